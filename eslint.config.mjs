@@ -35,7 +35,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ["**/*.cjs", "app/babel.config.js", "app/metro.config.js", "app/jest.setup.js"],
+    files: ["**/*.cjs", "app/*.config.js"],
     languageOptions: { sourceType: "commonjs" },
     rules: { "@typescript-eslint/no-require-imports": "off" },
   },

@@ -1,0 +1,106 @@
+import { getToken } from "../session/tokenStore";
+import { apiBaseUrl } from "./config";
+
+/** Raised for every reply whose status is outside 200–299. */
+export class ApiError extends Error {
+  readonly status: number;
+  /** Parsed JSON when the body parses, otherwise the raw text ("" when unreadable). */
+  readonly body: unknown;
+
+  constructor(status: number, body: unknown) {
+    super(`Request failed: ${status}`);
+    this.name = "ApiError";
+    this.status = status;
+    this.body = body;
+  }
+}
+
+export interface FetchOptions {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string;
+}
+
+/** A reply carrying a list under `items`. */
+export interface ListReply<T> {
+  items?: T[];
+}
+
+let baseUrl = apiBaseUrl;
+
+/** Lets tests and tools point the request layer at another origin. */
+export function setApiBaseUrl(url: string): void {
+  baseUrl = url.replace(/\/+$/, "");
+}
+
+export function resolveUrl(path: string): string {
+  if (path.startsWith("http")) return path;
+  return baseUrl + (path.startsWith("/") ? path : `/${path}`);
+}
+
+async function readToken(): Promise<string | null> {
+  try {
+    return await getToken();
+  } catch {
+    return null;
+  }
+}
+
+function parseText(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** The one function through which every exchange with the back end goes. */
+export async function customFetch<T = unknown>(
+  path: string,
+  options: FetchOptions = {},
+): Promise<T | undefined> {
+  const token = await readToken();
+  const headers: Record<string, string> = { Accept: "application/json", ...options.headers };
+  if (token) headers.Authorization = `Bearer ${token}`;
+
+  const response = await fetch(resolveUrl(path), {
+    method: options.method ?? "GET",
+    headers,
+    body: options.body,
+  });
+
+  if (response.status >= 200 && response.status <= 299) {
+    if (response.status === 204) return undefined;
+    // An empty or non-JSON success body is a fault of the server: let the parser's error surface.
+    return JSON.parse(await response.text()) as T;
+  }
+
+  let text = "";
+  try {
+    text = await response.text();
+  } catch {
+    text = "";
+  }
+  throw new ApiError(response.status, parseText(text));
+}
+
+/** Turns any failure into a text for the user; a server `message` wins. */
+export function getErrorMessage(err: unknown, fallback = "Algo salió mal"): string {
+  if (err instanceof ApiError) {
+    const body = err.body;
+    if (body && typeof body === "object" && "message" in body) {
+      const message = (body as { message?: unknown }).message;
+      if (message !== undefined && message !== null) {
+        return Array.isArray(message) ? message.join("\n") : String(message);
+      }
+    }
+    return err.message;
+  }
+  if (err instanceof Error) return err.message;
+  return fallback;
+}
+
+/** Reads a list reply, treating a missing reply or `items` as empty. */
+export function listItems<T>(reply: ListReply<T> | undefined | null): T[] {
+  return reply?.items ?? [];
+}

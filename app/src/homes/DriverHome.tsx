@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from "../ui/PlaceholderScreen";
+
+export function DriverHome() {
+  return <PlaceholderScreen title="Mis Viajes" back={false} />;
+}

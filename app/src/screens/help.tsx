@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from "../ui/PlaceholderScreen";
+
+export default function HelpScreen() {
+  return <PlaceholderScreen title="Ayuda" />;
+}

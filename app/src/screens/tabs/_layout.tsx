@@ -1,0 +1,57 @@
+import { Ionicons } from "@expo/vector-icons";
+import { Redirect, Tabs } from "expo-router";
+import type { ComponentProps } from "react";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import type { Role } from "../../api/accounts";
+import { useAuth } from "../../session/AuthProvider";
+import { Colors } from "../../ui/colors";
+import { LoadingScreen } from "../../ui/LoadingScreen";
+
+type IconName = ComponentProps<typeof Ionicons>["name"];
+
+const HOME_TAB: Record<Role, { title: string; icon: IconName }> = {
+  PASSENGER: { title: "Inicio", icon: "search" },
+  DRIVER: { title: "Mis Viajes", icon: "car" },
+  ADMIN: { title: "Panel", icon: "bar-chart" },
+};
+
+function tabIcon(name: IconName) {
+  function TabIcon({ color, size }: { color: string; size: number }) {
+    return <Ionicons name={name} color={color} size={size} />;
+  }
+  return TabIcon;
+}
+
+/** Signed-in area: draws the role's tab bar; a signed-out user goes to the welcome screen. */
+export default function TabsLayout() {
+  const { isLoading, isAuthenticated, user } = useAuth();
+  const insets = useSafeAreaInsets();
+  if (isLoading) return <LoadingScreen />;
+  if (!isAuthenticated) return <Redirect href="/auth/welcome" />;
+
+  const home = HOME_TAB[user?.role ?? "PASSENGER"] ?? HOME_TAB.PASSENGER;
+  return (
+    <Tabs
+      initialRouteName="home"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: Colors.primary,
+        tabBarInactiveTintColor: Colors.textSecondary,
+        tabBarStyle: {
+          backgroundColor: Colors.background,
+          borderTopColor: Colors.surfaceBorder,
+          borderTopWidth: 1,
+          height: 60 + insets.bottom,
+          paddingBottom: insets.bottom,
+        },
+        sceneStyle: { backgroundColor: Colors.background },
+      }}
+    >
+      <Tabs.Screen name="index" options={{ href: null }} />
+      <Tabs.Screen name="home" options={{ title: home.title, tabBarIcon: tabIcon(home.icon) }} />
+      <Tabs.Screen name="history" options={{ title: "Historial", tabBarIcon: tabIcon("time") }} />
+      <Tabs.Screen name="profile" options={{ title: "Perfil", tabBarIcon: tabIcon("person") }} />
+    </Tabs>
+  );
+}

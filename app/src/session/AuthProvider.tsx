@@ -1,0 +1,119 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState } from "react";
+import type { ReactNode } from "react";
+
+import { authControllerLogin, authControllerMe, signupControllerSignup } from "../api/accounts";
+import type { SignupBody, TokenReply, User } from "../api/accounts";
+import { ApiError } from "../api/client";
+import { getToken, removeToken, saveToken } from "./tokenStore";
+
+export interface Session {
+  user: User | null;
+  isAuthenticated: boolean;
+  isLoading: boolean;
+  login(email: string, password: string): Promise<void>;
+  signup(data: SignupBody): Promise<void>;
+  logout(): Promise<void>;
+  refreshUser(): Promise<void>;
+}
+
+const SessionContext = createContext<Session | null>(null);
+
+/** The server refused the token itself: only then is it worth deleting. */
+function isTokenRefused(err: unknown): boolean {
+  return err instanceof ApiError && (err.status === 401 || err.status === 403);
+}
+
+/** No connection, an unreadable reply or a server fault says nothing about the token. */
+function isTransient(err: unknown): boolean {
+  return !(err instanceof ApiError) || err.status >= 500;
+}
+
+type Outcome = { kind: "user"; user: User | null } | { kind: "failed"; err: unknown };
+
+/** Reads the stored token and loads the account it belongs to. Never throws. */
+async function loadSignedInUser(): Promise<Outcome> {
+  try {
+    const token = await getToken();
+    if (!token) return { kind: "user", user: null };
+    const reply = await authControllerMe();
+    return { kind: "user", user: reply?.user ?? null };
+  } catch (err) {
+    return { kind: "failed", err };
+  }
+}
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [user, setUser] = useState<User | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+
+  /**
+   * Restores the session. A refused token is deleted and the user signed out. A passing failure
+   * (no network, server error) keeps the token for the next start; at start-up the app then opens
+   * signed out, while a later refresh keeps the session as it is.
+   */
+  const restore = useCallback(async (startUp: boolean) => {
+    const outcome = await loadSignedInUser();
+    if (outcome.kind === "user") {
+      setUser(outcome.user);
+      return;
+    }
+    if (isTokenRefused(outcome.err)) {
+      await removeToken().catch(() => undefined);
+      setUser(null);
+    } else if (startUp || !isTransient(outcome.err)) {
+      setUser(null);
+    }
+  }, []);
+
+  useEffect(() => {
+    restore(true).finally(() => setIsLoading(false));
+  }, [restore]);
+
+  const completeSignIn = useCallback(async (reply: TokenReply | undefined) => {
+    await saveToken(reply?.token ?? "");
+    const me = await authControllerMe();
+    setUser(me?.user ?? null);
+  }, []);
+
+  const login = useCallback(
+    async (email: string, password: string) => {
+      await completeSignIn(await authControllerLogin({ email, password }));
+    },
+    [completeSignIn],
+  );
+
+  const signup = useCallback(
+    async (data: SignupBody) => {
+      await completeSignIn(await signupControllerSignup(data));
+    },
+    [completeSignIn],
+  );
+
+  const logout = useCallback(async () => {
+    await removeToken().catch(() => undefined);
+    setUser(null);
+  }, []);
+
+  const refreshUser = useCallback(() => restore(false), [restore]);
+
+  const value = useMemo<Session>(
+    () => ({
+      user,
+      isAuthenticated: user !== null,
+      isLoading,
+      login,
+      signup,
+      logout,
+      refreshUser,
+    }),
+    [user, isLoading, login, signup, logout, refreshUser],
+  );
+
+  return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
+}
+
+export function useAuth(): Session {
+  const session = useContext(SessionContext);
+  if (!session) throw new Error("useAuth fuera de AuthProvider");
+  return session;
+}

@@ -1,0 +1,79 @@
+import { Ionicons } from "@expo/vector-icons";
+import type { ComponentProps } from "react";
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
+import type { StyleProp, ViewStyle } from "react-native";
+
+import { Colors } from "./colors";
+
+type IconName = ComponentProps<typeof Ionicons>["name"];
+
+interface ButtonProps {
+  title: string;
+  onPress: () => void;
+  variant?: "filled" | "outlined";
+  icon?: IconName;
+  /** An action in flight: dimmed, ignores presses, spinner instead of the text. */
+  loading?: boolean;
+  disabled?: boolean;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** Full-width main button of a form or a screen. */
+export function Button({
+  title,
+  onPress,
+  variant = "filled",
+  icon,
+  loading = false,
+  disabled = false,
+  color = Colors.primary,
+  style,
+  testID,
+}: ButtonProps) {
+  const filled = variant === "filled";
+  const inactive = loading || disabled;
+  const contentColor = filled ? Colors.white : color;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: inactive, busy: loading }}
+      disabled={inactive}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.base,
+        filled ? { backgroundColor: color } : { borderColor: color, borderWidth: 1.5 },
+        inactive && styles.dimmed,
+        pressed && !inactive && styles.pressed,
+        style,
+      ]}
+    >
+      {loading ? (
+        <ActivityIndicator color={contentColor} />
+      ) : (
+        <View style={styles.row}>
+          {icon ? <Ionicons name={icon} size={20} color={contentColor} style={styles.icon} /> : null}
+          <Text style={[styles.text, { color: contentColor }]}>{title}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    minHeight: 52,
+    borderRadius: 12,
+    alignItems: "center",
+    justifyContent: "center",
+    paddingHorizontal: 16,
+  },
+  row: { flexDirection: "row", alignItems: "center" },
+  icon: { marginRight: 8 },
+  text: { fontSize: 16, fontWeight: "700" },
+  dimmed: { opacity: 0.6 },
+  pressed: { opacity: 0.85 },
+});

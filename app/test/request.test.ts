@@ -1,0 +1,148 @@
+import { ApiError, customFetch, getErrorMessage, listItems, setApiBaseUrl } from "../src/api/client";
+import { buildQuery, pathParam } from "../src/api/request";
+import { saveToken } from "../src/session/tokenStore";
+import { installFakeServer, reply, resetServer, sent } from "./fakeServer";
+import { secureStoreFake } from "./secureStoreFake";
+
+beforeEach(() => {
+  secureStoreFake.reset();
+  resetServer();
+  installFakeServer();
+  setApiBaseUrl("https://api.test//");
+});
+
+describe("addresses", () => {
+  it.each([
+    ["trips", "https://api.test/trips"],
+    ["/trips", "https://api.test/trips"],
+    ["https://storage.test/x?sig=1", "https://storage.test/x?sig=1"],
+  ])("%s goes to %s", async (path, url) => {
+    reply("GET /trips", { status: 200, json: {} });
+    reply("GET /x", { status: 200, json: {} });
+    await customFetch(path);
+    expect(sent[0].url).toBe(url);
+  });
+});
+
+describe("replies", () => {
+  it.each<[string, { status: number; json?: unknown; text?: string }, unknown]>([
+    ["204 gives an empty result", { status: 204 }, undefined],
+    ["200 gives the parsed JSON", { status: 200, json: { a: 1 } }, { a: 1 }],
+  ])("%s", async (_name, r, expected) => {
+    reply("GET /api/x", r);
+    await expect(customFetch("/api/x")).resolves.toEqual(expected);
+  });
+
+  it("fails on a 200 with an empty body", async () => {
+    reply("GET /api/x", { status: 200, text: "" });
+    await expect(customFetch("/api/x")).rejects.toBeInstanceOf(SyntaxError);
+  });
+
+  it.each<[string, { status: number; json?: unknown; text?: string }, unknown, string]>([
+    [
+      "401 with a JSON message",
+      { status: 401, json: { message: "Tu sesión expiró" } },
+      { message: "Tu sesión expiró" },
+      "Tu sesión expiró",
+    ],
+    [
+      "500 with an HTML body",
+      { status: 500, text: "<html>oops</html>" },
+      "<html>oops</html>",
+      "Request failed: 500",
+    ],
+    [
+      "400 with a list of messages",
+      { status: 400, json: { message: ["Falta el correo", "Falta la contraseña"] } },
+      { message: ["Falta el correo", "Falta la contraseña"] },
+      "Falta el correo\nFalta la contraseña",
+    ],
+    ["404 with an empty body", { status: 404, text: "" }, "", "Request failed: 404"],
+  ])("%s becomes an ApiError", async (_name, r, body, message) => {
+    reply("GET /api/x", r);
+    const err = await customFetch("/api/x").catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(ApiError);
+    expect(err).toBeInstanceOf(Error);
+    expect(err).toMatchObject({ status: r.status, body, message: `Request failed: ${r.status}` });
+    expect(getErrorMessage(err, "Respaldo")).toBe(message);
+  });
+
+  it("passes a transport failure through unchanged", async () => {
+    reply("GET /api/x", { networkError: "Network request failed" });
+    const err = await customFetch("/api/x").catch((e: unknown) => e);
+    expect(err).not.toBeInstanceOf(ApiError);
+    expect(getErrorMessage(err, "Respaldo")).toBe("Network request failed");
+  });
+});
+
+describe("getErrorMessage", () => {
+  it.each<[unknown, string]>([
+    [new Error(""), ""],
+    [new Error("Sin conexión"), "Sin conexión"],
+    ["not an error", "Respaldo"],
+    [undefined, "Respaldo"],
+  ])("%p gives %p", (err, expected) => {
+    expect(getErrorMessage(err, "Respaldo")).toBe(expected);
+  });
+
+  it("falls back to Algo salió mal", () => {
+    expect(getErrorMessage(null)).toBe("Algo salió mal");
+  });
+});
+
+describe("headers", () => {
+  it("sends no Authorization header without a token", async () => {
+    reply("GET /api/x", { status: 200, json: {} });
+    await customFetch("/api/x");
+    expect(sent[0].headers).toEqual({ accept: "application/json" });
+  });
+
+  it("attaches the bearer token after the operation's own headers", async () => {
+    await saveToken("tok-123");
+    reply("POST /api/x", { status: 200, json: {} });
+    await customFetch("/api/x", {
+      method: "POST",
+      headers: { Authorization: "Basic nope", "Content-Type": "application/json" },
+      body: "{}",
+    });
+    expect(sent[0].headers).toMatchObject({
+      accept: "application/json",
+      "content-type": "application/json",
+      authorization: "Bearer tok-123",
+    });
+  });
+});
+
+describe("query strings", () => {
+  it.each<[Record<string, string | number | boolean | null | undefined>, string]>([
+    [{ status: undefined }, ""],
+    [{ paid: false }, "?paid=false"],
+    [{ origin: "Viña del Mar" }, "?origin=Vi%C3%B1a+del+Mar"],
+    [{ b: 2, a: null, c: "x" }, "?b=2&a=null&c=x"],
+    [{ q: "*-._!'()~&=/" }, "?q=*-._%21%27%28%29%7E%26%3D%2F"],
+    [{}, ""],
+  ])("%p → %p", (params, expected) => {
+    expect(buildQuery(params)).toBe(expected);
+  });
+});
+
+describe("path parameters", () => {
+  it.each([
+    ["c0ffee-42", "c0ffee-42"],
+    ["a/b", "a%2Fb"],
+    ["x?y#z", "x%3Fy%23z"],
+    ["../admin", "..%2Fadmin"],
+  ])("%s → %s", (value, expected) => {
+    expect(pathParam(value)).toBe(expected);
+  });
+});
+
+describe("list replies", () => {
+  it.each([
+    [undefined, []],
+    [{}, []],
+    [{ items: [1, 2] }, [1, 2]],
+  ])("%p → %p", (r, expected) => {
+    expect(listItems(r as { items?: number[] } | undefined)).toEqual(expected);
+  });
+});

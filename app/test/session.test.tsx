@@ -1,0 +1,158 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { act, render, screen, waitFor } from "@testing-library/react-native";
+import { Text } from "react-native";
+
+import { setApiBaseUrl } from "../src/api/client";
+import { AuthProvider, useAuth } from "../src/session/AuthProvider";
+import type { Session } from "../src/session/AuthProvider";
+import { getToken, saveToken, TOKEN_KEY } from "../src/session/tokenStore";
+import { installFakeServer, reply, resetServer, sent } from "./fakeServer";
+import type { Reply } from "./fakeServer";
+import { secureStoreFake } from "./secureStoreFake";
+
+const camila = { id: "u1", role: "PASSENGER", name: "Camila", email: "camila@correo.cl" };
+
+let session: Session;
+function Probe() {
+  session = useAuth();
+  const state = session.isLoading ? "loading" : session.user ? `in:${session.user.name}` : "out";
+  return <Text testID="state">{state}</Text>;
+}
+
+async function start() {
+  render(
+    <AuthProvider>
+      <Probe />
+    </AuthProvider>,
+  );
+  await waitFor(() => expect(screen.getByTestId("state")).not.toHaveTextContent("loading"));
+  return screen.getByTestId("state");
+}
+
+beforeEach(async () => {
+  secureStoreFake.reset();
+  await AsyncStorage.clear();
+  resetServer();
+  installFakeServer();
+  setApiBaseUrl("https://api.test");
+});
+
+describe("start-up restore", () => {
+  it("sends nothing without a stored token", async () => {
+    expect(await start()).toHaveTextContent("out");
+    expect(sent).toHaveLength(0);
+  });
+
+  it.each<[string, Reply, string, string | null]>([
+    ["a good token signs in", { status: 200, json: { user: camila } }, "in:Camila", "tok"],
+    ["a reply without user signs out, token kept", { status: 200, json: {} }, "out", "tok"],
+    ["a refused token (401) is deleted", { status: 401, json: { message: "x" } }, "out", null],
+    ["a forbidden account (403) is deleted", { status: 403, json: { message: "x" } }, "out", null],
+    ["a server error keeps the token", { status: 500, text: "<h1>down</h1>" }, "out", "tok"],
+    ["no network keeps the token", { networkError: "Network request failed" }, "out", "tok"],
+  ])("%s", async (_name, me, state, tokenAfter) => {
+    await saveToken("tok");
+    reply("GET /api/auth/me", me);
+    expect(await start()).toHaveTextContent(state);
+    expect(sent[0].headers.authorization).toBe("Bearer tok");
+    expect(await getToken()).toBe(tokenAfter);
+  });
+
+  it("uses the plain store when the secure store is unavailable, also on the next start", async () => {
+    secureStoreFake.setAvailable(false);
+    reply("POST /api/auth/login", { status: 200, json: { token: "plain-tok" } });
+    reply("GET /api/auth/me", { status: 200, json: { user: camila } });
+    await start();
+    await act(() => session.login("camila@correo.cl", "secreto123"));
+    expect(await AsyncStorage.getItem(TOKEN_KEY)).toBe("plain-tok");
+
+    screen.unmount();
+    resetServer();
+    reply("GET /api/auth/me", { status: 200, json: { user: camila } });
+    expect(await start()).toHaveTextContent("in:Camila");
+    expect(sent[0].headers.authorization).toBe("Bearer plain-tok");
+  });
+});
+
+describe("sign-in and sign-up", () => {
+  it("login stores the token and loads the user", async () => {
+    reply("POST /api/auth/login", { status: 200, json: { token: "new-tok" } });
+    reply("GET /api/auth/me", { status: 200, json: { user: camila } });
+    const state = await start();
+    await act(() => session.login("camila@correo.cl", " clave con espacios "));
+    expect(state).toHaveTextContent("in:Camila");
+    expect(sent[0].body).toEqual({ email: "camila@correo.cl", password: " clave con espacios " });
+    expect(secureStoreFake.peek(TOKEN_KEY)).toBe("new-tok");
+  });
+
+  it("a refused login stores nothing and changes nothing", async () => {
+    reply("POST /api/auth/login", { status: 401, json: { message: "Correo o contraseña incorrectos" } });
+    const state = await start();
+    await act(() =>
+      expect(session.login("camila@correo.cl", "mala")).rejects.toMatchObject({ status: 401 }),
+    );
+    expect(state).toHaveTextContent("out");
+    expect(await getToken()).toBeNull();
+  });
+
+  it("a failing user load after login keeps the token and reports the error", async () => {
+    reply("POST /api/auth/login", { status: 200, json: { token: "new-tok" } });
+    reply("GET /api/auth/me", { status: 500, json: { message: "Ocurrió un error" } });
+    const state = await start();
+    await act(() => expect(session.login("a@b.cl", "x")).rejects.toMatchObject({ status: 500 }));
+    expect(state).toHaveTextContent("out");
+    expect(await getToken()).toBe("new-tok");
+  });
+
+  it("signup stores the new account's token and loads the user", async () => {
+    reply("POST /api/signup", { status: 201, json: { token: "signup-tok" } });
+    reply("GET /api/auth/me", { status: 200, json: { user: camila } });
+    const state = await start();
+    await act(() =>
+      session.signup({
+        email: "camila@correo.cl",
+        password: "secreto123",
+        name: "Camila",
+        lastName: "Rojas",
+        phone: "+56911112222",
+        document: "12.345.678-5",
+        dateOfBirth: "1995-04-02T04:00:00.000Z",
+        role: "PASSENGER",
+        preferredPaymentMethod: "CASH",
+      }),
+    );
+    expect(state).toHaveTextContent("in:Camila");
+    expect(await getToken()).toBe("signup-tok");
+    expect(sent[0].body).not.toHaveProperty("city");
+  });
+
+  it("logout clears the token and the user without calling the server", async () => {
+    await saveToken("tok");
+    await AsyncStorage.setItem(TOKEN_KEY, "stale-fallback");
+    reply("GET /api/auth/me", { status: 200, json: { user: camila } });
+    const state = await start();
+    sent.length = 0;
+    await act(() => session.logout());
+    expect(state).toHaveTextContent("out");
+    expect(await getToken()).toBeNull();
+    expect(await AsyncStorage.getItem(TOKEN_KEY)).toBeNull();
+    expect(sent).toHaveLength(0);
+  });
+});
+
+describe("refreshUser", () => {
+  it.each<[string, Reply, string, string | null]>([
+    ["a new record replaces the user", { status: 200, json: { user: { ...camila, name: "Cami" } } }, "in:Cami", "tok"],
+    ["no network keeps the session", { networkError: "Network request failed" }, "in:Camila", "tok"],
+    ["a server error keeps the session", { status: 503, text: "" }, "in:Camila", "tok"],
+    ["a refused token signs out and deletes it", { status: 401, json: {} }, "out", null],
+  ])("%s", async (_name, me, state, tokenAfter) => {
+    await saveToken("tok");
+    reply("GET /api/auth/me", { status: 200, json: { user: camila } });
+    const shown = await start();
+    reply("GET /api/auth/me", me);
+    await act(() => session.refreshUser());
+    expect(shown).toHaveTextContent(state);
+    expect(await getToken()).toBe(tokenAfter);
+  });
+});
