@@ -4,4 +4,5 @@ module.exports = {
   setupFiles: ["./test/setup.ts"],
   testMatch: ["<rootDir>/test/**/*.test.ts?(x)"],
   clearMocks: true,
+  testTimeout: 20000,
 };

@@ -1,4 +1,10 @@
-import { ApiError, customFetch, getErrorMessage, listItems, setApiBaseUrl } from "../src/api/client";
+import {
+  ApiError,
+  customFetch,
+  getErrorMessage,
+  listItems,
+  setApiBaseUrl,
+} from "../src/api/client";
 import { buildQuery, pathParam } from "../src/api/request";
 import { saveToken } from "../src/session/tokenStore";
 import { installFakeServer, reply, resetServer, sent } from "./fakeServer";

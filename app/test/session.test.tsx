@@ -86,7 +86,10 @@ describe("sign-in and sign-up", () => {
   });
 
   it("a refused login stores nothing and changes nothing", async () => {
-    reply("POST /api/auth/login", { status: 401, json: { message: "Correo o contraseña incorrectos" } });
+    reply("POST /api/auth/login", {
+      status: 401,
+      json: { message: "Correo o contraseña incorrectos" },
+    });
     const state = await start();
     await act(() =>
       expect(session.login("camila@correo.cl", "mala")).rejects.toMatchObject({ status: 401 }),
@@ -142,8 +145,18 @@ describe("sign-in and sign-up", () => {
 
 describe("refreshUser", () => {
   it.each<[string, Reply, string, string | null]>([
-    ["a new record replaces the user", { status: 200, json: { user: { ...camila, name: "Cami" } } }, "in:Cami", "tok"],
-    ["no network keeps the session", { networkError: "Network request failed" }, "in:Camila", "tok"],
+    [
+      "a new record replaces the user",
+      { status: 200, json: { user: { ...camila, name: "Cami" } } },
+      "in:Cami",
+      "tok",
+    ],
+    [
+      "no network keeps the session",
+      { networkError: "Network request failed" },
+      "in:Camila",
+      "tok",
+    ],
     ["a server error keeps the session", { status: 503, text: "" }, "in:Camila", "tok"],
     ["a refused token signs out and deletes it", { status: 401, json: {} }, "out", null],
   ])("%s", async (_name, me, state, tokenAfter) => {

@@ -55,7 +55,9 @@ export function Button({
         <ActivityIndicator color={contentColor} />
       ) : (
         <View style={styles.row}>
-          {icon ? <Ionicons name={icon} size={20} color={contentColor} style={styles.icon} /> : null}
+          {icon ? (
+            <Ionicons name={icon} size={20} color={contentColor} style={styles.icon} />
+          ) : null}
           <Text style={[styles.text, { color: contentColor }]}>{title}</Text>
         </View>
       )}

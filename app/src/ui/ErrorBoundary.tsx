@@ -42,7 +42,6 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
   }
 }
 
-
 const styles = StyleSheet.create({
   screen: {
     flex: 1,

@@ -5,7 +5,13 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { Colors } from "./colors";
 
 /** A form page that scrolls and stays clear of the on-screen keyboard. */
-export function FormScreen({ children, centred = false }: { children: ReactNode; centred?: boolean }) {
+export function FormScreen({
+  children,
+  centred = false,
+}: {
+  children: ReactNode;
+  centred?: boolean;
+}) {
   return (
     <SafeAreaView style={styles.screen}>
       <KeyboardAvoidingView

@@ -2,11 +2,10 @@ import { Image } from "expo-image";
 import { router } from "expo-router";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import logo from "../../../assets/logo.png";
 import { Button } from "../../ui/Button";
 import { Colors } from "../../ui/colors";
 import { FormScreen } from "../../ui/FormScreen";
-
-const logo = require("../../../assets/logo.png");
 
 export default function WelcomeScreen() {
   return (

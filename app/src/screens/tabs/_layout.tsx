@@ -1,6 +1,7 @@
 import { Ionicons } from "@expo/vector-icons";
 import { Redirect, Tabs } from "expo-router";
 import type { ComponentProps } from "react";
+import type { ColorValue } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { Role } from "../../api/accounts";
@@ -17,7 +18,7 @@ const HOME_TAB: Record<Role, { title: string; icon: IconName }> = {
 };
 
 function tabIcon(name: IconName) {
-  function TabIcon({ color, size }: { color: string; size: number }) {
+  function TabIcon({ color, size }: { color: ColorValue; size: number }) {
     return <Ionicons name={name} color={color} size={size} />;
   }
   return TabIcon;

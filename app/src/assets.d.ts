@@ -1,0 +1,5 @@
+/** Bundled images resolve to an asset reference the image components accept. */
+declare module "*.png" {
+  const asset: number;
+  export default asset;
+}

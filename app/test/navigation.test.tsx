@@ -1,0 +1,80 @@
+import { Alert } from "react-native";
+import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
+
+import type { User } from "../src/api/accounts";
+import { getToken, saveToken } from "../src/session/tokenStore";
+import { reply } from "./fakeServer";
+import { openApp, resetDevice } from "./routerHarness";
+
+const passenger: User = { id: "p1", role: "PASSENGER", name: "Camila", email: "c@correo.cl" };
+const driver: User = { id: "d1", role: "DRIVER", name: "Jorge", approvalStatus: "APPROVED" };
+const admin: User = { id: "a1", role: "ADMIN", name: "Francisca" };
+
+beforeEach(resetDevice);
+
+describe("guards", () => {
+  it.each<[string, string, User | undefined, string]>([
+    ["a visitor at the start", "/", undefined, "/auth/welcome"],
+    ["a signed-in user at the start", "/", passenger, "/tabs/home"],
+    ["a signed-in user opening the login", "/auth/login", passenger, "/tabs/home"],
+    ["a visitor opening a tab", "/tabs/profile", undefined, "/auth/welcome"],
+    ["a passenger opening an admin screen", "/admin/trips", passenger, "/tabs/home"],
+    ["a driver opening an admin screen", "/admin/trips", driver, "/tabs/home"],
+    ["a visitor opening an admin screen", "/admin/trips", undefined, "/auth/welcome"],
+    ["an administrator opening an admin screen", "/admin/trips", admin, "/admin/trips"],
+  ])("%s: %s", async (_who, url, user, landing) => {
+    const app = await openApp(url, user);
+    await waitFor(() => expect(app.getPathname()).toBe(landing));
+  });
+
+  it("drops a refused stored token and shows the welcome screen", async () => {
+    await saveToken("old");
+    reply("GET /api/auth/me", { status: 401, json: { message: "Tu sesión expiró" } });
+    await openApp("/");
+    expect(await getToken()).toBeNull();
+    expect(screen.getByText("Tu viaje compartido en Chile")).toBeTruthy();
+  });
+});
+
+describe("tab bar", () => {
+  it.each<[string, User, string]>([
+    ["passenger", passenger, "Inicio"],
+    ["driver", driver, "Mis Viajes"],
+    ["administrator", admin, "Panel"],
+    ["account without role", { id: "x1", name: "Sin Rol" }, "Inicio"],
+  ])("a %s sees its home tab first", async (_who, user, homeTitle) => {
+    await openApp("/tabs", user);
+    const tabs = await screen.findAllByRole("button", {
+      name: /Inicio|Mis Viajes|Panel|Historial|Perfil/,
+    });
+    const titles = tabs.map((t) => t.props.accessibilityLabel ?? "").join(" ");
+    expect(titles).toMatch(new RegExp(`^${homeTitle}.*Historial.*Perfil`));
+  });
+});
+
+describe("not found", () => {
+  it("shows the not-found screen and leads back through the start to the right area", async () => {
+    const app = await openApp("/no/such/page", passenger);
+    expect(screen.getByText("Página no encontrada")).toBeTruthy();
+    fireEvent.press(screen.getByText("Volver al inicio"));
+    await waitFor(() => expect(app.getPathname()).toBe("/tabs/home"));
+  });
+});
+
+describe("signing out", () => {
+  it("asks for confirmation and then shows the welcome screen", async () => {
+    const alert = jest.spyOn(Alert, "alert").mockImplementation((_t, _m, buttons) => {
+      buttons?.find((b) => b.text === "Cerrar Sesión")?.onPress?.();
+    });
+    const app = await openApp("/tabs/profile", passenger);
+    await act(async () => fireEvent.press(await screen.findByText("Cerrar Sesión")));
+    expect(alert).toHaveBeenCalledWith(
+      "Cerrar Sesión",
+      "¿Estás seguro?",
+      expect.any(Array),
+      expect.anything(),
+    );
+    await waitFor(() => expect(app.getPathname()).toBe("/auth/welcome"));
+    expect(await getToken()).toBeNull();
+  });
+});

@@ -1,0 +1,30 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import path from "path";
+import { renderRouter, screen, waitFor } from "expo-router/testing-library";
+
+import { setApiBaseUrl } from "../src/api/client";
+import type { User } from "../src/api/accounts";
+import { saveToken } from "../src/session/tokenStore";
+import { installFakeServer, reply, resetServer } from "./fakeServer";
+import { secureStoreFake } from "./secureStoreFake";
+
+export const SCREENS_DIR = path.resolve(__dirname, "../src/screens");
+
+export async function resetDevice(): Promise<void> {
+  secureStoreFake.reset();
+  await AsyncStorage.clear();
+  resetServer();
+  installFakeServer();
+  setApiBaseUrl("https://api.test");
+}
+
+/** Opens the real app at `url`, signed in as `user` (or signed out when none). */
+export async function openApp(url: string, user?: User) {
+  if (user) {
+    await saveToken("tok");
+    reply("GET /api/auth/me", { status: 200, json: { user } });
+  }
+  const result = renderRouter(SCREENS_DIR, { initialUrl: url });
+  await waitFor(() => expect(screen.queryByTestId("loading-screen")).toBeNull());
+  return result;
+}
