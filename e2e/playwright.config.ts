@@ -1,0 +1,61 @@
+import { defineConfig, devices } from "@playwright/test";
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+
+import { E2E_DEMO_PASSWORD } from "./demo";
+
+const root = join(__dirname, "..");
+const port = Number(process.env.E2E_PORT ?? 3900 + Math.floor(Math.random() * 900));
+const dataDir = mkdtempSync(join(tmpdir(), "ruvanta-e2e-"));
+const chromium = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
+
+export default defineConfig({
+  testDir: ".",
+  timeout: 30_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: true,
+  workers: 4,
+  retries: 0,
+  outputDir: join(root, "test-results"),
+  use: {
+    baseURL: `http://127.0.0.1:${port}`,
+    ...devices["Pixel 7"],
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale: "es-CL",
+    timezoneId: "America/Santiago",
+    browserName: "chromium",
+    launchOptions: {
+      executablePath: chromium,
+      args: [
+        "--disable-gpu",
+        "--disable-quic",
+        "--no-first-run",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+      ],
+    },
+    trace: "retain-on-failure",
+    screenshot: "only-on-failure",
+  },
+  webServer: {
+    command: `node --import tsx src/main.ts`,
+    cwd: join(root, "server"),
+    url: `http://127.0.0.1:${port}/api/docs/json`,
+    timeout: 60_000,
+    reuseExistingServer: false,
+    stdout: "ignore",
+    stderr: "pipe",
+    env: {
+      PORT: String(port),
+      HOST: "127.0.0.1",
+      DATA_DIR: dataDir,
+      SEED_DEMO: "1",
+      DEMO_PASSWORD: E2E_DEMO_PASSWORD,
+      WEB_DIR: join(root, "app", "dist"),
+      LOG_LEVEL: "warn",
+    },
+  },
+});

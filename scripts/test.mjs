@@ -1,0 +1,104 @@
+// npm test: every suite — lint, types, app, server (SQLite, and PostgreSQL with TEST_DATABASE_URL)
+// and the browser journeys — ending with one line "N passed, N failed".
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+
+import { APP, ROOT, ensureDependencies, ensureWebBuild, findChromium, run } from "./lib.mjs";
+
+const only = process.argv.slice(2);
+const wants = (name) => only.length === 0 || only.includes(name);
+const reports = mkdtempSync(join(tmpdir(), "ruvanta-test-"));
+const tally = { passed: 0, failed: 0 };
+const lines = [];
+
+function record(name, passed, failed, seconds) {
+  tally.passed += passed;
+  tally.failed += failed;
+  lines.push(
+    `${failed > 0 ? "✗" : "✓"} ${name}: ${passed} passed, ${failed} failed (${seconds} s)`,
+  );
+}
+
+async function step(name, fn) {
+  const started = Date.now();
+  console.log(`\n━━ ${name} ━━`);
+  let counts;
+  try {
+    counts = await fn();
+  } catch (err) {
+    console.error(err instanceof Error ? err.message : err);
+    counts = { passed: 0, failed: 1 };
+  }
+  record(name, counts.passed, counts.failed, ((Date.now() - started) / 1000).toFixed(1));
+}
+
+/** A check that is not a test runner counts as one test: it passes or it fails. */
+async function check(cmd, args, options) {
+  const code = await run(cmd, args, options);
+  return code === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 };
+}
+
+function readJson(path) {
+  return existsSync(path) ? JSON.parse(readFileSync(path, "utf8")) : null;
+}
+
+/** Jest and Vitest share the JSON report's counters; a crashed run counts as one failure. */
+function runnerCounts(report, code) {
+  if (!report) return { passed: 0, failed: 1 };
+  const failed = report.numFailedTests + (code !== 0 && report.numFailedTests === 0 ? 1 : 0);
+  return { passed: report.numPassedTests, failed };
+}
+
+await ensureDependencies();
+
+if (wants("lint")) await step("lint", () => check("npm", ["run", "--silent", "lint"]));
+if (wants("typecheck"))
+  await step("typecheck", () => check("npm", ["run", "--silent", "typecheck"]));
+
+if (wants("app")) {
+  await step("app", async () => {
+    const out = join(reports, "jest.json");
+    const code = await run("npx", ["jest", "--json", `--outputFile=${out}`], { cwd: APP });
+    return runnerCounts(readJson(out), code);
+  });
+}
+
+if (wants("server")) {
+  const label = process.env.TEST_DATABASE_URL ? "server (SQLite + PostgreSQL)" : "server (SQLite)";
+  await step(label, async () => {
+    const out = join(reports, "vitest.json");
+    const code = await run(
+      "npx",
+      ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${out}`],
+      { cwd: join(ROOT, "server") },
+    );
+    return runnerCounts(readJson(out), code);
+  });
+}
+
+if (wants("e2e")) {
+  await step("browser", async () => {
+    const chromium = findChromium();
+    if (!chromium) throw new Error("No se encontró Chromium: instálalo o define CHROMIUM_PATH");
+    await ensureWebBuild();
+    const out = join(reports, "playwright.json");
+    const code = await run(
+      "npx",
+      ["playwright", "test", "-c", "e2e/playwright.config.ts", "--reporter=list,json"],
+      { env: { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: out } },
+    );
+    const report = readJson(out);
+    if (!report) return { passed: 0, failed: 1 };
+    const { expected = 0, unexpected = 0, flaky = 0 } = report.stats ?? {};
+    return {
+      passed: expected + flaky,
+      failed: unexpected + (code !== 0 && unexpected === 0 ? 1 : 0),
+    };
+  });
+}
+
+rmSync(reports, { recursive: true, force: true });
+console.log(`\n${lines.join("\n")}`);
+console.log(`${tally.passed} passed, ${tally.failed} failed`);
+process.exit(tally.failed > 0 ? 1 : 0);
