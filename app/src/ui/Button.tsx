@@ -1,11 +1,9 @@
-import { Ionicons } from "@expo/vector-icons";
-import type { ComponentProps } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 import type { StyleProp, ViewStyle } from "react-native";
 
 import { Colors } from "./colors";
-
-type IconName = ComponentProps<typeof Ionicons>["name"];
+import { Icon } from "./Icon";
+import type { IconName } from "./Icon";
 
 interface ButtonProps {
   title: string;
@@ -55,9 +53,7 @@ export function Button({
         <ActivityIndicator color={contentColor} />
       ) : (
         <View style={styles.row}>
-          {icon ? (
-            <Ionicons name={icon} size={20} color={contentColor} style={styles.icon} />
-          ) : null}
+          {icon ? <Icon name={icon} size={20} color={contentColor} style={styles.icon} /> : null}
           <Text style={[styles.text, { color: contentColor }]}>{title}</Text>
         </View>
       )}

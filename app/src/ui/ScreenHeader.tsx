@@ -1,8 +1,8 @@
-import { Ionicons } from "@expo/vector-icons";
 import { router } from "expo-router";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Colors } from "./colors";
+import { Icon } from "./Icon";
 
 /** A screen's own back arrow and heading (no system title bar is drawn). */
 export function ScreenHeader({ title, onBack }: { title?: string; onBack?: () => void }) {
@@ -16,7 +16,7 @@ export function ScreenHeader({ title, onBack }: { title?: string; onBack?: () =>
         onPress={goBack}
         style={styles.back}
       >
-        <Ionicons name="arrow-back" size={24} color={Colors.text} />
+        <Icon name="arrow-back" size={24} color={Colors.text} />
       </Pressable>
       {title ? (
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>

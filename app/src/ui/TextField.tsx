@@ -1,9 +1,9 @@
-import { Ionicons } from "@expo/vector-icons";
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import type { TextInputProps } from "react-native";
 
 import { Colors } from "./colors";
+import { Icon } from "./Icon";
 
 interface TextFieldProps extends Omit<TextInputProps, "style" | "secureTextEntry"> {
   label: string;
@@ -33,7 +33,7 @@ export function TextField({ label, password = false, ...input }: TextFieldProps)
             onPress={() => setVisible((v) => !v)}
             style={styles.eye}
           >
-            <Ionicons name={visible ? "eye-off" : "eye"} size={22} color={Colors.textSecondary} />
+            <Icon name={visible ? "eye-off" : "eye"} size={22} color={Colors.textSecondary} />
           </Pressable>
         ) : null}
       </View>

@@ -1,6 +1,4 @@
-import { Ionicons } from "@expo/vector-icons";
 import { Redirect, Tabs } from "expo-router";
-import type { ComponentProps } from "react";
 import type { ColorValue } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -8,8 +6,8 @@ import type { Role } from "../../api/accounts";
 import { useAuth } from "../../session/AuthProvider";
 import { Colors } from "../../ui/colors";
 import { LoadingScreen } from "../../ui/LoadingScreen";
-
-type IconName = ComponentProps<typeof Ionicons>["name"];
+import { Icon } from "../../ui/Icon";
+import type { IconName } from "../../ui/Icon";
 
 const HOME_TAB: Record<Role, { title: string; icon: IconName }> = {
   PASSENGER: { title: "Inicio", icon: "search" },
@@ -19,7 +17,7 @@ const HOME_TAB: Record<Role, { title: string; icon: IconName }> = {
 
 function tabIcon(name: IconName) {
   function TabIcon({ color, size }: { color: ColorValue; size: number }) {
-    return <Ionicons name={name} color={color} size={size} />;
+    return <Icon name={name} color={color} size={size} />;
   }
   return TabIcon;
 }

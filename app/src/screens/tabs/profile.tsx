@@ -1,10 +1,10 @@
-import { Ionicons } from "@expo/vector-icons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { useAuth } from "../../session/AuthProvider";
 import { Colors } from "../../ui/colors";
 import { confirmAction } from "../../ui/confirm";
+import { Icon } from "../../ui/Icon";
 
 export default function ProfileScreen() {
   const { user, logout } = useAuth();
@@ -26,12 +26,12 @@ export default function ProfileScreen() {
         Perfil
       </Text>
       <View style={styles.card}>
-        <Ionicons name="person-circle" size={56} color={Colors.primary} />
+        <Icon name="person-circle" size={56} color={Colors.primary} />
         <Text style={styles.name}>{fullName}</Text>
         <Text style={styles.email}>{user?.email ?? ""}</Text>
       </View>
       <Pressable accessibilityRole="button" onPress={askLogout} style={styles.logout}>
-        <Ionicons name="log-out-outline" size={22} color={Colors.error} />
+        <Icon name="log-out-outline" size={22} color={Colors.error} />
         <Text style={styles.logoutText}>Cerrar Sesión</Text>
       </Pressable>
     </SafeAreaView>
