@@ -1,0 +1,104 @@
+import Type, { type Static } from "typebox";
+import { ref } from "../http/schemas";
+
+const Text = (maxLength: number) => Type.String({ minLength: 1, maxLength });
+const OptionalText = (maxLength: number) => Type.Optional(Type.String({ maxLength }));
+const FileId = () => Type.Optional(Type.String({ maxLength: 100 }));
+
+export const RoleSchema = Type.Enum(["PASSENGER", "DRIVER", "ADMIN"]);
+export const ApprovalStatusSchema = Type.Enum(["UNDER_REVIEW", "APPROVED", "REJECTED"]);
+export const PaymentMethodSchema = Type.Enum(["CASH", "TRANSFER"]);
+
+/** The signed-in account. Members without a value are left out. */
+export const User = Type.Object(
+  {
+    id: Type.String(),
+    role: RoleSchema,
+    email: Type.String(),
+    name: Type.String(),
+    lastName: Type.String(),
+    phone: Type.String(),
+    preferredPaymentMethod: PaymentMethodSchema,
+    profilePhotoUrl: Type.Optional(Type.String()),
+    averageRating: Type.Number({ minimum: 0, maximum: 5 }),
+    tripsCompleted: Type.Integer(),
+    kmTraveled: Type.Number(),
+    totalEarnings: Type.Integer({ description: "Pesos chilenos" }),
+    emailVerified: Type.Boolean(),
+    approvalStatus: Type.Optional(ApprovalStatusSchema),
+    bankHolderName: Type.Optional(Type.String()),
+    bankHolderRut: Type.Optional(Type.String()),
+    bankName: Type.Optional(Type.String()),
+    bankAccountType: Type.Optional(Type.String()),
+    bankAccountNumber: Type.Optional(Type.String()),
+    bankEmail: Type.Optional(Type.String()),
+  },
+  { $id: "User" },
+);
+export type UserReply = Static<typeof User>;
+
+export const Vehicle = Type.Object(
+  {
+    plate: Type.String(),
+    make: Type.String(),
+    model: Type.String(),
+    year: Type.Union([Type.Integer(), Type.Null()]),
+    color: Type.String(),
+    seats: Type.Integer({ minimum: 1, maximum: 4 }),
+    photoFrontUrl: Type.Optional(Type.String()),
+    photoSideUrl: Type.Optional(Type.String()),
+    photoRearUrl: Type.Optional(Type.String()),
+  },
+  { $id: "Vehicle" },
+);
+export type VehicleReply = Static<typeof Vehicle>;
+
+export const TokenReply = Type.Object({ token: Type.String() }, { $id: "TokenReply" });
+
+export const LoginBody = Type.Object(
+  { email: Text(254), password: Text(200) },
+  { additionalProperties: false },
+);
+export type LoginInput = Static<typeof LoginBody>;
+
+export const SignupVehicle = Type.Object(
+  {
+    plate: Text(20),
+    make: Text(60),
+    model: Text(60),
+    year: Type.Optional(Type.Union([Type.Integer({ minimum: 1900, maximum: 2100 }), Type.Null()])),
+    color: Text(40),
+    seats: Type.Integer({ minimum: 1, maximum: 4 }),
+    photoFrontFileId: FileId(),
+    photoSideFileId: FileId(),
+    photoRearFileId: FileId(),
+  },
+  { additionalProperties: false },
+);
+
+export const SignupBody = Type.Object(
+  {
+    email: Type.String({ format: "email", maxLength: 254 }),
+    password: Type.String({ minLength: 8, maxLength: 200 }),
+    name: Text(100),
+    lastName: Text(100),
+    phone: Text(30),
+    document: Text(20),
+    dateOfBirth: Type.String({ format: "date-time" }),
+    role: Type.Enum(["PASSENGER", "DRIVER"]),
+    preferredPaymentMethod: Type.Optional(PaymentMethodSchema),
+    profilePhotoFileId: FileId(),
+    city: OptionalText(100),
+    occupation: OptionalText(100),
+    resumeFileId: FileId(),
+    cedulaFrontFileId: FileId(),
+    cedulaBackFileId: FileId(),
+    licenciaFileId: FileId(),
+    certificadoPadronFileId: FileId(),
+    vehicle: Type.Optional(SignupVehicle),
+  },
+  { additionalProperties: false },
+);
+export type SignupInput = Static<typeof SignupBody>;
+
+export const MeReply = Type.Object({ user: ref(User) });

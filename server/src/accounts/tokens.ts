@@ -1,0 +1,82 @@
+import { createHash, randomBytes, randomUUID } from "node:crypto";
+import type { Db } from "../db/database";
+import type { AccountStatus, Role } from "../db/schema";
+
+/** A token unused for this long no longer opens a session. */
+export const TOKEN_IDLE_LIMIT_MS = 30 * 24 * 60 * 60 * 1000;
+/** last_used_at is refreshed at most this often per token. */
+export const TOKEN_TOUCH_INTERVAL_MS = 60 * 60 * 1000;
+
+export function hashToken(token: string): string {
+  return createHash("sha256").update(token).digest("base64url");
+}
+
+/** Creates a bearer token for the account; only its hash is stored. */
+export async function issueToken(db: Db, userId: string, now = new Date()): Promise<string> {
+  const token = randomBytes(32).toString("base64url");
+  const at = now.toISOString();
+  await db
+    .insertInto("auth_tokens")
+    .values({
+      id: randomUUID(),
+      token_hash: hashToken(token),
+      user_id: userId,
+      created_at: at,
+      last_used_at: at,
+    })
+    .execute();
+  return token;
+}
+
+export interface TokenOwner {
+  userId: string;
+  role: Role;
+  status: AccountStatus;
+}
+
+/** A well-formed token is 43 base64url characters (32 bytes). */
+const TOKEN_SHAPE = /^[A-Za-z0-9_-]{43}$/;
+
+/**
+ * Finds the account behind a token. Gives undefined for unknown, malformed or idle-expired
+ * tokens; an expired token is removed. Refreshes last_used_at about once an hour.
+ */
+export async function resolveToken(
+  db: Db,
+  token: string,
+  now = new Date(),
+): Promise<TokenOwner | undefined> {
+  if (!TOKEN_SHAPE.test(token)) return undefined;
+  const row = await db
+    .selectFrom("auth_tokens")
+    .innerJoin("users", "users.id", "auth_tokens.user_id")
+    .select([
+      "auth_tokens.id as tokenId",
+      "auth_tokens.last_used_at",
+      "users.id",
+      "users.role",
+      "users.status",
+    ])
+    .where("auth_tokens.token_hash", "=", hashToken(token))
+    .executeTakeFirst();
+  if (!row) return undefined;
+
+  const idle = now.getTime() - Date.parse(row.last_used_at);
+  if (idle > TOKEN_IDLE_LIMIT_MS) {
+    await db.deleteFrom("auth_tokens").where("id", "=", row.tokenId).execute();
+    return undefined;
+  }
+  if (idle > TOKEN_TOUCH_INTERVAL_MS) {
+    await db
+      .updateTable("auth_tokens")
+      .set({ last_used_at: now.toISOString() })
+      .where("id", "=", row.tokenId)
+      .execute();
+  }
+  return { userId: row.id, role: row.role, status: row.status };
+}
+
+/** Ends every session of an account (after a password change, block or deletion). */
+export async function revokeTokens(db: Db, userId: string): Promise<void> {
+  await db.deleteFrom("auth_tokens").where("user_id", "=", userId).execute();
+}

@@ -1,0 +1,111 @@
+import fastifyCors from "@fastify/cors";
+import fastifyRateLimit from "@fastify/rate-limit";
+import fastifySwagger from "@fastify/swagger";
+import fastifySwaggerUi from "@fastify/swagger-ui";
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
+import Fastify, { type FastifyInstance } from "fastify";
+import { FailedLoginLimiter } from "./accounts/login-limiter";
+import { accountsRoutes } from "./accounts/routes";
+import { TokenReply, User, Vehicle } from "./accounts/schemas";
+import type { Config } from "./config";
+import { type DatabaseHandle, type Db, type DbKind, openDatabase } from "./db/database";
+import { errorHandler, HttpError, MESSAGES } from "./http/errors";
+import { ErrorReply } from "./http/schemas";
+import { trimBody } from "./http/trim";
+import { strictBodyValidator } from "./http/validator";
+import { registerWeb } from "./web/static";
+
+declare module "fastify" {
+  interface FastifyInstance {
+    config: Config;
+    db: Db;
+    dbKind: DbKind;
+  }
+}
+
+export interface BuildOptions {
+  /** An open database to use instead of the one the configuration names. */
+  database?: DatabaseHandle;
+}
+
+/** Logs only what is safe: no bodies, no query strings (they may carry tokens), no headers. */
+const serializers = {
+  req(req: { method: string; url: string; ip?: string }) {
+    return { method: req.method, path: req.url.split("?")[0], ip: req.ip };
+  },
+};
+
+/** The whole HTTP application. The database is closed when the app closes. */
+export async function buildApp(
+  config: Config,
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: {
+      level: config.logLevel,
+      serializers,
+      redact: ["req.headers.authorization", "headers.authorization"],
+    },
+    bodyLimit: config.bodyLimit,
+    trustProxy: false,
+    schemaController: { compilersFactory: { buildValidator: strictBodyValidator() } },
+  }).withTypeProvider<TypeBoxTypeProvider>();
+
+  const database = options.database ?? openDatabase(config);
+  app.decorate("config", config);
+  app.decorate("db", database.db);
+  app.decorate("dbKind", database.kind);
+  app.decorateRequest("account", null);
+  app.addHook("onClose", async () => {
+    await database.db.destroy();
+  });
+
+  app.setErrorHandler(errorHandler);
+  app.addHook("preValidation", trimBody);
+
+  for (const schema of [ErrorReply, User, Vehicle, TokenReply]) app.addSchema(schema);
+
+  await app.register(fastifyCors, {
+    origin: true,
+    credentials: false,
+    methods: ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
+    maxAge: 600,
+  });
+  await app.register(fastifyRateLimit, {
+    global: false,
+    errorResponseBuilder: () => new HttpError(429, MESSAGES.tooManyRequests),
+  });
+
+  await app.register(fastifySwagger, {
+    openapi: {
+      openapi: "3.0.3",
+      info: {
+        title: "Ruvanta API",
+        description: "Viajes compartidos entre ciudades de Chile",
+        version: "0.1.0",
+      },
+      servers: [{ url: config.publicUrl }],
+      components: {
+        securitySchemes: { bearer: { type: "http", scheme: "bearer" } },
+      },
+    },
+    refResolver: {
+      buildLocalReference(json, _baseUri, _fragment, i) {
+        return typeof json.$id === "string" ? json.$id : `def-${i}`;
+      },
+    },
+  });
+  await app.register(fastifySwaggerUi, { routePrefix: "/api/docs" });
+
+  const loginLimiter = new FailedLoginLimiter(
+    config.loginLimits.failuresPerEmailMax,
+    config.loginLimits.failuresPerEmailWindowMs,
+  );
+  await app.register(accountsRoutes, {
+    loginLimiter,
+    loginPerIp: { max: config.loginLimits.perIpMax, timeWindow: config.loginLimits.perIpWindowMs },
+  });
+
+  await registerWeb(app, config.webDir);
+  return app;
+}

@@ -1,0 +1,126 @@
+import { randomBytes } from "node:crypto";
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+/** Every setting of the server, read once at start. */
+export interface Config {
+  port: number;
+  host: string;
+  /** Origin under which users reach this server; used in links and file addresses. */
+  publicUrl: string;
+  dataDir: string;
+  /** PostgreSQL connection string; absent means the SQLite file `ruvanta.sqlite` in dataDir. */
+  databaseUrl?: string;
+  /** Secret for signed addresses; never logged. */
+  signingSecret: string;
+  seedDemo: boolean;
+  demoPassword: string;
+  /** Directory of the exported web build. */
+  webDir: string;
+  logLevel: string;
+  /** Largest accepted request body, in bytes. */
+  bodyLimit: number;
+  loginLimits: {
+    /** Login requests per IP address and window. */
+    perIpMax: number;
+    perIpWindowMs: number;
+    /** Failed logins per e-mail address and window before the address is held back. */
+    failuresPerEmailMax: number;
+    failuresPerEmailWindowMs: number;
+  };
+}
+
+type Env = Record<string, string | undefined>;
+
+const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+
+/** Defaults of every setting, in one place. */
+export const DEFAULTS = {
+  port: 3000,
+  host: "0.0.0.0",
+  dataDir: "./data",
+  webDir: path.resolve(SERVER_DIR, "..", "app", "dist"),
+  logLevel: "info",
+  bodyLimit: 100 * 1024,
+  seedDemo: false,
+  loginLimits: {
+    perIpMax: 30,
+    perIpWindowMs: 60_000,
+    failuresPerEmailMax: 10,
+    failuresPerEmailWindowMs: 15 * 60_000,
+  },
+} as const;
+
+function intSetting(env: Env, name: string, fallback: number): number {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0) {
+    throw new Error(`${name} debe ser un número entero no negativo`);
+  }
+  return value;
+}
+
+function boolSetting(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name]?.trim().toLowerCase();
+  if (!raw) return fallback;
+  return ["1", "true", "yes", "on", "si", "sí"].includes(raw);
+}
+
+/**
+ * Reads a secret from the environment or, when absent, from a file in the data
+ * directory, creating that file with a fresh random value the first time.
+ */
+function persistentSecret(
+  envValue: string | undefined,
+  dataDir: string,
+  fileName: string,
+  make: () => string,
+): string {
+  if (envValue && envValue.length > 0) return envValue;
+  const file = path.join(dataDir, fileName);
+  if (existsSync(file)) {
+    const stored = readFileSync(file, "utf8").trim();
+    if (stored.length > 0) return stored;
+  }
+  const value = make();
+  writeFileSync(file, value + "\n", { mode: 0o600 });
+  return value;
+}
+
+/** Builds the configuration from environment variables; creates the data directory. */
+export function loadConfig(env: Env = process.env): Config {
+  const port = intSetting(env, "PORT", DEFAULTS.port);
+  const dataDir = path.resolve(env.DATA_DIR?.trim() || DEFAULTS.dataDir);
+  mkdirSync(dataDir, { recursive: true });
+  const publicUrl = (env.PUBLIC_URL?.trim() || `http://localhost:${port}`).replace(/\/+$/, "");
+
+  return {
+    port,
+    host: env.HOST?.trim() || DEFAULTS.host,
+    publicUrl,
+    dataDir,
+    databaseUrl: env.DATABASE_URL?.trim() || undefined,
+    signingSecret: persistentSecret(env.SIGNING_SECRET, dataDir, "signing-secret", () =>
+      randomBytes(32).toString("base64url"),
+    ),
+    seedDemo: boolSetting(env, "SEED_DEMO", DEFAULTS.seedDemo),
+    demoPassword: persistentSecret(env.DEMO_PASSWORD, dataDir, "demo-password", () =>
+      randomBytes(9).toString("base64url"),
+    ),
+    webDir: path.resolve(env.WEB_DIR?.trim() || DEFAULTS.webDir),
+    logLevel: env.LOG_LEVEL?.trim() || DEFAULTS.logLevel,
+    bodyLimit: intSetting(env, "BODY_LIMIT", DEFAULTS.bodyLimit),
+    loginLimits: {
+      perIpMax: intSetting(env, "LOGIN_MAX_PER_IP", DEFAULTS.loginLimits.perIpMax),
+      perIpWindowMs: DEFAULTS.loginLimits.perIpWindowMs,
+      failuresPerEmailMax: intSetting(
+        env,
+        "LOGIN_MAX_FAILURES_PER_EMAIL",
+        DEFAULTS.loginLimits.failuresPerEmailMax,
+      ),
+      failuresPerEmailWindowMs: DEFAULTS.loginLimits.failuresPerEmailWindowMs,
+    },
+  };
+}
