@@ -5,7 +5,9 @@ import {
   listItems,
   setApiBaseUrl,
 } from "../src/api/client";
-import { buildQuery, pathParam } from "../src/api/request";
+import { adminControllerBlockUser } from "../src/api/admin";
+import { buildQuery } from "../src/api/request";
+import { bookingsControllerVerifyBoarding, tripsControllerGetDetail } from "../src/api/trips";
 import { saveToken } from "../src/session/tokenStore";
 import { installFakeServer, reply, resetServer, sent } from "./fakeServer";
 import { secureStoreFake } from "./secureStoreFake";
@@ -133,13 +135,37 @@ describe("query strings", () => {
 });
 
 describe("path parameters", () => {
-  it.each([
-    ["c0ffee-42", "c0ffee-42"],
-    ["a/b", "a%2Fb"],
-    ["x?y#z", "x%3Fy%23z"],
-    ["../admin", "..%2Fadmin"],
-  ])("%s → %s", (value, expected) => {
-    expect(pathParam(value)).toBe(expected);
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      "an ordinary id is unchanged",
+      () => tripsControllerGetDetail("c0ffee-42"),
+      "/api/trips/c0ffee-42",
+    ],
+    [
+      "a slash cannot reach another operation",
+      () => tripsControllerGetDetail("x/passengers"),
+      "/api/trips/x%2Fpassengers",
+    ],
+    ["? and # stay inside the id", () => tripsControllerGetDetail("x?y#z"), "/api/trips/x%3Fy%23z"],
+    [
+      "every parameter is encoded",
+      () => bookingsControllerVerifyBoarding("t/1", "../b", { code: "0042" }),
+      "/api/trips/t%2F1/passengers/..%2Fb/verify-boarding",
+    ],
+    [
+      "admin ids too",
+      () => adminControllerBlockUser("u 1", { blocked: true }),
+      "/api/admin/users/u%201/block",
+    ],
+  ])("%s", async (_name, call, rawPath) => {
+    reply("GET /nothing", { status: 200, json: {} });
+    await call().catch(() => undefined);
+    expect(sent[0].url).toBe(`https://api.test${rawPath}`);
+  });
+
+  it.each([".", ".."])("refuses the dot segment %p without sending anything", (id) => {
+    expect(() => tripsControllerGetDetail(id)).toThrow("Identificador no válido");
+    expect(sent).toHaveLength(0);
   });
 });
 

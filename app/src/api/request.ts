@@ -27,9 +27,15 @@ export function formEncode(text: string): string {
     .replace(/%20/g, "+");
 }
 
-/** Path parameters are percent-encoded so an id taken from a link cannot change the operation. */
+/**
+ * Path parameters are percent-encoded so an id taken from a link cannot change the operation.
+ * "." and ".." would still be read as path steps by every URL parser, even encoded, so they are
+ * refused; no record has such an id.
+ */
 export function pathParam(value: string | number): string {
-  return encodeURIComponent(String(value));
+  const encoded = encodeURIComponent(String(value));
+  if (encoded === "." || encoded === "..") throw new Error("Identificador no válido");
+  return encoded;
 }
 
 export function getJson<T>(path: string, query?: QueryParams): Promise<T | undefined> {
