@@ -14,6 +14,14 @@ import { ErrorReply } from "./http/schemas";
 import { trimBody } from "./http/trim";
 import { strictBodyValidator } from "./http/validator";
 import { registerWeb } from "./web/static";
+import { adminRoutes } from "./admin/routes";
+import { bookingsRoutes } from "./bookings/routes";
+import { earningsRoutes } from "./earnings/routes";
+import { filesRoutes } from "./files/routes";
+import { ratingsRoutes } from "./ratings/routes";
+import { supportRoutes } from "./support/routes";
+import { tripRequestsRoutes } from "./trip-requests/routes";
+import { tripsRoutes } from "./trips/routes";
 
 declare module "fastify" {
   interface FastifyInstance {
@@ -105,6 +113,19 @@ export async function buildApp(
     loginLimiter,
     loginPerIp: { max: config.loginLimits.perIpMax, timeWindow: config.loginLimits.perIpWindowMs },
   });
+
+  for (const area of [
+    filesRoutes,
+    tripsRoutes,
+    bookingsRoutes,
+    ratingsRoutes,
+    earningsRoutes,
+    tripRequestsRoutes,
+    supportRoutes,
+    adminRoutes,
+  ]) {
+    await app.register(area);
+  }
 
   await registerWeb(app, config.webDir);
   return app;

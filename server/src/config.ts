@@ -21,6 +21,11 @@ export interface Config {
   logLevel: string;
   /** Largest accepted request body, in bytes. */
   bodyLimit: number;
+  storage: StorageConfig;
+  /** SMTP server for outgoing mail; absent means .eml files in dataDir/outbox. */
+  smtpUrl?: string;
+  /** Sender of outgoing mail. */
+  mailFrom: string;
   loginLimits: {
     /** Login requests per IP address and window. */
     perIpMax: number;
@@ -30,6 +35,21 @@ export interface Config {
     failuresPerEmailWindowMs: number;
   };
 }
+
+/** Where uploaded files are kept: a directory under dataDir, or an S3-compatible bucket. */
+export type StorageConfig =
+  | { driver: "local" }
+  | {
+      driver: "s3";
+      bucket: string;
+      region: string;
+      /** For S3-compatible stores other than AWS; absent means AWS itself. */
+      endpoint?: string;
+      forcePathStyle: boolean;
+      /** Absent: the SDK's usual credential chain (environment, profile, instance role). */
+      accessKeyId?: string;
+      secretAccessKey?: string;
+    };
 
 type Env = Record<string, string | undefined>;
 
@@ -44,6 +64,8 @@ export const DEFAULTS = {
   logLevel: "info",
   bodyLimit: 100 * 1024,
   seedDemo: false,
+  mailFrom: "Ruvanta <no-responder@ruvanta.cl>",
+  s3Region: "us-east-1",
   loginLimits: {
     perIpMax: 30,
     perIpWindowMs: 60_000,
@@ -89,6 +111,23 @@ function persistentSecret(
   return value;
 }
 
+function storageSetting(env: Env): StorageConfig {
+  const driver = env.STORAGE?.trim().toLowerCase() || "local";
+  if (driver === "local") return { driver: "local" };
+  if (driver !== "s3") throw new Error("STORAGE debe ser «local» o «s3»");
+  const bucket = env.S3_BUCKET?.trim();
+  if (!bucket) throw new Error("Con STORAGE=s3 hace falta S3_BUCKET");
+  return {
+    driver: "s3",
+    bucket,
+    region: env.S3_REGION?.trim() || DEFAULTS.s3Region,
+    endpoint: env.S3_ENDPOINT?.trim() || undefined,
+    forcePathStyle: boolSetting(env, "S3_FORCE_PATH_STYLE", false),
+    accessKeyId: env.S3_ACCESS_KEY_ID?.trim() || undefined,
+    secretAccessKey: env.S3_SECRET_ACCESS_KEY?.trim() || undefined,
+  };
+}
+
 /** Builds the configuration from environment variables; creates the data directory. */
 export function loadConfig(env: Env = process.env): Config {
   const port = intSetting(env, "PORT", DEFAULTS.port);
@@ -112,6 +151,9 @@ export function loadConfig(env: Env = process.env): Config {
     webDir: path.resolve(env.WEB_DIR?.trim() || DEFAULTS.webDir),
     logLevel: env.LOG_LEVEL?.trim() || DEFAULTS.logLevel,
     bodyLimit: intSetting(env, "BODY_LIMIT", DEFAULTS.bodyLimit),
+    storage: storageSetting(env),
+    smtpUrl: env.SMTP_URL?.trim() || undefined,
+    mailFrom: env.MAIL_FROM?.trim() || DEFAULTS.mailFrom,
     loginLimits: {
       perIpMax: intSetting(env, "LOGIN_MAX_PER_IP", DEFAULTS.loginLimits.perIpMax),
       perIpWindowMs: DEFAULTS.loginLimits.perIpWindowMs,

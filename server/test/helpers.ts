@@ -63,6 +63,8 @@ export function testConfig(dataDir: string, overrides: Partial<Config> = {}): Co
     webDir: path.join(dataDir, "sin-web"),
     logLevel: "silent",
     bodyLimit: 100 * 1024,
+    storage: { driver: "local" },
+    mailFrom: "Ruvanta <no-responder@ruvanta.test>",
     loginLimits: {
       perIpMax: 1000,
       perIpWindowMs: 60_000,

@@ -4,6 +4,7 @@ import { isUniqueViolation } from "../db/database";
 import type { DriverRow } from "../db/schema";
 import { assertClaimable, claimFiles, publicFileUrl } from "../files/store";
 import { HttpError, MESSAGES } from "../http/errors";
+import { userCounters } from "./counters";
 import type { FailedLoginLimiter } from "./login-limiter";
 import { hashPassword, verifyDummy, verifyPassword } from "./passwords";
 import type { LoginInput, SignupInput, UserReply } from "./schemas";
@@ -169,11 +170,7 @@ export async function currentUser(ctx: AccountsContext, userId: string): Promise
     lastName: user.last_name,
     phone: user.phone,
     preferredPaymentMethod: user.preferred_payment_method,
-    // Counters come from trips, ratings and earnings as those areas fill them.
-    averageRating: 0,
-    tripsCompleted: 0,
-    kmTraveled: 0,
-    totalEarnings: 0,
+    ...(await userCounters(ctx.db, user.id, user.role)),
     emailVerified: user.email_verified === 1,
   };
   if (account.profilePhotoKey) {

@@ -98,12 +98,154 @@ export interface AuthTokensTable {
   last_used_at: string;
 }
 
+export type TripStatus = "SCHEDULED" | "IN_PROGRESS" | "COMPLETED" | "CANCELLED";
+/** CANCELLED is the passenger's own cancellation; it frees the seat. */
+export type BookingStatus = "PENDING" | "ACCEPTED" | "REJECTED" | "CANCELLED";
+export type TimePreference = "MORNING" | "AFTERNOON" | "EVENING" | "ANY";
+export type WithdrawalStatus = "PENDING" | "PAID" | "REJECTED";
+export type TripRequestStatus = "OPEN" | "CANCELLED" | "FULFILLED";
+
+export interface TripsTable {
+  id: string;
+  /** The driver's account id (users.id). */
+  driver_user_id: string;
+  origin: string;
+  destination: string;
+  /** Lower-cased, accent-free origin and destination, for search. */
+  origin_key: string;
+  destination_key: string;
+  origin_address: string | null;
+  destination_address: string | null;
+  date_time: string;
+  expected_arrival: string;
+  available_seats: number;
+  /** Count of PENDING and ACCEPTED bookings, kept by the booking transaction. */
+  occupied_seats: number;
+  distance_km: number;
+  total_price: number;
+  driver_earnings: number;
+  status: TripStatus;
+  started_at: string | null;
+  finished_at: string | null;
+  closed_by_admin: Flag;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface BookingsTable {
+  id: string;
+  trip_id: string;
+  passenger_user_id: string;
+  status: BookingStatus;
+  payment_method: PaymentMethod;
+  paid: Flag;
+  paid_at: string | null;
+  /** Four digits. */
+  boarding_code: string;
+  boarded: Flag;
+  boarded_at: string | null;
+  cancelled_at: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface RatingsTable {
+  id: string;
+  trip_id: string;
+  from_user_id: string;
+  to_user_id: string;
+  stars: number;
+  comment: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface EarningsCreditsTable {
+  id: string;
+  driver_user_id: string;
+  /** One credit per completed trip. */
+  trip_id: string;
+  amount: number;
+  created_at: string;
+}
+
+export interface WithdrawalsTable {
+  id: string;
+  driver_user_id: string;
+  amount: number;
+  status: WithdrawalStatus;
+  bank_holder_name: string | null;
+  bank_holder_rut: string | null;
+  bank_name: string | null;
+  bank_account_type: string | null;
+  bank_account_number: string | null;
+  bank_email: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface TripRequestsTable {
+  id: string;
+  passenger_user_id: string;
+  origin: string;
+  destination: string;
+  /** Calendar day, YYYY-MM-DD. */
+  date: string;
+  time_preference: TimePreference;
+  seats: number;
+  note: string | null;
+  status: TripRequestStatus;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface CompanyBankTable {
+  /** Always 1: there is one company account. */
+  id: number;
+  bank_holder_name: string;
+  bank_holder_rut: string;
+  bank_name: string;
+  bank_account_type: string;
+  bank_account_number: string;
+  bank_email: string;
+  updated_at: string;
+}
+
+export interface EmailCodesTable {
+  user_id: string;
+  code_hash: string;
+  expires_at: string;
+  attempts: number;
+  sent_at: string;
+  resend_count: number;
+  resend_window_start: string;
+}
+
+export interface PasswordResetsTable {
+  id: string;
+  /** SHA-256 of the token, base64url. */
+  token_hash: string;
+  user_id: string;
+  expires_at: string;
+  used_at: string | null;
+  created_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   drivers: DriversTable;
   vehicles: VehiclesTable;
   files: FilesTable;
   auth_tokens: AuthTokensTable;
+  trips: TripsTable;
+  bookings: BookingsTable;
+  ratings: RatingsTable;
+  earnings_credits: EarningsCreditsTable;
+  withdrawals: WithdrawalsTable;
+  trip_requests: TripRequestsTable;
+  company_bank: CompanyBankTable;
+  email_codes: EmailCodesTable;
+  password_resets: PasswordResetsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;
@@ -115,3 +257,9 @@ export type VehicleRow = Selectable<VehiclesTable>;
 export type NewVehicle = Insertable<VehiclesTable>;
 export type FileRow = Selectable<FilesTable>;
 export type NewFile = Insertable<FilesTable>;
+export type TripRow = Selectable<TripsTable>;
+export type NewTrip = Insertable<TripsTable>;
+export type BookingRow = Selectable<BookingsTable>;
+export type NewBooking = Insertable<BookingsTable>;
+export type TripRequestRow = Selectable<TripRequestsTable>;
+export type WithdrawalRow = Selectable<WithdrawalsTable>;

@@ -36,16 +36,45 @@ export const FIELD_LABELS: Record<string, string> = {
   photoRearFileId: "la foto trasera",
   code: "el código",
   token: "el enlace",
+  fileName: "el nombre del archivo",
+  contentType: "el tipo de archivo",
+  isPublic: "la visibilidad del archivo",
+  cloud_storage_path: "el archivo",
+  fileSize: "el tamaño del archivo",
+  bankHolderName: "el nombre del titular",
+  bankHolderRut: "el RUT del titular",
+  bankName: "el banco",
+  bankAccountType: "el tipo de cuenta",
+  bankAccountNumber: "el número de cuenta",
+  bankEmail: "el correo para comprobantes",
+  origin: "el origen",
+  destination: "el destino",
+  originAddress: "la dirección de salida",
+  destinationAddress: "la dirección de llegada",
+  dateTime: "la fecha de salida",
+  availableSeats: "los asientos",
+  distanceKm: "la distancia",
+  status: "el estado",
+  paid: "el pago",
+  tripId: "el viaje",
+  toUserId: "la persona calificada",
+  stars: "las estrellas",
+  comment: "el comentario",
+  date: "la fecha",
+  timePreference: "el horario",
+  note: "la nota",
+  message: "el mensaje",
+  blocked: "el bloqueo",
+  approvalStatus: "la aprobación",
+  bookingId: "la reserva",
+  driverId: "el conductor",
+  passengerId: "el pasajero",
+  userId: "la cuenta",
+  id: "el identificador",
 };
 
-/** Sentences that replace the general ones for a member, by validation keyword. */
-const FIELD_OVERRIDES: Record<string, Partial<Record<string, string>>> = {
-  seats: {
-    minimum: "Los asientos deben estar entre 1 y 4",
-    maximum: "Los asientos deben estar entre 1 y 4",
-    type: "Los asientos deben estar entre 1 y 4",
-  },
-};
+/** Members whose wrong type is better explained by their range. */
+const RANGE_ON_TYPE = new Set(["seats", "availableSeats", "stars"]);
 
 interface Grammar {
   label: string;
@@ -110,10 +139,21 @@ export function validationMessage(
       : lastSegment(first.instancePath);
   if (!field) return first.keyword === "required" ? "Faltan datos en la solicitud." : general;
 
-  const override = FIELD_OVERRIDES[field]?.[first.keyword];
-  if (override) return override;
   const g = grammarOf(field);
   if (!g) return general;
+
+  // A bounded number is named with its whole range: "Los asientos deben estar entre 1 y 4".
+  const schema = (first as { parentSchema?: { minimum?: unknown; maximum?: unknown } })
+    .parentSchema;
+  const bounded = typeof schema?.minimum === "number" && typeof schema.maximum === "number";
+  const rangeKeyword = ["minimum", "maximum", "exclusiveMinimum", "exclusiveMaximum"];
+  if (
+    bounded &&
+    (rangeKeyword.includes(first.keyword) || (first.keyword === "type" && RANGE_ON_TYPE.has(field)))
+  ) {
+    const verb = g.plural ? "deben estar" : "debe estar";
+    return `${capitalize(g.label)} ${verb} entre ${String(schema.minimum)} y ${String(schema.maximum)}`;
+  }
 
   switch (first.keyword) {
     case "required":

@@ -14,10 +14,14 @@ export function strictBodyValidator(): NonNullable<ValidatorFactory> {
   const pool = AjvCompiler();
   return (externalSchemas, options) => {
     if (options?.mode === "JTD") return pool(externalSchemas, options);
-    const loose = pool(externalSchemas, options);
+    // verbose: errors carry their schema, so a range can be named whole ("entre 1 y 4").
+    const loose = pool(externalSchemas, {
+      ...options,
+      customOptions: { ...options?.customOptions, verbose: true },
+    });
     const strict = pool(externalSchemas, {
       ...options,
-      customOptions: { ...options?.customOptions, coerceTypes: false },
+      customOptions: { ...options?.customOptions, coerceTypes: false, verbose: true },
     });
     return (route) => (route.httpPart === "body" ? strict(route) : loose(route));
   };
