@@ -1,0 +1,179 @@
+import { randomInt, randomUUID } from "node:crypto";
+import type { FastifyInstance } from "fastify";
+import type { BookingStatus, PaymentMethod, TripStatus } from "../src/db/schema";
+import { driverBody, passengerBody, signUp } from "./helpers";
+
+/** A signed-in account made for a test. */
+export interface Actor {
+  token: string;
+  userId: string;
+  email: string;
+  /** The header to send as this actor. */
+  headers: { authorization: string };
+}
+
+async function actorFor(app: FastifyInstance, email: string, token: string): Promise<Actor> {
+  const row = await app.db
+    .selectFrom("users")
+    .select("id")
+    .where("email_lower", "=", email.trim().toLowerCase())
+    .where("status", "<>", "DELETED")
+    .executeTakeFirstOrThrow();
+  return { token, userId: row.id, email, headers: { authorization: `Bearer ${token}` } };
+}
+
+export async function newPassenger(
+  app: FastifyInstance,
+  overrides: Record<string, unknown> = {},
+): Promise<Actor> {
+  const body = passengerBody(overrides);
+  const token = await signUp(app, body);
+  return actorFor(app, String(body.email), token);
+}
+
+/** A driver with a vehicle, approved unless another standing is asked for. */
+export async function newDriver(
+  app: FastifyInstance,
+  approval: "APPROVED" | "UNDER_REVIEW" | "REJECTED" = "APPROVED",
+  overrides: Record<string, unknown> = {},
+): Promise<Actor> {
+  const body = driverBody(overrides);
+  const token = await signUp(app, body);
+  const actor = await actorFor(app, String(body.email), token);
+  await app.db
+    .updateTable("drivers")
+    .set({ approval_status: approval })
+    .where("user_id", "=", actor.userId)
+    .execute();
+  return actor;
+}
+
+/** An administrator: a passenger account promoted in the database, as operators do. */
+export async function newAdmin(app: FastifyInstance): Promise<Actor> {
+  const actor = await newPassenger(app);
+  await app.db.updateTable("users").set({ role: "ADMIN" }).where("id", "=", actor.userId).execute();
+  return actor;
+}
+
+export interface TripOptions {
+  origin?: string;
+  destination?: string;
+  /** Departure; default: two days from now. */
+  dateTime?: Date;
+  availableSeats?: number;
+  distanceKm?: number;
+  status?: TripStatus;
+}
+
+/** Lower case without accents, as trips store origin_key and destination_key. */
+export function searchKey(text: string): string {
+  return text.normalize("NFD").replace(/\p{M}/gu, "").toLowerCase().replace(/\s+/g, " ").trim();
+}
+
+/**
+ * Writes a trip straight into the database, priced as the service prices it, so tests of
+ * other areas do not depend on publishing.
+ */
+export async function insertTrip(
+  app: FastifyInstance,
+  driverUserId: string,
+  options: TripOptions = {},
+): Promise<string> {
+  const id = randomUUID();
+  const origin = options.origin ?? "Santiago";
+  const destination = options.destination ?? "Viña del Mar";
+  const departure = options.dateTime ?? new Date(Date.now() + 2 * 24 * 3600_000);
+  const distanceKm = options.distanceKm ?? 120;
+  const totalPrice = Math.round(distanceKm * 1000);
+  const arrival = new Date(departure.getTime() + (distanceKm / 80) * 3600_000 + 30 * 60_000);
+  const now = new Date().toISOString();
+  await app.db
+    .insertInto("trips")
+    .values({
+      id,
+      driver_user_id: driverUserId,
+      origin,
+      destination,
+      origin_key: searchKey(origin),
+      destination_key: searchKey(destination),
+      origin_address: null,
+      destination_address: null,
+      date_time: departure.toISOString(),
+      expected_arrival: arrival.toISOString(),
+      available_seats: options.availableSeats ?? 3,
+      occupied_seats: 0,
+      distance_km: distanceKm,
+      total_price: totalPrice,
+      driver_earnings: Math.round(totalPrice * 0.8),
+      status: options.status ?? "SCHEDULED",
+      started_at: null,
+      finished_at: null,
+      closed_by_admin: 0,
+      created_at: now,
+      updated_at: now,
+    })
+    .execute();
+  return id;
+}
+
+export interface BookingOptions {
+  status?: BookingStatus;
+  paymentMethod?: PaymentMethod;
+  paid?: boolean;
+  boarded?: boolean;
+}
+
+/** Writes a booking straight into the database and keeps the trip's seat count right. */
+export async function insertBooking(
+  app: FastifyInstance,
+  tripId: string,
+  passengerUserId: string,
+  options: BookingOptions = {},
+): Promise<{ id: string; boardingCode: string }> {
+  const id = randomUUID();
+  const status = options.status ?? "ACCEPTED";
+  const boardingCode = String(randomInt(0, 10_000)).padStart(4, "0");
+  const now = new Date().toISOString();
+  await app.db
+    .insertInto("bookings")
+    .values({
+      id,
+      trip_id: tripId,
+      passenger_user_id: passengerUserId,
+      status,
+      payment_method: options.paymentMethod ?? "CASH",
+      paid: options.paid ? 1 : 0,
+      paid_at: options.paid ? now : null,
+      boarding_code: boardingCode,
+      boarded: options.boarded ? 1 : 0,
+      boarded_at: options.boarded ? now : null,
+      cancelled_at: null,
+      created_at: now,
+      updated_at: now,
+    })
+    .execute();
+  if (status === "PENDING" || status === "ACCEPTED") {
+    await app.db
+      .updateTable("trips")
+      .set((eb) => ({ occupied_seats: eb("occupied_seats", "+", 1) }))
+      .where("id", "=", tripId)
+      .execute();
+  }
+  return { id, boardingCode };
+}
+
+/** A GET/POST/PATCH/DELETE as an actor (or anonymously), with a JSON body when given. */
+export function call(
+  app: FastifyInstance,
+  actor: Actor | undefined,
+  method: "GET" | "POST" | "PATCH" | "PUT" | "DELETE",
+  url: string,
+  payload?: unknown,
+) {
+  return app.inject({
+    method,
+    url,
+    headers: actor?.headers ?? {},
+    ...(payload === undefined ? {} : { payload: payload as object }),
+  });
+}
