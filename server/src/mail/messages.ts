@@ -1,0 +1,78 @@
+import type { MailMessage } from "./mailer";
+
+/** The texts of every mail the service sends, in Chilean Spanish. */
+
+function escapeHtml(text: string): string {
+  return text
+    .replace(/&/g, "&amp;")
+    .replace(/</g, "&lt;")
+    .replace(/>/g, "&gt;")
+    .replace(/"/g, "&quot;")
+    .replace(/'/g, "&#39;");
+}
+
+const SIGNATURE = "El equipo de Ruvanta";
+
+function page(paragraphs: string[]): string {
+  const body = paragraphs.map((p) => `<p>${p}</p>`).join("\n");
+  return `<!doctype html>
+<html lang="es-CL">
+<body style="font-family: Arial, sans-serif; color: #1f2933; line-height: 1.5;">
+${body}
+<p>${SIGNATURE}</p>
+</body>
+</html>`;
+}
+
+export interface Recipient {
+  email: string;
+  name: string;
+}
+
+export function verificationCodeMail(to: Recipient, code: string, minutes: number): MailMessage {
+  return {
+    to: to.email,
+    subject: "Tu código de verificación de Ruvanta",
+    text: [
+      `Hola, ${to.name}:`,
+      "",
+      `Tu código para verificar tu correo en Ruvanta es: ${code}`,
+      "",
+      `El código vence en ${minutes} minutos. Si no creaste una cuenta en Ruvanta, ignora este correo.`,
+      "",
+      SIGNATURE,
+    ].join("\n"),
+    html: page([
+      `Hola, ${escapeHtml(to.name)}:`,
+      "Tu código para verificar tu correo en Ruvanta es:",
+      `<strong style="font-size: 28px; letter-spacing: 6px;">${code}</strong>`,
+      `El código vence en ${minutes} minutos. Si no creaste una cuenta en Ruvanta, ignora este correo.`,
+    ]),
+  };
+}
+
+export function passwordResetMail(to: Recipient, link: string, minutes: number): MailMessage {
+  const href = escapeHtml(link);
+  return {
+    to: to.email,
+    subject: "Restablece tu contraseña de Ruvanta",
+    text: [
+      `Hola, ${to.name}:`,
+      "",
+      "Recibimos una solicitud para cambiar la contraseña de tu cuenta en Ruvanta. Para elegir una nueva, abre este enlace:",
+      "",
+      link,
+      "",
+      `El enlace vence en ${minutes} minutos y sirve una sola vez. Si no pediste el cambio, ignora este correo: tu contraseña sigue igual.`,
+      "",
+      SIGNATURE,
+    ].join("\n"),
+    html: page([
+      `Hola, ${escapeHtml(to.name)}:`,
+      "Recibimos una solicitud para cambiar la contraseña de tu cuenta en Ruvanta.",
+      `<a href="${href}">Elegir una nueva contraseña</a>`,
+      `Si el botón no funciona, copia esta dirección en tu navegador:<br>${href}`,
+      `El enlace vence en ${minutes} minutos y sirve una sola vez. Si no pediste el cambio, ignora este correo: tu contraseña sigue igual.`,
+    ]),
+  };
+}
