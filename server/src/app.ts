@@ -14,6 +14,7 @@ import { ErrorReply } from "./http/schemas";
 import { trimBody } from "./http/trim";
 import { strictBodyValidator } from "./http/validator";
 import { registerWeb } from "./web/static";
+import { registerMailer } from "./mail/plugin";
 import { adminRoutes } from "./admin/routes";
 import { bookingsRoutes } from "./bookings/routes";
 import { earningsRoutes } from "./earnings/routes";
@@ -63,6 +64,7 @@ export async function buildApp(
   app.decorate("config", config);
   app.decorate("db", database.db);
   app.decorate("dbKind", database.kind);
+  registerMailer(app);
   app.decorateRequest("account", null);
   app.addHook("onClose", async () => {
     await database.db.destroy();
