@@ -1,4 +1,4 @@
-import type { Insertable, Selectable, Updateable } from "kysely";
+import type { Generated, Insertable, Selectable, Updateable } from "kysely";
 
 /**
  * Table types. Conventions shared by every table:
@@ -145,8 +145,20 @@ export interface BookingsTable {
   boarded: Flag;
   boarded_at: string | null;
   cancelled_at: string | null;
+  /** Who cancelled a CANCELLED booking: the passenger, or the trip's cancellation. */
+  cancelled_by: BookingCanceller | null;
+  /** Wrong and right boarding codes tried; verification stops at a limit. */
+  boarding_attempts: Generated<number>;
   created_at: string;
   updated_at: string;
+}
+
+export type BookingCanceller = "PASSENGER" | "TRIP";
+
+/** Word-start suffixes of place keys, each with its key: search by prefix through an index. */
+export interface PlaceWordsTable {
+  word: string;
+  place_key: string;
 }
 
 export interface RatingsTable {
@@ -246,6 +258,7 @@ export interface Database {
   company_bank: CompanyBankTable;
   email_codes: EmailCodesTable;
   password_resets: PasswordResetsTable;
+  place_words: PlaceWordsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;
