@@ -86,6 +86,18 @@ export interface FilesTable {
   is_public: Flag;
   /** 1 once a record (sign-up, profile, vehicle) has taken the file. */
   claimed: Flag;
+  /** The name it was announced under; shown only, never used in a path. */
+  original_name: string | null;
+  created_at: string;
+}
+
+/** An upload announced by presign whose completion has not arrived yet. */
+export interface FileUploadsTable {
+  storage_key: string;
+  /** The content type as announced, lower case; the PUT must carry the same. */
+  content_type: string;
+  original_name: string;
+  announced_by: string | null;
   created_at: string;
 }
 
@@ -248,6 +260,7 @@ export interface Database {
   drivers: DriversTable;
   vehicles: VehiclesTable;
   files: FilesTable;
+  file_uploads: FileUploadsTable;
   auth_tokens: AuthTokensTable;
   trips: TripsTable;
   bookings: BookingsTable;
