@@ -1,9 +1,30 @@
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
-import { authenticate, currentAccount } from "../http/auth";
+import Type from "typebox";
+import { removeFiles } from "../files/removal";
+import { authenticate, currentAccount, requireRole } from "../http/auth";
 import { errorReplies, ref } from "../http/schemas";
+import { PASSWORD_RESET } from "./limits";
 import type { FailedLoginLimiter } from "./login-limiter";
-import { LoginBody, MeReply, SignupBody, TokenReply } from "./schemas";
+import { updateProfile } from "./profile";
+import { requestPasswordReset, resetPassword, resetTokenEmail } from "./recovery";
+import {
+  ForgotPasswordBody,
+  LoginBody,
+  MeReply,
+  OkReply,
+  ProfileBody,
+  ResetPasswordBody,
+  ResetTokenQuery,
+  ResetTokenReply,
+  SignupBody,
+  TokenReply,
+  Vehicle,
+  VehicleBody,
+  VerifyEmailBody,
+} from "./schemas";
 import { currentUser, login, signup, type AccountsContext } from "./service";
+import { getVehicle, updateVehicle } from "./vehicle";
+import { resendCode, verifyEmail } from "./verification";
 
 export interface AccountsRoutesOptions {
   loginLimiter: FailedLoginLimiter;
@@ -18,7 +39,15 @@ export const accountsRoutes: FastifyPluginAsyncTypebox<AccountsRoutesOptions> = 
     db: app.db,
     publicUrl: app.config.publicUrl,
     loginLimiter: opts.loginLimiter,
+    signingSecret: app.config.signingSecret,
+    mailer: app.mailer,
+    log: app.log,
+    removeFiles: (ids) => removeFiles(app, ids),
   });
+  const ok = { ok: true } as const;
+  const signedIn = { preHandler: authenticate };
+  const driversOnly = { preHandler: requireRole("DRIVER") };
+  const security = [{ bearer: [] }];
 
   app.post(
     "/api/auth/login",
@@ -65,5 +94,152 @@ export const accountsRoutes: FastifyPluginAsyncTypebox<AccountsRoutesOptions> = 
       const token = await signup(ctx(), request.body);
       return reply.code(201).send({ token });
     },
+  );
+
+  app.post(
+    "/api/auth/verify-email",
+    {
+      ...signedIn,
+      schema: {
+        operationId: "authControllerVerifyEmail",
+        tags: ["auth"],
+        summary: "Confirma el correo con el código de seis dígitos",
+        security,
+        body: VerifyEmailBody,
+        response: { 200: OkReply, ...errorReplies(400, 401, 403, 429) },
+      },
+    },
+    async (request) => {
+      await verifyEmail(ctx(), currentAccount(request).userId, request.body.code);
+      return ok;
+    },
+  );
+
+  app.post(
+    "/api/auth/resend-code",
+    {
+      ...signedIn,
+      schema: {
+        operationId: "authControllerResendCode",
+        tags: ["auth"],
+        summary: "Envía un código de verificación nuevo",
+        security,
+        response: { 200: OkReply, ...errorReplies(401, 403, 409, 429, 503) },
+      },
+    },
+    async (request) => {
+      await resendCode(ctx(), currentAccount(request).userId);
+      return ok;
+    },
+  );
+
+  app.post(
+    "/api/auth/forgot-password",
+    {
+      config: { rateLimit: PASSWORD_RESET.perIp },
+      schema: {
+        operationId: "authControllerForgotPassword",
+        tags: ["auth"],
+        summary: "Envía un enlace para cambiar la contraseña, si el correo está registrado",
+        body: ForgotPasswordBody,
+        response: { 200: OkReply, ...errorReplies(400, 429) },
+      },
+    },
+    async (request) => {
+      await requestPasswordReset(ctx(), request.body.email);
+      return ok;
+    },
+  );
+
+  app.get(
+    "/api/auth/validate-reset-token",
+    {
+      config: { rateLimit: PASSWORD_RESET.perIp },
+      schema: {
+        operationId: "authControllerValidateResetToken",
+        tags: ["auth"],
+        summary: "Comprueba un enlace de recuperación y dice de qué cuenta es",
+        querystring: ResetTokenQuery,
+        response: { 200: ResetTokenReply, ...errorReplies(400, 429) },
+      },
+    },
+    async (request) => ({ email: await resetTokenEmail(ctx(), request.query.token) }),
+  );
+
+  app.post(
+    "/api/auth/reset-password",
+    {
+      config: { rateLimit: PASSWORD_RESET.perIp },
+      schema: {
+        operationId: "authControllerResetPassword",
+        tags: ["auth"],
+        summary: "Cambia la contraseña con un enlace de recuperación",
+        body: ResetPasswordBody,
+        response: { 200: OkReply, ...errorReplies(400, 429) },
+      },
+    },
+    async (request) => {
+      await resetPassword(ctx(), request.body.token, request.body.password);
+      return ok;
+    },
+  );
+
+  app.patch(
+    "/api/profile",
+    {
+      ...signedIn,
+      schema: {
+        operationId: "profileControllerUpdateProfile",
+        tags: ["profile"],
+        summary: "Cambia los datos del perfil enviados y deja el resto",
+        security,
+        body: ProfileBody,
+        response: { 200: MeReply, ...errorReplies(400, 401, 403, 404) },
+      },
+    },
+    async (request) => {
+      const account = currentAccount(request);
+      await updateProfile(ctx(), account, request.body);
+      return { user: await currentUser(ctx(), account.userId) };
+    },
+  );
+
+  app.get(
+    "/api/vehicle",
+    {
+      ...driversOnly,
+      schema: {
+        operationId: "vehicleControllerGetVehicle",
+        tags: ["vehicle"],
+        summary: "El vehículo del conductor; sin contenido cuando no tiene",
+        security,
+        response: {
+          200: ref(Vehicle),
+          204: Type.Null({ description: "El conductor aún no tiene vehículo" }),
+          ...errorReplies(401, 403),
+        },
+      },
+    },
+    async (request, reply) => {
+      const vehicle = await getVehicle(ctx(), currentAccount(request).userId);
+      if (!vehicle) return reply.code(204).send(null);
+      return vehicle;
+    },
+  );
+
+  app.patch(
+    "/api/vehicle",
+    {
+      ...driversOnly,
+      schema: {
+        operationId: "vehicleControllerUpdateVehicle",
+        tags: ["vehicle"],
+        summary: "Cambia los datos del vehículo del conductor, o lo registra",
+        security,
+        body: VehicleBody,
+        response: { 200: ref(Vehicle), ...errorReplies(400, 401, 403, 404) },
+      },
+    },
+    async (request) => updateVehicle(ctx(), currentAccount(request).userId, request.body),
   );
 };

@@ -102,3 +102,65 @@ export const SignupBody = Type.Object(
 export type SignupInput = Static<typeof SignupBody>;
 
 export const MeReply = Type.Object({ user: ref(User) });
+
+export const OkReply = Type.Object({ ok: Type.Literal(true) }, { additionalProperties: false });
+
+export const VerifyEmailBody = Type.Object(
+  { code: Type.String({ pattern: "^[0-9]{6}$", description: "Seis dígitos, como texto" }) },
+  { additionalProperties: false },
+);
+
+export const ForgotPasswordBody = Type.Object(
+  { email: Type.String({ format: "email", maxLength: 254 }) },
+  { additionalProperties: false },
+);
+
+export const ResetTokenQuery = Type.Object(
+  { token: Type.String({ minLength: 1, maxLength: 200 }) },
+  { additionalProperties: false },
+);
+
+export const ResetTokenReply = Type.Object({ email: Type.String() });
+
+export const ResetPasswordBody = Type.Object(
+  {
+    token: Type.String({ minLength: 1, maxLength: 200 }),
+    password: Type.String({ minLength: 8, maxLength: 200 }),
+  },
+  { additionalProperties: false },
+);
+
+/** Payout-account texts may be emptied: an empty text clears the member. */
+const BankText = () => Type.Optional(Type.String({ maxLength: 120 }));
+
+/** Only the members present change. */
+export const ProfileBody = Type.Object(
+  {
+    name: Type.Optional(Text(100)),
+    lastName: Type.Optional(Text(100)),
+    phone: Type.Optional(Text(30)),
+    preferredPaymentMethod: Type.Optional(PaymentMethodSchema),
+    bankHolderName: BankText(),
+    bankHolderRut: BankText(),
+    bankName: BankText(),
+    bankAccountType: BankText(),
+    bankAccountNumber: BankText(),
+    bankEmail: BankText(),
+    profilePhotoFileId: Type.Optional(Text(100)),
+  },
+  { additionalProperties: false },
+);
+export type ProfileInput = Static<typeof ProfileBody>;
+
+export const VehicleBody = Type.Object(
+  {
+    plate: Text(20),
+    make: Text(60),
+    model: Text(60),
+    year: Type.Union([Type.Integer({ minimum: 1900, maximum: 2100 }), Type.Null()]),
+    color: Text(40),
+    seats: Type.Integer({ minimum: 1, maximum: 4 }),
+  },
+  { additionalProperties: false },
+);
+export type VehicleInput = Static<typeof VehicleBody>;

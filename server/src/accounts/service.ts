@@ -1,9 +1,11 @@
 import { randomUUID } from "node:crypto";
+import type { FastifyBaseLogger } from "fastify";
 import type { Db } from "../db/database";
 import { isUniqueViolation } from "../db/database";
 import type { DriverRow } from "../db/schema";
 import { assertClaimable, claimFiles, publicFileUrl } from "../files/store";
 import { HttpError, MESSAGES } from "../http/errors";
+import type { Mailer } from "../mail/mailer";
 import { userCounters } from "./counters";
 import type { FailedLoginLimiter } from "./login-limiter";
 import { hashPassword, verifyDummy, verifyPassword } from "./passwords";
@@ -17,6 +19,8 @@ import {
   normalizeEmail,
 } from "./store";
 import { issueToken } from "./tokens";
+import { codeMail, newCodeRow } from "./verification";
+import { insertEmailCode } from "./email-code-store";
 
 export const ACCOUNT_MESSAGES = {
   badCredentials: "Correo o contraseña incorrectos",
@@ -29,6 +33,12 @@ export interface AccountsContext {
   db: Db;
   publicUrl: string;
   loginLimiter: FailedLoginLimiter;
+  /** Key of the e-mail codes' HMAC. */
+  signingSecret: string;
+  mailer: Mailer;
+  log: FastifyBaseLogger;
+  /** Deletes files for good (bytes and rows). */
+  removeFiles(ids: string[]): Promise<void>;
 }
 
 /** Checks the credentials and opens a session. */
@@ -81,7 +91,9 @@ export async function signup(ctx: AccountsContext, input: SignupInput): Promise<
   const passwordHash = await hashPassword(input.password);
 
   const userId = randomUUID();
-  const now = new Date().toISOString();
+  const createdAt = new Date();
+  const now = createdAt.toISOString();
+  const emailCode = newCodeRow(ctx.signingSecret, userId, createdAt);
   try {
     await ctx.db.transaction().execute(async (trx) => {
       await insertUser(trx, {
@@ -139,12 +151,15 @@ export async function signup(ctx: AccountsContext, input: SignupInput): Promise<
         );
       }
       await claimFiles(trx, fileIds, userId);
+      await insertEmailCode(trx, emailCode.row);
     });
   } catch (err) {
     // Two sign-ups with one address at the same moment: the index decides.
     if (isUniqueViolation(err)) throw new HttpError(409, ACCOUNT_MESSAGES.emailTaken);
     throw err;
   }
+  // Only once the account exists; a failed mail is logged and a new code can be asked for.
+  ctx.mailer.sendLater(codeMail({ email: input.email, name: input.name }, emailCode.code));
   return issueToken(ctx.db, userId);
 }
 

@@ -63,3 +63,13 @@ export async function loadAccount(db: Db, userId: string): Promise<AccountRecord
   ]);
   return { user, driver, profilePhotoKey: photo?.storage_key };
 }
+
+/** What mail to an account needs, and whether its address is confirmed. */
+export function findContact(db: Db, userId: string) {
+  return db
+    .selectFrom("users")
+    .select(["id", "email", "name", "email_verified"])
+    .where("id", "=", userId)
+    .where("status", "<>", "DELETED")
+    .executeTakeFirst();
+}

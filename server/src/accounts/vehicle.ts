@@ -1,0 +1,62 @@
+import type { Db } from "../db/database";
+import { publicFileUrl } from "../files/store";
+import { HttpError } from "../http/errors";
+import type { VehicleInput, VehicleReply } from "./schemas";
+import { type DriverVehicle, findDriverVehicle, saveVehicle } from "./vehicle-store";
+
+export const VEHICLE_MESSAGES = {
+  noDriverRecord: "No encontramos tu registro de conductor.",
+} as const;
+
+export interface VehicleContext {
+  db: Db;
+  publicUrl: string;
+}
+
+function toReply(publicUrl: string, found: DriverVehicle): VehicleReply | undefined {
+  const vehicle = found.vehicle;
+  if (!vehicle) return undefined;
+  const reply: VehicleReply = {
+    plate: vehicle.plate,
+    make: vehicle.make,
+    model: vehicle.model,
+    year: vehicle.year,
+    color: vehicle.color,
+    seats: vehicle.seats,
+  };
+  const photos = [
+    ["photoFrontUrl", vehicle.photo_front_file_id],
+    ["photoSideUrl", vehicle.photo_side_file_id],
+    ["photoRearUrl", vehicle.photo_rear_file_id],
+  ] as const;
+  for (const [member, fileId] of photos) {
+    const key = fileId ? found.photoKeys.get(fileId) : undefined;
+    if (key) reply[member] = publicFileUrl(publicUrl, key);
+  }
+  return reply;
+}
+
+/** The signed-in driver's vehicle, or undefined when there is none yet. */
+export async function getVehicle(
+  ctx: VehicleContext,
+  userId: string,
+): Promise<VehicleReply | undefined> {
+  const found = await findDriverVehicle(ctx.db, userId);
+  return found && toReply(ctx.publicUrl, found);
+}
+
+/** Replaces the driver's vehicle details, creating the vehicle when missing. */
+export async function updateVehicle(
+  ctx: VehicleContext,
+  userId: string,
+  input: VehicleInput,
+  now = new Date(),
+): Promise<VehicleReply> {
+  const found = await findDriverVehicle(ctx.db, userId);
+  if (!found) throw new HttpError(404, VEHICLE_MESSAGES.noDriverRecord);
+  const { plate, make, model, year, color, seats } = input;
+  await saveVehicle(ctx.db, found.driverId, { plate, make, model, year, color, seats }, now);
+  const saved = await getVehicle(ctx, userId);
+  if (!saved) throw new Error("vehicle missing right after saving");
+  return saved;
+}

@@ -1,0 +1,149 @@
+import type { Db } from "../db/database";
+import { isUniqueViolation } from "../db/database";
+import type { EmailCodesTable } from "../db/schema";
+import { codeStanding, decideResend, newEmailCode } from "../domain/email-code";
+import { HttpError, MESSAGES } from "../http/errors";
+import type { Mailer } from "../mail/mailer";
+import { verificationCodeMail } from "../mail/messages";
+import {
+  findEmailCode,
+  hashEmailCode,
+  insertEmailCode,
+  markEmailVerified,
+  replaceEmailCode,
+  sameHash,
+  spendAttempt,
+} from "./email-code-store";
+import { EMAIL_CODE } from "./limits";
+import { findContact } from "./store";
+
+export const VERIFICATION_MESSAGES = {
+  wrongCode: "El código no es correcto",
+  expired: "El código expiró. Pide uno nuevo.",
+  exhausted: "Demasiados intentos. Pide un código nuevo.",
+  noCode: "No tienes un código vigente. Pide uno nuevo.",
+  cooldown: "Espera un minuto antes de pedir otro código.",
+  tooManyCodes: "Pediste demasiados códigos. Intenta de nuevo en una hora.",
+  alreadyVerified: "Tu correo ya está verificado.",
+  mailFailed: "No pudimos enviar el correo. Intenta de nuevo en unos minutos.",
+} as const;
+
+export interface VerificationContext {
+  db: Db;
+  signingSecret: string;
+  mailer: Mailer;
+}
+
+const MINUTES = EMAIL_CODE.ttlMs / 60_000;
+
+/** A fresh code and the row that stores it (only its HMAC), counted as no resend yet. */
+export function newCodeRow(
+  secret: string,
+  userId: string,
+  now: Date,
+): { code: string; row: EmailCodesTable } {
+  const code = newEmailCode();
+  const at = now.toISOString();
+  return {
+    code,
+    row: {
+      user_id: userId,
+      code_hash: hashEmailCode(secret, userId, code),
+      expires_at: new Date(now.getTime() + EMAIL_CODE.ttlMs).toISOString(),
+      attempts: 0,
+      sent_at: at,
+      resend_count: 0,
+      resend_window_start: at,
+    },
+  };
+}
+
+export function codeMail(to: { email: string; name: string }, code: string) {
+  return verificationCodeMail(to, code, MINUTES);
+}
+
+/** Confirms the signed-in account's address with the code it was sent. */
+export async function verifyEmail(
+  ctx: VerificationContext,
+  userId: string,
+  code: string,
+  now = new Date(),
+): Promise<void> {
+  const contact = await findContact(ctx.db, userId);
+  if (!contact) throw new HttpError(401, MESSAGES.sessionExpired);
+  if (contact.email_verified === 1) return;
+
+  const live = await spendAttempt(ctx.db, userId, EMAIL_CODE.maxAttempts, now);
+  if (!live) {
+    const row = await findEmailCode(ctx.db, userId);
+    if (!row) throw new HttpError(400, VERIFICATION_MESSAGES.noCode);
+    const standing = codeStanding(
+      { expiresAt: row.expires_at, attempts: row.attempts },
+      EMAIL_CODE.maxAttempts,
+      now,
+    );
+    if (standing === "exhausted") throw new HttpError(429, VERIFICATION_MESSAGES.exhausted);
+    throw new HttpError(400, VERIFICATION_MESSAGES.expired);
+  }
+
+  if (sameHash(live.code_hash, hashEmailCode(ctx.signingSecret, userId, code))) {
+    await markEmailVerified(ctx.db, userId, now);
+    return;
+  }
+  // The try that spends the last attempt says so at once.
+  if (live.attempts >= EMAIL_CODE.maxAttempts) {
+    throw new HttpError(429, VERIFICATION_MESSAGES.exhausted);
+  }
+  throw new HttpError(400, VERIFICATION_MESSAGES.wrongCode);
+}
+
+/** Mails a new code to the signed-in account; the previous one stops working. */
+export async function resendCode(
+  ctx: VerificationContext,
+  userId: string,
+  now = new Date(),
+): Promise<void> {
+  const contact = await findContact(ctx.db, userId);
+  if (!contact) throw new HttpError(401, MESSAGES.sessionExpired);
+  if (contact.email_verified === 1) throw new HttpError(409, VERIFICATION_MESSAGES.alreadyVerified);
+
+  const current = await findEmailCode(ctx.db, userId);
+  const decision = decideResend(
+    current && {
+      sentAt: current.sent_at,
+      resendCount: current.resend_count,
+      windowStart: current.resend_window_start,
+    },
+    EMAIL_CODE,
+    now,
+  );
+  if (!decision.allowed) {
+    const message =
+      decision.reason === "cooldown"
+        ? VERIFICATION_MESSAGES.cooldown
+        : VERIFICATION_MESSAGES.tooManyCodes;
+    throw new HttpError(429, message);
+  }
+
+  const { code, row } = newCodeRow(ctx.signingSecret, userId, now);
+  row.resend_count = decision.resendCount;
+  row.resend_window_start = decision.windowStart;
+  if (current) {
+    const won = await replaceEmailCode(ctx.db, row, current.sent_at);
+    if (!won) throw new HttpError(429, VERIFICATION_MESSAGES.cooldown);
+  } else {
+    try {
+      await insertEmailCode(ctx.db, row);
+    } catch (err) {
+      if (isUniqueViolation(err)) throw new HttpError(429, VERIFICATION_MESSAGES.cooldown);
+      throw err;
+    }
+  }
+
+  try {
+    await ctx.mailer.send(codeMail(contact, code));
+  } catch {
+    // Already logged by the mailer, without the code.
+    throw new HttpError(503, VERIFICATION_MESSAGES.mailFailed);
+  }
+}
