@@ -1,4 +1,45 @@
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
+import { currentAccount, requireRole } from "../http/auth";
+import { errorReplies } from "../http/schemas";
+import { EarningsReply, WithdrawalReply } from "./schemas";
+import { earningsOf, requestWithdrawal } from "./service";
 
 /** A driver's earnings and whole-balance withdrawals. */
-export const earningsRoutes: FastifyPluginAsyncTypebox = async () => {};
+export const earningsRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get(
+    "/api/earnings",
+    {
+      preHandler: requireRole("DRIVER"),
+      schema: {
+        operationId: "earningsControllerGetEarnings",
+        tags: ["earnings"],
+        summary: "Saldo, ganancias, retiros y viajes completados del conductor",
+        security: [{ bearer: [] }],
+        response: { 200: EarningsReply, ...errorReplies(401, 403) },
+      },
+    },
+    async (request) => earningsOf(app.db, currentAccount(request).userId),
+  );
+
+  app.post(
+    "/api/earnings/withdraw",
+    {
+      preHandler: requireRole("DRIVER"),
+      schema: {
+        operationId: "earningsControllerRequestWithdrawal",
+        tags: ["earnings"],
+        summary: "Pide el retiro de todo el saldo disponible",
+        security: [{ bearer: [] }],
+        response: { 201: WithdrawalReply, ...errorReplies(401, 403, 409) },
+      },
+    },
+    async (request, reply) => {
+      const withdrawal = await requestWithdrawal(
+        app.db,
+        app.dbKind,
+        currentAccount(request).userId,
+      );
+      return reply.code(201).send(withdrawal);
+    },
+  );
+};

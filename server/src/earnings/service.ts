@@ -1,0 +1,76 @@
+import type { Db, DbKind } from "../db/database";
+import type { WithdrawalRow } from "../db/schema";
+import { HttpError } from "../http/errors";
+import type { EarningsRecord, WithdrawalRecord } from "./schemas";
+import {
+  creditedTotal,
+  insertWithdrawal,
+  listCreditedTrips,
+  listWithdrawals,
+  lockPayoutAccount,
+  type PayoutAccount,
+  withdrawnTotal,
+} from "./store";
+
+export const EARNINGS_MESSAGES = {
+  noBalance: "No tienes saldo disponible para retirar",
+  noPayoutAccount: "Registra tu cuenta bancaria en tu perfil antes de retirar",
+} as const;
+
+function withdrawalRecord(row: WithdrawalRow): WithdrawalRecord {
+  return { id: row.id, amount: row.amount, createdAt: row.created_at, status: row.status };
+}
+
+/** Pesos the driver may withdraw now: every credit less what is in process or paid. */
+async function availableBalance(db: Db, driverUserId: string): Promise<number> {
+  const [credited, withdrawn] = await Promise.all([
+    creditedTotal(db, driverUserId),
+    withdrawnTotal(db, driverUserId),
+  ]);
+  return credited - withdrawn;
+}
+
+export async function earningsOf(db: Db, driverUserId: string): Promise<EarningsRecord> {
+  const [credited, withdrawn, withdrawals, trips] = await Promise.all([
+    creditedTotal(db, driverUserId),
+    withdrawnTotal(db, driverUserId),
+    listWithdrawals(db, driverUserId),
+    listCreditedTrips(db, driverUserId),
+  ]);
+  return {
+    availableBalance: credited - withdrawn,
+    totalEarnings: credited,
+    withdrawals: withdrawals.map(withdrawalRecord),
+    trips,
+  };
+}
+
+/** The minimum the finance staff needs to pay: who, which RUT, which bank, which account. */
+function hasPayoutAccount(account: PayoutAccount | undefined): account is PayoutAccount {
+  if (!account) return false;
+  return [
+    account.bank_holder_name,
+    account.bank_holder_rut,
+    account.bank_name,
+    account.bank_account_number,
+  ].every((value) => typeof value === "string" && value.trim().length > 0);
+}
+
+/**
+ * Asks for the whole available balance, with a snapshot of the payout account. One
+ * transaction re-reads the balance under a lock, so two requests never both take it.
+ */
+export async function requestWithdrawal(
+  db: Db,
+  kind: DbKind,
+  driverUserId: string,
+): Promise<WithdrawalRecord> {
+  const row = await db.transaction().execute(async (trx) => {
+    const account = await lockPayoutAccount(trx, kind, driverUserId);
+    const balance = await availableBalance(trx, driverUserId);
+    if (balance <= 0) throw new HttpError(409, EARNINGS_MESSAGES.noBalance);
+    if (!hasPayoutAccount(account)) throw new HttpError(409, EARNINGS_MESSAGES.noPayoutAccount);
+    return insertWithdrawal(trx, driverUserId, balance, account);
+  });
+  return withdrawalRecord(row);
+}

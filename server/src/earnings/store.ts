@@ -1,0 +1,112 @@
+import { randomUUID } from "node:crypto";
+import type { Db, DbKind } from "../db/database";
+import type { DriverRow, WithdrawalRow } from "../db/schema";
+import type { EarningsTripRecord } from "./schemas";
+
+/** Longest lists the earnings screen gets; the sums always cover everything. */
+export const LIST_LIMIT = 500;
+
+export async function creditedTotal(db: Db, driverUserId: string): Promise<number> {
+  const row = await db
+    .selectFrom("earnings_credits")
+    .select((eb) => eb.fn.sum<number | null>("amount").as("total"))
+    .where("driver_user_id", "=", driverUserId)
+    .executeTakeFirst();
+  return Number(row?.total ?? 0);
+}
+
+/** Withdrawals that hold money: in process or paid. A rejected one gives it back. */
+export async function withdrawnTotal(db: Db, driverUserId: string): Promise<number> {
+  const row = await db
+    .selectFrom("withdrawals")
+    .select((eb) => eb.fn.sum<number | null>("amount").as("total"))
+    .where("driver_user_id", "=", driverUserId)
+    .where("status", "in", ["PENDING", "PAID"])
+    .executeTakeFirst();
+  return Number(row?.total ?? 0);
+}
+
+export function listWithdrawals(db: Db, driverUserId: string): Promise<WithdrawalRow[]> {
+  return db
+    .selectFrom("withdrawals")
+    .selectAll()
+    .where("driver_user_id", "=", driverUserId)
+    .orderBy("created_at", "desc")
+    .orderBy("id", "desc")
+    .limit(LIST_LIMIT)
+    .execute();
+}
+
+/** The driver's credited trips, latest departure first, with the credit as their share. */
+export function listCreditedTrips(db: Db, driverUserId: string): Promise<EarningsTripRecord[]> {
+  return db
+    .selectFrom("earnings_credits as c")
+    .innerJoin("trips as t", "t.id", "c.trip_id")
+    .select([
+      "t.id as tripId",
+      "t.origin as origin",
+      "t.destination as destination",
+      "t.date_time as dateTime",
+      "t.total_price as totalPrice",
+      "c.amount as driverEarnings",
+    ])
+    .where("c.driver_user_id", "=", driverUserId)
+    .orderBy("t.date_time", "desc")
+    .orderBy("t.id", "desc")
+    .limit(LIST_LIMIT)
+    .execute();
+}
+
+export type PayoutAccount = Pick<
+  DriverRow,
+  | "bank_holder_name"
+  | "bank_holder_rut"
+  | "bank_name"
+  | "bank_account_type"
+  | "bank_account_number"
+  | "bank_email"
+>;
+
+/**
+ * The driver's payout account, read inside a withdrawal's transaction. On PostgreSQL the
+ * driver's row is locked so a second withdrawal waits for the first and then sees it;
+ * SQLite has one connection, on which Kysely runs transactions one after the other.
+ */
+export function lockPayoutAccount(
+  db: Db,
+  kind: DbKind,
+  driverUserId: string,
+): Promise<PayoutAccount | undefined> {
+  const query = db
+    .selectFrom("drivers")
+    .select([
+      "bank_holder_name",
+      "bank_holder_rut",
+      "bank_name",
+      "bank_account_type",
+      "bank_account_number",
+      "bank_email",
+    ])
+    .where("user_id", "=", driverUserId);
+  return (kind === "postgres" ? query.forUpdate() : query).executeTakeFirst();
+}
+
+export async function insertWithdrawal(
+  db: Db,
+  driverUserId: string,
+  amount: number,
+  account: PayoutAccount,
+): Promise<WithdrawalRow> {
+  const now = new Date().toISOString();
+  const row: WithdrawalRow = {
+    id: randomUUID(),
+    driver_user_id: driverUserId,
+    amount,
+    status: "PENDING",
+    ...account,
+    created_at: now,
+    updated_at: now,
+  };
+  await db.insertInto("withdrawals").values(row).execute();
+  return row;
+}
