@@ -6,8 +6,12 @@ import { join } from "node:path";
 import { E2E_DEMO_PASSWORD } from "./demo";
 
 const root = join(__dirname, "..");
-const port = Number(process.env.E2E_PORT ?? 3900 + Math.floor(Math.random() * 900));
-const dataDir = mkdtempSync(join(tmpdir(), "ruvanta-e2e-"));
+// The config is evaluated again in every worker: the first evaluation picks the port and data
+// directory and hands them down through the environment, so all of them talk to one server.
+process.env.E2E_PORT ??= String(3900 + Math.floor(Math.random() * 900));
+process.env.E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), "ruvanta-e2e-"));
+const port = Number(process.env.E2E_PORT);
+const dataDir = process.env.E2E_DATA_DIR;
 const chromium = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
 
 export default defineConfig({

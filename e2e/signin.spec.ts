@@ -15,7 +15,8 @@ async function signIn(page: Page, email: string, password: string) {
 async function tabTitles(page: Page): Promise<string[]> {
   const tabs = page.getByRole("tab");
   await expect(tabs.first()).toBeVisible();
-  return (await tabs.allInnerTexts()).map((t) => t.trim());
+  // Each tab reads as its icon's glyph, a line break and the title.
+  return (await tabs.allInnerTexts()).map((t) => t.split("\n").pop()?.trim() ?? "");
 }
 
 test("a visitor lands on the welcome screen", async ({ page }) => {
