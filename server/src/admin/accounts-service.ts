@@ -1,0 +1,81 @@
+import type { FastifyInstance } from "fastify";
+import { removeFiles } from "../files/removal";
+import type { Account } from "../http/auth";
+import { HttpError } from "../http/errors";
+import { anonymiseAccount } from "./account-deletion-store";
+import type { AdminContext } from "./context";
+import type { AccountStatusReplyBody } from "./schemas";
+
+export const ACCOUNT_MEASURE_MESSAGES = {
+  notFound: "No encontramos esta cuenta",
+  blockSelf: "No puedes bloquear tu propia cuenta",
+  blockAdmin: "No puedes bloquear a otro administrador",
+  deleteSelf: "No puedes eliminar tu propia cuenta",
+  deleteAdmin: "No puedes eliminar a otro administrador",
+} as const;
+
+async function liveTarget(ctx: AdminContext, userId: string) {
+  const target = await ctx.db
+    .selectFrom("users")
+    .select(["id", "role"])
+    .where("id", "=", userId)
+    .where("status", "<>", "DELETED")
+    .executeTakeFirst();
+  if (!target) throw new HttpError(404, ACCOUNT_MEASURE_MESSAGES.notFound);
+  return target;
+}
+
+/**
+ * Blocks or unblocks an account. Sessions are kept: a blocked account is refused on every
+ * call, and unblocking gives it back without signing in again.
+ */
+export async function setBlocked(
+  ctx: AdminContext,
+  actor: Account,
+  userId: string,
+  blocked: boolean,
+): Promise<AccountStatusReplyBody> {
+  if (userId === actor.userId) throw new HttpError(409, ACCOUNT_MEASURE_MESSAGES.blockSelf);
+  const target = await liveTarget(ctx, userId);
+  if (target.role === "ADMIN") throw new HttpError(403, ACCOUNT_MEASURE_MESSAGES.blockAdmin);
+  const status = blocked ? "BLOCKED" : "ACTIVE";
+  const result = await ctx.db
+    .updateTable("users")
+    .set({ status, updated_at: new Date().toISOString() })
+    .where("id", "=", userId)
+    .where("status", "<>", "DELETED")
+    .executeTakeFirst();
+  if (Number(result.numUpdatedRows) === 0) {
+    throw new HttpError(404, ACCOUNT_MEASURE_MESSAGES.notFound);
+  }
+  return { id: userId, status };
+}
+
+/** Removes an account for good, keeping the records the company's books rest on. */
+export async function deleteAccount(
+  app: FastifyInstance,
+  actor: Account,
+  userId: string,
+): Promise<AccountStatusReplyBody> {
+  if (userId === actor.userId) throw new HttpError(409, ACCOUNT_MEASURE_MESSAGES.deleteSelf);
+  const target = await liveTarget(app, userId);
+  if (target.role === "ADMIN") throw new HttpError(403, ACCOUNT_MEASURE_MESSAGES.deleteAdmin);
+
+  const fileIds = await app.db
+    .transaction()
+    .execute((trx) => anonymiseAccount(trx, app.dbKind, userId));
+  // Deleted meanwhile by another request.
+  if (!fileIds) throw new HttpError(404, ACCOUNT_MEASURE_MESSAGES.notFound);
+  try {
+    await removeFiles(app, fileIds);
+  } catch (err) {
+    // The account is gone already; leftover files are only storage to reclaim later. The
+    // error itself is not logged: its text may carry storage paths of identity documents.
+    const code = err instanceof Error ? (err as { code?: unknown }).code : undefined;
+    app.log.warn(
+      { code, files: fileIds.length },
+      "no se pudieron borrar los archivos de la cuenta",
+    );
+  }
+  return { id: userId, status: "DELETED" };
+}

@@ -1,0 +1,122 @@
+import type { VehicleReply } from "../accounts/schemas";
+import type { ApprovalStatus } from "../db/schema";
+import { signedFileUrl } from "../files/signing";
+import { publicFileUrl } from "../files/store";
+import { HttpError } from "../http/errors";
+import { type AdminContext, shownStatus } from "./context";
+import type { DriverDetailReply } from "./schemas";
+import { type DriverAccountRow, findDriver, findDrivers, setApproval } from "./drivers-store";
+
+export const DRIVER_NOT_FOUND = "No encontramos a este conductor";
+
+/** Identity documents are private: administrators get addresses that stop working soon. */
+const DOCUMENT_URL_TTL_SECONDS = 15 * 60;
+
+function driverSummary(row: DriverAccountRow): DriverDetailReply {
+  const reply: DriverDetailReply = {
+    id: row.id,
+    userId: row.user_id,
+    name: row.name,
+    lastName: row.last_name,
+    email: row.email,
+    phone: row.phone,
+    document: row.document,
+    approvalStatus: row.approval_status,
+    status: shownStatus(row.status),
+  };
+  if (row.date_of_birth) reply.dateOfBirth = row.date_of_birth;
+  if (row.city) reply.city = row.city;
+  return reply;
+}
+
+export async function listDrivers(
+  ctx: AdminContext,
+  approval?: ApprovalStatus,
+): Promise<DriverDetailReply[]> {
+  return (await findDrivers(ctx.db, approval)).map(driverSummary);
+}
+
+const BANK = [
+  ["bankHolderName", "bank_holder_name"],
+  ["bankHolderRut", "bank_holder_rut"],
+  ["bankName", "bank_name"],
+  ["bankAccountType", "bank_account_type"],
+  ["bankAccountNumber", "bank_account_number"],
+  ["bankEmail", "bank_email"],
+] as const;
+
+const DOCUMENTS = [
+  ["resumeFileId", "resumeUrl", "resume_file_id"],
+  ["cedulaFrontFileId", "cedulaFrontUrl", "cedula_front_file_id"],
+  ["cedulaBackFileId", "cedulaBackUrl", "cedula_back_file_id"],
+  ["licenciaFileId", "licenciaUrl", "licencia_file_id"],
+  ["certificadoPadronFileId", "certificadoPadronUrl", "certificado_padron_file_id"],
+] as const;
+
+const PHOTOS = [
+  ["photoFrontUrl", "photo_front_file_id"],
+  ["photoSideUrl", "photo_side_file_id"],
+  ["photoRearUrl", "photo_rear_file_id"],
+] as const;
+
+/** Everything administrators review before admitting a driver. */
+export async function driverDetail(
+  ctx: AdminContext,
+  driverId: string,
+): Promise<DriverDetailReply> {
+  const record = await findDriver(ctx.db, driverId);
+  if (!record) throw new HttpError(404, DRIVER_NOT_FOUND);
+  const { driver, vehicle, storageKeys } = record;
+  const reply = driverSummary(driver);
+
+  const bank: NonNullable<DriverDetailReply["bank"]> = {};
+  for (const [member, column] of BANK) {
+    const value = driver[column];
+    if (value) bank[member] = value;
+  }
+  if (Object.keys(bank).length > 0) reply.bank = bank;
+
+  for (const [idMember, urlMember, column] of DOCUMENTS) {
+    const fileId = driver[column];
+    if (!fileId) continue;
+    reply[idMember] = fileId;
+    const key = storageKeys.get(fileId);
+    if (key) {
+      reply[urlMember] = signedFileUrl(
+        ctx.config.publicUrl,
+        ctx.config.signingSecret,
+        key,
+        DOCUMENT_URL_TTL_SECONDS,
+      );
+    }
+  }
+
+  if (vehicle) {
+    const car: VehicleReply = {
+      plate: vehicle.plate,
+      make: vehicle.make,
+      model: vehicle.model,
+      year: vehicle.year,
+      color: vehicle.color,
+      seats: vehicle.seats,
+    };
+    for (const [member, column] of PHOTOS) {
+      const key = vehicle[column] ? storageKeys.get(vehicle[column]) : undefined;
+      if (key) car[member] = publicFileUrl(ctx.config.publicUrl, key);
+    }
+    reply.vehicle = car;
+  }
+  return reply;
+}
+
+/** Admits or refuses a driver. Administrators may also revisit an earlier decision. */
+export async function updateDriverApproval(
+  ctx: AdminContext,
+  driverId: string,
+  approval: "APPROVED" | "REJECTED",
+): Promise<DriverDetailReply> {
+  if (!(await setApproval(ctx.db, driverId, approval))) {
+    throw new HttpError(404, DRIVER_NOT_FOUND);
+  }
+  return driverDetail(ctx, driverId);
+}

@@ -1,0 +1,102 @@
+import type { Db } from "../db/database";
+import type { ApprovalStatus, DriverRow, UserRow, VehicleRow } from "../db/schema";
+
+/** Account members shown beside the driver record. */
+const USER_COLUMNS = [
+  "u.name",
+  "u.last_name",
+  "u.email",
+  "u.phone",
+  "u.document",
+  "u.date_of_birth",
+  "u.city",
+  "u.status",
+] as const;
+
+export type DriverAccountRow = Pick<
+  UserRow,
+  "name" | "last_name" | "email" | "phone" | "document" | "date_of_birth" | "city" | "status"
+> &
+  Pick<DriverRow, "id" | "user_id" | "approval_status">;
+
+function liveDrivers(db: Db) {
+  return db
+    .selectFrom("drivers as dr")
+    .innerJoin("users as u", "u.id", "dr.user_id")
+    .where("u.role", "=", "DRIVER")
+    .where("u.status", "<>", "DELETED");
+}
+
+/** Drivers whose account still exists, newest first. */
+export function findDrivers(db: Db, approval?: ApprovalStatus): Promise<DriverAccountRow[]> {
+  let query = liveDrivers(db)
+    .select(["dr.id", "dr.user_id", "dr.approval_status", ...USER_COLUMNS])
+    .orderBy("dr.created_at", "desc")
+    .orderBy("dr.id");
+  if (approval) query = query.where("dr.approval_status", "=", approval);
+  return query.execute();
+}
+
+export interface DriverRecord {
+  driver: DriverRow & DriverAccountRow;
+  vehicle?: VehicleRow;
+  /** Storage keys of the files the driver record and vehicle point at, by file id. */
+  storageKeys: Map<string, string>;
+}
+
+/** One driver by the driver record's id, with vehicle and file keys; undefined if gone. */
+export async function findDriver(db: Db, driverId: string): Promise<DriverRecord | undefined> {
+  const driver = await liveDrivers(db)
+    .selectAll("dr")
+    .select(USER_COLUMNS)
+    .where("dr.id", "=", driverId)
+    .executeTakeFirst();
+  if (!driver) return undefined;
+  const vehicle = await db
+    .selectFrom("vehicles")
+    .selectAll()
+    .where("driver_id", "=", driverId)
+    .executeTakeFirst();
+  const fileIds = [
+    driver.resume_file_id,
+    driver.cedula_front_file_id,
+    driver.cedula_back_file_id,
+    driver.licencia_file_id,
+    driver.certificado_padron_file_id,
+    vehicle?.photo_front_file_id,
+    vehicle?.photo_side_file_id,
+    vehicle?.photo_rear_file_id,
+  ].filter((id): id is string => typeof id === "string" && id.length > 0);
+  const files =
+    fileIds.length === 0
+      ? []
+      : await db
+          .selectFrom("files")
+          .select(["id", "storage_key"])
+          .where("id", "in", fileIds)
+          .execute();
+  return {
+    driver,
+    vehicle,
+    storageKeys: new Map(files.map((f) => [f.id, f.storage_key])),
+  };
+}
+
+/** Sets the approval; false when no live driver has this id. */
+export async function setApproval(
+  db: Db,
+  driverId: string,
+  approval: ApprovalStatus,
+): Promise<boolean> {
+  const live = await liveDrivers(db)
+    .select("dr.id")
+    .where("dr.id", "=", driverId)
+    .executeTakeFirst();
+  if (!live) return false;
+  await db
+    .updateTable("drivers")
+    .set({ approval_status: approval, updated_at: new Date().toISOString() })
+    .where("id", "=", driverId)
+    .execute();
+  return true;
+}

@@ -1,0 +1,146 @@
+import Type, { type Static } from "typebox";
+import { ApprovalStatusSchema, Vehicle } from "../accounts/schemas";
+import { ref } from "../http/schemas";
+
+const Id = () => Type.String({ minLength: 1, maxLength: 100 });
+const BankText = (maxLength: number) => Type.String({ maxLength });
+
+export const TripStatusSchema = Type.Enum(["SCHEDULED", "IN_PROGRESS", "COMPLETED", "CANCELLED"]);
+export const UserStatusSchema = Type.Enum(["ACTIVE", "BLOCKED"]);
+
+export const AdminStats = Type.Object(
+  {
+    totalUsers: Type.Integer({ description: "Cuentas no eliminadas" }),
+    completedTrips: Type.Integer(),
+    totalKm: Type.Number(),
+    platformRevenue: Type.Integer({ description: "Pesos chilenos de comisiones" }),
+  },
+  { $id: "AdminStats" },
+);
+export type AdminStatsReply = Static<typeof AdminStats>;
+
+const companyBankMembers = {
+  bankHolderName: BankText(200),
+  bankHolderRut: BankText(30),
+  bankName: BankText(100),
+  bankAccountType: BankText(60),
+  bankAccountNumber: BankText(40),
+  bankEmail: BankText(254),
+};
+
+/** The company account as stored and as sent: six texts, any of them may be empty. */
+export const CompanyBank = Type.Object(companyBankMembers, { $id: "CompanyBank" });
+export const CompanyBankBody = Type.Object(companyBankMembers, { additionalProperties: false });
+
+export const Transfer = Type.Object(
+  {
+    bookingId: Type.String(),
+    tripId: Type.String(),
+    origin: Type.String(),
+    destination: Type.String(),
+    amount: Type.Integer({ description: "Lo que el pasajero debe transferir, en pesos" }),
+    tripDateTime: Type.String({ format: "date-time" }),
+    tripStatus: TripStatusSchema,
+    passengerName: Type.String(),
+    driverName: Type.String(),
+    passengerPhone: Type.Optional(Type.String()),
+    paid: Type.Boolean(),
+  },
+  { $id: "Transfer" },
+);
+export type TransferReply = Static<typeof Transfer>;
+
+export const TransfersQuery = Type.Object({ paid: Type.Optional(Type.Boolean()) });
+
+export const TransfersReply = Type.Object({
+  items: Type.Array(ref(Transfer)),
+  pendingCount: Type.Integer(),
+  pendingAmount: Type.Integer({ description: "Pesos por confirmar" }),
+});
+export type TransfersReplyBody = Static<typeof TransfersReply>;
+
+const BankMember = () => Type.Optional(Type.String());
+
+/** A driver as administrators see it; the list gives the members up to `status`. */
+export const DriverDetail = Type.Object(
+  {
+    id: Type.String({ description: "Id del registro de conductor, no de la cuenta" }),
+    userId: Type.String(),
+    name: Type.String(),
+    lastName: Type.String(),
+    email: Type.String(),
+    phone: Type.String(),
+    document: Type.String(),
+    dateOfBirth: Type.Optional(Type.String()),
+    city: Type.Optional(Type.String()),
+    approvalStatus: ApprovalStatusSchema,
+    status: UserStatusSchema,
+    bank: Type.Optional(
+      Type.Object({
+        bankHolderName: BankMember(),
+        bankHolderRut: BankMember(),
+        bankName: BankMember(),
+        bankAccountType: BankMember(),
+        bankAccountNumber: BankMember(),
+        bankEmail: BankMember(),
+      }),
+    ),
+    resumeFileId: Type.Optional(Type.String()),
+    resumeUrl: Type.Optional(Type.String()),
+    cedulaFrontFileId: Type.Optional(Type.String()),
+    cedulaFrontUrl: Type.Optional(Type.String()),
+    cedulaBackFileId: Type.Optional(Type.String()),
+    cedulaBackUrl: Type.Optional(Type.String()),
+    licenciaFileId: Type.Optional(Type.String()),
+    licenciaUrl: Type.Optional(Type.String()),
+    certificadoPadronFileId: Type.Optional(Type.String()),
+    certificadoPadronUrl: Type.Optional(Type.String()),
+    vehicle: Type.Optional(ref(Vehicle)),
+  },
+  { $id: "DriverDetail" },
+);
+export type DriverDetailReply = Static<typeof DriverDetail>;
+
+export const DriversQuery = Type.Object({ approvalStatus: Type.Optional(ApprovalStatusSchema) });
+export const DriversReply = Type.Object({ items: Type.Array(ref(DriverDetail)) });
+export const DriverParams = Type.Object({ driverId: Id() });
+
+export const DriverStatusBody = Type.Object(
+  { approvalStatus: Type.Enum(["APPROVED", "REJECTED"]) },
+  { additionalProperties: false },
+);
+
+/** A passenger as administrators see it; the counters come only with the detail. */
+export const PassengerDetail = Type.Object(
+  {
+    id: Type.String({ description: "Id de la cuenta" }),
+    name: Type.String(),
+    lastName: Type.String(),
+    email: Type.String(),
+    phone: Type.String(),
+    document: Type.String(),
+    city: Type.Optional(Type.String()),
+    occupation: Type.Optional(Type.String()),
+    status: UserStatusSchema,
+    averageRating: Type.Optional(Type.Number({ minimum: 0, maximum: 5 })),
+    tripsCompleted: Type.Optional(Type.Integer()),
+  },
+  { $id: "PassengerDetail" },
+);
+export type PassengerDetailReply = Static<typeof PassengerDetail>;
+
+export const PassengersReply = Type.Object({ items: Type.Array(ref(PassengerDetail)) });
+export const PassengerParams = Type.Object({ passengerId: Id() });
+
+export const UserParams = Type.Object({ userId: Id() });
+export const BlockBody = Type.Object({ blocked: Type.Boolean() }, { additionalProperties: false });
+
+/** What an account measure leaves behind. */
+export const AccountStatusReply = Type.Object({
+  id: Type.String(),
+  status: Type.Enum(["ACTIVE", "BLOCKED", "DELETED"]),
+});
+export type AccountStatusReplyBody = Static<typeof AccountStatusReply>;
+
+/** Named schemas of this area, registered once with the app. */
+export const ADMIN_SCHEMAS = [AdminStats, CompanyBank, Transfer, DriverDetail, PassengerDetail];
