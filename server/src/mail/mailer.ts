@@ -44,9 +44,13 @@ function failureFields(err: unknown): object {
   return { error: "desconocido" };
 }
 
+let written = 0;
+
+/** Names sort in the order the messages were stored, even within one millisecond. */
 function outboxFileName(now = new Date()): string {
   const stamp = now.toISOString().replace(/[:.]/g, "-");
-  return `${stamp}-${randomBytes(4).toString("hex")}.eml`;
+  written += 1;
+  return `${stamp}-${String(written).padStart(6, "0")}-${randomBytes(3).toString("hex")}.eml`;
 }
 
 /**
