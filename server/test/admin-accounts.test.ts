@@ -263,18 +263,20 @@ describe.each(testDatabases())("blocking and deleting accounts on $name", (datab
       });
       const bookings = await db
         .selectFrom("bookings")
-        .select(["id", "status", "paid"])
+        .select(["id", "status", "cancelled_by", "paid"])
         .where(
           "id",
           "in",
           [...futureBookings, doneBooking].map((b) => b.id),
         )
         .execute();
-      expect(Object.fromEntries(bookings.map((b) => [b.id, b.status]))).toEqual({
-        [futureBookings[0].id]: "CANCELLED",
-        [futureBookings[1].id]: "CANCELLED",
-        [futureBookings[2].id]: "CANCELLED",
-        [doneBooking.id]: "ACCEPTED",
+      expect(
+        Object.fromEntries(bookings.map((b) => [b.id, [b.status, b.cancelled_by, b.paid]])),
+      ).toEqual({
+        [futureBookings[0].id]: ["CANCELLED", "TRIP", 0],
+        [futureBookings[1].id]: ["CANCELLED", "TRIP", 0],
+        [futureBookings[2].id]: ["CANCELLED", "TRIP", 0],
+        [doneBooking.id]: ["ACCEPTED", null, 1],
       });
       for (const table of ["earnings_credits", "withdrawals"] as const) {
         const kept = await db
@@ -363,6 +365,12 @@ describe.each(testDatabases())("blocking and deleting accounts on $name", (datab
             .executeTakeFirstOrThrow()
         ).status;
       expect(await status("bookings", mine.id)).toBe("CANCELLED");
+      const { cancelled_by } = await ctx.app.db
+        .selectFrom("bookings")
+        .select("cancelled_by")
+        .where("id", "=", mine.id)
+        .executeTakeFirstOrThrow();
+      expect(cancelled_by).toBe("PASSENGER");
       expect(await status("bookings", aboard.id)).toBe("ACCEPTED");
       expect(await status("trip_requests", open.id)).toBe("CANCELLED");
       expect(await status("trip_requests", fulfilled.id)).toBe("FULFILLED");

@@ -66,7 +66,7 @@ async function cancelOwnTrips(trx: Trx, kind: DbKind, userId: string, now: strin
   await lockTrips(trx, kind, tripIds);
   await trx
     .updateTable("bookings")
-    .set({ status: "CANCELLED", cancelled_at: now, updated_at: now })
+    .set({ status: "CANCELLED", cancelled_by: "TRIP", cancelled_at: now, updated_at: now })
     .where("trip_id", "in", tripIds)
     .where("status", "in", ACTIVE_BOOKING)
     .execute();
@@ -93,7 +93,7 @@ async function cancelOwnBookings(trx: Trx, kind: DbKind, userId: string, now: st
   await lockTrips(trx, kind, tripIds);
   await trx
     .updateTable("bookings")
-    .set({ status: "CANCELLED", cancelled_at: now, updated_at: now })
+    .set({ status: "CANCELLED", cancelled_by: "PASSENGER", cancelled_at: now, updated_at: now })
     .where("passenger_user_id", "=", userId)
     .where("trip_id", "in", tripIds)
     .where("status", "in", ACTIVE_BOOKING)
