@@ -17,12 +17,14 @@ import { registerWeb } from "./web/static";
 import { registerMailer } from "./mail/plugin";
 import { adminRoutes } from "./admin/routes";
 import { bookingsRoutes } from "./bookings/routes";
+import { Booking } from "./bookings/schemas";
 import { earningsRoutes } from "./earnings/routes";
 import { filesRoutes } from "./files/routes";
 import { ratingsRoutes } from "./ratings/routes";
 import { supportRoutes } from "./support/routes";
 import { tripRequestsRoutes } from "./trip-requests/routes";
 import { tripsRoutes } from "./trips/routes";
+import { Trip } from "./trips/schemas";
 
 declare module "fastify" {
   interface FastifyInstance {
@@ -73,7 +75,9 @@ export async function buildApp(
   app.setErrorHandler(errorHandler);
   app.addHook("preValidation", trimBody);
 
-  for (const schema of [ErrorReply, User, Vehicle, TokenReply]) app.addSchema(schema);
+  for (const schema of [ErrorReply, User, Vehicle, TokenReply, Trip, Booking]) {
+    app.addSchema(schema);
+  }
 
   await app.register(fastifyCors, {
     origin: true,

@@ -1,6 +1,8 @@
 import { randomInt, randomUUID } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import type { BookingStatus, PaymentMethod, TripStatus } from "../src/db/schema";
+import { searchKey as normaliseSearchKey } from "../src/domain/search-key";
+import { registerPlaces } from "../src/trips/store";
 import { driverBody, passengerBody, signUp } from "./helpers";
 
 /** A signed-in account made for a test. */
@@ -67,7 +69,7 @@ export interface TripOptions {
 
 /** Lower case without accents, as trips store origin_key and destination_key. */
 export function searchKey(text: string): string {
-  return text.normalize("NFD").replace(/\p{M}/gu, "").toLowerCase().replace(/\s+/g, " ").trim();
+  return normaliseSearchKey(text);
 }
 
 /**
@@ -113,6 +115,7 @@ export async function insertTrip(
       updated_at: now,
     })
     .execute();
+  await registerPlaces(app.db, [searchKey(origin), searchKey(destination)]);
   return id;
 }
 

@@ -1,0 +1,48 @@
+import type { TripStatus } from "../db/schema";
+import { isOverdue } from "../domain/trip-times";
+import { HttpError } from "../http/errors";
+import { moveTrip } from "./closing";
+import type { StatusInput, TripReply } from "./schemas";
+import { loadTrip, type TripsContext } from "./service";
+import * as store from "./store";
+import type { Viewer } from "./view";
+import { tripViews } from "./view";
+
+export const NOT_OVERDUE = "Solo puedes cerrar viajes pendientes de cierre";
+
+export async function adminTrips(
+  ctx: TripsContext,
+  viewer: Viewer,
+  input: StatusInput,
+): Promise<TripReply[]> {
+  const rows = await store.allTrips(ctx.db, input.status, {
+    limit: input.limit ?? 50,
+    offset: input.offset ?? 0,
+  });
+  return tripViews(ctx, rows, viewer, { driverContact: true });
+}
+
+export async function adminOverdueTrips(ctx: TripsContext, viewer: Viewer): Promise<TripReply[]> {
+  const rows = await store.overdueTrips(ctx.db, ctx.now ? ctx.now() : new Date());
+  return tripViews(ctx, rows, viewer, { driverContact: true });
+}
+
+/** Closes a trip its driver left open: completed (earnings credited) or cancelled. */
+export async function closeOverdueTrip(
+  ctx: TripsContext,
+  tripId: string,
+  to: Extract<TripStatus, "COMPLETED" | "CANCELLED">,
+): Promise<{ id: string; status: TripStatus }> {
+  const trip = await loadTrip(ctx.db, tripId);
+  const now = ctx.now ? ctx.now() : new Date();
+  if (
+    !isOverdue(
+      { status: trip.status, dateTime: trip.date_time, expectedArrival: trip.expected_arrival },
+      now,
+    )
+  ) {
+    throw new HttpError(409, NOT_OVERDUE);
+  }
+  await moveTrip(ctx.db, { trip, to, now, byAdmin: true });
+  return { id: trip.id, status: to };
+}

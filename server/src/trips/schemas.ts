@@ -1,0 +1,124 @@
+import Type, { type Static } from "typebox";
+import { PaymentMethodSchema } from "../accounts/schemas";
+import { ref } from "../http/schemas";
+
+export const TripStatusSchema = Type.Enum(["SCHEDULED", "IN_PROGRESS", "COMPLETED", "CANCELLED"]);
+/** CANCELLED bookings are never reported; the other three are. */
+export const BookingStatusSchema = Type.Enum(["PENDING", "ACCEPTED", "REJECTED"]);
+
+const Pesos = () => Type.Integer({ description: "Pesos chilenos" });
+const Instant = () => Type.String({ format: "date-time" });
+
+export const TripDriver = Type.Object({
+  id: Type.String({ description: "Cuenta del conductor" }),
+  name: Type.String(),
+  lastName: Type.String(),
+  averageRating: Type.Number({ minimum: 0, maximum: 5 }),
+  profilePhotoUrl: Type.Optional(Type.String()),
+});
+
+export const TripPassenger = Type.Object({
+  passengerId: Type.String({ description: "Cuenta del pasajero" }),
+  name: Type.String(),
+  lastName: Type.String(),
+  status: BookingStatusSchema,
+});
+
+export const CompanyBankSchema = Type.Object({
+  bankHolderName: Type.String(),
+  bankHolderRut: Type.String(),
+  bankName: Type.String(),
+  bankAccountType: Type.String(),
+  bankAccountNumber: Type.String(),
+  bankEmail: Type.String(),
+});
+
+/**
+ * One record for every trip reply. Each reply fills the members its readers need; the
+ * caller's own booking members describe only the caller's booking.
+ */
+export const Trip = Type.Object(
+  {
+    id: Type.String(),
+    origin: Type.Optional(Type.String()),
+    destination: Type.Optional(Type.String()),
+    originAddress: Type.Optional(Type.String()),
+    destinationAddress: Type.Optional(Type.String()),
+    dateTime: Type.Optional(Instant()),
+    status: Type.Optional(TripStatusSchema),
+    availableSeats: Type.Optional(Type.Integer()),
+    occupiedSeats: Type.Optional(Type.Integer()),
+    distanceKm: Type.Optional(Type.Number()),
+    totalPrice: Type.Optional(Pesos()),
+    pricePerPassenger: Type.Optional(Pesos()),
+    driverEarnings: Type.Optional(Pesos()),
+    driver: Type.Optional(TripDriver),
+    driverName: Type.Optional(Type.String()),
+    driverPhone: Type.Optional(Type.String()),
+    expectedArrival: Type.Optional(Instant()),
+    bookingStatus: Type.Optional(BookingStatusSchema),
+    myPaymentMethod: Type.Optional(PaymentMethodSchema),
+    myPaid: Type.Optional(Type.Boolean()),
+    myBoardingCode: Type.Optional(Type.String({ pattern: "^[0-9]{4}$" })),
+    myBoarded: Type.Optional(Type.Boolean()),
+    transfersConfirmed: Type.Optional(Type.Integer()),
+    transfersPending: Type.Optional(Type.Integer()),
+    companyBank: Type.Optional(Type.Union([CompanyBankSchema, Type.Null()])),
+    companyHasBankInfo: Type.Optional(Type.Boolean()),
+    passengers: Type.Optional(Type.Array(TripPassenger)),
+  },
+  { $id: "Trip" },
+);
+export type TripReply = Static<typeof Trip>;
+export type TripDriverReply = Static<typeof TripDriver>;
+
+export const TripList = Type.Object({ items: Type.Array(ref(Trip)) });
+
+export const TripParams = Type.Object({ tripId: Type.String({ minLength: 1, maxLength: 64 }) });
+
+const Paging = {
+  limit: Type.Optional(Type.Integer({ minimum: 1, maximum: 100, default: 50 })),
+  offset: Type.Optional(Type.Integer({ minimum: 0, maximum: 100_000, default: 0 })),
+};
+
+export const SearchQuery = Type.Object({
+  origin: Type.Optional(Type.String({ maxLength: 100 })),
+  destination: Type.Optional(Type.String({ maxLength: 100 })),
+  ...Paging,
+});
+export type SearchInput = Static<typeof SearchQuery>;
+
+export const StatusQuery = Type.Object({ status: Type.Optional(TripStatusSchema), ...Paging });
+export type StatusInput = Static<typeof StatusQuery>;
+
+export const HistoryQuery = Type.Object({
+  status: Type.Optional(Type.Enum(["COMPLETED", "CANCELLED"])),
+  ...Paging,
+});
+export type HistoryInput = Static<typeof HistoryQuery>;
+
+export const CreateTripBody = Type.Object(
+  {
+    origin: Type.String({ minLength: 1, maxLength: 100 }),
+    destination: Type.String({ minLength: 1, maxLength: 100 }),
+    originAddress: Type.Optional(Type.String({ maxLength: 200 })),
+    destinationAddress: Type.Optional(Type.String({ maxLength: 200 })),
+    dateTime: Instant(),
+    availableSeats: Type.Integer({ minimum: 1, maximum: 4 }),
+    distanceKm: Type.Number(),
+  },
+  { additionalProperties: false },
+);
+export type CreateTripInput = Static<typeof CreateTripBody>;
+
+export const UpdateStatusBody = Type.Object(
+  { status: Type.Enum(["IN_PROGRESS", "COMPLETED", "CANCELLED"]) },
+  { additionalProperties: false },
+);
+
+export const AdminCloseBody = Type.Object(
+  { status: Type.Enum(["COMPLETED", "CANCELLED"]) },
+  { additionalProperties: false },
+);
+
+export const StatusReply = Type.Object({ id: Type.String(), status: TripStatusSchema });

@@ -1,0 +1,237 @@
+import { randomUUID } from "node:crypto";
+import { getCompanyBank, hasBankInfo } from "../admin/company-bank-store";
+import type { Db } from "../db/database";
+import type { TripRow, TripStatus } from "../db/schema";
+import { driverEarningsFor, totalPriceFor } from "../domain/pricing";
+import { searchKey } from "../domain/search-key";
+import { driverMoveRefusal } from "../domain/trip-status";
+import { expectedArrival } from "../domain/trip-times";
+import { HttpError, MESSAGES } from "../http/errors";
+import { moveTrip } from "./closing";
+import { peopleSummaries } from "./people";
+import type { CreateTripInput, HistoryInput, SearchInput, StatusInput, TripReply } from "./schemas";
+import * as store from "./store";
+import { tripViews, type Viewer, type ViewContext } from "./view";
+
+export const TRIP_MESSAGES = {
+  notFound: "No encontramos este viaje",
+  driversOnly: "Solo los conductores pueden publicar viajes",
+  notApproved: "Tu cuenta de conductor aún no está aprobada",
+  noVehicle: "Registra tu vehículo antes de publicar un viaje",
+  pastDeparture: "La fecha de salida debe ser futura",
+  farDeparture: "La fecha de salida no puede ser en más de un año",
+  badDistance: "La distancia debe ser mayor que 0 y de hasta 5000 km",
+  samePlace: "El origen y el destino deben ser distintos",
+  notYourTrip: "Solo el conductor del viaje puede hacer esto",
+} as const;
+
+export const MAX_DISTANCE_KM = 5000;
+const MAX_AHEAD_MS = 365 * 24 * 3600_000;
+
+export interface TripsContext extends ViewContext {
+  now?: () => Date;
+}
+
+const nowOf = (ctx: TripsContext) => (ctx.now ? ctx.now() : new Date());
+
+function page(input: { limit?: number; offset?: number }): store.Page {
+  return { limit: input.limit ?? 50, offset: input.offset ?? 0 };
+}
+
+export async function loadTrip(db: Db, tripId: string): Promise<TripRow> {
+  const trip = await store.findTrip(db, tripId);
+  if (!trip) throw new HttpError(404, TRIP_MESSAGES.notFound);
+  return trip;
+}
+
+function seatsWord(n: number): string {
+  return n === 1 ? "1 asiento" : `${n} asientos`;
+}
+
+/** Publishes a trip for an approved driver; the price is the server's. */
+export async function createTrip(
+  ctx: TripsContext,
+  viewer: Viewer,
+  input: CreateTripInput,
+): Promise<TripReply> {
+  if (viewer.role !== "DRIVER") throw new HttpError(403, TRIP_MESSAGES.driversOnly);
+  const driver = await ctx.db
+    .selectFrom("drivers")
+    .leftJoin("vehicles", "vehicles.driver_id", "drivers.id")
+    .select(["drivers.approval_status", "vehicles.seats"])
+    .where("drivers.user_id", "=", viewer.userId)
+    .executeTakeFirst();
+  if (driver?.approval_status !== "APPROVED") throw new HttpError(403, TRIP_MESSAGES.notApproved);
+  if (driver.seats === null) throw new HttpError(409, TRIP_MESSAGES.noVehicle);
+
+  const now = nowOf(ctx);
+  const departure = new Date(input.dateTime);
+  if (Number.isNaN(departure.getTime()) || departure.getTime() <= now.getTime()) {
+    throw new HttpError(400, TRIP_MESSAGES.pastDeparture);
+  }
+  if (departure.getTime() - now.getTime() > MAX_AHEAD_MS) {
+    throw new HttpError(400, TRIP_MESSAGES.farDeparture);
+  }
+  if (!(input.distanceKm > 0 && input.distanceKm <= MAX_DISTANCE_KM)) {
+    throw new HttpError(400, TRIP_MESSAGES.badDistance);
+  }
+  if (input.availableSeats > driver.seats) {
+    throw new HttpError(400, `Tu vehículo tiene ${seatsWord(driver.seats)} para pasajeros`);
+  }
+  const originKey = searchKey(input.origin);
+  const destinationKey = searchKey(input.destination);
+  if (!originKey || !destinationKey) throw new HttpError(400, "Falta el origen o el destino");
+  if (originKey === destinationKey) throw new HttpError(400, TRIP_MESSAGES.samePlace);
+
+  const totalPrice = totalPriceFor(input.distanceKm);
+  const at = now.toISOString();
+  const row: TripRow = {
+    id: randomUUID(),
+    driver_user_id: viewer.userId,
+    origin: input.origin,
+    destination: input.destination,
+    origin_key: originKey,
+    destination_key: destinationKey,
+    origin_address: input.originAddress || null,
+    destination_address: input.destinationAddress || null,
+    date_time: departure.toISOString(),
+    expected_arrival: expectedArrival(departure, input.distanceKm).toISOString(),
+    available_seats: input.availableSeats,
+    occupied_seats: 0,
+    distance_km: input.distanceKm,
+    total_price: totalPrice,
+    driver_earnings: driverEarningsFor(totalPrice),
+    status: "SCHEDULED",
+    started_at: null,
+    finished_at: null,
+    closed_by_admin: 0,
+    created_at: at,
+    updated_at: at,
+  };
+  await ctx.db.transaction().execute(async (trx) => {
+    await store.insertTrip(trx, row);
+    await store.registerPlaces(trx, [originKey, destinationKey]);
+  });
+  const [reply] = await tripViews(ctx, [row], viewer, { driver: true });
+  return reply;
+}
+
+/** Place keys a search text matches; undefined when the text is blank (no filter). */
+async function placeFilter(db: Db, text: string | undefined): Promise<string[] | undefined> {
+  const key = searchKey(text ?? "");
+  if (!key) return undefined;
+  return store.matchingPlaceKeys(db, key);
+}
+
+export async function searchTrips(
+  ctx: TripsContext,
+  viewer: Viewer,
+  input: SearchInput,
+): Promise<TripReply[]> {
+  const [originKeys, destinationKeys] = await Promise.all([
+    placeFilter(ctx.db, input.origin),
+    placeFilter(ctx.db, input.destination),
+  ]);
+  if (originKeys?.length === 0 || destinationKeys?.length === 0) return [];
+  const rows = await store
+    .searchTripsQuery(
+      ctx.db,
+      { originKeys, destinationKeys, departingFrom: nowOf(ctx).toISOString() },
+      page(input),
+    )
+    .execute();
+  return tripViews(ctx, rows, viewer, { driver: true });
+}
+
+function requireDriver(viewer: Viewer): void {
+  if (viewer.role !== "DRIVER") throw new HttpError(403, MESSAGES.forbidden);
+}
+
+export async function myTrips(
+  ctx: TripsContext,
+  viewer: Viewer,
+  input: StatusInput,
+): Promise<TripReply[]> {
+  requireDriver(viewer);
+  const rows = await store.driverTrips(ctx.db, viewer.userId, input.status, page(input));
+  return tripViews(ctx, rows, viewer);
+}
+
+/** A driver's own finished trips, or the finished trips a passenger booked. */
+export async function history(
+  ctx: TripsContext,
+  viewer: Viewer,
+  input: HistoryInput,
+): Promise<TripReply[]> {
+  const status: TripStatus | undefined = input.status;
+  const rows =
+    viewer.role === "DRIVER"
+      ? await store.driverHistory(ctx.db, viewer.userId, status, page(input))
+      : await store.passengerHistory(ctx.db, viewer.userId, status, page(input));
+  return tripViews(ctx, rows, viewer);
+}
+
+export async function myOverdueTrips(ctx: TripsContext, viewer: Viewer): Promise<TripReply[]> {
+  requireDriver(viewer);
+  const rows = await store.overdueTrips(ctx.db, nowOf(ctx), viewer.userId);
+  return tripViews(ctx, rows, viewer);
+}
+
+/**
+ * One trip seen from the caller: their own booking, the company account for transfers, and
+ * the trip's bookings by name and status only (never codes or contact data).
+ */
+export async function tripDetail(
+  ctx: TripsContext,
+  viewer: Viewer,
+  tripId: string,
+): Promise<TripReply> {
+  const trip = await loadTrip(ctx.db, tripId);
+  const [[reply], bookings, bank] = await Promise.all([
+    tripViews(ctx, [trip], viewer, { driver: true, detail: true }),
+    ctx.db
+      .selectFrom("bookings")
+      .select(["passenger_user_id", "status"])
+      .where("trip_id", "=", trip.id)
+      .where("status", "<>", "CANCELLED")
+      .orderBy("created_at")
+      .execute(),
+    getCompanyBank(ctx.db),
+  ]);
+  const people = await peopleSummaries(
+    ctx.db,
+    ctx.publicUrl,
+    bookings.map((b) => b.passenger_user_id),
+  );
+  reply.passengers = bookings.flatMap((b) => {
+    const person = people.get(b.passenger_user_id);
+    if (!person || b.status === "CANCELLED") return [];
+    return [
+      {
+        passengerId: b.passenger_user_id,
+        name: person.name,
+        lastName: person.lastName,
+        status: b.status,
+      },
+    ];
+  });
+  const onFile = hasBankInfo(bank);
+  reply.companyHasBankInfo = onFile;
+  reply.companyBank = onFile ? bank : null;
+  return reply;
+}
+
+/** The driver's own status moves. */
+export async function updateTripStatus(
+  ctx: TripsContext,
+  viewer: Viewer,
+  tripId: string,
+  to: TripStatus,
+): Promise<{ id: string; status: TripStatus }> {
+  const trip = await loadTrip(ctx.db, tripId);
+  if (trip.driver_user_id !== viewer.userId) throw new HttpError(403, TRIP_MESSAGES.notYourTrip);
+  const refusal = driverMoveRefusal(trip.status, to, trip.occupied_seats);
+  if (refusal) throw new HttpError(409, refusal);
+  await moveTrip(ctx.db, { trip, to, now: nowOf(ctx) });
+  return { id: trip.id, status: to };
+}

@@ -1,0 +1,163 @@
+import type { Db } from "../db/database";
+import type { BookingRow, Role, TripRow } from "../db/schema";
+import { pricePerPassenger } from "../domain/pricing";
+import { peopleSummaries } from "./people";
+import type { TripReply } from "./schemas";
+
+/** Who is looking: trip replies are seen from the caller's side. */
+export interface Viewer {
+  userId: string;
+  role: Role;
+}
+
+export interface ViewContext {
+  db: Db;
+  publicUrl: string;
+}
+
+export interface ViewOptions {
+  /** The driver as a `TripDriver` (search, detail). */
+  driver?: boolean;
+  /** The driver's full name and phone (administrators' lists). */
+  driverContact?: boolean;
+  /** Members only the detail carries: the caller's boarding code. */
+  detail?: boolean;
+}
+
+const ACTIVE = new Set(["PENDING", "ACCEPTED"]);
+
+export function isActiveBooking(booking: Pick<BookingRow, "status">): boolean {
+  return ACTIVE.has(booking.status);
+}
+
+/**
+ * The caller's own booking on each trip that is still theirs to see: active or rejected.
+ * Cancelled bookings are not reported, so a passenger who cancelled may book again.
+ */
+async function ownBookings(db: Db, viewer: Viewer, tripIds: string[]) {
+  const out = new Map<string, BookingRow>();
+  if (viewer.role !== "PASSENGER" || tripIds.length === 0) return out;
+  const rows = await db
+    .selectFrom("bookings")
+    .selectAll()
+    .where("passenger_user_id", "=", viewer.userId)
+    .where("trip_id", "in", tripIds)
+    .where("status", "<>", "CANCELLED")
+    .execute();
+  for (const row of rows) {
+    const held = out.get(row.trip_id);
+    if (!held || (isActiveBooking(row) && !isActiveBooking(held))) out.set(row.trip_id, row);
+  }
+  return out;
+}
+
+/** Confirmed and unconfirmed transfers of active bookings, per trip, in one query. */
+async function transferCounts(db: Db, tripIds: string[]) {
+  const out = new Map<string, { confirmed: number; pending: number }>();
+  if (tripIds.length === 0) return out;
+  const rows = await db
+    .selectFrom("bookings")
+    .select(["trip_id", "paid", (eb) => eb.fn.countAll<number>().as("n")])
+    .where("trip_id", "in", tripIds)
+    .where("payment_method", "=", "TRANSFER")
+    .where("status", "in", ["PENDING", "ACCEPTED"])
+    .groupBy(["trip_id", "paid"])
+    .execute();
+  for (const row of rows) {
+    const counts = out.get(row.trip_id) ?? { confirmed: 0, pending: 0 };
+    if (row.paid === 1) counts.confirmed += Number(row.n);
+    else counts.pending += Number(row.n);
+    out.set(row.trip_id, counts);
+  }
+  return out;
+}
+
+/** The trip members every reply carries, priced from the caller's side. */
+export function tripBase(row: TripRow, own: BookingRow | undefined): TripReply {
+  const reply: TripReply = {
+    id: row.id,
+    origin: row.origin,
+    destination: row.destination,
+    dateTime: row.date_time,
+    status: row.status,
+    availableSeats: row.available_seats,
+    occupiedSeats: row.occupied_seats,
+    distanceKm: row.distance_km,
+    totalPrice: row.total_price,
+    pricePerPassenger: pricePerPassenger(
+      row.total_price,
+      row.occupied_seats,
+      own !== undefined && isActiveBooking(own),
+    ),
+    driverEarnings: row.driver_earnings,
+    expectedArrival: row.expected_arrival,
+  };
+  if (row.origin_address) reply.originAddress = row.origin_address;
+  if (row.destination_address) reply.destinationAddress = row.destination_address;
+  return reply;
+}
+
+/**
+ * Trip replies for a list of rows with a fixed number of queries: the caller's own bookings,
+ * transfer counters for the trips the caller drives (or all, for administrators), and the
+ * drivers' names, photos and ratings.
+ */
+export async function tripViews(
+  ctx: ViewContext,
+  rows: TripRow[],
+  viewer: Viewer,
+  options: ViewOptions = {},
+): Promise<TripReply[]> {
+  const ids = rows.map((r) => r.id);
+  const overseenIds = rows
+    .filter((r) => viewer.role === "ADMIN" || r.driver_user_id === viewer.userId)
+    .map((r) => r.id);
+  const overseen = new Set(overseenIds);
+  const wantsPeople = options.driver || options.driverContact;
+  const [own, transfers, people] = await Promise.all([
+    ownBookings(ctx.db, viewer, ids),
+    transferCounts(ctx.db, overseenIds),
+    wantsPeople
+      ? peopleSummaries(
+          ctx.db,
+          ctx.publicUrl,
+          rows.map((r) => r.driver_user_id),
+        )
+      : undefined,
+  ]);
+
+  return rows.map((row) => {
+    const booking = own.get(row.id);
+    const reply = tripBase(row, booking);
+    if (booking && booking.status !== "CANCELLED") {
+      reply.bookingStatus = booking.status;
+      reply.myPaymentMethod = booking.payment_method;
+      reply.myPaid = booking.paid === 1;
+      reply.myBoarded = booking.boarded === 1;
+      // The code is shown to its own passenger only, and only once the driver accepted.
+      if (options.detail && booking.status === "ACCEPTED") {
+        reply.myBoardingCode = booking.boarding_code;
+      }
+    }
+    const counts = transfers.get(row.id);
+    if (overseen.has(row.id)) {
+      reply.transfersConfirmed = counts?.confirmed ?? 0;
+      reply.transfersPending = counts?.pending ?? 0;
+    }
+    const driver = people?.get(row.driver_user_id);
+    if (driver && options.driver) {
+      reply.driver = {
+        id: row.driver_user_id,
+        name: driver.name,
+        lastName: driver.lastName,
+        averageRating: driver.averageRating,
+        ...(driver.profilePhotoUrl ? { profilePhotoUrl: driver.profilePhotoUrl } : {}),
+      };
+    }
+    if (driver && options.driverContact) {
+      reply.driverName = `${driver.name} ${driver.lastName}`.trim();
+      if (driver.phone) reply.driverPhone = driver.phone;
+    }
+    return reply;
+  });
+}
