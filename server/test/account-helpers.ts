@@ -12,7 +12,8 @@ export interface FileOptions {
 export async function uploadedFile(app: FastifyInstance, options: FileOptions = {}) {
   const id = randomUUID();
   const contentType = options.contentType ?? "image/jpeg";
-  const storageKey = `uploads/${id}.${contentType === "application/pdf" ? "pdf" : "jpg"}`;
+  const extension = contentType === "application/pdf" ? "pdf" : "jpg";
+  const storageKey = `${options.isPublic === false ? "private" : "public"}/${id}.${extension}`;
   await app.db
     .insertInto("files")
     .values({

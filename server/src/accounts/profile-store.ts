@@ -9,7 +9,13 @@ export function findFile(db: Db, fileId: string) {
     .executeTakeFirst();
 }
 
-export async function currentPhotoId(db: Db, userId: string): Promise<string | null> {
+/**
+ * The account's photo id, read after writing its row so that, inside a transaction, two
+ * photo changes at once queue up (PostgreSQL row lock; SQLite runs one writer at a time)
+ * and each sees the photo it really replaces.
+ */
+export async function lockedPhotoId(db: Db, userId: string, at: string): Promise<string | null> {
+  await db.updateTable("users").set({ updated_at: at }).where("id", "=", userId).execute();
   const row = await db
     .selectFrom("users")
     .select("profile_photo_file_id")

@@ -1,11 +1,11 @@
 import type { FastifyBaseLogger } from "fastify";
 import type { Db } from "../db/database";
-import { claimFiles } from "../files/store";
+import { claimFiles, INVALID_FILE } from "../files/store";
 import { HttpError } from "../http/errors";
 import type { Account } from "../http/auth";
 import {
   type BankChanges,
-  currentPhotoId,
+  lockedPhotoId,
   findFile,
   updateDriverBank,
   updateUser,
@@ -60,6 +60,18 @@ async function assertOwnPhoto(db: Db, fileId: string, userId: string): Promise<v
   if (!ok) throw new HttpError(400, PROFILE_MESSAGES.badPhoto);
 }
 
+/** Refuses the whole change when another request took the file first. */
+async function claimPhoto(db: Db, fileId: string, userId: string): Promise<void> {
+  try {
+    await claimFiles(db, [fileId], userId);
+  } catch (err) {
+    if (err instanceof HttpError && err.message === INVALID_FILE) {
+      throw new HttpError(400, PROFILE_MESSAGES.badPhoto);
+    }
+    throw err;
+  }
+}
+
 /** Changes the members present in the body and keeps the rest. */
 export async function updateProfile(
   ctx: ProfileContext,
@@ -77,7 +89,6 @@ export async function updateProfile(
 
   const photoId = input.profilePhotoFileId;
   if (photoId !== undefined) await assertOwnPhoto(ctx.db, photoId, account.userId);
-  const previousPhoto = photoId !== undefined ? await currentPhotoId(ctx.db, account.userId) : null;
 
   const user: UserChanges = {};
   if (input.name !== undefined) user.name = input.name;
@@ -90,13 +101,14 @@ export async function updateProfile(
   if (Object.keys(user).length === 0 && !bank) return;
 
   const at = now.toISOString();
-  await ctx.db.transaction().execute(async (trx) => {
+  const previousPhoto = await ctx.db.transaction().execute(async (trx) => {
+    const previous = photoId !== undefined ? await lockedPhotoId(trx, account.userId, at) : null;
     if (Object.keys(user).length > 0) await updateUser(trx, account.userId, user, at);
     if (bank && !(await updateDriverBank(trx, account.userId, bank, at))) {
       throw new HttpError(404, PROFILE_MESSAGES.noDriverRecord);
     }
-    // Refuses the whole change when another request took the file first.
-    if (photoId !== undefined) await claimFiles(trx, [photoId], account.userId);
+    if (photoId !== undefined) await claimPhoto(trx, photoId, account.userId);
+    return previous;
   });
 
   if (previousPhoto && previousPhoto !== photoId) {
