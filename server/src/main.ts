@@ -3,6 +3,7 @@ import { loadConfig } from "./config";
 import { migrateToLatest } from "./db/migrations";
 import { demoLoginLines } from "./seed/demo-accounts";
 import { seedDemo } from "./seed/seed";
+import { seedWorld } from "./seed/world";
 
 async function main(): Promise<void> {
   const config = loadConfig();
@@ -30,6 +31,7 @@ async function main(): Promise<void> {
       const created = await seedDemo(app.db, config.demoPassword);
       if (created.length > 0)
         app.log.info({ created: created.length }, "cuentas de demostración creadas");
+      if (await seedWorld(app.db)) app.log.info("viajes de demostración creados");
     }
     await app.listen({ port: config.port, host: config.host });
   } catch (err) {

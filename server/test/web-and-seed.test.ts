@@ -3,6 +3,7 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_ACCOUNTS } from "../src/seed/demo-accounts";
 import { seedDemo } from "../src/seed/seed";
+import { seedWorld } from "../src/seed/world";
 import { expectErrorShape, login, me, startApp, type TestContext, testDatabases } from "./helpers";
 
 describe("web build serving", () => {
@@ -85,5 +86,69 @@ describe.each(testDatabases())("demo seed on $name", (database) => {
       expect(user.role).toBe(account.role);
       expect(user.emailVerified).toBe(true);
     }
+  });
+
+  it("builds a consistent demo world once", async () => {
+    await seedDemo(ctx.app.db, ctx.config.demoPassword);
+    expect(await seedWorld(ctx.app.db)).toBe(true);
+    expect(await seedWorld(ctx.app.db)).toBe(false);
+    const db = ctx.app.db;
+
+    const statuses = await db.selectFrom("trips").select("status").distinct().execute();
+    expect(statuses.map((s) => s.status).sort()).toEqual([
+      "CANCELLED",
+      "COMPLETED",
+      "IN_PROGRESS",
+      "SCHEDULED",
+    ]);
+
+    // Seat counts agree with the bookings and never exceed the seats offered.
+    const trips = await db
+      .selectFrom("trips")
+      .select(["id", "occupied_seats", "available_seats", "status", "driver_earnings"])
+      .execute();
+    for (const trip of trips) {
+      const active = await db
+        .selectFrom("bookings")
+        .select((eb) => eb.fn.countAll<number>().as("n"))
+        .where("trip_id", "=", trip.id)
+        .where("status", "in", ["PENDING", "ACCEPTED"])
+        .executeTakeFirstOrThrow();
+      expect(Number(active.n)).toBe(trip.occupied_seats);
+      expect(trip.occupied_seats).toBeLessThanOrEqual(trip.available_seats);
+    }
+
+    // Every completed trip is credited once, and no driver has withdrawn more than earned.
+    const credits = await db.selectFrom("earnings_credits").select(["trip_id", "amount"]).execute();
+    const completed = trips.filter((t) => t.status === "COMPLETED");
+    expect(credits.map((c) => c.trip_id).sort()).toEqual(completed.map((t) => t.id).sort());
+    const balances = await db
+      .selectFrom("users")
+      .select((eb) => [
+        "users.id",
+        eb
+          .selectFrom("earnings_credits")
+          .select((e) => e.fn.coalesce(e.fn.sum<number>("amount"), e.lit(0)).as("s"))
+          .whereRef("earnings_credits.driver_user_id", "=", "users.id")
+          .as("credited"),
+        eb
+          .selectFrom("withdrawals")
+          .select((e) => e.fn.coalesce(e.fn.sum<number>("amount"), e.lit(0)).as("s"))
+          .whereRef("withdrawals.driver_user_id", "=", "users.id")
+          .as("withdrawn"),
+      ])
+      .where("role", "=", "DRIVER")
+      .execute();
+    for (const b of balances)
+      expect(Number(b.credited)).toBeGreaterThanOrEqual(Number(b.withdrawn));
+
+    const bank = await db.selectFrom("company_bank").selectAll().executeTakeFirstOrThrow();
+    expect(bank.bank_account_number).not.toBe("");
+    const open = await db
+      .selectFrom("trip_requests")
+      .select("id")
+      .where("status", "=", "OPEN")
+      .execute();
+    expect(open.length).toBeGreaterThan(0);
   });
 });

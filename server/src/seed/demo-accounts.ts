@@ -12,6 +12,8 @@ export interface DemoAccount {
   preferredPaymentMethod: PaymentMethod;
   /** How the start-up banner names the account. */
   label: string;
+  /** People of the demo world who are not listed at start-up. */
+  unlisted?: boolean;
   driver?: {
     approvalStatus: ApprovalStatus;
     vehicle: {
@@ -125,9 +127,151 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     city: "Viña del Mar",
     preferredPaymentMethod: "CASH",
   },
+  {
+    email: "catalina@ruvanta.cl",
+    label: "conductora aprobada en Temuco",
+    unlisted: true,
+    role: "DRIVER",
+    name: "Catalina",
+    lastName: "Vega",
+    phone: "+56 9 4321 0987",
+    document: "16.543.210-K",
+    dateOfBirth: "1989-05-27T04:00:00.000Z",
+    city: "Temuco",
+    preferredPaymentMethod: "CASH",
+    driver: {
+      approvalStatus: "APPROVED",
+      vehicle: {
+        plate: "JRPT-88",
+        make: "Suzuki",
+        model: "Swift",
+        year: 2021,
+        color: "Azul",
+        seats: 4,
+      },
+      bank: {
+        holderName: "Catalina Vega",
+        holderRut: "16.543.210-K",
+        bankName: "Banco Santander",
+        accountType: "Cuenta Vista",
+        accountNumber: "0-000-71234-5",
+        email: "catalina@ruvanta.cl",
+      },
+    },
+  },
+  {
+    email: "matias@ruvanta.cl",
+    label: "conductor aprobado en Santiago",
+    unlisted: true,
+    role: "DRIVER",
+    name: "Matías",
+    lastName: "Herrera",
+    phone: "+56 9 3210 9876",
+    document: "14.321.098-6",
+    dateOfBirth: "1984-12-09T03:00:00.000Z",
+    city: "Santiago",
+    preferredPaymentMethod: "CASH",
+    driver: {
+      approvalStatus: "APPROVED",
+      vehicle: {
+        plate: "HWLS-23",
+        make: "Chevrolet",
+        model: "Sail",
+        year: 2018,
+        color: "Negro",
+        seats: 4,
+      },
+      bank: {
+        holderName: "Matías Herrera",
+        holderRut: "14.321.098-6",
+        bankName: "Banco BCI",
+        accountType: "Cuenta Corriente",
+        accountNumber: "98765432",
+        email: "matias@ruvanta.cl",
+      },
+    },
+  },
+  {
+    email: "rechazado@ruvanta.cl",
+    label: "conductor rechazado",
+    unlisted: true,
+    role: "DRIVER",
+    name: "Cristóbal",
+    lastName: "Pizarro",
+    phone: "+56 9 2109 8765",
+    document: "20.109.876-5",
+    dateOfBirth: "2000-03-30T03:00:00.000Z",
+    city: "Rancagua",
+    preferredPaymentMethod: "CASH",
+    driver: {
+      approvalStatus: "REJECTED",
+      vehicle: {
+        plate: "PZKL-51",
+        make: "Nissan",
+        model: "Versa",
+        year: 2012,
+        color: "Plateado",
+        seats: 4,
+      },
+    },
+  },
+  {
+    email: "sofia@ruvanta.cl",
+    label: "pasajero del mundo de demostración",
+    unlisted: true,
+    role: "PASSENGER",
+    name: "Sofía",
+    lastName: "Castro",
+    phone: "+56 9 8123 4567",
+    document: "19.234.567-8",
+    dateOfBirth: "1999-08-14T04:00:00.000Z",
+    city: "Valparaíso",
+    preferredPaymentMethod: "CASH",
+  },
+  {
+    email: "benjamin@ruvanta.cl",
+    label: "pasajero del mundo de demostración",
+    unlisted: true,
+    role: "PASSENGER",
+    name: "Benjamín",
+    lastName: "Araya",
+    phone: "+56 9 8234 5678",
+    document: "18.345.678-9",
+    dateOfBirth: "1996-01-22T03:00:00.000Z",
+    city: "Santiago",
+    preferredPaymentMethod: "TRANSFER",
+  },
+  {
+    email: "ignacia@ruvanta.cl",
+    label: "pasajero del mundo de demostración",
+    unlisted: true,
+    role: "PASSENGER",
+    name: "Ignacia",
+    lastName: "Morales",
+    phone: "+56 9 8345 6789",
+    document: "20.456.789-0",
+    dateOfBirth: "2001-06-03T04:00:00.000Z",
+    city: "La Serena",
+    preferredPaymentMethod: "TRANSFER",
+  },
+  {
+    email: "tomas@ruvanta.cl",
+    label: "pasajero del mundo de demostración",
+    unlisted: true,
+    role: "PASSENGER",
+    name: "Tomás",
+    lastName: "Reyes",
+    phone: "+56 9 8456 7890",
+    document: "17.567.890-1",
+    dateOfBirth: "1993-10-11T03:00:00.000Z",
+    city: "Concepción",
+    preferredPaymentMethod: "CASH",
+  },
 ];
 
 /** "e-mail — role — password" lines for the start-up banner. */
 export function demoLoginLines(password: string): string[] {
-  return DEMO_ACCOUNTS.map((a) => `${a.email} — ${a.role} (${a.label}) — ${password}`);
+  return DEMO_ACCOUNTS.filter((a) => !a.unlisted).map(
+    (a) => `${a.email} — ${a.role} (${a.label}) — ${password}`,
+  );
 }
