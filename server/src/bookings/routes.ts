@@ -1,4 +1,162 @@
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
+import { authenticate, currentAccount } from "../http/auth";
+import { errorReplies } from "../http/schemas";
+import { TripParams } from "../trips/schemas";
+import type { TripsContext } from "../trips/service";
+import {
+  AnswerBody,
+  BoardedReply,
+  BookBody,
+  BookingList,
+  BookingParams,
+  BookingStateReply,
+  CodeBody,
+  PaidBody,
+  PaidReply,
+} from "./schemas";
+import {
+  answerBooking,
+  book,
+  cancelBooking,
+  roster,
+  updatePayment,
+  verifyBoarding,
+} from "./service";
+
+const security = [{ bearer: [] }];
 
 /** Booking seats, the roster, boarding codes and payment marks. */
-export const bookingsRoutes: FastifyPluginAsyncTypebox = async () => {};
+export const bookingsRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const ctx = (): TripsContext => ({ db: app.db, publicUrl: app.config.publicUrl });
+
+  app.post(
+    "/api/trips/:tripId/book",
+    {
+      preHandler: authenticate,
+      schema: {
+        operationId: "bookingsControllerBook",
+        tags: ["bookings"],
+        summary: "Reserva un asiento en un viaje",
+        security,
+        params: TripParams,
+        body: BookBody,
+        response: { 201: BookingStateReply, ...errorReplies(400, 401, 403, 404, 409) },
+      },
+    },
+    async (request, reply) => {
+      const booking = await book(
+        ctx(),
+        currentAccount(request),
+        request.params.tripId,
+        request.body.paymentMethod,
+      );
+      return reply.code(201).send(booking);
+    },
+  );
+
+  app.post(
+    "/api/trips/:tripId/cancel-booking",
+    {
+      preHandler: authenticate,
+      schema: {
+        operationId: "bookingsControllerCancelBooking",
+        tags: ["bookings"],
+        summary: "Cancela la reserva propia en un viaje",
+        security,
+        params: TripParams,
+        response: { 200: BookingStateReply, ...errorReplies(400, 401, 403, 404, 409) },
+      },
+    },
+    async (request) => cancelBooking(ctx(), currentAccount(request), request.params.tripId),
+  );
+
+  app.get(
+    "/api/trips/:tripId/passengers",
+    {
+      preHandler: authenticate,
+      schema: {
+        operationId: "bookingsControllerGetPassengers",
+        tags: ["bookings"],
+        summary: "Las reservas de un viaje (su conductor o administradores)",
+        security,
+        params: TripParams,
+        response: { 200: BookingList, ...errorReplies(400, 401, 403, 404) },
+      },
+    },
+    async (request) => ({
+      items: await roster(ctx(), currentAccount(request), request.params.tripId),
+    }),
+  );
+
+  app.patch(
+    "/api/trips/:tripId/passengers/:bookingId",
+    {
+      preHandler: authenticate,
+      schema: {
+        operationId: "bookingsControllerUpdateBooking",
+        tags: ["bookings"],
+        summary: "Acepta o rechaza una solicitud de reserva",
+        security,
+        params: BookingParams,
+        body: AnswerBody,
+        response: { 200: BookingStateReply, ...errorReplies(400, 401, 403, 404, 409) },
+      },
+    },
+    async (request) =>
+      answerBooking(
+        ctx(),
+        currentAccount(request),
+        request.params.tripId,
+        request.params.bookingId,
+        request.body.status,
+      ),
+  );
+
+  app.post(
+    "/api/trips/:tripId/passengers/:bookingId/verify-boarding",
+    {
+      preHandler: authenticate,
+      schema: {
+        operationId: "bookingsControllerVerifyBoarding",
+        tags: ["bookings"],
+        summary: "Verifica el código de abordaje de un pasajero",
+        security,
+        params: BookingParams,
+        body: CodeBody,
+        response: { 200: BoardedReply, ...errorReplies(400, 401, 403, 404, 409, 429) },
+      },
+    },
+    async (request) =>
+      verifyBoarding(
+        ctx(),
+        currentAccount(request),
+        request.params.tripId,
+        request.params.bookingId,
+        request.body.code,
+      ),
+  );
+
+  app.patch(
+    "/api/trips/:tripId/passengers/:bookingId/payment",
+    {
+      preHandler: authenticate,
+      schema: {
+        operationId: "bookingsControllerUpdatePayment",
+        tags: ["bookings"],
+        summary: "Marca el pago de una reserva",
+        security,
+        params: BookingParams,
+        body: PaidBody,
+        response: { 200: PaidReply, ...errorReplies(400, 401, 403, 404, 409) },
+      },
+    },
+    async (request) =>
+      updatePayment(
+        ctx(),
+        currentAccount(request),
+        request.params.tripId,
+        request.params.bookingId,
+        request.body.paid,
+      ),
+  );
+};

@@ -1,0 +1,297 @@
+import { randomUUID } from "node:crypto";
+import { getCompanyBank, hasBankInfo } from "../admin/company-bank-store";
+import { isUniqueViolation } from "../db/database";
+import type { BookingRow, BookingStatus, PaymentMethod, TripRow } from "../db/schema";
+import {
+  BOARDING_ATTEMPTS_MAX,
+  boardingCodeMatches,
+  newBoardingCode,
+} from "../domain/boarding-code";
+import { HttpError, MESSAGES } from "../http/errors";
+import { peopleSummaries } from "../trips/people";
+import { loadTrip, TRIP_MESSAGES, type TripsContext } from "../trips/service";
+import type { Viewer } from "../trips/view";
+import * as store from "./store";
+
+export const BOOKING_MESSAGES = {
+  passengersOnly: "Solo los pasajeros pueden reservar asientos",
+  ownTrip: "No puedes reservar tu propio viaje",
+  notBookable: "Este viaje ya no recibe reservas",
+  departed: "Este viaje ya salió",
+  alreadyBooked: "Ya tienes una reserva en este viaje",
+  rejected: "El conductor rechazó tu reserva en este viaje",
+  noSeats: "No quedan asientos disponibles",
+  noCompanyAccount:
+    "Aún no podemos recibir transferencias. Elige pagar en efectivo o contáctanos por WhatsApp.",
+  noBooking: "No tienes una reserva activa en este viaje",
+  cannotCancel: "Solo puedes cancelar tu reserva mientras el viaje está programado",
+  bookingNotFound: "No encontramos esta reserva",
+  rosterDriverOnly: "Solo el conductor del viaje puede ver sus pasajeros",
+  alreadyAnswered: "Esta solicitud ya fue respondida",
+  tripOver: "Este viaje ya terminó",
+  notAccepted: "Solo puedes verificar pasajeros con reserva aceptada",
+  wrongCode: "El código no es correcto",
+  tooManyCodes: "Demasiados intentos con este código. Pide ayuda a los administradores.",
+  transferIsCompany: "Las transferencias las confirma Ruvanta",
+  notActive: "Esta reserva ya no está activa",
+} as const;
+
+const nowOf = (ctx: TripsContext) => (ctx.now ? ctx.now() : new Date());
+const running = (trip: TripRow) => trip.status === "SCHEDULED" || trip.status === "IN_PROGRESS";
+
+function requireTripDriver(viewer: Viewer, trip: TripRow): void {
+  if (trip.driver_user_id !== viewer.userId) throw new HttpError(403, TRIP_MESSAGES.notYourTrip);
+}
+
+async function loadBooking(ctx: TripsContext, trip: TripRow, bookingId: string) {
+  const booking = await store.findBooking(ctx.db, trip.id, bookingId);
+  if (!booking) throw new HttpError(404, BOOKING_MESSAGES.bookingNotFound);
+  return booking;
+}
+
+/** Books one seat for a passenger. */
+export async function book(
+  ctx: TripsContext,
+  viewer: Viewer,
+  tripId: string,
+  paymentMethod: PaymentMethod,
+): Promise<{ id: string; status: BookingStatus }> {
+  if (viewer.role !== "PASSENGER") throw new HttpError(403, BOOKING_MESSAGES.passengersOnly);
+  const trip = await loadTrip(ctx.db, tripId);
+  if (trip.driver_user_id === viewer.userId) throw new HttpError(403, BOOKING_MESSAGES.ownTrip);
+  if (trip.status !== "SCHEDULED") throw new HttpError(409, BOOKING_MESSAGES.notBookable);
+  const now = nowOf(ctx);
+  const at = now.toISOString();
+  if (trip.date_time <= at) throw new HttpError(409, BOOKING_MESSAGES.departed);
+  if (paymentMethod === "TRANSFER" && !hasBankInfo(await getCompanyBank(ctx.db))) {
+    throw new HttpError(409, BOOKING_MESSAGES.noCompanyAccount);
+  }
+  const standing = await store.ownStandingBooking(ctx.db, trip.id, viewer.userId);
+  if (standing?.status === "REJECTED") throw new HttpError(409, BOOKING_MESSAGES.rejected);
+  if (standing) throw new HttpError(409, BOOKING_MESSAGES.alreadyBooked);
+
+  const id = randomUUID();
+  await ctx.db.transaction().execute(async (trx) => {
+    if (!(await store.takeSeat(trx, trip.id, at))) {
+      const current = await loadTrip(trx, trip.id);
+      if (current.status !== "SCHEDULED") throw new HttpError(409, BOOKING_MESSAGES.notBookable);
+      throw new HttpError(409, BOOKING_MESSAGES.noSeats);
+    }
+    try {
+      await trx
+        .insertInto("bookings")
+        .values({
+          id,
+          trip_id: trip.id,
+          passenger_user_id: viewer.userId,
+          status: "PENDING",
+          payment_method: paymentMethod,
+          paid: 0,
+          paid_at: null,
+          boarding_code: newBoardingCode(),
+          boarded: 0,
+          boarded_at: null,
+          cancelled_at: null,
+          cancelled_by: null,
+          created_at: at,
+          updated_at: at,
+        })
+        .execute();
+    } catch (err) {
+      // A parallel request of the same passenger won; this seat goes back with the rollback.
+      if (isUniqueViolation(err)) throw new HttpError(409, BOOKING_MESSAGES.alreadyBooked);
+      throw err;
+    }
+  });
+  return { id, status: "PENDING" };
+}
+
+/** The passenger's own cancellation while the trip is scheduled; the seat is freed. */
+export async function cancelBooking(
+  ctx: TripsContext,
+  viewer: Viewer,
+  tripId: string,
+): Promise<{ id: string; status: BookingStatus }> {
+  const trip = await loadTrip(ctx.db, tripId);
+  const booking = await store.ownStandingBooking(ctx.db, trip.id, viewer.userId);
+  if (!booking || booking.status === "REJECTED") {
+    throw new HttpError(404, BOOKING_MESSAGES.noBooking);
+  }
+  if (trip.status !== "SCHEDULED") throw new HttpError(409, BOOKING_MESSAGES.cannotCancel);
+  const at = nowOf(ctx).toISOString();
+  const change = { status: "CANCELLED" as const, cancelled_by: "PASSENGER" as const };
+  await releaseSeat(
+    ctx,
+    booking,
+    ["PENDING", "ACCEPTED"],
+    {
+      ...change,
+      cancelled_at: at,
+      updated_at: at,
+    },
+    BOOKING_MESSAGES.notActive,
+  );
+  return { id: booking.id, status: "CANCELLED" };
+}
+
+/**
+ * Ends an active booking and gives its seat back in one transaction; the trip row is taken
+ * first, like booking does, and the booking changes only from the states given.
+ */
+async function releaseSeat(
+  ctx: TripsContext,
+  booking: BookingRow,
+  from: BookingStatus[],
+  change: Partial<Pick<BookingRow, "status" | "cancelled_by" | "cancelled_at">> & {
+    updated_at: string;
+  },
+  conflict: string,
+): Promise<void> {
+  await ctx.db.transaction().execute(async (trx) => {
+    await store.freeSeat(trx, booking.trip_id, change.updated_at);
+    const result = await trx
+      .updateTable("bookings")
+      .set(change)
+      .where("id", "=", booking.id)
+      .where("status", "in", from)
+      .executeTakeFirst();
+    // Changed by someone else since it was read: the freed seat is rolled back.
+    if (Number(result.numUpdatedRows) !== 1) throw new HttpError(409, conflict);
+  });
+}
+
+/** The roster: the trip's driver, or an administrator. */
+export async function roster(ctx: TripsContext, viewer: Viewer, tripId: string) {
+  const trip = await loadTrip(ctx.db, tripId);
+  if (viewer.role !== "ADMIN" && trip.driver_user_id !== viewer.userId) {
+    throw new HttpError(403, BOOKING_MESSAGES.rosterDriverOnly);
+  }
+  const rows = await store.rosterRows(ctx.db, trip.id);
+  const people = await peopleSummaries(
+    ctx.db,
+    ctx.publicUrl,
+    rows.map((r) => r.passenger_user_id),
+  );
+  return rows.flatMap((row) => {
+    const person = people.get(row.passenger_user_id);
+    if (!person || row.status === "CANCELLED") return [];
+    return [
+      {
+        id: row.id,
+        name: person.name,
+        lastName: person.lastName,
+        ...(person.profilePhotoUrl ? { profilePhotoUrl: person.profilePhotoUrl } : {}),
+        averageRating: person.averageRating,
+        status: row.status,
+        paymentMethod: row.payment_method,
+        paid: row.paid === 1,
+        boarded: row.boarded === 1,
+      },
+    ];
+  });
+}
+
+/** The driver answers a booking request; a rejection frees the seat. */
+export async function answerBooking(
+  ctx: TripsContext,
+  viewer: Viewer,
+  tripId: string,
+  bookingId: string,
+  status: "ACCEPTED" | "REJECTED",
+): Promise<{ id: string; status: BookingStatus }> {
+  const trip = await loadTrip(ctx.db, tripId);
+  requireTripDriver(viewer, trip);
+  const booking = await loadBooking(ctx, trip, bookingId);
+  if (!running(trip)) throw new HttpError(409, BOOKING_MESSAGES.tripOver);
+  if (booking.status !== "PENDING") throw new HttpError(409, BOOKING_MESSAGES.alreadyAnswered);
+  const at = nowOf(ctx).toISOString();
+  if (status === "REJECTED") {
+    await releaseSeat(
+      ctx,
+      booking,
+      ["PENDING"],
+      { status, updated_at: at },
+      BOOKING_MESSAGES.alreadyAnswered,
+    );
+  } else {
+    const result = await ctx.db
+      .updateTable("bookings")
+      .set({ status, updated_at: at })
+      .where("id", "=", booking.id)
+      .where("status", "=", "PENDING")
+      .executeTakeFirst();
+    if (Number(result.numUpdatedRows) !== 1) {
+      throw new HttpError(409, BOOKING_MESSAGES.alreadyAnswered);
+    }
+  }
+  return { id: booking.id, status };
+}
+
+/**
+ * The driver checks the code an accepted passenger shows. Each try is counted before the
+ * comparison, so parallel guesses cannot pass the limit.
+ */
+export async function verifyBoarding(
+  ctx: TripsContext,
+  viewer: Viewer,
+  tripId: string,
+  bookingId: string,
+  code: string,
+): Promise<{ boarded: boolean }> {
+  const trip = await loadTrip(ctx.db, tripId);
+  requireTripDriver(viewer, trip);
+  const booking = await loadBooking(ctx, trip, bookingId);
+  if (booking.status !== "ACCEPTED") throw new HttpError(409, BOOKING_MESSAGES.notAccepted);
+  if (!running(trip)) throw new HttpError(409, BOOKING_MESSAGES.tripOver);
+  if (booking.boarded === 1) return { boarded: true };
+
+  const counted = await ctx.db
+    .updateTable("bookings")
+    .set((eb) => ({ boarding_attempts: eb("boarding_attempts", "+", 1) }))
+    .where("id", "=", booking.id)
+    .where("boarding_attempts", "<", BOARDING_ATTEMPTS_MAX)
+    .executeTakeFirst();
+  if (Number(counted.numUpdatedRows) !== 1) throw new HttpError(429, BOOKING_MESSAGES.tooManyCodes);
+  if (!boardingCodeMatches(booking.boarding_code, code)) {
+    throw new HttpError(400, BOOKING_MESSAGES.wrongCode);
+  }
+  const at = nowOf(ctx).toISOString();
+  await ctx.db
+    .updateTable("bookings")
+    .set({ boarded: 1, boarded_at: at, updated_at: at })
+    .where("id", "=", booking.id)
+    .execute();
+  return { boarded: true };
+}
+
+/**
+ * Payment marks: the trip's driver marks cash as received; transfers are paid into the
+ * company's account, so only administrators confirm them (they may mark cash as well).
+ */
+export async function updatePayment(
+  ctx: TripsContext,
+  viewer: Viewer,
+  tripId: string,
+  bookingId: string,
+  paid: boolean,
+): Promise<{ paid: boolean }> {
+  const trip = await loadTrip(ctx.db, tripId);
+  const isAdmin = viewer.role === "ADMIN";
+  if (!isAdmin && trip.driver_user_id !== viewer.userId) {
+    throw new HttpError(403, MESSAGES.forbidden);
+  }
+  const booking = await loadBooking(ctx, trip, bookingId);
+  if (!isAdmin && booking.payment_method === "TRANSFER") {
+    throw new HttpError(403, BOOKING_MESSAGES.transferIsCompany);
+  }
+  if (booking.status !== "PENDING" && booking.status !== "ACCEPTED") {
+    throw new HttpError(409, BOOKING_MESSAGES.notActive);
+  }
+  const at = nowOf(ctx).toISOString();
+  await ctx.db
+    .updateTable("bookings")
+    .set({ paid: paid ? 1 : 0, paid_at: paid ? at : null, updated_at: at })
+    .where("id", "=", booking.id)
+    .execute();
+  return { paid };
+}
