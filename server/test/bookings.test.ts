@@ -12,8 +12,6 @@ import {
 } from "./fixtures";
 import { expectErrorShape, startApp, type TestContext, testDatabases } from "./helpers";
 
-const HOUR = 3600_000;
-
 interface BookingJson {
   id: string;
   name: string;
