@@ -20,6 +20,7 @@ import { bookingsRoutes } from "./bookings/routes";
 import { Booking } from "./bookings/schemas";
 import { earningsRoutes } from "./earnings/routes";
 import { filesRoutes } from "./files/routes";
+import { type AnyStorage, createStorage } from "./files/storage";
 import { ratingsRoutes } from "./ratings/routes";
 import { supportRoutes } from "./support/routes";
 import { tripRequestsRoutes } from "./trip-requests/routes";
@@ -66,6 +67,7 @@ export async function buildApp(
   app.decorate("config", config);
   app.decorate("db", database.db);
   app.decorate("dbKind", database.kind);
+  app.decorate<AnyStorage>("storage", createStorage(config));
   registerMailer(app);
   app.decorateRequest("account", null);
   app.addHook("onClose", async () => {

@@ -1,9 +1,11 @@
 import { createHmac, timingSafeEqual } from "node:crypto";
+import { nameOfKey } from "./keys";
 
 /**
  * Signed addresses for the local storage driver: the server itself serves
- * PUT /storage/upload/<key> and GET /storage/private/<key> only with a valid, unexpired
- * signature made with SIGNING_SECRET.
+ * PUT /storage/upload/<key> and GET /storage/private/<name> (the key "private/<name>") only
+ * with a valid, unexpired signature made with SIGNING_SECRET. The signature covers the whole
+ * key, so a signed address reads nothing but its own file.
  */
 export type SignedAction = "PUT" | "GET";
 
@@ -27,9 +29,10 @@ export function signedPath(
   now = Date.now(),
 ): string {
   const expires = Math.floor(now / 1000) + ttlSeconds;
-  const base = action === "PUT" ? "/storage/upload/" : "/storage/private/";
+  const where =
+    action === "PUT" ? `/storage/upload/${encodeKey(key)}` : `/storage/private/${nameOfKey(key)}`;
   const sig = signature(secret, action, key, expires, extra);
-  return `${base}${encodeKey(key)}?expires=${expires}&signature=${sig}`;
+  return `${where}?expires=${expires}&signature=${sig}`;
 }
 
 export function verifySignature(

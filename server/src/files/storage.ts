@@ -1,0 +1,69 @@
+import type { Readable } from "node:stream";
+import type { Config } from "../config";
+import { LocalStorage } from "./local-storage";
+import { S3Storage } from "./s3-storage";
+
+/**
+ * Where file bytes live. The local driver keeps them under the data directory and this
+ * server takes the PUT and serves the reads itself; the S3 driver hands out presigned
+ * addresses of the bucket. Everything else (keys, checks, rows) is the same for both.
+ */
+export interface FileStorage {
+  readonly driver: "local" | "s3";
+  /** Absolute address the client sends the bytes to with PUT, bound to the content type. */
+  uploadUrl(key: string, contentType: string, ttlSeconds: number): Promise<string>;
+  /** Size of a stored object, or undefined when there is none. */
+  stat(key: string): Promise<{ size: number } | undefined>;
+  /** The first `length` bytes of an object (fewer when it is shorter), or undefined. */
+  readStart(key: string, length: number): Promise<Uint8Array | undefined>;
+  /** Deletes an object; nothing happens when there is none. */
+  remove(key: string): Promise<void>;
+}
+
+/** A short-lived address of the store itself, for drivers whose bytes this server does not serve. */
+export interface RedirectingStorage extends FileStorage {
+  readonly driver: "s3";
+  downloadUrl(key: string, ttlSeconds: number): Promise<string>;
+}
+
+/** Bytes this server keeps and serves itself. */
+export interface ServingStorage extends FileStorage {
+  readonly driver: "local";
+  open(key: string): Readable;
+  /** Receives an upload into a staging file, refusing more than `maxBytes`. */
+  receive(body: Readable, maxBytes: number): Promise<StagedUpload>;
+  /** Moves a staged upload to its key; false when the key already holds an object. */
+  publish(staged: StagedUpload, key: string): Promise<boolean>;
+  discard(staged: StagedUpload): Promise<void>;
+  /** Removes staging files left by uploads that never finished. */
+  sweepStaging(olderThan: Date): Promise<void>;
+}
+
+export interface StagedUpload {
+  path: string;
+  size: number;
+  /** The first bytes, to recognise the type. */
+  head: Uint8Array;
+}
+
+/** Raised while receiving when the body is larger than allowed. */
+export class TooLargeError extends Error {
+  constructor() {
+    super("upload too large");
+    this.name = "TooLargeError";
+  }
+}
+
+export type AnyStorage = ServingStorage | RedirectingStorage;
+
+declare module "fastify" {
+  interface FastifyInstance {
+    storage: AnyStorage;
+  }
+}
+
+/** The driver the configuration names; built once per app. */
+export function createStorage(config: Config): AnyStorage {
+  if (config.storage.driver === "s3") return new S3Storage(config.storage);
+  return new LocalStorage(config.dataDir, config.publicUrl, config.signingSecret);
+}
