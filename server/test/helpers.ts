@@ -113,7 +113,7 @@ export async function insertFile(app: FastifyInstance, isPublic = true): Promise
     .insertInto("files")
     .values({
       id,
-      storage_key: `uploads/${id}.jpg`,
+      storage_key: `${isPublic ? "public" : "private"}/${id}.jpg`,
       content_type: "image/jpeg",
       size: 1234,
       owner_user_id: null,

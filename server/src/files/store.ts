@@ -1,5 +1,6 @@
 import type { Db } from "../db/database";
 import { HttpError } from "../http/errors";
+import { nameOfKey } from "./keys";
 
 export const INVALID_FILE = "Archivo no válido";
 
@@ -40,7 +41,10 @@ export async function claimFiles(
   if (Number(result.numUpdatedRows) !== wanted.length) throw new HttpError(400, INVALID_FILE);
 }
 
-/** Address of a public file. The storage area serves this path. */
+/**
+ * Address of a public file ("public/<name>" is served at /storage/public/<name>). Keys never
+ * change, so the address can be cached for good.
+ */
 export function publicFileUrl(publicUrl: string, storageKey: string): string {
-  return `${publicUrl}/storage/public/${storageKey.split("/").map(encodeURIComponent).join("/")}`;
+  return `${publicUrl}/storage/public/${encodeURIComponent(nameOfKey(storageKey))}`;
 }

@@ -1,0 +1,14 @@
+/** What the upload steps answer when they refuse, in the words the user sees. */
+export const FILE_MESSAGES = {
+  typeNotAllowed: "Solo se aceptan imágenes (JPEG, PNG, WebP, HEIC) o PDF",
+  bytesMismatch: "El archivo no corresponde al tipo indicado",
+  contentTypeMismatch: "El tipo del archivo no coincide con el indicado al prepararlo",
+  tooLarge: "El archivo supera el máximo de 10 MB",
+  badKey: "La dirección del archivo no es válida",
+  badLink: "El enlace del archivo no es válido o ya expiró",
+  unknownUpload: "No encontramos esa subida. Intenta subir el archivo de nuevo.",
+  notUploaded: "El archivo todavía no se ha subido",
+  alreadyUploaded: "Este archivo ya fue subido",
+  alreadyCompleted: "Este archivo ya fue registrado",
+  notFound: "No encontramos el archivo",
+} as const;

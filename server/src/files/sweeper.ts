@@ -1,0 +1,50 @@
+import type { FastifyInstance } from "fastify";
+import { deleteFileRows, staleUnclaimedFileIds, takeStaleAnnouncements } from "./announcements";
+import { removeObjects } from "./removal";
+
+/** Uploads nobody took (sign-ups abandoned half way, say) live this long. */
+export const UNCLAIMED_TTL_MS = 24 * 60 * 60 * 1000;
+export const SWEEP_INTERVAL_MS = 60 * 60 * 1000;
+const BATCH = 200;
+
+/**
+ * Removes, bytes and rows, the files no record claimed and the announced uploads never
+ * completed, of more than a day ago.
+ */
+export async function sweepUnclaimedFiles(app: FastifyInstance, now = new Date()): Promise<void> {
+  const cutoff = new Date(now.getTime() - UNCLAIMED_TTL_MS);
+  for (;;) {
+    const ids = await staleUnclaimedFileIds(app.db, cutoff, BATCH);
+    // Deletes only rows still unclaimed: a sign-up claiming one meanwhile keeps it.
+    await removeObjects(app, await deleteFileRows(app.db, ids, true));
+    if (ids.length < BATCH) break;
+  }
+  for (;;) {
+    const keys = await takeStaleAnnouncements(app.db, cutoff, BATCH);
+    await removeObjects(app, keys);
+    if (keys.length < BATCH) break;
+  }
+  if (app.storage.driver === "local") await app.storage.sweepStaging(cutoff);
+}
+
+/** Runs the sweep every hour while the app is up; the timer never keeps the process alive. */
+export function scheduleSweeps(app: FastifyInstance): void {
+  let timer: NodeJS.Timeout | undefined;
+  let running: Promise<void> | undefined;
+  app.addHook("onReady", async () => {
+    timer = setInterval(() => {
+      if (running) return;
+      running = sweepUnclaimedFiles(app)
+        .catch((err: unknown) => app.log.error({ err }, "falló la limpieza de archivos"))
+        .finally(() => {
+          running = undefined;
+        });
+    }, SWEEP_INTERVAL_MS);
+    timer.unref();
+  });
+  // preClose: before the database closes, so a sweep under way can finish.
+  app.addHook("preClose", async () => {
+    clearInterval(timer);
+    await running;
+  });
+}
