@@ -41,7 +41,10 @@ async function main(): Promise<void> {
   }
 
   const shownHost = config.host === "0.0.0.0" || config.host === "::" ? "localhost" : config.host;
-  const lines = [`Ruvanta escuchando en http://${shownHost}:${config.port}`];
+  // The port actually bound (PORT=0 asks the system for a free one).
+  const bound = app.server.address();
+  const port = typeof bound === "object" && bound ? bound.port : config.port;
+  const lines = [`Ruvanta escuchando en http://${shownHost}:${port}`];
   if (config.seedDemo) {
     lines.push("Cuentas de demostración (correo — rol — contraseña):");
     lines.push(...demoLoginLines(config.demoPassword).map((line) => `  ${line}`));

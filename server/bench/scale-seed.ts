@@ -1,0 +1,212 @@
+import { randomBytes, randomUUID } from "node:crypto";
+import { hashPassword } from "../src/accounts/passwords";
+import { hashToken } from "../src/accounts/tokens";
+import type { Db } from "../src/db/database";
+import type { NewTrip } from "../src/db/schema";
+import { driverEarningsFor, totalPriceFor } from "../src/domain/pricing";
+import { searchKey } from "../src/domain/search-key";
+import { expectedArrival } from "../src/domain/trip-times";
+import { registerPlaces } from "../src/trips/store";
+
+/** Cities and rough road distances from Santiago, for believable routes. */
+const CITIES: [string, number][] = [
+  ["Santiago", 0],
+  ["Viña del Mar", 120],
+  ["Valparaíso", 116],
+  ["Rancagua", 87],
+  ["Talca", 255],
+  ["Chillán", 400],
+  ["Concepción", 500],
+  ["Los Ángeles", 510],
+  ["Temuco", 675],
+  ["Valdivia", 840],
+  ["Osorno", 910],
+  ["Puerto Montt", 1015],
+  ["La Serena", 470],
+  ["Coquimbo", 460],
+  ["Ovalle", 410],
+  ["Copiapó", 800],
+  ["Antofagasta", 1360],
+  ["Calama", 1570],
+  ["Iquique", 1780],
+  ["Arica", 2060],
+  ["San Antonio", 115],
+  ["Curicó", 190],
+  ["Linares", 300],
+  ["Pucón", 780],
+];
+
+export interface ScaleWorld {
+  /** Tokens of passengers who hold no booking, one per booking request of the benchmark. */
+  passengerTokens: string[];
+  /** Trips with free seats for the booking benchmark. */
+  bookableTripIds: string[];
+  /** A Santiago → Viña del Mar trip ahead, for the detail benchmark. */
+  detailTripId: string;
+  adminToken: string;
+  driverToken: string;
+  driverTripId: string;
+}
+
+const BATCH = 400;
+
+async function insertTokens(db: Db, userIds: string[], now: string): Promise<string[]> {
+  const tokens = userIds.map(() => randomBytes(32).toString("base64url"));
+  for (let i = 0; i < userIds.length; i += BATCH) {
+    await db
+      .insertInto("auth_tokens")
+      .values(
+        userIds.slice(i, i + BATCH).map((userId, j) => ({
+          id: randomUUID(),
+          token_hash: hashToken(tokens[i + j]),
+          user_id: userId,
+          created_at: now,
+          last_used_at: now,
+        })),
+      )
+      .execute();
+  }
+  return tokens;
+}
+
+/**
+ * Fills an empty, migrated database with `tripCount` trips by 500 drivers over the next 90
+ * days (a fifth of them already completed), plus `passengerCount` passengers with sessions.
+ */
+export async function seedScale(
+  db: Db,
+  tripCount: number,
+  passengerCount: number,
+): Promise<ScaleWorld> {
+  const now = new Date();
+  const at = now.toISOString();
+  const passwordHash = await hashPassword(randomBytes(12).toString("base64url"));
+  const user = (role: "PASSENGER" | "DRIVER" | "ADMIN", i: number) => ({
+    id: randomUUID(),
+    role,
+    status: "ACTIVE" as const,
+    email: `${role.toLowerCase()}-${i}@bench.ruvanta.cl`,
+    email_lower: `${role.toLowerCase()}-${i}@bench.ruvanta.cl`,
+    password_hash: passwordHash,
+    name: `Nombre${i}`,
+    last_name: `Apellido${i}`,
+    phone: `+56 9 ${String(10_000_000 + i).slice(0, 8)}`,
+    document: `${i}-K`,
+    date_of_birth: "1990-01-01T03:00:00.000Z",
+    preferred_payment_method: "CASH" as const,
+    city: "Santiago",
+    occupation: null,
+    profile_photo_file_id: null,
+    email_verified: 1 as const,
+    deleted_at: null,
+    created_at: at,
+    updated_at: at,
+  });
+
+  const drivers = Array.from({ length: 500 }, (_, i) => user("DRIVER", i));
+  const passengers = Array.from({ length: passengerCount }, (_, i) => user("PASSENGER", i));
+  const admin = user("ADMIN", 0);
+  for (const group of [drivers, passengers, [admin]]) {
+    for (let i = 0; i < group.length; i += BATCH) {
+      await db
+        .insertInto("users")
+        .values(group.slice(i, i + BATCH))
+        .execute();
+    }
+  }
+  for (let i = 0; i < drivers.length; i += BATCH) {
+    await db
+      .insertInto("drivers")
+      .values(
+        drivers.slice(i, i + BATCH).map((d) => ({
+          id: randomUUID(),
+          user_id: d.id,
+          approval_status: "APPROVED" as const,
+          created_at: at,
+          updated_at: at,
+        })),
+      )
+      .execute();
+  }
+  await registerPlaces(
+    db,
+    CITIES.map(([name]) => searchKey(name)),
+  );
+
+  // A simple deterministic generator keeps runs comparable.
+  let seed = 42;
+  const rand = () => {
+    seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+    return seed / 2_147_483_648;
+  };
+  const bookable: string[] = [];
+  let detailTripId = "";
+  let driverTripId = "";
+  const horizonMs = 90 * 24 * 3600_000;
+
+  for (let i = 0; i < tripCount; i += BATCH) {
+    const rows: NewTrip[] = [];
+    for (let j = i; j < Math.min(i + BATCH, tripCount); j++) {
+      // One trip in twenty is Santiago → Viña del Mar, the benchmark's search.
+      const [from, to] =
+        j % 20 === 0
+          ? [CITIES[0], CITIES[1]]
+          : (() => {
+              const a = Math.floor(rand() * CITIES.length);
+              const b = (a + 1 + Math.floor(rand() * (CITIES.length - 1))) % CITIES.length;
+              return [CITIES[a], CITIES[b]];
+            })();
+      const km = Math.max(30, Math.abs(from[1] - to[1]) || 120);
+      const completed = j % 5 === 4;
+      const departure = new Date(
+        completed
+          ? now.getTime() - 3600_000 - rand() * horizonMs
+          : now.getTime() + 3600_000 + rand() * horizonMs,
+      );
+      const total = totalPriceFor(km);
+      const id = randomUUID();
+      rows.push({
+        id,
+        driver_user_id: drivers[j % drivers.length].id,
+        origin: from[0],
+        destination: to[0],
+        origin_key: searchKey(from[0]),
+        destination_key: searchKey(to[0]),
+        origin_address: null,
+        destination_address: null,
+        date_time: departure.toISOString(),
+        expected_arrival: expectedArrival(departure, km).toISOString(),
+        available_seats: 4,
+        occupied_seats: 0,
+        distance_km: km,
+        total_price: total,
+        driver_earnings: driverEarningsFor(total),
+        status: completed ? "COMPLETED" : "SCHEDULED",
+        started_at: completed ? departure.toISOString() : null,
+        finished_at: null,
+        closed_by_admin: 0,
+        created_at: at,
+        updated_at: at,
+      });
+      if (!completed && j % 20 === 0 && !detailTripId) detailTripId = id;
+      if (!completed && j % drivers.length === 0 && !driverTripId) driverTripId = id;
+      if (!completed && j % 20 !== 0) bookable.push(id);
+    }
+    await db.insertInto("trips").values(rows).execute();
+  }
+
+  const passengerTokens = await insertTokens(
+    db,
+    passengers.map((p) => p.id),
+    at,
+  );
+  const [adminToken, driverToken] = await insertTokens(db, [admin.id, drivers[0].id], at);
+  return {
+    passengerTokens,
+    bookableTripIds: bookable,
+    detailTripId,
+    adminToken,
+    driverToken,
+    driverTripId,
+  };
+}
