@@ -120,5 +120,3 @@ export const AdminCloseBody = Type.Object(
   { status: Type.Enum(["COMPLETED", "CANCELLED"]) },
   { additionalProperties: false },
 );
-
-export const StatusReply = Type.Object({ id: Type.String(), status: TripStatusSchema });

@@ -25,16 +25,19 @@ export async function registerPlaces(db: Db, keys: string[]): Promise<void> {
 }
 
 /** Place keys that have a word starting with the (normalised, non-empty) text. */
-export async function matchingPlaceKeys(db: Db, key: string): Promise<string[]> {
+export function placeKeysQuery(db: Db, key: string) {
   const { from, to } = prefixRange(key);
-  const rows = await db
+  return db
     .selectFrom("place_words")
     .select("place_key")
     .distinct()
     .where("word", ">=", from)
     .where("word", "<", to)
-    .limit(PLACE_MATCH_LIMIT)
-    .execute();
+    .limit(PLACE_MATCH_LIMIT);
+}
+
+export async function matchingPlaceKeys(db: Db, key: string): Promise<string[]> {
+  const rows = await placeKeysQuery(db, key).execute();
   return rows.map((r) => r.place_key);
 }
 

@@ -1,0 +1,64 @@
+import { CompiledQuery, sql } from "kysely";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Db } from "../src/db/database";
+import { placeKeysQuery, searchTripsQuery } from "../src/trips/store";
+import { insertTrip, newDriver } from "./fixtures";
+import { startApp, type TestContext, testDatabases } from "./helpers";
+
+/**
+ * The search must stay index-driven at a million trips. A small table cannot show timings,
+ * but its plans show whether an index can serve each query shape at all.
+ */
+describe.each(testDatabases())("search plans on $name", (database) => {
+  let ctx: TestContext;
+  beforeAll(async () => {
+    ctx = await startApp(database);
+    const driver = await newDriver(ctx.app);
+    for (let i = 0; i < 5; i++) await insertTrip(ctx.app, driver.userId);
+  });
+  afterAll(() => ctx?.close());
+
+  /** The plan as one text. On PostgreSQL sequential scans are priced out, as at scale. */
+  async function plan(query: { compile(): CompiledQuery }): Promise<string> {
+    const compiled = query.compile();
+    const prefix = database.name === "sqlite" ? "EXPLAIN QUERY PLAN " : "EXPLAIN ";
+    const explain = CompiledQuery.raw(prefix + compiled.sql, [...compiled.parameters]);
+    return ctx.app.db.transaction().execute(async (trx) => {
+      if (database.name === "postgres") await sql`set local enable_seqscan = off`.execute(trx);
+      const { rows } = await trx.executeQuery<Record<string, string>>(explain);
+      return rows.map((r) => r.detail ?? r["QUERY PLAN"]).join("\n");
+    });
+  }
+
+  const search = (db: Db, originKeys?: string[], destinationKeys?: string[]) =>
+    searchTripsQuery(
+      db,
+      { originKeys, destinationKeys, departingFrom: new Date().toISOString() },
+      { limit: 50, offset: 0 },
+    );
+
+  // SQLite's planner is rule-driven, so each shape names its index; PostgreSQL chooses by
+  // statistics, so there it is enough that an index of the trips serves the query.
+  it.each([
+    ["origin and destination", "trips_search_route", ["santiago"], ["vina del mar"]],
+    ["origin", "trips_search_origin", ["santiago"], undefined],
+    ["destination", "trips_search_destination", undefined, ["vina del mar"]],
+    ["neither", "trips_status_date", undefined, undefined],
+  ])("searches by %s through %s", async (_label, index, origin, destination) => {
+    const text = await plan(search(ctx.app.db, origin, destination));
+    if (database.name === "sqlite") {
+      expect(text).toContain(index);
+      expect(text).not.toContain("TEMP B-TREE");
+    } else {
+      expect(text).toMatch(/Index Scan using trips_|Bitmap Index Scan on trips_/);
+    }
+    expect(text).not.toMatch(/SCAN trips$|SCAN TABLE trips|Seq Scan on trips/m);
+  });
+
+  it("finds places by a range over the word index, never by scanning", async () => {
+    const query = placeKeysQuery(ctx.app.db, "vina");
+    const text = await plan(query);
+    expect(text).toMatch(/place_words_pk|sqlite_autoindex_place_words/);
+    expect(text).not.toMatch(/SCAN place_words$|Seq Scan on place_words/m);
+  });
+});
