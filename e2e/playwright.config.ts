@@ -8,7 +8,8 @@ import { E2E_DEMO_PASSWORD } from "./demo";
 const root = join(__dirname, "..");
 // The config is evaluated again in every worker: the first evaluation picks the port and data
 // directory and hands them down through the environment, so all of them talk to one server.
-process.env.E2E_PORT ??= String(3900 + Math.floor(Math.random() * 900));
+// 20000–29999 holds none of the ports browsers refuse to open (such as 4045).
+process.env.E2E_PORT ??= String(20000 + Math.floor(Math.random() * 10000));
 process.env.E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), "ruvanta-e2e-"));
 const port = Number(process.env.E2E_PORT);
 const dataDir = process.env.E2E_DATA_DIR;
