@@ -170,7 +170,9 @@ async function main() {
       LOGIN_MAX_PER_IP: "100000",
     });
     try {
-      for (const [route, next, warm] of routes(world)) {
+      const only = process.env.BENCH_ROUTES?.split(",");
+      const chosen = routes(world).filter(([route]) => !only || only.some((o) => route.includes(o)));
+      for (const [route, next, warm] of chosen) {
         const m = await measure(route, trips, port, next, warm);
         results.push(m);
         console.log(`  ${route}: ${Math.round(m.rps)} req/s, p99 ${m.p99} ms`);

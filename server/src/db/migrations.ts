@@ -162,7 +162,7 @@ export const migrations: Record<string, Migration> = {
         .addColumn("available_seats", "integer", (c) => c.notNull())
         // PENDING and ACCEPTED bookings; kept by the booking transaction.
         .addColumn("occupied_seats", "integer", (c) => c.notNull().defaultTo(0))
-        .addColumn("distance_km", "real", (c) => c.notNull())
+        .addColumn("distance_km", "double precision", (c) => c.notNull())
         .addColumn("total_price", "integer", (c) => c.notNull())
         .addColumn("driver_earnings", "integer", (c) => c.notNull())
         .addColumn("status", "text", (c) => c.notNull().defaultTo("SCHEDULED"))
@@ -454,6 +454,19 @@ export const migrations: Record<string, Migration> = {
       await db.schema.dropTable("place_words").ifExists().execute();
       await db.schema.alterTable("bookings").dropColumn("cancelled_by").execute();
       await db.schema.alterTable("bookings").dropColumn("boarding_attempts").execute();
+    },
+  },
+  "0005_stats": {
+    async up(db: AnyDb) {
+      // The dashboard sums completed trips: read from this index alone, never the table.
+      await db.schema
+        .createIndex("trips_status_totals")
+        .on("trips")
+        .columns(["status", "distance_km", "total_price", "driver_earnings"])
+        .execute();
+    },
+    async down(db: AnyDb) {
+      await db.schema.dropIndex("trips_status_totals").ifExists().execute();
     },
   },
 };

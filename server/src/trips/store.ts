@@ -2,6 +2,7 @@ import type { Db } from "../db/database";
 import type { NewTrip, TripRow, TripStatus } from "../db/schema";
 import { overdueDepartureBefore } from "../domain/trip-times";
 import { placeWords, prefixRange } from "../domain/search-key";
+import { TRIP_VIEW_COLUMNS } from "./view";
 
 export interface Page {
   limit: number;
@@ -63,7 +64,7 @@ export interface SearchFilter {
 export function searchTripsQuery(db: Db, filter: SearchFilter, page: Page) {
   let query = db
     .selectFrom("trips")
-    .selectAll()
+    .select(TRIP_VIEW_COLUMNS)
     .where("status", "=", "SCHEDULED")
     .where("date_time", ">=", filter.departingFrom);
   if (filter.originKeys) query = query.where("origin_key", "in", filter.originKeys);
@@ -76,7 +77,10 @@ export function searchTripsQuery(db: Db, filter: SearchFilter, page: Page) {
 /** A driver's own trips; the ones ahead soonest first, the finished ones newest first. */
 export function driverTrips(db: Db, driverId: string, status: TripStatus | undefined, page: Page) {
   const ahead = status === "SCHEDULED" || status === "IN_PROGRESS";
-  let query = db.selectFrom("trips").selectAll().where("driver_user_id", "=", driverId);
+  let query = db
+    .selectFrom("trips")
+    .select(TRIP_VIEW_COLUMNS)
+    .where("driver_user_id", "=", driverId);
   if (status) query = query.where("status", "=", status);
   return query
     .orderBy("date_time", ahead ? "asc" : "desc")
@@ -95,7 +99,7 @@ export function driverHistory(
 ) {
   return db
     .selectFrom("trips")
-    .selectAll()
+    .select(TRIP_VIEW_COLUMNS)
     .where("driver_user_id", "=", driverId)
     .where("status", "in", status ? [status] : PAST)
     .orderBy("date_time", "desc")
@@ -116,7 +120,7 @@ export function passengerHistory(
 ) {
   return db
     .selectFrom("trips")
-    .selectAll()
+    .select(TRIP_VIEW_COLUMNS)
     .where("status", "in", status ? [status] : PAST)
     .where("id", "in", (eb) =>
       eb
@@ -135,7 +139,7 @@ export function passengerHistory(
 export function overdueTrips(db: Db, now: Date, driverId?: string) {
   let query = db
     .selectFrom("trips")
-    .selectAll()
+    .select(TRIP_VIEW_COLUMNS)
     .where((eb) =>
       eb.or([
         eb.and([eb("status", "=", "SCHEDULED"), eb("date_time", "<", overdueDepartureBefore(now))]),
@@ -148,7 +152,7 @@ export function overdueTrips(db: Db, now: Date, driverId?: string) {
 
 /** Every trip, newest departure first. */
 export function allTrips(db: Db, status: TripStatus | undefined, page: Page) {
-  let query = db.selectFrom("trips").selectAll();
+  let query = db.selectFrom("trips").select(TRIP_VIEW_COLUMNS);
   if (status) query = query.where("status", "=", status);
   return query.orderBy("date_time", "desc").limit(page.limit).offset(page.offset).execute();
 }

@@ -24,6 +24,37 @@ export interface ViewOptions {
   detail?: boolean;
 }
 
+/** The columns trip replies are made of; lists select only these. */
+export const TRIP_VIEW_COLUMNS = [
+  "id",
+  "driver_user_id",
+  "origin",
+  "destination",
+  "origin_address",
+  "destination_address",
+  "date_time",
+  "expected_arrival",
+  "status",
+  "available_seats",
+  "occupied_seats",
+  "distance_km",
+  "total_price",
+  "driver_earnings",
+] as const satisfies readonly (keyof TripRow)[];
+
+export type TripViewRow = Pick<TripRow, (typeof TRIP_VIEW_COLUMNS)[number]>;
+
+const OWN_BOOKING_COLUMNS = [
+  "trip_id",
+  "status",
+  "payment_method",
+  "paid",
+  "boarded",
+  "boarding_code",
+] as const satisfies readonly (keyof BookingRow)[];
+
+type OwnBooking = Pick<BookingRow, (typeof OWN_BOOKING_COLUMNS)[number]>;
+
 const ACTIVE = new Set(["PENDING", "ACCEPTED"]);
 
 export function isActiveBooking(booking: Pick<BookingRow, "status">): boolean {
@@ -35,11 +66,11 @@ export function isActiveBooking(booking: Pick<BookingRow, "status">): boolean {
  * Cancelled bookings are not reported, so a passenger who cancelled may book again.
  */
 async function ownBookings(db: Db, viewer: Viewer, tripIds: string[]) {
-  const out = new Map<string, BookingRow>();
+  const out = new Map<string, OwnBooking>();
   if (viewer.role !== "PASSENGER" || tripIds.length === 0) return out;
   const rows = await db
     .selectFrom("bookings")
-    .selectAll()
+    .select(OWN_BOOKING_COLUMNS)
     .where("passenger_user_id", "=", viewer.userId)
     .where("trip_id", "in", tripIds)
     .where("status", "<>", "CANCELLED")
@@ -73,7 +104,7 @@ async function transferCounts(db: Db, tripIds: string[]) {
 }
 
 /** The trip members every reply carries, priced from the caller's side. */
-export function tripBase(row: TripRow, own: BookingRow | undefined): TripReply {
+export function tripBase(row: TripViewRow, own: OwnBooking | undefined): TripReply {
   const reply: TripReply = {
     id: row.id,
     origin: row.origin,
@@ -104,7 +135,7 @@ export function tripBase(row: TripRow, own: BookingRow | undefined): TripReply {
  */
 export async function tripViews(
   ctx: ViewContext,
-  rows: TripRow[],
+  rows: TripViewRow[],
   viewer: Viewer,
   options: ViewOptions = {},
 ): Promise<TripReply[]> {
