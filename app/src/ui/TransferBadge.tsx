@@ -1,0 +1,66 @@
+import { StyleSheet, Text, View } from "react-native";
+
+import type { Trip } from "../api/trips";
+import { CHIP_TINT, Colors } from "./colors";
+import { Icon } from "./Icon";
+
+/** A bordered pill: confirmed (check, primary) or waiting (clock, amber). */
+function Badge({ ok, text }: { ok: boolean; text: string }) {
+  const color = ok ? Colors.primary : Colors.amber;
+  return (
+    <View style={[styles.badge, { borderColor: color, backgroundColor: `${color}${CHIP_TINT}` }]}>
+      <Icon name={ok ? "checkmark-circle" : "time-outline"} size={14} color={color} />
+      <Text style={[styles.text, { color }]}>{text}</Text>
+    </View>
+  );
+}
+
+const plural = (count: number) => (count === 1 ? "" : "s");
+
+/**
+ * A passenger paying by transfer sees their own payment; a driver sees how many of the trip's
+ * transfers are confirmed and how many are still waiting.
+ */
+export function TransferBadge({ trip }: { trip?: Trip | null }) {
+  if (!trip) return null;
+  if (
+    trip.myPaymentMethod === "TRANSFER" &&
+    trip.bookingStatus &&
+    trip.bookingStatus !== "REJECTED"
+  ) {
+    const paid = trip.myPaid === true;
+    return (
+      <View style={styles.row}>
+        <Badge ok={paid} text={paid ? "Transferencia confirmada" : "Transferencia por confirmar"} />
+      </View>
+    );
+  }
+  const confirmed = trip.transfersConfirmed ?? 0;
+  const pending = trip.transfersPending ?? 0;
+  if (confirmed <= 0 && pending <= 0) return null;
+  return (
+    <View style={styles.row}>
+      {confirmed > 0 ? (
+        <Badge
+          ok
+          text={`${confirmed} transferencia${plural(confirmed)} confirmada${plural(confirmed)}`}
+        />
+      ) : null}
+      {pending > 0 ? <Badge ok={false} text={`${pending} por confirmar`} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", flexWrap: "wrap", gap: 6 },
+  badge: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 4,
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  text: { fontSize: 12, fontWeight: "700" },
+});

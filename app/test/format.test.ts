@@ -1,0 +1,54 @@
+import { formatCLP, formatDate, formatDateTime, formatTime } from "../src/ui/format";
+import { runInDeviceTimeZone } from "./timeZone";
+
+runInDeviceTimeZone("America/Santiago");
+
+describe("formatCLP", () => {
+  it.each<[number | undefined | null, string]>([
+    [15000, "$15.000 CLP"],
+    [0, "$0 CLP"],
+    [undefined, "$0 CLP"],
+    [null, "$0 CLP"],
+    [999, "$999 CLP"],
+    [1000, "$1.000 CLP"],
+    [1234567, "$1.234.567 CLP"],
+    [2500000000, "$2.500.000.000 CLP"],
+    [1234.5, "$1.234,5 CLP"],
+    [0.1234, "$0,123 CLP"],
+    [Number.NaN, "$0 CLP"],
+  ])("%p → %s", (amount, text) => {
+    expect(formatCLP(amount)).toBe(text);
+  });
+});
+
+describe("dates and times in the device's zone (America/Santiago)", () => {
+  it.each<[string, string, string, string]>([
+    // Summer (UTC−3): a late evening departure is still the previous calendar day.
+    ["2026-03-15T02:30:00.000Z", "14 mar 2026", "23:30", "14 mar 2026, 23:30"],
+    ["2026-03-15T03:05:00.000Z", "15 mar 2026", "00:05", "15 mar 2026, 00:05"],
+    // Clocks go back on the night of 4–5 April 2026: two instants an hour apart read 23:30.
+    ["2026-04-05T02:30:00.000Z", "04 abr 2026", "23:30", "04 abr 2026, 23:30"],
+    ["2026-04-05T03:30:00.000Z", "04 abr 2026", "23:30", "04 abr 2026, 23:30"],
+    // Clocks go forward on 6 September 2026: 00:00–00:59 does not exist that night.
+    ["2026-09-06T03:59:00.000Z", "05 sept 2026", "23:59", "05 sept 2026, 23:59"],
+    ["2026-09-06T04:00:00.000Z", "06 sept 2026", "01:00", "06 sept 2026, 01:00"],
+    // Winter (UTC−4), start of a year.
+    ["2026-07-01T12:00:00.000Z", "01 jul 2026", "08:00", "01 jul 2026, 08:00"],
+    ["2027-01-01T02:59:00.000Z", "31 dic 2026", "23:59", "31 dic 2026, 23:59"],
+  ])("%s", (iso, date, time, dateTime) => {
+    expect(formatDate(iso)).toBe(date);
+    expect(formatTime(iso)).toBe(time);
+    expect(formatDateTime(iso)).toBe(dateTime);
+  });
+
+  it.each<[string | undefined | null, string, string]>([
+    [undefined, "", ""],
+    [null, "", ""],
+    ["", "", ""],
+    ["mañana", "mañana", ""],
+  ])("unreadable %p: date %p, time %p", (value, date, time) => {
+    expect(formatDate(value)).toBe(date);
+    expect(formatDateTime(value)).toBe(date);
+    expect(formatTime(value)).toBe(time);
+  });
+});
