@@ -1,5 +1,102 @@
-import { PlaceholderScreen } from "../../../ui/PlaceholderScreen";
+import { useLocalSearchParams } from "expo-router";
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+
+import { useAuth } from "../../../session/AuthProvider";
+import { Colors } from "../../../ui/colors";
+import { ScreenHeader } from "../../../ui/ScreenHeader";
+import { BankCard } from "../../../ui/trip/BankCard";
+import { BookingForm } from "../../../ui/trip/BookingForm";
+import { DetailsGrid } from "../../../ui/trip/DetailsGrid";
+import { DriverHeader } from "../../../ui/trip/DriverHeader";
+import { BoardingCodeCard, BookingStatusRow, PaymentRow } from "../../../ui/trip/MyBooking";
+import { RouteCard } from "../../../ui/trip/RouteCard";
+import { TripActions } from "../../../ui/trip/TripActions";
+import { TripNotFound } from "../../../ui/trip/TripNotFound";
+import { EarningsCard, InProgressBanner, PriceNote } from "../../../ui/trip/TripNotes";
+import { shownPrice, tripFlags } from "../../../ui/trip/tripView";
+import { useTripDetail } from "../../../ui/trip/useTripDetail";
 
 export default function TripDetailScreen() {
-  return <PlaceholderScreen title="Detalle del viaje" />;
+  const params = useLocalSearchParams<{ tripId?: string | string[] }>();
+  const tripId = (Array.isArray(params.tripId) ? params.tripId[0] : params.tripId) ?? "";
+  const { user, isLoading } = useAuth();
+  const detail = useTripDetail(tripId, user);
+  const { trip, loading, submitting, errorMessage } = detail;
+
+  // Opened by a link, the session may still be restoring: who is looking decides what shows.
+  if (loading || isLoading) {
+    return (
+      <View style={styles.centre} testID="trip-loading">
+        <ActivityIndicator size="large" color={Colors.primary} />
+      </View>
+    );
+  }
+  if (!trip) {
+    return <TripNotFound failure={detail.loadFailure} onRetry={() => void detail.load()} />;
+  }
+
+  const flags = tripFlags(trip, user);
+  const price = shownPrice(trip);
+  return (
+    <SafeAreaView style={styles.screen} edges={["top", "left", "right"]}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScreenHeader />
+        <DriverHeader driver={trip.driver} status={trip.status} />
+        <RouteCard trip={trip} />
+        <DetailsGrid trip={trip} isOwnerDriver={flags.isOwnerDriver} />
+        {flags.isPassenger ? <PriceNote /> : null}
+        {trip.bookingStatus ? <BookingStatusRow status={trip.bookingStatus} /> : null}
+        {flags.showsBoardingCode ? (
+          <BoardingCodeCard code={trip.myBoardingCode ?? ""} boarded={trip.myBoarded === true} />
+        ) : null}
+        {flags.isPassenger && trip.bookingStatus && trip.myPaymentMethod ? (
+          <PaymentRow method={trip.myPaymentMethod} paid={trip.myPaid === true} />
+        ) : null}
+        {flags.showsBankCard ? <BankCard bank={trip.companyBank} amount={price} /> : null}
+        {flags.isOwnerDriver ? <EarningsCard amount={trip.driverEarnings} /> : null}
+        {errorMessage ? (
+          <Text style={styles.error} accessibilityRole="alert">
+            {errorMessage}
+          </Text>
+        ) : null}
+        {flags.canBook ? (
+          <BookingForm
+            paymentMethod={detail.paymentMethod}
+            onChange={detail.setPaymentMethod}
+            companyHasBankInfo={trip.companyHasBankInfo === true}
+            submitting={submitting}
+            onBook={() => void detail.handleBook()}
+          />
+        ) : null}
+        {trip.status === "IN_PROGRESS" ? <InProgressBanner /> : null}
+        <TripActions
+          trip={trip}
+          flags={flags}
+          submitting={submitting}
+          pendingAction={detail.pendingAction}
+          onStatusChange={(status) => void detail.handleStatusChange(status)}
+          onCancelBooking={() => void detail.handleCancelBooking()}
+        />
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  content: {
+    paddingHorizontal: 20,
+    paddingBottom: 32,
+    width: "100%",
+    maxWidth: 560,
+    alignSelf: "center",
+  },
+  centre: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: Colors.background,
+  },
+  error: { color: Colors.error, fontSize: 14, marginBottom: 12 },
+});

@@ -1,0 +1,396 @@
+import * as Clipboard from "expo-clipboard";
+import { Alert } from "react-native";
+import type { AlertButton } from "react-native";
+import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-library";
+
+import type { User } from "../src/api/accounts";
+import type { CompanyBank, Trip } from "../src/api/trips";
+import { copyAllText } from "../src/ui/trip/tripView";
+import { reply, sent } from "./fakeServer";
+import type { Reply } from "./fakeServer";
+import { openApp, resetDevice } from "./routerHarness";
+
+const camila: User = { id: "p1", role: "PASSENGER", name: "Camila" };
+const jorge: User = { id: "d1", role: "DRIVER", name: "Jorge", approvalStatus: "APPROVED" };
+
+const BANK: CompanyBank = {
+  bankHolderName: "Ruvanta SpA",
+  bankHolderRut: "77.123.456-7",
+  bankName: "Banco de Chile",
+  bankAccountType: "Cuenta Corriente",
+  bankAccountNumber: "00-123-45678-09",
+  bankEmail: "pagos@ruvanta.cl",
+};
+
+function tripOf(extra: Partial<Trip> = {}): Trip {
+  return {
+    id: "t1",
+    origin: "Santiago",
+    destination: "Chillán",
+    dateTime: "2030-03-14T18:00:00.000Z",
+    status: "SCHEDULED",
+    availableSeats: 3,
+    occupiedSeats: 1,
+    distanceKm: 400,
+    totalPrice: 400000,
+    pricePerPassenger: 200000,
+    driverEarnings: 320000,
+    driver: { id: "d1", name: "Jorge", lastName: "Muñoz", averageRating: 4.6 },
+    companyHasBankInfo: true,
+    companyBank: BANK,
+    passengers: [{ passengerId: "p9", name: "Sofía", lastName: "Rojas", status: "ACCEPTED" }],
+    ...extra,
+  };
+}
+
+/** The detail replies with `first` until an action succeeds, then with `after`. */
+function detailReplies(first: Trip, after: Trip = first): { changed: () => void } {
+  let current = first;
+  reply("GET /api/trips/t1", () => ({ status: 200, json: current }));
+  return { changed: () => (current = after) };
+}
+
+const detailLoads = () => sent.filter((r) => r.method === "GET" && r.path === "/api/trips/t1");
+
+async function openTrip(user: User, trip: Trip | Reply) {
+  if ("id" in trip) detailReplies(trip);
+  else reply("GET /api/trips/t1", trip);
+  await openApp("/trip/t1", user);
+  await waitFor(() => expect(screen.queryByTestId("trip-loading")).toBeNull());
+}
+
+/** Answers the next confirmation dialog with the button named `choice`. */
+function answerDialog(choice: string) {
+  return jest.spyOn(Alert, "alert").mockImplementation((_title, _message, buttons) => {
+    (buttons as AlertButton[] | undefined)?.find((b) => b.text === choice)?.onPress?.();
+  });
+}
+
+function isChosen(label: string): boolean {
+  return screen.getByRole("radio", { name: label }).props.accessibilityState?.checked === true;
+}
+
+beforeEach(resetDevice);
+
+describe("booking", () => {
+  it("by transfer books one seat and then shows the company account with copy buttons", async () => {
+    const booked = tripOf({
+      occupiedSeats: 2,
+      pricePerPassenger: 133333,
+      bookingStatus: "PENDING",
+      myPaymentMethod: "TRANSFER",
+      myPaid: false,
+    });
+    const server = detailReplies(tripOf(), booked);
+    reply("POST /api/trips/t1/book", (req) => {
+      server.changed();
+      return { status: 201, json: { id: "b1", status: "PENDING", body: req.body } };
+    });
+    const copy = jest.spyOn(Clipboard, "setStringAsync").mockResolvedValue(true);
+    await openApp("/trip/t1", { ...camila, preferredPaymentMethod: "TRANSFER" });
+
+    await act(async () => fireEvent.press(await screen.findByText("Reservar Viaje")));
+
+    expect(await screen.findByText("Transferir a Ruvanta")).toBeTruthy();
+    expect(sent.find((r) => r.path === "/api/trips/t1/book")?.body).toEqual({
+      paymentMethod: "TRANSFER",
+    });
+    expect(detailLoads()).toHaveLength(2);
+    expect(screen.queryByText("Reservar Viaje")).toBeNull();
+    expect(screen.getByText("Por confirmar")).toBeTruthy();
+    expect(screen.getByText("Monto a transferir")).toBeTruthy();
+    expect(screen.getAllByText("$133.333 CLP").length).toBeGreaterThan(0);
+
+    await act(async () => fireEvent.press(screen.getByLabelText("Copiar N° de cuenta")));
+    expect(copy).toHaveBeenLastCalledWith("00-123-45678-09");
+    expect(
+      within(screen.getByLabelText("Copiar N° de cuenta")).getByLabelText("Copiado"),
+    ).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByText("Copiar todos los datos")));
+    expect(copy).toHaveBeenLastCalledWith(copyAllText(BANK, 133333));
+    expect(screen.getByText("Copiado")).toBeTruthy();
+  });
+
+  it.each<[string, User["preferredPaymentMethod"], "Efectivo" | "Transferencia", string]>([
+    ["transfer", "TRANSFER", "Transferencia", "TRANSFER"],
+    ["cash", "CASH", "Efectivo", "CASH"],
+    ["no preference", undefined, "Efectivo", "CASH"],
+  ])(
+    "a passenger preferring %s finds that method chosen and books with it",
+    async (_case, preferred, chosen, sentMethod) => {
+      reply("POST /api/trips/t1/book", { status: 201, json: { id: "b1" } });
+      await openTrip({ ...camila, preferredPaymentMethod: preferred }, tripOf());
+      expect(isChosen(chosen)).toBe(true);
+      expect(isChosen(chosen === "Efectivo" ? "Transferencia" : "Efectivo")).toBe(false);
+      const note = "Al reservar verás los datos de la cuenta de Ruvanta para transferir.";
+      expect(screen.queryByText(note) !== null).toBe(sentMethod === "TRANSFER");
+      await act(async () => fireEvent.press(screen.getByText("Reservar Viaje")));
+      await waitFor(() =>
+        expect(sent.find((r) => r.path === "/api/trips/t1/book")?.body).toEqual({
+          paymentMethod: sentMethod,
+        }),
+      );
+    },
+  );
+
+  it("switching to cash books by cash", async () => {
+    reply("POST /api/trips/t1/book", { status: 201, json: { id: "b1" } });
+    await openTrip({ ...camila, preferredPaymentMethod: "TRANSFER" }, tripOf());
+    fireEvent.press(screen.getByRole("radio", { name: "Efectivo" }));
+    expect(isChosen("Efectivo")).toBe(true);
+    await act(async () => fireEvent.press(screen.getByText("Reservar Viaje")));
+    await waitFor(() =>
+      expect(sent.find((r) => r.path === "/api/trips/t1/book")?.body).toEqual({
+        paymentMethod: "CASH",
+      }),
+    );
+  });
+
+  it("shows the server's refusal and keeps the booking form", async () => {
+    reply("POST /api/trips/t1/book", {
+      status: 409,
+      json: { statusCode: 409, error: "Conflict", message: "No quedan asientos disponibles" },
+    });
+    await openTrip(camila, tripOf());
+    await act(async () => fireEvent.press(screen.getByText("Reservar Viaje")));
+    expect(await screen.findByText("No quedan asientos disponibles")).toBeTruthy();
+    expect(screen.getByText("Reservar Viaje")).toBeTruthy();
+  });
+
+  it("without a company account a transfer is refused on the device and cash stays open", async () => {
+    reply("POST /api/trips/t1/book", { status: 201, json: { id: "b1" } });
+    await openTrip(
+      { ...camila, preferredPaymentMethod: "TRANSFER" },
+      tripOf({ companyHasBankInfo: false, companyBank: null }),
+    );
+    expect(
+      screen.getByText(
+        "Los datos bancarios de Ruvanta aún no están disponibles. Contáctanos por WhatsApp.",
+      ),
+    ).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText("Reservar Viaje")));
+    expect(
+      screen.getByText(
+        "Aún no podemos recibir transferencias. Elige pagar en efectivo o contáctanos por WhatsApp.",
+      ),
+    ).toBeTruthy();
+    expect(sent.some((r) => r.path === "/api/trips/t1/book")).toBe(false);
+
+    fireEvent.press(screen.getByRole("radio", { name: "Efectivo" }));
+    await act(async () => fireEvent.press(screen.getByText("Reservar Viaje")));
+    await waitFor(() =>
+      expect(sent.find((r) => r.path === "/api/trips/t1/book")?.body).toEqual({
+        paymentMethod: "CASH",
+      }),
+    );
+  });
+
+  it("a full trip offers no booking form and no message", async () => {
+    await openTrip(camila, tripOf({ occupiedSeats: 3 }));
+    expect(screen.getByText("0 disponibles")).toBeTruthy();
+    expect(screen.queryByText("Reservar Viaje")).toBeNull();
+    expect(screen.queryByText("Método de Pago")).toBeNull();
+  });
+});
+
+describe("the passenger's own booking", () => {
+  it.each<[Trip["bookingStatus"], boolean]>([
+    ["PENDING", false],
+    ["ACCEPTED", true],
+    ["REJECTED", false],
+  ])("with a %s booking the boarding code shows: %s", async (status, shows) => {
+    await openTrip(
+      camila,
+      tripOf({ bookingStatus: status, myPaymentMethod: "CASH", myBoardingCode: "4821" }),
+    );
+    expect(screen.getByText("Tu reserva:")).toBeTruthy();
+    expect(screen.queryByText("4821") !== null).toBe(shows);
+    expect(screen.queryByText("Tu código de abordaje") !== null).toBe(shows);
+    if (shows)
+      expect(screen.getByText("Muestra este código al conductor para abordar")).toBeTruthy();
+  });
+
+  it("a boarded passenger reads that they are on board", async () => {
+    await openTrip(
+      camila,
+      tripOf({ bookingStatus: "ACCEPTED", myBoardingCode: "4821", myBoarded: true }),
+    );
+    expect(screen.getByText("✅ Ya abordaste el vehículo")).toBeTruthy();
+  });
+
+  it("a rejected transfer booking shows no bank card, no cancel button and no booking form", async () => {
+    await openTrip(camila, tripOf({ bookingStatus: "REJECTED", myPaymentMethod: "TRANSFER" }));
+    expect(screen.getByText("Rechazado")).toBeTruthy();
+    expect(screen.getByText("Transferencia")).toBeTruthy();
+    expect(screen.queryByText("Transferir a Ruvanta")).toBeNull();
+    expect(screen.queryByText("Cancelar mi Reserva")).toBeNull();
+    expect(screen.queryByText("Reservar Viaje")).toBeNull();
+  });
+
+  it("cancelling asks first; declining sends nothing, confirming cancels and reloads", async () => {
+    const server = detailReplies(
+      tripOf({ bookingStatus: "ACCEPTED", myPaymentMethod: "CASH", myBoardingCode: "4821" }),
+      tripOf(),
+    );
+    reply("POST /api/trips/t1/cancel-booking", () => {
+      server.changed();
+      return { status: 200, json: { id: "b1", status: "CANCELLED" } };
+    });
+    await openApp("/trip/t1", camila);
+
+    const decline = answerDialog("Volver");
+    await act(async () => fireEvent.press(await screen.findByText("Cancelar mi Reserva")));
+    expect(decline).toHaveBeenCalledWith(
+      "Cancelar mi Reserva",
+      expect.any(String),
+      expect.any(Array),
+      expect.anything(),
+    );
+    expect(sent.some((r) => r.path === "/api/trips/t1/cancel-booking")).toBe(false);
+
+    answerDialog("Cancelar reserva");
+    await act(async () => fireEvent.press(screen.getByText("Cancelar mi Reserva")));
+    expect(await screen.findByText("Reservar Viaje")).toBeTruthy();
+    expect(sent.filter((r) => r.path === "/api/trips/t1/cancel-booking")).toHaveLength(1);
+    expect(detailLoads()).toHaveLength(2);
+    expect(screen.queryByText("4821")).toBeNull();
+  });
+
+  it("a refused cancellation shows the server's message and keeps the booking", async () => {
+    reply("POST /api/trips/t1/cancel-booking", {
+      status: 409,
+      json: { message: "Solo puedes cancelar tu reserva mientras el viaje está programado" },
+    });
+    await openTrip(camila, tripOf({ bookingStatus: "PENDING", myPaymentMethod: "CASH" }));
+    answerDialog("Cancelar reserva");
+    await act(async () => fireEvent.press(screen.getByText("Cancelar mi Reserva")));
+    expect(
+      await screen.findByText("Solo puedes cancelar tu reserva mientras el viaje está programado"),
+    ).toBeTruthy();
+    expect(screen.getByText("Cancelar mi Reserva")).toBeTruthy();
+  });
+});
+
+describe("the trip's driver", () => {
+  it.each([
+    [0, false],
+    [2, true],
+  ])("with %i occupied seats is offered Iniciar Viaje: %s", async (occupied, offered) => {
+    await openTrip(jorge, tripOf({ occupiedSeats: occupied }));
+    expect(screen.queryByText("Iniciar Viaje") !== null).toBe(offered);
+    expect(screen.getByText("Cancelar Viaje")).toBeTruthy();
+    expect(screen.getByText("Tu ganancia (80%)")).toBeTruthy();
+    expect(screen.getByText("Ver Solicitudes (1)")).toBeTruthy();
+    expect(screen.queryByText("Reservar Viaje")).toBeNull();
+  });
+
+  it("starts the trip after confirming, then sees it in progress", async () => {
+    const server = detailReplies(tripOf(), tripOf({ status: "IN_PROGRESS" }));
+    reply("PATCH /api/trips/t1/status", () => {
+      server.changed();
+      return { status: 200, json: tripOf({ status: "IN_PROGRESS" }) };
+    });
+    await openApp("/trip/t1", jorge);
+    answerDialog("Iniciar");
+    await act(async () => fireEvent.press(await screen.findByText("Iniciar Viaje")));
+    expect(await screen.findByText("Viaje en curso")).toBeTruthy();
+    expect(sent.find((r) => r.method === "PATCH")?.body).toEqual({ status: "IN_PROGRESS" });
+    expect(screen.getByText("Finalizar Viaje")).toBeTruthy();
+    expect(screen.queryByText("Cancelar Viaje")).toBeNull();
+  });
+
+  it("a refused status change shows its message; trying again clears it while it runs", async () => {
+    let answer: Reply = { status: 409, json: { message: "Este viaje ya no se puede iniciar" } };
+    reply("PATCH /api/trips/t1/status", () => answer);
+    await openTrip(jorge, tripOf());
+    answerDialog("Iniciar");
+    await act(async () => fireEvent.press(screen.getByText("Iniciar Viaje")));
+    expect(await screen.findByText("Este viaje ya no se puede iniciar")).toBeTruthy();
+
+    let release: () => void = () => undefined;
+    answer = () =>
+      new Promise<Reply>((resolve) => {
+        release = () => resolve({ status: 200, json: tripOf() });
+      });
+    await act(async () => fireEvent.press(screen.getByText("Iniciar Viaje")));
+    expect(screen.queryByText("Este viaje ya no se puede iniciar")).toBeNull();
+    await act(async () => release());
+  });
+
+  it("after finishing, the driver is offered Calificar", async () => {
+    const server = detailReplies(
+      tripOf({ status: "IN_PROGRESS" }),
+      tripOf({ status: "COMPLETED" }),
+    );
+    reply("PATCH /api/trips/t1/status", () => {
+      server.changed();
+      return { status: 200, json: tripOf({ status: "COMPLETED" }) };
+    });
+    const app = await openApp("/trip/t1", jorge);
+    answerDialog("Finalizar");
+    await act(async () => fireEvent.press(await screen.findByText("Finalizar Viaje")));
+    fireEvent.press(await screen.findByText("Calificar"));
+    expect(screen.queryByText("Viaje en curso")).toBeNull();
+    await waitFor(() => expect(app.getPathname()).toBe("/trip/t1/rate"));
+  });
+
+  it("another driver sees the price and no action", async () => {
+    await openTrip({ ...jorge, id: "d2" }, tripOf());
+    expect(screen.getByText("Tu precio")).toBeTruthy();
+    expect(screen.queryByText("Tu ganancia (80%)")).toBeNull();
+    for (const action of ["Iniciar Viaje", "Cancelar Viaje", "Reservar Viaje", "Calificar"]) {
+      expect(screen.queryByText(action)).toBeNull();
+    }
+  });
+});
+
+describe("what the detail shows", () => {
+  it("falls back to the total price when there is no per-passenger price", async () => {
+    await openTrip(camila, tripOf({ pricePerPassenger: undefined, totalPrice: 24000 }));
+    expect(screen.getByText("Tu precio")).toBeTruthy();
+    expect(screen.getByText("$24.000 CLP")).toBeTruthy();
+  });
+
+  it("shows the route, the driver and the trip's figures", async () => {
+    await openTrip(camila, tripOf({ originAddress: "Estación Central", distanceKm: 12.5 }));
+    expect(screen.getByText("Jorge Muñoz")).toBeTruthy();
+    expect(screen.getByText("Estación Central")).toBeTruthy();
+    expect(screen.getByText("~12.5 km")).toBeTruthy();
+    expect(screen.getByText("2 disponibles")).toBeTruthy();
+    expect(screen.getByLabelText("Ver origen en Google Maps")).toBeTruthy();
+    expect(screen.getByLabelText("Ver destino en Google Maps")).toBeTruthy();
+  });
+
+  it("an unknown trip reads Viaje no encontrado", async () => {
+    await openTrip(camila, { status: 404, json: { message: "No encontramos este viaje" } });
+    expect(screen.getByText("Viaje no encontrado")).toBeTruthy();
+    expect(screen.queryByText("Reintentar")).toBeNull();
+  });
+
+  it("a trip that could not be reached can be loaded again", async () => {
+    await openTrip(camila, { networkError: "Network request failed" });
+    expect(screen.getByText("No pudimos cargar el viaje")).toBeTruthy();
+    detailReplies(tripOf());
+    await act(async () => fireEvent.press(screen.getByText("Reintentar")));
+    expect(await screen.findByText("Reservar Viaje")).toBeTruthy();
+  });
+});
+
+describe("copy-all text", () => {
+  it.each<[string, CompanyBank, string]>([
+    [
+      "every field",
+      BANK,
+      "Titular: Ruvanta SpA\nRUT: 77.123.456-7\nBanco: Banco de Chile\nTipo de cuenta: Cuenta Corriente\nN° de cuenta: 00-123-45678-09\nCorreo: pagos@ruvanta.cl\nMonto: $15.000 CLP",
+    ],
+    [
+      "no e-mail",
+      { ...BANK, bankEmail: "" },
+      "Titular: Ruvanta SpA\nRUT: 77.123.456-7\nBanco: Banco de Chile\nTipo de cuenta: Cuenta Corriente\nN° de cuenta: 00-123-45678-09\nMonto: $15.000 CLP",
+    ],
+    ["nothing on file", {}, "Monto: $15.000 CLP"],
+  ])("with %s", (_case, bank, text) => {
+    expect(copyAllText(bank, 15000)).toBe(text);
+  });
+});
