@@ -5,6 +5,7 @@ import { useAuth } from "../../session/AuthProvider";
 import { Colors } from "../../ui/colors";
 import { confirmAction } from "../../ui/confirm";
 import { Icon } from "../../ui/Icon";
+import { ProfilePhotoPicker } from "../../ui/ProfilePhotoPicker";
 
 export default function ProfileScreen() {
   const { user, logout } = useAuth();
@@ -26,7 +27,7 @@ export default function ProfileScreen() {
         Perfil
       </Text>
       <View style={styles.card}>
-        <Icon name="person-circle" size={56} color={Colors.primary} />
+        <ProfilePhotoPicker size={120} />
         <Text style={styles.name}>{fullName}</Text>
         <Text style={styles.email}>{user?.email ?? ""}</Text>
       </View>
@@ -50,7 +51,7 @@ const styles = StyleSheet.create({
     padding: 20,
     marginBottom: 16,
   },
-  name: { color: Colors.text, fontSize: 18, fontWeight: "700", marginTop: 8 },
+  name: { color: Colors.text, fontSize: 18, fontWeight: "700", marginTop: 12 },
   email: { color: Colors.textSecondary, fontSize: 14, marginTop: 4 },
   logout: {
     flexDirection: "row",
