@@ -40,6 +40,8 @@ export function BookingForm({
               accessibilityRole="radio"
               accessibilityLabel={option.label}
               accessibilityState={{ checked: chosen, disabled: submitting }}
+              // The web build reads the choice from the ARIA attribute.
+              aria-checked={chosen}
               disabled={submitting}
               onPress={() => onChange(option.value)}
               style={[styles.option, chosen && styles.chosen]}
