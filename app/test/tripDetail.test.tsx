@@ -282,6 +282,7 @@ describe("the trip's driver", () => {
     expect(screen.getByText("Cancelar Viaje")).toBeTruthy();
     expect(screen.getByText("Tu ganancia (80%)")).toBeTruthy();
     expect(screen.getByText("Ver Solicitudes (1)")).toBeTruthy();
+    expect(screen.getByLabelText("Subir foto de perfil")).toBeTruthy();
     expect(screen.queryByText("Reservar Viaje")).toBeNull();
   });
 
@@ -339,6 +340,7 @@ describe("the trip's driver", () => {
     await openTrip({ ...jorge, id: "d2" }, tripOf());
     expect(screen.getByText("Tu precio")).toBeTruthy();
     expect(screen.queryByText("Tu ganancia (80%)")).toBeNull();
+    expect(screen.queryByLabelText("Subir foto de perfil")).toBeNull();
     for (const action of ["Iniciar Viaje", "Cancelar Viaje", "Reservar Viaje", "Calificar"]) {
       expect(screen.queryByText(action)).toBeNull();
     }

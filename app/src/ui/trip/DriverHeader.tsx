@@ -4,17 +4,27 @@ import { StyleSheet, Text, View } from "react-native";
 import type { TripDriver, TripStatus } from "../../api/trips";
 import { Colors } from "../colors";
 import { Icon } from "../Icon";
+import { ProfilePhotoPicker } from "../ProfilePhotoPicker";
 import { StarRating } from "../StarRating";
 import { StatusChip } from "../StatusChip";
 
 const PHOTO = 60;
 
+interface DriverHeaderProps {
+  driver?: TripDriver;
+  status?: TripStatus;
+  /** The trip's own driver may change their photo right here. */
+  isOwnerDriver: boolean;
+}
+
 /** The driver's picture (or a person icon), full name, rating and the trip's status. */
-export function DriverHeader({ driver, status }: { driver?: TripDriver; status?: TripStatus }) {
+export function DriverHeader({ driver, status, isOwnerDriver }: DriverHeaderProps) {
   const name = [driver?.name, driver?.lastName].filter(Boolean).join(" ");
   return (
     <View style={styles.row}>
-      {driver?.profilePhotoUrl ? (
+      {isOwnerDriver ? (
+        <ProfilePhotoPicker size={PHOTO} showHint={false} />
+      ) : driver?.profilePhotoUrl ? (
         <Image
           source={{ uri: driver.profilePhotoUrl }}
           style={styles.photo}

@@ -42,7 +42,11 @@ export default function TripDetailScreen() {
     <SafeAreaView style={styles.screen} edges={["top", "left", "right"]}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <ScreenHeader />
-        <DriverHeader driver={trip.driver} status={trip.status} />
+        <DriverHeader
+          driver={trip.driver}
+          status={trip.status}
+          isOwnerDriver={flags.isOwnerDriver}
+        />
         <RouteCard trip={trip} />
         <DetailsGrid trip={trip} isOwnerDriver={flags.isOwnerDriver} />
         {flags.isPassenger ? <PriceNote /> : null}
