@@ -171,7 +171,9 @@ async function main() {
     });
     try {
       const only = process.env.BENCH_ROUTES?.split(",");
-      const chosen = routes(world).filter(([route]) => !only || only.some((o) => route.includes(o)));
+      const chosen = routes(world).filter(
+        ([route]) => !only || only.some((o) => route.includes(o)),
+      );
       for (const [route, next, warm] of chosen) {
         const m = await measure(route, trips, port, next, warm);
         results.push(m);
