@@ -1,5 +1,133 @@
-import { PlaceholderScreen } from "../ui/PlaceholderScreen";
+import { router } from "expo-router";
+import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
 
+import type { TripRequest } from "../api/trips";
+import { Button } from "../ui/Button";
+import { Colors } from "../ui/colors";
+import { confirmAction } from "../ui/confirm";
+import { Icon } from "../ui/Icon";
+import { MyRequestsBox } from "./passenger/MyRequestsBox";
+import { SearchField } from "./passenger/SearchField";
+import { SearchInvitation } from "./passenger/SearchInvitation";
+import { TripResultCard } from "./passenger/TripResultCard";
+import { usePassengerHome } from "./passenger/usePassengerHome";
+
+/** The passenger's home: trip search, results, and the passenger's own trip requests. */
 export function PassengerHome() {
-  return <PlaceholderScreen title="Inicio" back={false} />;
+  const home = usePassengerHome();
+  const { hasSearched, results } = home;
+
+  const openRequestForm = () =>
+    router.push({
+      pathname: "/request-trip",
+      params: { origin: home.originText.trim(), destination: home.destinationText.trim() },
+    });
+
+  const askCancel = async (request: TripRequest) => {
+    const confirmed = await confirmAction({
+      title: "Cancelar solicitud",
+      message: `¿Quieres retirar tu solicitud ${request.origin ?? ""} → ${request.destination ?? ""}?`,
+      confirmText: "Retirar",
+      cancelText: "Volver",
+      destructive: true,
+    });
+    if (confirmed) await home.cancelRequest(request.id);
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={["top", "left", "right"]}>
+      <View style={styles.header}>
+        {hasSearched ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Volver"
+            hitSlop={12}
+            onPress={home.clearSearch}
+            style={styles.back}
+          >
+            <Icon name="arrow-back" size={24} color={Colors.text} />
+          </Pressable>
+        ) : null}
+        <Text style={styles.title} accessibilityRole="header">
+          Buscar Viaje
+        </Text>
+      </View>
+
+      <View style={styles.form}>
+        <SearchField
+          icon="location-outline"
+          placeholder="Origen"
+          value={home.originText}
+          onChangeText={home.setOriginText}
+          returnKeyType="next"
+        />
+        <SearchField
+          icon="navigate-outline"
+          placeholder="Destino"
+          value={home.destinationText}
+          onChangeText={home.setDestinationText}
+          returnKeyType="search"
+          onSubmitEditing={home.search}
+        />
+        <Button title="Buscar" icon="search" onPress={home.search} loading={home.searching} />
+        {hasSearched ? (
+          <Pressable
+            accessibilityRole="button"
+            hitSlop={8}
+            onPress={home.clearSearch}
+            style={styles.clear}
+          >
+            <Icon name="close-circle-outline" size={18} color={Colors.textSecondary} />
+            <Text style={styles.clearText}>Limpiar búsqueda</Text>
+          </Pressable>
+        ) : null}
+      </View>
+
+      <FlatList
+        data={results}
+        keyExtractor={(trip) => trip.id}
+        renderItem={({ item }) => (
+          <TripResultCard
+            trip={item}
+            onPress={() => router.push({ pathname: "/trip/[tripId]", params: { tripId: item.id } })}
+          />
+        )}
+        ListHeaderComponent={
+          <MyRequestsBox
+            requests={home.myRequests}
+            cancellingId={home.cancellingId}
+            onCancel={askCancel}
+          />
+        }
+        ListEmptyComponent={<SearchInvitation searched={hasSearched} onRequest={openRequestForm} />}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+      />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  header: {
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    minHeight: 56,
+  },
+  back: { padding: 4, marginRight: 12 },
+  title: { color: Colors.text, fontSize: 24, fontWeight: "700" },
+  form: { paddingHorizontal: 20, paddingBottom: 12 },
+  clear: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 6,
+    paddingTop: 12,
+    alignSelf: "center",
+  },
+  clearText: { color: Colors.textSecondary, fontSize: 14, fontWeight: "600" },
+  list: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 32 },
+});
