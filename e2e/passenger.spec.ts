@@ -1,10 +1,11 @@
 import { expect, test } from "@playwright/test";
-import type { APIRequestContext, Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 
 import { DEMO, E2E_DEMO_PASSWORD } from "./demo";
 
 // The demo passenger who pays by transfer books the Santiago → Chillán trip, which no other
-// browser test books, and cancels it again at the end.
+// browser test books, and cancels it again at the end. (Her Santiago → Viña del Mar seat is
+// booked already in the demo world.)
 const ORIGIN = "Santiago";
 const DESTINATION = "Chillán";
 const ACCOUNT_NUMBER = "00-123-45678-09";
@@ -20,31 +21,29 @@ async function signIn(page: Page, email: string) {
   await expect(page).toHaveURL(/\/tabs\/home$/);
 }
 
-/** The trip's id as the search finds it for the passenger. */
-async function findTrip(request: APIRequestContext): Promise<string> {
-  const login = await request.post("/api/auth/login", {
-    data: { email: DEMO.passenger, password: E2E_DEMO_PASSWORD },
-  });
-  const { token } = (await login.json()) as { token: string };
-  const search = await request.get("/api/trips/search", {
-    params: { origin: ORIGIN, destination: DESTINATION },
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  const { items } = (await search.json()) as { items: { id: string; bookingStatus?: string }[] };
-  const trip = items.find((t) => !t.bookingStatus);
-  if (!trip) throw new Error(`No bookable ${ORIGIN} → ${DESTINATION} trip in the demo world`);
-  return trip.id;
+/** The search result card of the trip, on the home tab. */
+function resultCard(page: Page): Locator {
+  return page.locator('[data-testid^="trip-card-"]').filter({ hasText: DESTINATION });
 }
 
-test("a passenger books by transfer, copies the account, sees the booking and cancels it", async ({
-  page,
-  request,
-}) => {
-  const tripId = await findTrip(request);
-  await signIn(page, DEMO.passenger);
-  await page.goto(`/trip/${tripId}`);
+/** The detail's own back arrow (the home beneath keeps one of its own in the page). */
+async function goBack(page: Page) {
+  await page.getByRole("button", { name: "Volver" }).filter({ visible: true }).click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+}
 
-  await expect(page.getByText(DESTINATION, { exact: true })).toBeVisible();
+test("a passenger searches, books by transfer, copies the account, sees the seat taken and cancels", async ({
+  page,
+}) => {
+  await signIn(page, DEMO.passenger);
+  await page.getByLabel("Origen", { exact: true }).fill(ORIGIN);
+  await page.getByLabel("Destino", { exact: true }).fill(DESTINATION);
+  await page.getByText("Buscar", { exact: true }).click();
+  await expect(resultCard(page)).toHaveCount(1);
+  await expect(resultCard(page)).toContainText("3 asientos");
+  await resultCard(page).click();
+  await expect(page).toHaveURL(/\/trip\/[^/]+$/);
+
   // She prefers paying by transfer: that option is already chosen.
   await expect(page.getByRole("radio", { name: "Transferencia" })).toBeChecked();
   await expect(
@@ -59,13 +58,17 @@ test("a passenger books by transfer, copies the account, sees the booking and ca
   await page.getByRole("button", { name: "Copiar N° de cuenta" }).click();
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(ACCOUNT_NUMBER);
 
-  // Opened again later, the trip still shows her booking.
-  await page.goto(`/trip/${tripId}`);
-  await expect(page.getByText("Tu reserva:")).toBeVisible();
-  await expect(page.getByText("Pendiente", { exact: true })).toBeVisible();
+  // Back on the results the search runs again: her seat is taken.
+  await goBack(page);
+  await expect(resultCard(page)).toContainText("2 asientos");
 
+  await resultCard(page).click();
+  await expect(page.getByText("Tu reserva:")).toBeVisible();
   page.once("dialog", (dialog) => dialog.accept());
   await page.getByText("Cancelar mi Reserva", { exact: true }).click();
   await expect(page.getByText("Reservar Viaje", { exact: true })).toBeVisible();
   await expect(page.getByText("Tu reserva:")).toHaveCount(0);
+
+  await goBack(page);
+  await expect(resultCard(page)).toContainText("3 asientos");
 });
