@@ -183,11 +183,6 @@ describe("search", () => {
 });
 
 describe("own trip requests", () => {
-  const pressConfirm = (choice: string) =>
-    jest.spyOn(Alert, "alert").mockImplementation((_t, _m, buttons) => {
-      buttons?.find((b) => b.text === choice)?.onPress?.();
-    });
-
   beforeEach(() => {
     reply("GET /api/trip-requests/mine", { status: 200, json: { items: requests } });
   });
@@ -200,18 +195,13 @@ describe("own trip requests", () => {
     expect(screen.getByText("Los conductores te contactarán por WhatsApp.")).toBeTruthy();
   });
 
-  it("withdraws one after confirmation and removes just that row, without reloading", async () => {
-    const alert = pressConfirm("Retirar");
+  it("withdraws one at once, with no dialog, and removes just that row, without reloading", async () => {
+    const alert = jest.spyOn(Alert, "alert");
     reply("DELETE /api/trip-requests/r1", { status: 204 });
     await openHome();
     const [first] = await screen.findAllByLabelText("Cancelar solicitud");
     await act(async () => fireEvent.press(first));
-    expect(alert).toHaveBeenCalledWith(
-      "Cancelar solicitud",
-      "¿Quieres retirar tu solicitud Santiago → La Serena?",
-      expect.any(Array),
-      expect.anything(),
-    );
+    expect(alert).not.toHaveBeenCalled();
     await waitFor(() =>
       expect(screen.queryByText("Santiago → La Serena · sábado 14 de marzo")).toBeNull(),
     );
@@ -220,7 +210,6 @@ describe("own trip requests", () => {
   });
 
   it("drops the whole box when the only request goes, and the invitation stays", async () => {
-    pressConfirm("Retirar");
     reply("GET /api/trip-requests/mine", { status: 200, json: { items: [requests[0]] } });
     reply("DELETE /api/trip-requests/r1", { status: 204 });
     await openHome();
@@ -229,18 +218,7 @@ describe("own trip requests", () => {
     expect(screen.getByText("¿No encuentras tu viaje?")).toBeTruthy();
   });
 
-  it("sends nothing when the passenger changes their mind", async () => {
-    pressConfirm("Volver");
-    await openHome();
-    await act(async () =>
-      fireEvent.press((await screen.findAllByLabelText("Cancelar solicitud"))[0]),
-    );
-    expect(sent.filter((r) => r.method === "DELETE")).toHaveLength(0);
-    expect(screen.getByText("Santiago → La Serena · sábado 14 de marzo")).toBeTruthy();
-  });
-
   it("keeps the row and logs when the withdrawal fails", async () => {
-    pressConfirm("Retirar");
     reply("DELETE /api/trip-requests/r1", { status: 500, json: { message: "Error interno" } });
     await openHome();
     await act(async () =>

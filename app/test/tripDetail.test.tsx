@@ -158,8 +158,10 @@ describe("booking", () => {
     expect(screen.getByText("Reservar Viaje")).toBeTruthy();
   });
 
-  it("without a company account a transfer is refused on the device and cash stays open", async () => {
-    reply("POST /api/trips/t1/book", { status: 201, json: { id: "b1" } });
+  it("without a company account a transfer is still sent, and the server's refusal is shown", async () => {
+    const refusal =
+      "Aún no podemos recibir transferencias. Elige pagar en efectivo o contáctanos por WhatsApp.";
+    reply("POST /api/trips/t1/book", { status: 409, json: { statusCode: 409, message: refusal } });
     await openTrip(
       { ...camila, preferredPaymentMethod: "TRANSFER" },
       tripOf({ companyHasBankInfo: false, companyBank: null }),
@@ -170,20 +172,10 @@ describe("booking", () => {
       ),
     ).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText("Reservar Viaje")));
-    expect(
-      screen.getByText(
-        "Aún no podemos recibir transferencias. Elige pagar en efectivo o contáctanos por WhatsApp.",
-      ),
-    ).toBeTruthy();
-    expect(sent.some((r) => r.path === "/api/trips/t1/book")).toBe(false);
-
-    fireEvent.press(screen.getByRole("radio", { name: "Efectivo" }));
-    await act(async () => fireEvent.press(screen.getByText("Reservar Viaje")));
-    await waitFor(() =>
-      expect(sent.find((r) => r.path === "/api/trips/t1/book")?.body).toEqual({
-        paymentMethod: "CASH",
-      }),
-    );
+    await waitFor(() => expect(screen.getByText(refusal)).toBeTruthy());
+    expect(sent.find((r) => r.path === "/api/trips/t1/book")?.body).toEqual({
+      paymentMethod: "TRANSFER",
+    });
   });
 
   it("a full trip offers no booking form and no message", async () => {
@@ -228,7 +220,7 @@ describe("the passenger's own booking", () => {
     expect(screen.queryByText("Reservar Viaje")).toBeNull();
   });
 
-  it("cancelling asks first; declining sends nothing, confirming cancels and reloads", async () => {
+  it("cancelling sends at once, without a dialog, and reloads", async () => {
     const server = detailReplies(
       tripOf({ bookingStatus: "ACCEPTED", myPaymentMethod: "CASH", myBoardingCode: "4821" }),
       tripOf(),
@@ -239,18 +231,9 @@ describe("the passenger's own booking", () => {
     });
     await openApp("/trip/t1", camila);
 
-    const decline = answerDialog("Volver");
+    const dialog = answerDialog("Volver");
     await act(async () => fireEvent.press(await screen.findByText("Cancelar mi Reserva")));
-    expect(decline).toHaveBeenCalledWith(
-      "Cancelar mi Reserva",
-      expect.any(String),
-      expect.any(Array),
-      expect.anything(),
-    );
-    expect(sent.some((r) => r.path === "/api/trips/t1/cancel-booking")).toBe(false);
-
-    answerDialog("Cancelar reserva");
-    await act(async () => fireEvent.press(screen.getByText("Cancelar mi Reserva")));
+    expect(dialog).not.toHaveBeenCalled();
     expect(await screen.findByText("Reservar Viaje")).toBeTruthy();
     expect(sent.filter((r) => r.path === "/api/trips/t1/cancel-booking")).toHaveLength(1);
     expect(detailLoads()).toHaveLength(2);
@@ -263,7 +246,6 @@ describe("the passenger's own booking", () => {
       json: { message: "Solo puedes cancelar tu reserva mientras el viaje está programado" },
     });
     await openTrip(camila, tripOf({ bookingStatus: "PENDING", myPaymentMethod: "CASH" }));
-    answerDialog("Cancelar reserva");
     await act(async () => fireEvent.press(screen.getByText("Cancelar mi Reserva")));
     expect(
       await screen.findByText("Solo puedes cancelar tu reserva mientras el viaje está programado"),
@@ -286,14 +268,13 @@ describe("the trip's driver", () => {
     expect(screen.queryByText("Reservar Viaje")).toBeNull();
   });
 
-  it("starts the trip after confirming, then sees it in progress", async () => {
+  it("starts the trip at once, then sees it in progress", async () => {
     const server = detailReplies(tripOf(), tripOf({ status: "IN_PROGRESS" }));
     reply("PATCH /api/trips/t1/status", () => {
       server.changed();
       return { status: 200, json: tripOf({ status: "IN_PROGRESS" }) };
     });
     await openApp("/trip/t1", jorge);
-    answerDialog("Iniciar");
     await act(async () => fireEvent.press(await screen.findByText("Iniciar Viaje")));
     expect(await screen.findByText("Viaje en curso")).toBeTruthy();
     expect(sent.find((r) => r.method === "PATCH")?.body).toEqual({ status: "IN_PROGRESS" });
@@ -305,7 +286,6 @@ describe("the trip's driver", () => {
     let answer: Reply = { status: 409, json: { message: "Este viaje ya no se puede iniciar" } };
     reply("PATCH /api/trips/t1/status", () => answer);
     await openTrip(jorge, tripOf());
-    answerDialog("Iniciar");
     await act(async () => fireEvent.press(screen.getByText("Iniciar Viaje")));
     expect(await screen.findByText("Este viaje ya no se puede iniciar")).toBeTruthy();
 
@@ -329,7 +309,6 @@ describe("the trip's driver", () => {
       return { status: 200, json: tripOf({ status: "COMPLETED" }) };
     });
     const app = await openApp("/trip/t1", jorge);
-    answerDialog("Finalizar");
     await act(async () => fireEvent.press(await screen.findByText("Finalizar Viaje")));
     fireEvent.press(await screen.findByText("Calificar"));
     expect(screen.queryByText("Viaje en curso")).toBeNull();

@@ -2,10 +2,8 @@ import { router } from "expo-router";
 import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import type { TripRequest } from "../api/trips";
 import { Button } from "../ui/Button";
 import { Colors } from "../ui/colors";
-import { confirmAction } from "../ui/confirm";
 import { Icon } from "../ui/Icon";
 import { MyRequestsBox } from "./passenger/MyRequestsBox";
 import { SearchField } from "./passenger/SearchField";
@@ -23,17 +21,6 @@ export function PassengerHome() {
       pathname: "/request-trip",
       params: { origin: home.originText.trim(), destination: home.destinationText.trim() },
     });
-
-  const askCancel = async (request: TripRequest) => {
-    const confirmed = await confirmAction({
-      title: "Cancelar solicitud",
-      message: `¿Quieres retirar tu solicitud ${request.origin ?? ""} → ${request.destination ?? ""}?`,
-      confirmText: "Retirar",
-      cancelText: "Volver",
-      destructive: true,
-    });
-    if (confirmed) await home.cancelRequest(request.id);
-  };
 
   return (
     <SafeAreaView style={styles.screen} edges={["top", "left", "right"]}>
@@ -97,7 +84,7 @@ export function PassengerHome() {
           <MyRequestsBox
             requests={home.myRequests}
             cancellingId={home.cancellingId}
-            onCancel={askCancel}
+            onCancel={(request) => void home.cancelRequest(request.id)}
           />
         }
         ListEmptyComponent={<SearchInvitation searched={hasSearched} onRequest={openRequestForm} />}

@@ -4,45 +4,13 @@ import { StyleSheet, View } from "react-native";
 import type { Trip } from "../../api/trips";
 import { Button } from "../Button";
 import { Colors } from "../colors";
-import { confirmAction } from "../confirm";
-import type { ConfirmOptions } from "../confirm";
 import type { TripFlags } from "./tripView";
-import type { StatusMove, TripAction } from "./useTripDetail";
-
-const CONFIRM: Record<StatusMove | "cancelBooking", ConfirmOptions> = {
-  IN_PROGRESS: {
-    title: "Iniciar Viaje",
-    message: "¿Comienza el viaje ahora? Tus pasajeros lo verán en curso.",
-    confirmText: "Iniciar",
-    cancelText: "Volver",
-  },
-  COMPLETED: {
-    title: "Finalizar Viaje",
-    message: "¿Llegaron a destino? El viaje quedará completado.",
-    confirmText: "Finalizar",
-    cancelText: "Volver",
-  },
-  CANCELLED: {
-    title: "Cancelar Viaje",
-    message: "Se cancelará el viaje y las reservas de tus pasajeros. Esto no se puede deshacer.",
-    confirmText: "Cancelar viaje",
-    cancelText: "Volver",
-    destructive: true,
-  },
-  cancelBooking: {
-    title: "Cancelar mi Reserva",
-    message: "¿Quieres cancelar tu reserva en este viaje? Tu asiento quedará libre.",
-    confirmText: "Cancelar reserva",
-    cancelText: "Volver",
-    destructive: true,
-  },
-};
+import type { StatusMove } from "./useTripDetail";
 
 interface TripActionsProps {
   trip: Trip;
   flags: TripFlags;
   submitting: boolean;
-  pendingAction: TripAction | null;
   onStatusChange: (status: StatusMove) => void;
   onCancelBooking: () => void;
 }
@@ -52,7 +20,6 @@ export function TripActions({
   trip,
   flags,
   submitting,
-  pendingAction,
   onStatusChange,
   onCancelBooking,
 }: TripActionsProps) {
@@ -60,15 +27,12 @@ export function TripActions({
   const count = trip.passengers?.length ?? 0;
   const scheduled = trip.status === "SCHEDULED";
 
-  const ask = async (action: StatusMove | "cancelBooking") => {
-    if (submitting || !(await confirmAction(CONFIRM[action]))) return;
+  // These run at once, without a confirmation, and show no spinner: disabled while sending.
+  const ask = (action: StatusMove | "cancelBooking") => {
+    if (submitting) return;
     if (action === "cancelBooking") onCancelBooking();
     else onStatusChange(action);
   };
-  const busy = (action: TripAction) => ({
-    disabled: submitting,
-    loading: pendingAction === action,
-  });
 
   return (
     <View style={styles.actions}>
@@ -76,8 +40,8 @@ export function TripActions({
         <Button
           title="Iniciar Viaje"
           icon="play"
-          onPress={() => void ask("IN_PROGRESS")}
-          {...busy("IN_PROGRESS")}
+          onPress={() => ask("IN_PROGRESS")}
+          disabled={submitting}
         />
       ) : null}
       {flags.isOwnerDriver && trip.status === "IN_PROGRESS" ? (
@@ -85,8 +49,8 @@ export function TripActions({
           title="Finalizar Viaje"
           icon="checkmark-circle"
           color={Colors.success}
-          onPress={() => void ask("COMPLETED")}
-          {...busy("COMPLETED")}
+          onPress={() => ask("COMPLETED")}
+          disabled={submitting}
         />
       ) : null}
       {flags.isOwnerDriver && scheduled ? (
@@ -94,8 +58,8 @@ export function TripActions({
           title="Cancelar Viaje"
           variant="outlined"
           color={Colors.red}
-          onPress={() => void ask("CANCELLED")}
-          {...busy("CANCELLED")}
+          onPress={() => ask("CANCELLED")}
+          disabled={submitting}
         />
       ) : null}
       {flags.canCancelBooking ? (
@@ -103,8 +67,8 @@ export function TripActions({
           title="Cancelar mi Reserva"
           variant="outlined"
           color={Colors.red}
-          onPress={() => void ask("cancelBooking")}
-          {...busy("cancelBooking")}
+          onPress={() => ask("cancelBooking")}
+          disabled={submitting}
         />
       ) : null}
       {flags.isOwnerDriver ? (

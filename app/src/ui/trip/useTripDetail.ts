@@ -13,13 +13,6 @@ import type { Trip } from "../../api/trips";
 
 export type StatusMove = "IN_PROGRESS" | "COMPLETED" | "CANCELLED";
 
-/** The action in flight, so only its own button shows a spinner. */
-export type TripAction = "book" | "cancelBooking" | StatusMove;
-
-/** The server refuses transfers without a company account; say so before sending. */
-export const NO_COMPANY_ACCOUNT =
-  "Aún no podemos recibir transferencias. Elige pagar en efectivo o contáctanos por WhatsApp.";
-
 export interface LoadFailure {
   notFound: boolean;
   message: string;
@@ -48,7 +41,6 @@ export function useTripDetail(tripId: string, user: User | null) {
   const [submitting, setSubmitting] = useState(false);
   const [errorMessage, setErrorMessage] = useState("");
   const [loadFailure, setLoadFailure] = useState<LoadFailure | null>(null);
-  const [pendingAction, setPendingAction] = useState<TripAction | null>(null);
   // The user's preference until they pick: it is known at once even when the session restored
   // by a link arrives after the screen opened.
   const [pickedMethod, setPaymentMethod] = useState<PaymentMethod | null>(null);
@@ -79,11 +71,10 @@ export function useTripDetail(tripId: string, user: User | null) {
   );
 
   const run = useCallback(
-    async (action: TripAction, call: () => Promise<unknown>, fallback: string) => {
+    async (call: () => Promise<unknown>, fallback: string) => {
       if (busy.current) return;
       busy.current = true;
       setSubmitting(true);
-      setPendingAction(action);
       setErrorMessage("");
       try {
         await call();
@@ -93,33 +84,25 @@ export function useTripDetail(tripId: string, user: User | null) {
       } finally {
         busy.current = false;
         setSubmitting(false);
-        setPendingAction(null);
       }
     },
     [load],
   );
 
-  const handleBook = useCallback(async () => {
-    if (paymentMethod === "TRANSFER" && trip?.companyHasBankInfo !== true) {
-      setErrorMessage(NO_COMPANY_ACCOUNT);
-      return;
-    }
-    await run("book", () => bookingsControllerBook(tripId, { paymentMethod }), "Error al reservar");
-  }, [paymentMethod, run, trip?.companyHasBankInfo, tripId]);
+  // Booking by transfer is sent even without a company account on file: the server answers
+  // why it cannot take it yet.
+  const handleBook = useCallback(
+    () => run(() => bookingsControllerBook(tripId, { paymentMethod }), "Error al reservar"),
+    [paymentMethod, run, tripId],
+  );
 
   const handleCancelBooking = useCallback(
-    () =>
-      run(
-        "cancelBooking",
-        () => bookingsControllerCancelBooking(tripId),
-        "Error al cancelar reserva",
-      ),
+    () => run(() => bookingsControllerCancelBooking(tripId), "Error al cancelar reserva"),
     [run, tripId],
   );
 
   const handleStatusChange = useCallback(
-    (status: StatusMove) =>
-      run(status, () => tripsControllerUpdateStatus(tripId, { status }), "Error"),
+    (status: StatusMove) => run(() => tripsControllerUpdateStatus(tripId, { status }), "Error"),
     [run, tripId],
   );
 
@@ -127,7 +110,6 @@ export function useTripDetail(tripId: string, user: User | null) {
     trip,
     loading,
     submitting,
-    pendingAction,
     errorMessage,
     loadFailure,
     paymentMethod,

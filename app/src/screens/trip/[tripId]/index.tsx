@@ -78,7 +78,6 @@ export default function TripDetailScreen() {
           trip={trip}
           flags={flags}
           submitting={submitting}
-          pendingAction={detail.pendingAction}
           onStatusChange={(status) => void detail.handleStatusChange(status)}
           onCancelBooking={() => void detail.handleCancelBooking()}
         />
