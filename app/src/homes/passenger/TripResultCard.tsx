@@ -6,16 +6,7 @@ import { Colors } from "../../ui/colors";
 import { formatCLP, formatDate, formatTime } from "../../ui/format";
 import { Icon } from "../../ui/Icon";
 import { StarRating } from "../../ui/StarRating";
-
-/** What one passenger pays now; the per-passenger price falls back to the trip's total. */
-export function shownPrice(trip: Trip): number {
-  return trip.pricePerPassenger ?? trip.totalPrice ?? 0;
-}
-
-/** Seats still free; never below zero even if the counts disagree. */
-export function seatsLeft(trip: Trip): number {
-  return Math.max(0, (trip.availableSeats ?? 0) - (trip.occupiedSeats ?? 0));
-}
+import { seatsLeft, shownPrice } from "../../ui/trip/tripView";
 
 /** One search result; the whole card opens the trip. */
 export function TripResultCard({ trip, onPress }: { trip: Trip; onPress: () => void }) {
