@@ -1,5 +1,108 @@
-import { PlaceholderScreen } from "../../../ui/PlaceholderScreen";
+import { useLocalSearchParams } from "expo-router";
+import {
+  ActivityIndicator,
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+} from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+
+import { useAuth } from "../../../session/AuthProvider";
+import { Button } from "../../../ui/Button";
+import { Colors } from "../../../ui/colors";
+import { BookingCard } from "../../../ui/roster/BookingCard";
+import { useRoster } from "../../../ui/roster/useRoster";
+import { ScreenHeader } from "../../../ui/ScreenHeader";
 
 export default function PassengersScreen() {
-  return <PlaceholderScreen title="Solicitudes de Pasajeros" />;
+  const params = useLocalSearchParams<{ tripId?: string | string[] }>();
+  const tripId = (Array.isArray(params.tripId) ? params.tripId[0] : params.tripId) ?? "";
+  const { user, isLoading } = useAuth();
+  const roster = useRoster(tripId);
+  const { bookings, loading, errorMessage, loadFailure } = roster;
+  const isAdmin = user?.role === "ADMIN";
+  const isDriver = user?.role === "DRIVER";
+
+  return (
+    <SafeAreaView style={styles.screen} edges={["top", "left", "right"]}>
+      <KeyboardAvoidingView
+        style={styles.flex}
+        behavior={Platform.OS === "ios" ? "padding" : undefined}
+      >
+        <View style={styles.top}>
+          <ScreenHeader title="Solicitudes de Pasajeros" />
+          {errorMessage ? (
+            <Text style={styles.error} accessibilityRole="alert">
+              {errorMessage}
+            </Text>
+          ) : null}
+        </View>
+        {loading || isLoading ? (
+          <View style={styles.centre} testID="roster-loading">
+            <ActivityIndicator size="large" color={Colors.primary} />
+          </View>
+        ) : (
+          <FlatList
+            data={bookings}
+            keyExtractor={(b) => b.id}
+            contentContainerStyle={styles.list}
+            keyboardShouldPersistTaps="handled"
+            ListEmptyComponent={
+              loadFailure ? (
+                <View style={styles.empty}>
+                  <Text style={styles.emptyText}>{loadFailure}</Text>
+                  <Button
+                    title="Reintentar"
+                    variant="outlined"
+                    onPress={() => void roster.load()}
+                  />
+                </View>
+              ) : (
+                <View style={styles.empty}>
+                  <Text style={styles.emptyText}>No hay solicitudes</Text>
+                </View>
+              )
+            }
+            renderItem={({ item }) => (
+              <BookingCard
+                booking={item}
+                isAdmin={isAdmin}
+                isDriver={isDriver}
+                code={roster.codeInputs[item.id] ?? ""}
+                verifying={roster.verifyingId === item.id}
+                paying={roster.payingId === item.id}
+                answering={roster.answeringIds.includes(item.id)}
+                onChangeCode={(typed) => roster.setCode(item.id, typed)}
+                onVerify={() => void roster.handleVerifyBoarding(item.id)}
+                onTogglePaid={(paid) => void roster.togglePaid(item.id, paid)}
+                onAnswer={(status) => void roster.handleAction(item.id, status)}
+              />
+            )}
+          />
+        )}
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  flex: { flex: 1 },
+  top: { paddingHorizontal: 20, width: "100%", maxWidth: 560, alignSelf: "center" },
+  error: { color: Colors.error, fontSize: 14, marginBottom: 10 },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center" },
+  list: {
+    paddingHorizontal: 20,
+    paddingTop: 8,
+    paddingBottom: 32,
+    width: "100%",
+    maxWidth: 560,
+    alignSelf: "center",
+    flexGrow: 1,
+  },
+  empty: { flex: 1, alignItems: "center", justifyContent: "center", gap: 16, paddingTop: 48 },
+  emptyText: { color: Colors.textSecondary, fontSize: 15, textAlign: "center" },
+});
