@@ -1,5 +1,67 @@
-import { PlaceholderScreen } from "../../../ui/PlaceholderScreen";
+import { useLocalSearchParams } from "expo-router";
+import { StyleSheet, Text } from "react-native";
+
+import { useAuth } from "../../../session/AuthProvider";
+import { Button } from "../../../ui/Button";
+import { Colors } from "../../../ui/colors";
+import { FormScreen } from "../../../ui/FormScreen";
+import { RatingCard } from "../../../ui/rating/RatingCard";
+import { useRating } from "../../../ui/rating/useRating";
+import { ScreenHeader } from "../../../ui/ScreenHeader";
 
 export default function RateScreen() {
-  return <PlaceholderScreen title="Calificar" />;
+  const params = useLocalSearchParams<{ tripId?: string | string[] }>();
+  const tripId = (Array.isArray(params.tripId) ? params.tripId[0] : params.tripId) ?? "";
+  const { user } = useAuth();
+  const rating = useRating(tripId, user?.role);
+  const { trip, people, submitting, ratingSent, errorMessage } = rating;
+  const isDriver = user?.role === "DRIVER";
+
+  return (
+    <FormScreen>
+      <ScreenHeader title="Calificar" />
+      {trip && people.length === 0 ? (
+        <Text style={styles.note}>
+          {isDriver ? "No hay pasajeros aceptados para calificar" : "No hay a quién calificar"}
+        </Text>
+      ) : null}
+      {people.map((person) => {
+        const input = rating.inputOf(person.id);
+        return (
+          <RatingCard
+            key={person.id}
+            name={person.name}
+            stars={input.stars}
+            comment={input.comment}
+            onStars={(stars) => rating.setStars(person.id, stars)}
+            onComment={(comment) => rating.setComment(person.id, comment)}
+          />
+        );
+      })}
+      {ratingSent ? <Text style={styles.sent}>¡Calificación enviada!</Text> : null}
+      {errorMessage ? (
+        <Text style={styles.error} accessibilityRole="alert">
+          {errorMessage}
+        </Text>
+      ) : null}
+      <Button
+        title="Enviar Calificación"
+        loading={submitting}
+        disabled={ratingSent}
+        onPress={() => void rating.handleSubmit()}
+      />
+    </FormScreen>
+  );
 }
+
+const styles = StyleSheet.create({
+  note: { color: Colors.textSecondary, fontSize: 15, textAlign: "center", marginVertical: 24 },
+  sent: {
+    color: Colors.green,
+    fontSize: 16,
+    fontWeight: "700",
+    textAlign: "center",
+    marginBottom: 14,
+  },
+  error: { color: Colors.error, fontSize: 14, textAlign: "center", marginBottom: 14 },
+});
