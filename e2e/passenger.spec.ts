@@ -72,3 +72,24 @@ test("a passenger searches, books by transfer, copies the account, sees the seat
   await goBack(page);
   await expect(resultCard(page)).toContainText("3 asientos");
 });
+
+test("a passenger changes the profile photo and sees it, also after a reload", async ({ page }) => {
+  await signIn(page, DEMO.passenger);
+  // A real JPEG: a small shot of the page itself.
+  const jpeg = await page.screenshot({ type: "jpeg", clip: { x: 0, y: 0, width: 96, height: 96 } });
+  await page.getByRole("tab", { name: /Perfil/ }).click();
+
+  const saved = page.waitForResponse(
+    (r) => r.url().endsWith("/api/profile") && r.request().method() === "PATCH",
+  );
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: /(Subir|Cambiar) foto de perfil/ }).click();
+  await (await chooser).setFiles({ name: "yo.jpg", mimeType: "image/jpeg", buffer: jpeg });
+
+  expect((await saved).ok()).toBe(true);
+  await expect(page.getByRole("button", { name: "Cambiar foto de perfil" })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole("button", { name: "Cambiar foto de perfil" })).toBeVisible();
+  // Shown from the server's storage, not from the picked file.
+  await expect(page.locator('img[src*="/storage/public/"]').first()).toBeVisible();
+});
