@@ -43,7 +43,7 @@ export function BoardingSection({
           if (!verifying) onVerify();
         }}
         returnKeyType="done"
-        style={styles.input}
+        style={[styles.input, code !== "" && styles.figures]}
       />
       <Pressable
         accessibilityRole="button"
@@ -78,11 +78,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 12,
     color: Colors.text,
-    fontSize: 24,
-    fontWeight: "700",
-    letterSpacing: 8,
+    fontSize: 16,
     textAlign: "center",
   },
+  figures: { fontSize: 24, fontWeight: "700", letterSpacing: 8 },
   button: {
     height: 52,
     minWidth: 110,
