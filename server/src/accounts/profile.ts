@@ -12,6 +12,7 @@ import {
   type UserChanges,
 } from "./profile-store";
 import type { ProfileInput } from "./schemas";
+import { BANK_FIELDS } from "./bank";
 
 export const PROFILE_MESSAGES = {
   bankDriversOnly: "Solo los conductores registran una cuenta para recibir pagos.",
@@ -27,19 +28,10 @@ export interface ProfileContext {
   removeFiles(ids: string[]): Promise<void>;
 }
 
-const BANK_COLUMNS = [
-  ["bankHolderName", "bank_holder_name"],
-  ["bankHolderRut", "bank_holder_rut"],
-  ["bankName", "bank_name"],
-  ["bankAccountType", "bank_account_type"],
-  ["bankAccountNumber", "bank_account_number"],
-  ["bankEmail", "bank_email"],
-] as const satisfies readonly (readonly [keyof ProfileInput, keyof BankChanges])[];
-
 function bankChanges(input: ProfileInput): BankChanges | undefined {
   const changes: BankChanges = {};
   let any = false;
-  for (const [member, column] of BANK_COLUMNS) {
+  for (const [member, column] of BANK_FIELDS) {
     const value = input[member];
     if (value === undefined) continue;
     changes[column] = value.length > 0 ? value : null;

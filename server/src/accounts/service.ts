@@ -2,7 +2,6 @@ import { randomUUID } from "node:crypto";
 import type { FastifyBaseLogger } from "fastify";
 import type { Db } from "../db/database";
 import { isUniqueViolation } from "../db/database";
-import type { DriverRow } from "../db/schema";
 import { assertClaimable, claimFiles, publicFileUrl } from "../files/store";
 import { HttpError, MESSAGES } from "../http/errors";
 import type { Mailer } from "../mail/mailer";
@@ -21,6 +20,7 @@ import {
 import { issueToken } from "./tokens";
 import { codeMail, newCodeRow } from "./verification";
 import { insertEmailCode } from "./email-code-store";
+import { BANK_FIELDS } from "./bank";
 
 export const ACCOUNT_MESSAGES = {
   badCredentials: "Correo o contraseña incorrectos",
@@ -163,15 +163,6 @@ export async function signup(ctx: AccountsContext, input: SignupInput): Promise<
   return issueToken(ctx.db, userId);
 }
 
-const BANK_MEMBERS = [
-  ["bankHolderName", "bank_holder_name"],
-  ["bankHolderRut", "bank_holder_rut"],
-  ["bankName", "bank_name"],
-  ["bankAccountType", "bank_account_type"],
-  ["bankAccountNumber", "bank_account_number"],
-  ["bankEmail", "bank_email"],
-] as const satisfies readonly (readonly [keyof UserReply, keyof DriverRow])[];
-
 /** The signed-in account as the client reads it. */
 export async function currentUser(ctx: AccountsContext, userId: string): Promise<UserReply> {
   const account = await loadAccount(ctx.db, userId);
@@ -193,7 +184,7 @@ export async function currentUser(ctx: AccountsContext, userId: string): Promise
   }
   if (user.role === "DRIVER" && driver) {
     reply.approvalStatus = driver.approval_status;
-    for (const [member, column] of BANK_MEMBERS) {
+    for (const [member, column] of BANK_FIELDS) {
       const value = driver[column];
       if (typeof value === "string") reply[member] = value;
     }

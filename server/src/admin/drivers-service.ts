@@ -6,6 +6,7 @@ import { HttpError } from "../http/errors";
 import { type AdminContext, shownStatus } from "./context";
 import type { DriverDetailReply } from "./schemas";
 import { type DriverAccountRow, findDriver, findDrivers, setApproval } from "./drivers-store";
+import { BANK_FIELDS } from "../accounts/bank";
 
 export const DRIVER_NOT_FOUND = "No encontramos a este conductor";
 
@@ -36,15 +37,6 @@ export async function listDrivers(
   return (await findDrivers(ctx.db, approval)).map(driverSummary);
 }
 
-const BANK = [
-  ["bankHolderName", "bank_holder_name"],
-  ["bankHolderRut", "bank_holder_rut"],
-  ["bankName", "bank_name"],
-  ["bankAccountType", "bank_account_type"],
-  ["bankAccountNumber", "bank_account_number"],
-  ["bankEmail", "bank_email"],
-] as const;
-
 const DOCUMENTS = [
   ["resumeFileId", "resumeUrl", "resume_file_id"],
   ["cedulaFrontFileId", "cedulaFrontUrl", "cedula_front_file_id"],
@@ -70,7 +62,7 @@ export async function driverDetail(
   const reply = driverSummary(driver);
 
   const bank: NonNullable<DriverDetailReply["bank"]> = {};
-  for (const [member, column] of BANK) {
+  for (const [member, column] of BANK_FIELDS) {
     const value = driver[column];
     if (value) bank[member] = value;
   }
