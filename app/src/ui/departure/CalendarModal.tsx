@@ -1,0 +1,214 @@
+import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
+
+import { Colors } from "../colors";
+import { Icon } from "../Icon";
+import { useClock } from "./useClock";
+import {
+  WEEKDAY_INITIALS,
+  calendarCells,
+  calendarTitle,
+  isCalendarDayDisabled,
+  lastMonthOffset,
+} from "./departure";
+import type { CalendarCell } from "./departure";
+
+interface CalendarModalProps {
+  visible: boolean;
+  monthOffset: number;
+  onMonthChange: (monthOffset: number) => void;
+  selectedDayOffset: number | null;
+  onClose: () => void;
+  /** Receives the offset of a day other than the selected one. */
+  onSelect: (dayOffset: number) => void;
+}
+
+function MonthButton({
+  icon,
+  label,
+  disabled,
+  onPress,
+}: {
+  icon: "chevron-back" | "chevron-forward";
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      hitSlop={8}
+      onPress={onPress}
+      style={styles.monthButton}
+    >
+      <Icon name={icon} size={22} color={disabled ? Colors.surfaceBorder : Colors.text} />
+    </Pressable>
+  );
+}
+
+function DayCell({
+  cell,
+  selected,
+  onPress,
+}: {
+  cell: CalendarCell;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const disabled = isCalendarDayDisabled(cell.dayOffset);
+  const today = cell.dayOffset === 0 && !selected;
+  return (
+    <View style={styles.cell}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={cell.label}
+        accessibilityState={{ disabled, selected }}
+        disabled={disabled}
+        onPress={onPress}
+        style={[styles.day, selected && styles.daySelected, today && styles.dayToday]}
+      >
+        <Text
+          style={[
+            styles.dayText,
+            disabled && styles.dayTextDisabled,
+            selected && styles.dayTextSelected,
+          ]}
+        >
+          {cell.day}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** A month calendar over a dimmed screen, from the current month to the one 120 days ahead. */
+export function CalendarModal({
+  visible,
+  monthOffset,
+  onMonthChange,
+  selectedDayOffset,
+  onClose,
+  onSelect,
+}: CalendarModalProps) {
+  const now = useClock();
+  const last = lastMonthOffset(now);
+  const cells = calendarCells(monthOffset, now);
+
+  const choose = (dayOffset: number) => {
+    onClose();
+    if (dayOffset !== selectedDayOffset) onSelect(dayOffset);
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <Pressable
+        accessibilityLabel="Cerrar calendario"
+        style={styles.backdrop}
+        onPress={onClose}
+        testID="calendar-backdrop"
+      >
+        {/* The card keeps its own presses: only the dimmed area around it closes the sheet. */}
+        <Pressable style={styles.card} onPress={() => undefined} accessible={false}>
+          <View style={styles.header}>
+            <MonthButton
+              icon="chevron-back"
+              label="Mes anterior"
+              disabled={monthOffset <= 0}
+              onPress={() => onMonthChange(monthOffset - 1)}
+            />
+            <Text style={styles.title} accessibilityRole="header">
+              {calendarTitle(monthOffset, now)}
+            </Text>
+            <MonthButton
+              icon="chevron-forward"
+              label="Mes siguiente"
+              disabled={monthOffset >= last}
+              onPress={() => onMonthChange(monthOffset + 1)}
+            />
+          </View>
+          <View style={styles.grid}>
+            {WEEKDAY_INITIALS.map((initial, i) => (
+              <View key={`w${i}`} style={styles.cell}>
+                <Text style={styles.weekday}>{initial}</Text>
+              </View>
+            ))}
+            {cells.map((cell, i) =>
+              cell ? (
+                <DayCell
+                  key={`d${cell.day}`}
+                  cell={cell}
+                  selected={cell.dayOffset === selectedDayOffset}
+                  onPress={() => choose(cell.dayOffset)}
+                />
+              ) : (
+                <View key={`e${i}`} style={styles.cell} testID="calendar-blank" />
+              ),
+            )}
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            onPress={onClose}
+            style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+          >
+            <Text style={styles.closeText}>Cerrar</Text>
+          </Pressable>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: "rgba(0,0,0,0.6)",
+    alignItems: "center",
+    justifyContent: "center",
+    padding: 20,
+  },
+  card: {
+    width: "100%",
+    maxWidth: 380,
+    backgroundColor: Colors.surface,
+    borderColor: Colors.surfaceBorder,
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 16,
+  },
+  header: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    marginBottom: 12,
+  },
+  monthButton: { padding: 8 },
+  title: { color: Colors.text, fontSize: 17, fontWeight: "700" },
+  grid: { flexDirection: "row", flexWrap: "wrap" },
+  cell: { width: `${100 / 7}%`, aspectRatio: 1, alignItems: "center", justifyContent: "center" },
+  weekday: { color: Colors.textSecondary, fontSize: 13, fontWeight: "600" },
+  day: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  daySelected: { backgroundColor: Colors.primary },
+  dayToday: { borderWidth: 1.5, borderColor: Colors.primary },
+  dayText: { color: Colors.text, fontSize: 15 },
+  dayTextDisabled: { color: Colors.surfaceBorder },
+  dayTextSelected: { color: Colors.white, fontWeight: "700" },
+  close: {
+    marginTop: 12,
+    minHeight: 46,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Colors.surfaceBorder,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  closeText: { color: Colors.text, fontSize: 15, fontWeight: "600" },
+  pressed: { opacity: 0.85 },
+});

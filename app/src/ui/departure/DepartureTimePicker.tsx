@@ -1,0 +1,235 @@
+import { useState } from "react";
+import type { ReactNode } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import type { StyleProp, ViewStyle } from "react-native";
+
+import { CHIP_TINT, Colors } from "../colors";
+import { Icon } from "../Icon";
+import { CalendarModal } from "./CalendarModal";
+import {
+  DAY_CHIPS,
+  HOURS,
+  MINUTES,
+  buildDayList,
+  buildDepartureDate,
+  dayChipText,
+  departureSummary,
+  isHourDisabled,
+  isMinuteDisabled,
+  readSelection,
+  selectDay,
+  selectHour,
+  selectMinute,
+  twoDigits,
+} from "./departure";
+import type { DepartureSelection } from "./departure";
+import { useClock } from "./useClock";
+
+interface DepartureTimePickerProps {
+  value?: DepartureSelection | null;
+  onChange: (selection: DepartureSelection) => void;
+}
+
+function Chip({
+  label,
+  selected,
+  disabled = false,
+  onPress,
+  style,
+  children,
+}: {
+  label: string;
+  selected: boolean;
+  disabled?: boolean;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected, disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.chip,
+        selected && styles.chipSelected,
+        disabled && styles.chipDisabled,
+        pressed && !disabled && styles.pressed,
+        style,
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** Departure day (chips for 30 days, a calendar up to 120), hour and quarter hour. */
+export function DepartureTimePicker({ value, onChange }: DepartureTimePickerProps) {
+  const now = useClock();
+  const selection = readSelection(value);
+  const [calendarVisible, setCalendarVisible] = useState(false);
+  const [monthOffset, setMonthOffset] = useState(0);
+
+  // Built from the clock at each redraw: past midnight every chip still names the day its
+  // offset means.
+  const dayList = buildDayList(now);
+
+  const openCalendar = () => {
+    setMonthOffset(0);
+    setCalendarVisible(true);
+  };
+  const chooseDay = (dayOffset: number) => onChange(selectDay(selection, dayOffset, new Date()));
+
+  const departure = buildDepartureDate(selection, now);
+  const otherDate = selection.dayOffset !== null && selection.dayOffset >= DAY_CHIPS;
+
+  return (
+    <View style={styles.group}>
+      <Text style={styles.label}>Día de salida</Text>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.dayRow}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Chip
+          label="Abrir calendario"
+          selected={otherDate}
+          onPress={openCalendar}
+          style={styles.dayChip}
+        >
+          <Icon
+            name="calendar-outline"
+            size={20}
+            color={otherDate ? Colors.primary : Colors.textSecondary}
+          />
+          <Text style={[styles.dayTop, otherDate && styles.textSelected]}>Otra fecha</Text>
+        </Chip>
+        {dayList.map((date, i) => {
+          const text = dayChipText(i, date);
+          const selected = selection.dayOffset === i;
+          return (
+            <Chip
+              key={text.label}
+              label={text.label}
+              selected={selected}
+              onPress={() => chooseDay(i)}
+              style={styles.dayChip}
+            >
+              <Text style={[styles.dayTop, selected && styles.textSelected]}>{text.top}</Text>
+              <Text style={[styles.dayNumber, selected && styles.textSelected]}>{text.day}</Text>
+              <Text style={[styles.dayMonth, selected && styles.textSelected]}>{text.month}</Text>
+            </Chip>
+          );
+        })}
+      </ScrollView>
+
+      <Text style={styles.label}>Hora</Text>
+      <View style={styles.hourGrid}>
+        {HOURS.map((h) => {
+          const selected = selection.hour === h;
+          return (
+            <Chip
+              key={h}
+              label={`${h} horas`}
+              selected={selected}
+              disabled={isHourDisabled(h, selection, now)}
+              onPress={() => onChange(selectHour(selection, h, new Date()))}
+              style={styles.hourChip}
+            >
+              <Text style={[styles.chipText, selected && styles.textSelected]}>{twoDigits(h)}</Text>
+            </Chip>
+          );
+        })}
+      </View>
+
+      <Text style={styles.label}>Minutos</Text>
+      <View style={styles.minuteRow}>
+        {MINUTES.map((m) => {
+          const selected = selection.minute === m;
+          return (
+            <Chip
+              key={m}
+              label={`${m} minutos`}
+              selected={selected}
+              disabled={isMinuteDisabled(m, selection, now)}
+              onPress={() => onChange(selectMinute(selection, m))}
+              style={styles.minuteChip}
+            >
+              <Text style={[styles.chipText, selected && styles.textSelected]}>
+                {`:${twoDigits(m)}`}
+              </Text>
+            </Chip>
+          );
+        })}
+      </View>
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Abrir calendario"
+        onPress={openCalendar}
+        style={({ pressed }) => [styles.summary, pressed && styles.pressed]}
+      >
+        <Icon name="calendar" size={20} color={departure ? Colors.primary : Colors.textSecondary} />
+        <Text
+          style={[styles.summaryText, !departure && styles.summaryEmpty]}
+          testID="departure-summary"
+        >
+          {departureSummary(departure)}
+        </Text>
+        <Icon name="chevron-forward" size={18} color={Colors.textSecondary} />
+      </Pressable>
+
+      <CalendarModal
+        visible={calendarVisible}
+        monthOffset={monthOffset}
+        onMonthChange={setMonthOffset}
+        selectedDayOffset={selection.dayOffset}
+        onClose={() => setCalendarVisible(false)}
+        onSelect={chooseDay}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { marginBottom: 8 },
+  label: { color: Colors.text, fontSize: 14, fontWeight: "600", marginBottom: 8, marginTop: 4 },
+  dayRow: { gap: 8, paddingBottom: 16 },
+  chip: {
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: Colors.inputBg,
+    borderColor: Colors.surfaceBorder,
+    borderWidth: 1,
+    borderRadius: 12,
+  },
+  chipSelected: { backgroundColor: `${Colors.primary}${CHIP_TINT}`, borderColor: Colors.primary },
+  chipDisabled: { opacity: 0.3 },
+  pressed: { opacity: 0.8 },
+  dayChip: { width: 64, minHeight: 76, paddingVertical: 8, gap: 2 },
+  dayTop: { color: Colors.textSecondary, fontSize: 12, fontWeight: "600" },
+  dayNumber: { color: Colors.text, fontSize: 20, fontWeight: "700" },
+  dayMonth: { color: Colors.textSecondary, fontSize: 12 },
+  textSelected: { color: Colors.primary },
+  hourGrid: { flexDirection: "row", flexWrap: "wrap", gap: 8, marginBottom: 16 },
+  hourChip: { width: 48, height: 40 },
+  chipText: { color: Colors.text, fontSize: 15, fontWeight: "600" },
+  minuteRow: { flexDirection: "row", gap: 8, marginBottom: 16 },
+  minuteChip: { flex: 1, height: 44 },
+  summary: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 10,
+    backgroundColor: Colors.surface,
+    borderColor: Colors.surfaceBorder,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 14,
+    marginBottom: 16,
+  },
+  summaryText: { flex: 1, color: Colors.text, fontSize: 15, fontWeight: "600" },
+  summaryEmpty: { color: Colors.textSecondary, fontWeight: "400" },
+});
