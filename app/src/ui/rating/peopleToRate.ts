@@ -10,10 +10,11 @@ const fullName = (name?: string, lastName?: string) => `${name ?? ""} ${lastName
 
 /**
  * Who the signed-in user rates on this trip: a driver rates each accepted passenger in the
- * list's order, anyone else rates the driver. Entries without an id cannot be rated.
+ * list's order, anyone else rates the driver. Entries without an id cannot be rated; while
+ * the session is still being restored (`null`) nobody is listed.
  */
-export function peopleToRate(trip: Trip | null, role: Role | undefined): PersonToRate[] {
-  if (!trip) return [];
+export function peopleToRate(trip: Trip | null, role: Role | undefined | null): PersonToRate[] {
+  if (!trip || role === null) return [];
   if (role === "DRIVER") {
     const seen = new Set<string>();
     return (trip.passengers ?? []).flatMap((p) => {

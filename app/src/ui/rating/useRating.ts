@@ -24,7 +24,7 @@ const EMPTY: RatingInput = { stars: 0, comment: "" };
  * The rating screen's state: the trip loaded on every focus, stars and comment per person,
  * and the send that goes person after person, stopping at the first refusal.
  */
-export function useRating(tripId: string, role: Role | undefined) {
+export function useRating(tripId: string, role: Role | undefined | null) {
   const [trip, setTrip] = useState<Trip | null>(null);
   const [ratingInputs, setRatingInputs] = useState<Record<string, RatingInput>>({});
   const [submitting, setSubmitting] = useState(false);

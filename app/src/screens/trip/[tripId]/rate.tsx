@@ -12,8 +12,9 @@ import { ScreenHeader } from "../../../ui/ScreenHeader";
 export default function RateScreen() {
   const params = useLocalSearchParams<{ tripId?: string | string[] }>();
   const tripId = (Array.isArray(params.tripId) ? params.tripId[0] : params.tripId) ?? "";
-  const { user } = useAuth();
-  const rating = useRating(tripId, user?.role);
+  const { user, isLoading } = useAuth();
+  // Who is rated depends on who is looking: nobody is listed until the session is known.
+  const rating = useRating(tripId, isLoading ? null : user?.role);
   const { trip, people, submitting, ratingSent, errorMessage } = rating;
   const isDriver = user?.role === "DRIVER";
 
