@@ -1,5 +1,135 @@
-import { PlaceholderScreen } from "../ui/PlaceholderScreen";
+import { useLocalSearchParams } from "expo-router";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import { Button } from "../ui/Button";
+import { Colors } from "../ui/colors";
+import { AddressField, InputField } from "../ui/createTrip/InputField";
+import { PriceCard } from "../ui/createTrip/PriceCard";
+import { SeatPicker } from "../ui/createTrip/SeatPicker";
+import { useCreateTrip } from "../ui/createTrip/useCreateTrip";
+import type { CreateTripParams } from "../ui/createTrip/useCreateTrip";
+import { DepartureTimePicker } from "../ui/departure/DepartureTimePicker";
+import { FormScreen } from "../ui/FormScreen";
+import { Icon } from "../ui/Icon";
+import { ScreenHeader } from "../ui/ScreenHeader";
+import { openPlaceInMaps, openRouteInMaps } from "../util/links";
+
+const CITY_MAX = 100;
+const ADDRESS_MAX = 200;
+
+/** A driver publishes a trip: route, departure, seats and distance, with a price preview. */
 export default function CreateTripScreen() {
-  return <PlaceholderScreen title="Crear Viaje" />;
+  const params = useLocalSearchParams<CreateTripParams>();
+  const form = useCreateTrip(params);
+
+  const hasOrigin = (form.originAddressText.trim() || form.originCity.trim()) !== "";
+  const hasDestination = (form.destinationAddressText.trim() || form.destinationCity.trim()) !== "";
+
+  return (
+    <FormScreen>
+      <ScreenHeader />
+      <Text style={styles.heading} accessibilityRole="header">
+        Crear Viaje
+      </Text>
+
+      <InputField
+        label="Ciudad de origen"
+        placeholder="Ej: Santiago"
+        value={form.originCity}
+        onChangeText={form.setOriginCity}
+        maxLength={CITY_MAX}
+      />
+      <AddressField
+        label="Dirección de salida (opcional)"
+        placeholder="Ej: Av. Providencia 1234"
+        value={form.originAddressText}
+        onChangeText={form.setOriginAddressText}
+        maxLength={ADDRESS_MAX}
+        mapsEnabled={hasOrigin}
+        onMaps={() => void openPlaceInMaps(form.originAddressText, form.originCity)}
+      />
+      <InputField
+        label="Ciudad de destino"
+        placeholder="Ej: Valparaíso"
+        value={form.destinationCity}
+        onChangeText={form.setDestinationCity}
+        maxLength={CITY_MAX}
+      />
+      <AddressField
+        label="Dirección de llegada (opcional)"
+        placeholder="Ej: Av. Brasil 2950"
+        value={form.destinationAddressText}
+        onChangeText={form.setDestinationAddressText}
+        maxLength={ADDRESS_MAX}
+        mapsEnabled={hasDestination}
+        onMaps={() => void openPlaceInMaps(form.destinationAddressText, form.destinationCity)}
+      />
+
+      {hasOrigin && hasDestination ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Ver ruta en Google Maps"
+          onPress={() =>
+            void openRouteInMaps(
+              { address: form.originAddressText, city: form.originCity },
+              { address: form.destinationAddressText, city: form.destinationCity },
+            )
+          }
+          style={({ pressed }) => [styles.route, pressed && styles.pressed]}
+        >
+          <Icon name="map" size={20} color={Colors.primary} />
+          <Text style={styles.routeText}>Ver ruta y distancia en Google Maps</Text>
+        </Pressable>
+      ) : null}
+
+      <DepartureTimePicker value={form.departure} onChange={form.setDeparture} />
+
+      <SeatPicker value={form.seatCount} onChange={form.setSeatCount} />
+
+      <InputField
+        label="Distancia aproximada (km)"
+        keyboardType="numeric"
+        value={form.distanceText}
+        onChangeText={form.setDistanceText}
+        maxLength={12}
+      />
+
+      {form.preview ? <PriceCard preview={form.preview} /> : null}
+
+      {form.errorMessage ? (
+        <Text style={styles.error} accessibilityRole="alert">
+          {form.errorMessage}
+        </Text>
+      ) : null}
+
+      <View style={styles.footer}>
+        <Button
+          title="Publicar Viaje"
+          onPress={() => void form.handleCreate()}
+          loading={form.submitting}
+        />
+      </View>
+    </FormScreen>
+  );
 }
+
+const styles = StyleSheet.create({
+  heading: { color: Colors.text, fontSize: 26, fontWeight: "700", marginBottom: 20 },
+  route: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 8,
+    minHeight: 48,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Colors.primary,
+    backgroundColor: `${Colors.primary}14`,
+    marginBottom: 20,
+    paddingHorizontal: 12,
+  },
+  routeText: { color: Colors.primary, fontSize: 15, fontWeight: "600" },
+  pressed: { opacity: 0.85 },
+  error: { color: Colors.error, fontSize: 14, marginBottom: 12 },
+  footer: { paddingBottom: 24 },
+});

@@ -1,0 +1,279 @@
+import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-library";
+
+import type { User } from "../src/api/accounts";
+import type { Trip } from "../src/api/trips";
+import { parseDistanceKm, pricePreview } from "../src/ui/createTrip/tripForm";
+import { reply, sent } from "./fakeServer";
+import { openApp, resetDevice } from "./routerHarness";
+import { runInDeviceTimeZone } from "./timeZone";
+
+runInDeviceTimeZone("America/Santiago");
+
+const jorge: User = { id: "d1", role: "DRIVER", name: "Jorge", approvalStatus: "APPROVED" };
+// Saturday 14 March 2026, 10:20 in Santiago.
+const NOW = new Date("2026-03-14T10:20:00-03:00");
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW, advanceTimers: true });
+  await resetDevice();
+  reply("POST /api/trips", { status: 201, json: { id: "new" } });
+  // Where a publish without a previous screen lands.
+  for (const list of ["/api/trips/my", "/api/trips/overdue", "/api/trip-requests/open"]) {
+    reply(`GET ${list}`, { status: 200, json: { items: [] } });
+  }
+});
+afterEach(() => jest.useRealTimers());
+
+const posts = () => sent.filter((r) => r.method === "POST" && r.path === "/api/trips");
+const openForm = (query = "") => openApp(`/create-trip${query}`, jorge);
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+const selected = (label: string) =>
+  screen.getByLabelText(label).props.accessibilityState?.selected === true;
+const selectedChips = () =>
+  screen.getAllByRole("button").filter((b) => b.props.accessibilityState?.selected === true);
+
+async function publish() {
+  await act(async () => {
+    fireEvent.press(screen.getByText("Publicar Viaje"));
+  });
+}
+
+function fillRoute(distance = "120") {
+  type("Ciudad de origen", "Santiago");
+  type("Ciudad de destino", "Valparaíso");
+  type("Distancia aproximada (km)", distance);
+}
+
+function chooseTomorrowAt(hour: number, minute: number) {
+  press("Mañana 15 de marzo");
+  press(`${hour} horas`);
+  press(`${minute} minutos`);
+}
+
+describe("opened from a trip request", () => {
+  it("pre-fills both cities and the day, with no hour or minute", async () => {
+    await openForm("?origin=Coquimbo&destination=Santiago&dayOffset=3");
+    expect(screen.getByLabelText("Ciudad de origen").props.value).toBe("Coquimbo");
+    expect(screen.getByLabelText("Ciudad de destino").props.value).toBe("Santiago");
+    expect(selected("mar 17 de marzo")).toBe(true);
+    expect(selectedChips()).toHaveLength(1);
+    expect(screen.getByText("Selecciona día, hora y minutos arriba")).toBeTruthy();
+  });
+
+  it.each<[string, string | null]>([
+    ["7", "sáb 21 de marzo"],
+    ["0", "Hoy 14 de marzo"],
+    ["29", "dom 12 de abril"],
+    ["3días", "mar 17 de marzo"],
+    ["30", null],
+    ["-1", null],
+    ["pronto", null],
+    ["", null],
+  ])("dayOffset %p pre-selects %p", async (dayOffset, chip) => {
+    await openForm(`?dayOffset=${encodeURIComponent(dayOffset)}`);
+    expect(selectedChips().map((c) => c.props.accessibilityLabel)).toEqual(chip ? [chip] : []);
+  });
+});
+
+describe("checks before sending, first failing rule wins", () => {
+  it.each<[string, () => void, string]>([
+    ["nothing filled", () => undefined, "Completa todos los campos"],
+    [
+      "distance only blanks, even with no departure",
+      () => fillRoute("   "),
+      "Completa todos los campos",
+    ],
+    [
+      "origin only blanks",
+      () => {
+        fillRoute();
+        type("Ciudad de origen", "  ");
+        chooseTomorrowAt(8, 30);
+      },
+      "Completa todos los campos",
+    ],
+    ["no day", () => fillRoute(), "Elige el día, la hora y los minutos de salida"],
+    [
+      "no minute",
+      () => {
+        fillRoute();
+        press("Mañana 15 de marzo");
+        press("8 horas");
+      },
+      "Elige el día, la hora y los minutos de salida",
+    ],
+  ])("%s", async (_case, fill, message) => {
+    await openForm();
+    fill();
+    await publish();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(posts()).toHaveLength(0);
+  });
+
+  it("refuses a quarter hour of today that passed while the form was open", async () => {
+    await openForm();
+    fillRoute();
+    press("Hoy 14 de marzo");
+    press("10 horas");
+    press("30 minutos");
+    act(() => jest.setSystemTime(new Date("2026-03-14T10:31:00-03:00")));
+    await publish();
+    expect(screen.getByText("La hora de salida ya pasó. Elige una hora futura.")).toBeTruthy();
+    expect(posts()).toHaveLength(0);
+  });
+
+  it("keeps the message while fields are edited, replaced only by the next press", async () => {
+    await openForm();
+    await publish();
+    fillRoute();
+    expect(screen.getByText("Completa todos los campos")).toBeTruthy();
+    await publish();
+    expect(screen.queryByText("Completa todos los campos")).toBeNull();
+    expect(screen.getByText("Elige el día, la hora y los minutos de salida")).toBeTruthy();
+  });
+});
+
+describe("price preview", () => {
+  it.each<[string, number]>([
+    ["100", 100],
+    ["12.5", 12.5],
+    ["12,5", 12.5],
+    ["  42 km", 42],
+    [".5", 0.5],
+    ["abc", 0],
+    ["-20", -20],
+    ["", 0],
+  ])("distance %p reads as %p km", (text, km) => {
+    expect(parseDistanceKm(text)).toBe(km);
+  });
+
+  it.each<[number, number, number, number, number[]]>([
+    [100, 4, 100000, 80000, [100000, 50000, 33333, 25000]],
+    [12.5, 3, 12500, 10000, [12500, 6250, 4167]],
+    [0.0015, 2, 2, 2, [2, 1]],
+    [1.2345, 1, 1235, 988, [1235]],
+  ])("%p km with %p seats", (km, seats, total, share, each) => {
+    expect(pricePreview(km, seats)).toEqual({
+      total,
+      driverShare: share,
+      commission: total - share,
+      perPassenger: each,
+    });
+  });
+
+  it("shows the total, a row per seat offered, the share and the commission", async () => {
+    await openForm();
+    expect(screen.queryByText("Resumen de precios")).toBeNull();
+    type("Distancia aproximada (km)", "100");
+    const card = within(screen.getByTestId("price-card"));
+    expect(card.getByText("$100.000 CLP")).toBeTruthy();
+    expect(
+      ["1 pasajero", "2 pasajeros", "3 pasajeros", "4 pasajeros"].map(
+        (label) => card.getByText(label) && true,
+      ),
+    ).toEqual([true, true, true, true]);
+    expect(card.getByText("$100.000 CLP c/u")).toBeTruthy();
+    expect(card.getByText("$50.000 CLP c/u")).toBeTruthy();
+    expect(card.getByText("$33.333 CLP c/u")).toBeTruthy();
+    expect(card.getByText("$25.000 CLP c/u")).toBeTruthy();
+    expect(card.getByText("Tu ganancia (80%)")).toBeTruthy();
+    expect(card.getByText("$80.000 CLP")).toBeTruthy();
+    expect(card.getByText("$20.000 CLP")).toBeTruthy();
+
+    fireEvent.press(screen.getByRole("radio", { name: "2 asientos" }));
+    expect(card.queryByText("3 pasajeros")).toBeNull();
+    expect(card.getByText("2 pasajeros")).toBeTruthy();
+
+    type("Distancia aproximada (km)", "0");
+    expect(screen.queryByTestId("price-card")).toBeNull();
+  });
+});
+
+describe("publishing", () => {
+  it("sends the trimmed body with the departure in UTC, leaving blank addresses out", async () => {
+    await openForm();
+    type("Ciudad de origen", "  Santiago ");
+    type("Dirección de salida (opcional)", " Av. Providencia 1234 ");
+    type("Ciudad de destino", "Valparaíso ");
+    type("Dirección de llegada (opcional)", "   ");
+    fireEvent.press(screen.getByRole("radio", { name: "3 asientos" }));
+    type("Distancia aproximada (km)", "116,5");
+    chooseTomorrowAt(8, 30);
+    await publish();
+    expect(posts().map((r) => JSON.stringify(r.body))).toEqual([
+      JSON.stringify({
+        origin: "Santiago",
+        destination: "Valparaíso",
+        originAddress: "Av. Providencia 1234",
+        dateTime: "2026-03-15T11:30:00.000Z",
+        availableSeats: 3,
+        distanceKm: 116.5,
+      }),
+    ]);
+  });
+
+  it("shows the server's refusal and keeps every field for another try", async () => {
+    reply("POST /api/trips", {
+      status: 403,
+      json: { statusCode: 403, message: "Tu cuenta de conductor aún no está aprobada" },
+    });
+    await openForm();
+    fillRoute();
+    chooseTomorrowAt(9, 0);
+    await publish();
+    expect(await screen.findByText("Tu cuenta de conductor aún no está aprobada")).toBeTruthy();
+    expect(screen.getByLabelText("Ciudad de origen").props.value).toBe("Santiago");
+    expect(screen.getByText("Salida: domingo 15 de marzo, 09:00 hrs")).toBeTruthy();
+    expect(screen.getByText("Publicar Viaje")).toBeTruthy();
+  });
+
+  it("sends one trip however often the button is pressed while it is in flight", async () => {
+    let release: () => void = () => undefined;
+    reply(
+      "POST /api/trips",
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve({ status: 201, json: { id: "new" } });
+        }),
+    );
+    await openForm();
+    fillRoute();
+    chooseTomorrowAt(9, 0);
+    await publish();
+    expect(screen.queryByText("Publicar Viaje")).toBeNull();
+    fireEvent.press(screen.getByRole("button", { name: "Publicar Viaje" }));
+    await act(async () => release());
+    expect(posts()).toHaveLength(1);
+  });
+
+  it("goes back to the driver home, which lists the new trip", async () => {
+    const published: Trip = {
+      id: "new",
+      origin: "Santiago",
+      destination: "Valparaíso",
+      dateTime: "2026-03-15T11:30:00.000Z",
+      status: "SCHEDULED",
+      availableSeats: 4,
+      occupiedSeats: 0,
+    };
+    let mine: Trip[] = [];
+    reply("GET /api/trips/my", () => ({ status: 200, json: { items: mine } }));
+    reply("GET /api/trips/overdue", { status: 200, json: { items: [] } });
+    reply("GET /api/trip-requests/open", { status: 200, json: { items: [] } });
+    reply("POST /api/trips", () => {
+      mine = [published];
+      return { status: 201, json: published };
+    });
+    await openApp("/tabs/home", jorge);
+    expect(await screen.findByText("No hay viajes")).toBeTruthy();
+    fireEvent.press(screen.getByLabelText("Crear viaje"));
+    expect(await screen.findByText("Crear Viaje")).toBeTruthy();
+    fillRoute();
+    chooseTomorrowAt(8, 30);
+    await publish();
+    expect(await screen.findByText("0/4 pasajeros")).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText("Crear Viaje")).toBeNull());
+  });
+});
