@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-library";
 
 import type { User } from "../src/api/accounts";
+import { TransportError } from "../src/api/client";
 import type { Trip, TripStatus } from "../src/api/trips";
 import { reply, sent } from "./fakeServer";
 import type { Reply } from "./fakeServer";
@@ -123,7 +124,7 @@ describe("passengers looking for trips", () => {
     reply("GET /api/trip-requests/open", { networkError: "sin conexión" });
     await act(async () => fireEvent.press(screen.getByText("En Curso")));
     await waitFor(() =>
-      expect(warn).toHaveBeenCalledWith("Error cargando solicitudes", expect.any(TypeError)),
+      expect(warn).toHaveBeenCalledWith("Error cargando solicitudes", expect.any(TransportError)),
     );
     expect(screen.getByText("1 pasajero buscando viaje")).toBeTruthy();
   });
@@ -267,7 +268,10 @@ describe("overdue banner", () => {
     reply("GET /api/trips/overdue", { networkError: "sin conexión" });
     await act(async () => fireEvent.press(screen.getByText("Completados")));
     await waitFor(() =>
-      expect(warn).toHaveBeenCalledWith("Error cargando viajes pendientes", expect.any(TypeError)),
+      expect(warn).toHaveBeenCalledWith(
+        "Error cargando viajes pendientes",
+        expect.any(TransportError),
+      ),
     );
     expect(screen.getByText("Tienes 1 viaje pendiente de cerrar")).toBeTruthy();
   });

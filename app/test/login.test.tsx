@@ -67,12 +67,16 @@ describe("sign-in screen", () => {
     expect(sent.filter((r) => r.path === "/api/auth/login")).toHaveLength(1);
   });
 
-  it("shows a transport failure's own message", async () => {
+  it("shows a transport failure in Spanish", async () => {
     reply("POST /api/auth/login", { networkError: "Network request failed" });
     await openApp("/auth/login");
     fill("camila@correo.cl", "secreto123");
     fireEvent.press(screen.getByText("Entrar"));
-    expect(await screen.findByText("Network request failed")).toBeTruthy();
+    expect(
+      await screen.findByText(
+        "No pudimos conectar con Ruvanta. Revisa tu conexión a internet e intenta de nuevo.",
+      ),
+    ).toBeTruthy();
   });
 });
 

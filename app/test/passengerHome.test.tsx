@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-lib
 import { router } from "expo-router";
 
 import type { User } from "../src/api/accounts";
+import { TransportError } from "../src/api/client";
 import type { Trip, TripRequest } from "../src/api/trips";
 import { reply, sent } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";
@@ -234,7 +235,7 @@ describe("own trip requests", () => {
     reply("GET /api/trip-requests/mine", { networkError: "Network request failed" });
     await openHome();
     await waitFor(() =>
-      expect(warn).toHaveBeenCalledWith("Error cargando solicitudes", expect.any(TypeError)),
+      expect(warn).toHaveBeenCalledWith("Error cargando solicitudes", expect.any(TransportError)),
     );
     expect(screen.queryByText("Mis solicitudes de viaje")).toBeNull();
     expect(screen.getByText("¿A dónde vas?")).toBeTruthy();

@@ -3,7 +3,9 @@ import {
   customFetch,
   getErrorMessage,
   listItems,
+  ReplyFormatError,
   setApiBaseUrl,
+  TransportError,
 } from "../src/api/client";
 import { adminControllerBlockUser } from "../src/api/admin";
 import { buildQuery } from "../src/api/request";
@@ -43,7 +45,7 @@ describe("replies", () => {
 
   it("fails on a 200 with an empty body", async () => {
     reply("GET /api/x", { status: 200, text: "" });
-    await expect(customFetch("/api/x")).rejects.toBeInstanceOf(SyntaxError);
+    await expect(customFetch("/api/x")).rejects.toBeInstanceOf(ReplyFormatError);
   });
 
   it.each<[string, { status: number; json?: unknown; text?: string }, unknown, string]>([
@@ -75,11 +77,16 @@ describe("replies", () => {
     expect(getErrorMessage(err, "Respaldo")).toBe(message);
   });
 
-  it("passes a transport failure through unchanged", async () => {
+  it("turns a transport failure into a Spanish message, keeping the cause", async () => {
     reply("GET /api/x", { networkError: "Network request failed" });
     const err = await customFetch("/api/x").catch((e: unknown) => e);
     expect(err).not.toBeInstanceOf(ApiError);
-    expect(getErrorMessage(err, "Respaldo")).toBe("Network request failed");
+    expect(err).toBeInstanceOf(TransportError);
+    // The platform's English wording stays in the cause, for the log.
+    expect((err as Error).cause).toBeInstanceOf(TypeError);
+    expect(getErrorMessage(err, "Respaldo")).toBe(
+      "No pudimos conectar con Ruvanta. Revisa tu conexión a internet e intenta de nuevo.",
+    );
   });
 });
 

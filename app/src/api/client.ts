@@ -54,6 +54,24 @@ function parseText(text: string): unknown {
   }
 }
 
+/** The server could not be reached; the message is for the user, the cause for the log. */
+export class TransportError extends Error {
+  constructor(cause: unknown) {
+    super("No pudimos conectar con Ruvanta. Revisa tu conexión a internet e intenta de nuevo.", {
+      cause,
+    });
+    this.name = "TransportError";
+  }
+}
+
+/** A success reply whose body is not the JSON it should be. */
+export class ReplyFormatError extends Error {
+  constructor(cause: unknown) {
+    super("La respuesta del servidor no se pudo leer. Intenta de nuevo.", { cause });
+    this.name = "ReplyFormatError";
+  }
+}
+
 /** The one function through which every exchange with the back end goes. */
 export async function customFetch<T = unknown>(
   path: string,
@@ -63,16 +81,27 @@ export async function customFetch<T = unknown>(
   const headers: Record<string, string> = { Accept: "application/json", ...options.headers };
   if (token) headers.Authorization = `Bearer ${token}`;
 
-  const response = await fetch(resolveUrl(path), {
-    method: options.method ?? "GET",
-    headers,
-    body: options.body,
-  });
+  let response: Response;
+  try {
+    response = await fetch(resolveUrl(path), {
+      method: options.method ?? "GET",
+      headers,
+      body: options.body,
+    });
+  } catch (err) {
+    // The platform's own wording ("Network request failed") is not for the user.
+    throw new TransportError(err);
+  }
 
   if (response.status >= 200 && response.status <= 299) {
     if (response.status === 204) return undefined;
-    // An empty or non-JSON success body is a fault of the server: let the parser's error surface.
-    return JSON.parse(await response.text()) as T;
+    // An empty or non-JSON success body is a fault of the server.
+    const text = await response.text();
+    try {
+      return JSON.parse(text) as T;
+    } catch (err) {
+      throw new ReplyFormatError(err);
+    }
   }
 
   let text = "";
