@@ -9,6 +9,8 @@ import { openApp, resetDevice } from "./routerHarness";
 const passenger: User = { id: "p1", role: "PASSENGER", name: "Camila", email: "c@correo.cl" };
 const driver: User = { id: "d1", role: "DRIVER", name: "Jorge", approvalStatus: "APPROVED" };
 const admin: User = { id: "a1", role: "ADMIN", name: "Francisca" };
+const unverified: User = { ...passenger, emailVerified: false };
+const verified: User = { ...passenger, emailVerified: true };
 
 beforeEach(resetDevice);
 
@@ -22,6 +24,30 @@ describe("guards", () => {
     ["a driver opening an admin screen", "/admin/trips", driver, "/tabs/home"],
     ["a visitor opening an admin screen", "/admin/trips", undefined, "/auth/welcome"],
     ["an administrator opening an admin screen", "/admin/trips", admin, "/admin/trips"],
+    ["an unconfirmed user at the start", "/", unverified, "/auth/verify-email"],
+    ["an unconfirmed user opening a tab", "/tabs", unverified, "/auth/verify-email"],
+    ["an unconfirmed user opening the login", "/auth/login", unverified, "/auth/verify-email"],
+    [
+      "an unconfirmed user opening an admin screen",
+      "/admin/trips",
+      unverified,
+      "/auth/verify-email",
+    ],
+    [
+      "an unconfirmed administrator opening an admin screen",
+      "/admin/trips",
+      { ...admin, emailVerified: false },
+      "/auth/verify-email",
+    ],
+    [
+      "an unconfirmed user on the verification screen",
+      "/auth/verify-email",
+      unverified,
+      "/auth/verify-email",
+    ],
+    ["a confirmed user opening the verification", "/auth/verify-email", verified, "/tabs/home"],
+    ["a confirmed user opening a tab", "/tabs/profile", verified, "/tabs/profile"],
+    ["a visitor opening the verification", "/auth/verify-email", undefined, "/auth/welcome"],
   ])("%s: %s", async (_who, url, user, landing) => {
     const app = await openApp(url, user);
     await waitFor(() => expect(app.getPathname()).toBe(landing));
@@ -33,6 +59,19 @@ describe("guards", () => {
     await openApp("/");
     expect(await getToken()).toBeNull();
     expect(screen.getByText("Tu viaje compartido en Chile")).toBeTruthy();
+  });
+});
+
+describe("e-mail verification", () => {
+  it("signing in with an unconfirmed address leads to the verification screen", async () => {
+    reply("POST /api/auth/login", { status: 200, json: { token: "t1" } });
+    const app = await openApp("/auth/login");
+    reply("GET /api/auth/me", { status: 200, json: { user: unverified } });
+    fireEvent.changeText(screen.getByLabelText("Email"), "c@correo.cl");
+    fireEvent.changeText(screen.getByLabelText("Contraseña"), "secreto123");
+    await act(async () => fireEvent.press(screen.getByText("Entrar")));
+    await waitFor(() => expect(app.getPathname()).toBe("/auth/verify-email"));
+    expect(screen.getByText("Enviamos un código de 6 dígitos a c@correo.cl")).toBeTruthy();
   });
 });
 

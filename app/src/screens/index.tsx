@@ -1,10 +1,12 @@
 import { Redirect } from "expo-router";
 
 import { useAuth } from "../session/AuthProvider";
+import { needsEmailVerification, VERIFY_EMAIL_ROUTE } from "../ui/auth/verification";
 import { LoadingScreen } from "../ui/LoadingScreen";
 
 export default function Index() {
-  const { isLoading, isAuthenticated } = useAuth();
+  const { isLoading, isAuthenticated, user } = useAuth();
   if (isLoading) return <LoadingScreen />;
-  return <Redirect href={isAuthenticated ? "/tabs" : "/auth/welcome"} />;
+  if (!isAuthenticated) return <Redirect href="/auth/welcome" />;
+  return <Redirect href={needsEmailVerification(user) ? VERIFY_EMAIL_ROUTE : "/tabs"} />;
 }

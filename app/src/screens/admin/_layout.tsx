@@ -2,10 +2,14 @@ import { Redirect, Stack } from "expo-router";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { useAuth } from "../../session/AuthProvider";
+import { needsEmailVerification, VERIFY_EMAIL_ROUTE } from "../../ui/auth/verification";
 import { Colors } from "../../ui/colors";
 import { stackScreenOptions } from "../../ui/navigation";
 
-/** Admin area: anyone who is not an administrator lands on the home tab. */
+/**
+ * Admin area: anyone who is not an administrator lands on the home tab; an administrator whose
+ * address is still unconfirmed goes to the verification screen first.
+ */
 export default function AdminLayout() {
   const { isLoading, user } = useAuth();
   if (isLoading) {
@@ -16,6 +20,7 @@ export default function AdminLayout() {
     );
   }
   if (user?.role !== "ADMIN") return <Redirect href="/tabs/home" />;
+  if (needsEmailVerification(user)) return <Redirect href={VERIFY_EMAIL_ROUTE} />;
   return <Stack screenOptions={stackScreenOptions} />;
 }
 

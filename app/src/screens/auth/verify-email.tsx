@@ -1,5 +1,197 @@
-import { PlaceholderScreen } from "../../ui/PlaceholderScreen";
+import { useEffect, useRef, useState } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import type { NativeSyntheticEvent, TextInput, TextInputKeyPressEventData } from "react-native";
+
+import { authControllerResendCode, authControllerVerifyEmail } from "../../api/accounts";
+import { getErrorMessage } from "../../api/client";
+import { useAuth } from "../../session/AuthProvider";
+import { CodeBoxes } from "../../ui/auth/CodeBoxes";
+import { applyCodeInput, applyErase, CODE_LENGTH, maskEmail } from "../../ui/auth/verification";
+import { Button } from "../../ui/Button";
+import { Colors } from "../../ui/colors";
+import { FormScreen } from "../../ui/FormScreen";
+import { Icon } from "../../ui/Icon";
+
+const RESEND_COOLDOWN_SECONDS = 60;
+const emptyCode = () => Array.from({ length: CODE_LENGTH }, () => "");
 
 export default function VerifyEmailScreen() {
-  return <PlaceholderScreen title="Verifica tu email" />;
+  const { user, refreshUser, logout } = useAuth();
+  const [codeDigits, setCodeDigits] = useState<string[]>(emptyCode);
+  const [submitting, setSubmitting] = useState(false);
+  const [resending, setResending] = useState(false);
+  const [errorMessage, setErrorMessage] = useState("");
+  const [successMessage, setSuccessMessage] = useState("");
+  const [resendCooldown, setResendCooldown] = useState(0);
+  const inputs = useRef<(TextInput | null)[]>([]);
+
+  // One second at a time; closing the screen cancels the pending tick.
+  useEffect(() => {
+    if (resendCooldown <= 0) return undefined;
+    const timer = setTimeout(() => setResendCooldown((s) => Math.max(0, s - 1)), 1000);
+    return () => clearTimeout(timer);
+  }, [resendCooldown]);
+
+  const focusBox = (index: number) => inputs.current[index]?.focus();
+
+  const handleChange = (text: string, index: number) => {
+    const { digits, focus } = applyCodeInput(codeDigits, text, index);
+    setCodeDigits(digits);
+    if (focus !== null) focusBox(focus);
+  };
+
+  const handleKeyPress = (
+    event: NativeSyntheticEvent<TextInputKeyPressEventData>,
+    index: number,
+  ) => {
+    if (event.nativeEvent.key !== "Backspace") return;
+    const erased = applyErase(codeDigits, index);
+    if (!erased) return;
+    setCodeDigits(erased.digits);
+    focusBox(erased.focus);
+  };
+
+  const handleVerify = async () => {
+    if (submitting) return;
+    const code = codeDigits.join("");
+    if (code.length !== CODE_LENGTH) {
+      setErrorMessage("Ingresa el código completo de 6 dígitos");
+      return;
+    }
+    setSubmitting(true);
+    setErrorMessage("");
+    try {
+      await authControllerVerifyEmail({ code });
+      setSuccessMessage("Email verificado correctamente");
+      // The reloaded account is confirmed: the guards take it to the tabs.
+      await refreshUser();
+    } catch (err) {
+      setErrorMessage(getErrorMessage(err) || "Código incorrecto o expirado");
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  const handleResend = async () => {
+    if (resendCooldown > 0 || resending) return;
+    setResending(true);
+    setErrorMessage("");
+    try {
+      await authControllerResendCode();
+      setSuccessMessage("Código reenviado a tu correo");
+      setResendCooldown(RESEND_COOLDOWN_SECONDS);
+      setCodeDigits(emptyCode());
+      focusBox(0);
+    } catch (err) {
+      setErrorMessage(getErrorMessage(err) || "Error al reenviar el código");
+    } finally {
+      setResending(false);
+    }
+  };
+
+  const resendBlocked = resending || resendCooldown > 0;
+  let resendLabel = "Reenviar código";
+  if (resending) resendLabel = "Enviando...";
+  else if (resendCooldown > 0) resendLabel = `Reenviar (${resendCooldown}s)`;
+
+  return (
+    <FormScreen>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Salir"
+        hitSlop={8}
+        onPress={logout}
+        style={styles.exit}
+      >
+        <Icon name="arrow-back" size={22} color={Colors.text} />
+        <Text style={styles.exitText}>Salir</Text>
+      </Pressable>
+      <View style={styles.body}>
+        <View style={styles.envelope}>
+          <Icon name="mail-outline" size={44} color={Colors.primary} />
+        </View>
+        <Text style={styles.title} accessibilityRole="header">
+          Verifica tu email
+        </Text>
+        <Text style={styles.lead}>
+          Enviamos un código de 6 dígitos a{" "}
+          <Text style={styles.address}>{maskEmail(user?.email)}</Text>
+        </Text>
+        <CodeBoxes
+          digits={codeDigits}
+          failed={errorMessage !== ""}
+          inputs={inputs}
+          onChange={handleChange}
+          onKeyPress={handleKeyPress}
+          onSubmit={handleVerify}
+        />
+        {errorMessage ? (
+          <Text style={styles.error} accessibilityRole="alert">
+            {errorMessage}
+          </Text>
+        ) : null}
+        {successMessage ? <Text style={styles.success}>{successMessage}</Text> : null}
+        <Button
+          title="Verificar"
+          onPress={handleVerify}
+          loading={submitting}
+          testID="verify-submit"
+          style={styles.button}
+        />
+        <View style={styles.resendRow}>
+          <Text style={styles.resendLead}>¿No recibiste el código? </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={resendLabel}
+            accessibilityState={{ disabled: resendBlocked, busy: resending }}
+            disabled={resendBlocked}
+            onPress={handleResend}
+            hitSlop={8}
+          >
+            <Text style={[styles.resend, resendBlocked && styles.resendBlocked]}>
+              {resendLabel}
+            </Text>
+          </Pressable>
+        </View>
+      </View>
+    </FormScreen>
+  );
 }
+
+const styles = StyleSheet.create({
+  exit: { flexDirection: "row", alignItems: "center", alignSelf: "flex-start", paddingVertical: 8 },
+  exitText: { color: Colors.text, fontSize: 16, fontWeight: "600", marginLeft: 6 },
+  body: { flex: 1, justifyContent: "center", paddingVertical: 16 },
+  envelope: {
+    alignSelf: "center",
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: `${Colors.primary}22`,
+    marginBottom: 20,
+  },
+  title: { color: Colors.text, fontSize: 26, fontWeight: "800", textAlign: "center" },
+  lead: {
+    color: Colors.textSecondary,
+    fontSize: 15,
+    lineHeight: 22,
+    textAlign: "center",
+    marginTop: 10,
+  },
+  address: { color: Colors.primary, fontWeight: "600" },
+  error: { color: Colors.error, fontSize: 14, textAlign: "center", marginBottom: 12 },
+  success: { color: Colors.green, fontSize: 14, textAlign: "center", marginBottom: 12 },
+  button: { marginTop: 4 },
+  resendRow: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    justifyContent: "center",
+    alignItems: "center",
+    marginTop: 24,
+  },
+  resendLead: { color: Colors.textSecondary, fontSize: 14 },
+  resend: { color: Colors.primary, fontSize: 14, fontWeight: "700" },
+  resendBlocked: { color: Colors.textSecondary },
+});

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { Role } from "../../api/accounts";
 import { useAuth } from "../../session/AuthProvider";
+import { needsEmailVerification, VERIFY_EMAIL_ROUTE } from "../../ui/auth/verification";
 import { Colors } from "../../ui/colors";
 import { LoadingScreen } from "../../ui/LoadingScreen";
 import { Icon } from "../../ui/Icon";
@@ -22,12 +23,16 @@ function tabIcon(name: IconName) {
   return TabIcon;
 }
 
-/** Signed-in area: draws the role's tab bar; a signed-out user goes to the welcome screen. */
+/**
+ * Signed-in area: draws the role's tab bar; a signed-out user goes to the welcome screen and one
+ * whose address is still unconfirmed to the verification screen.
+ */
 export default function TabsLayout() {
   const { isLoading, isAuthenticated, user } = useAuth();
   const insets = useSafeAreaInsets();
   if (isLoading) return <LoadingScreen />;
   if (!isAuthenticated) return <Redirect href="/auth/welcome" />;
+  if (needsEmailVerification(user)) return <Redirect href={VERIFY_EMAIL_ROUTE} />;
 
   const home = HOME_TAB[user?.role ?? "PASSENGER"] ?? HOME_TAB.PASSENGER;
   return (

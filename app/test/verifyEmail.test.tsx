@@ -1,0 +1,196 @@
+import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
+
+import type { User } from "../src/api/accounts";
+import { getToken } from "../src/session/tokenStore";
+import { applyCodeInput, applyErase, maskEmail } from "../src/ui/auth/verification";
+import { reply, sent } from "./fakeServer";
+import { openApp, resetDevice } from "./routerHarness";
+
+const camila: User = {
+  id: "p1",
+  role: "PASSENGER",
+  name: "Camila",
+  email: "camila@correo.cl",
+  emailVerified: false,
+};
+
+beforeEach(resetDevice);
+afterEach(() => jest.useRealTimers());
+
+const EMPTY = ["", "", "", "", "", ""];
+
+describe("code box rules", () => {
+  it.each<[string, string[], string, number, string[], number | null]>([
+    ["a whole code in the first box", EMPTY, "123456", 0, ["1", "2", "3", "4", "5", "6"], 5],
+    ["leading zeros kept", EMPTY, "007042", 0, ["0", "0", "7", "0", "4", "2"], 5],
+    [
+      "a code with a separator keeps six characters",
+      EMPTY,
+      "123 456",
+      0,
+      ["1", "", "", "", "", ""],
+      1,
+    ],
+    ["fewer than six digits", EMPTY, "1234", 0, ["1", "", "", "", "", ""], 1],
+    ["one digit moves on", EMPTY, "7", 2, ["", "", "7", "", "", ""], 3],
+    ["the last box keeps the focus", EMPTY, "9", 5, ["", "", "", "", "", "9"], null],
+    ["a letter empties the box", ["", "", "4", "", "", ""], "a", 2, EMPTY, null],
+    ["letters around a digit", EMPTY, "a7b", 0, ["7", "", "", "", "", ""], 1],
+    ["another box takes one character", EMPTY, "12", 3, ["", "", "", "1", "", ""], 4],
+  ])("%s", (_case, digits, text, index, expected, focus) => {
+    expect(applyCodeInput(digits, text, index)).toEqual({ digits: expected, focus });
+  });
+
+  it.each<[string, string[], number, ReturnType<typeof applyErase>]>([
+    [
+      "an empty box clears the one before",
+      ["1", "2", "", "", "", ""],
+      2,
+      { digits: ["1", "", "", "", "", ""], focus: 1 },
+    ],
+    ["a box with a digit adds nothing", ["1", "2", "3", "", "", ""], 2, null],
+    ["the first box, empty, does nothing more", EMPTY, 0, null],
+  ])("erasing: %s", (_case, digits, index, expected) => {
+    expect(applyErase(digits, index)).toEqual(expected);
+  });
+
+  it.each([
+    ["camila@correo.cl", "ca***@correo.cl"],
+    ["ab@x.cl", "ab***@x.cl"],
+    ["a@correo.cl", "a@correo.cl"],
+    ["sin-arroba", "sin-arroba"],
+    ["raro@sub@correo.cl", "ra***@correo.cl"],
+    ["", ""],
+    [undefined, ""],
+  ])("masks %s as %s", (email, shown) => {
+    expect(maskEmail(email)).toBe(shown);
+  });
+});
+
+function box(i: number) {
+  return screen.getByLabelText(`Dígito ${i + 1} de 6`);
+}
+
+function boxValues(): string[] {
+  return [0, 1, 2, 3, 4, 5].map((i) => box(i).props.value);
+}
+
+async function openVerify(user: User = camila) {
+  const app = await openApp("/auth/verify-email", user);
+  await screen.findByText("Verifica tu email");
+  return app;
+}
+
+describe("verification screen", () => {
+  it("shows the masked address of the signed-in account", async () => {
+    await openVerify();
+    expect(screen.getByText("Enviamos un código de 6 dígitos a ca***@correo.cl")).toBeTruthy();
+  });
+
+  it("fills the boxes from a pasted code and lets the erase key walk back", async () => {
+    await openVerify();
+    fireEvent.changeText(box(0), "482913");
+    expect(boxValues()).toEqual(["4", "8", "2", "9", "1", "3"]);
+    fireEvent.changeText(box(5), "");
+    fireEvent(box(5), "keyPress", { nativeEvent: { key: "Backspace" } });
+    expect(boxValues()).toEqual(["4", "8", "2", "9", "", ""]);
+  });
+
+  it("keeps only the first digit of a code pasted with a separator", async () => {
+    await openVerify();
+    fireEvent.changeText(box(0), "482-913");
+    expect(boxValues()).toEqual(["4", "", "", "", "", ""]);
+  });
+
+  it("sends the code as text, then the confirmed account goes to the tabs", async () => {
+    let verified = false;
+    reply("POST /api/auth/verify-email", () => {
+      verified = true;
+      return { status: 200, json: { ok: true } };
+    });
+    const app = await openVerify();
+    reply("GET /api/auth/me", () => ({
+      status: 200,
+      json: { user: { ...camila, emailVerified: verified } },
+    }));
+    fireEvent.changeText(box(0), "012345");
+    await act(async () => fireEvent.press(screen.getByText("Verificar")));
+    await waitFor(() => expect(app.getPathname()).toBe("/tabs/home"));
+    const verify = sent.find((r) => r.path === "/api/auth/verify-email");
+    expect(verify?.body).toEqual({ code: "012345" });
+    expect(verify?.headers.authorization).toBe("Bearer tok");
+  });
+
+  it("asks for the whole code and sends nothing while a box is empty", async () => {
+    await openVerify();
+    fireEvent.changeText(box(0), "12345");
+    fireEvent.press(screen.getByText("Verificar"));
+    expect(await screen.findByText("Ingresa el código completo de 6 dígitos")).toBeTruthy();
+    expect(sent.filter((r) => r.path === "/api/auth/verify-email")).toHaveLength(0);
+  });
+
+  it.each([
+    [400, "El código no es correcto"],
+    [400, "El código expiró. Pide uno nuevo."],
+    [429, "Demasiados intentos. Pide un código nuevo."],
+  ])("a refusal %i shows %s and keeps the digits", async (status, message) => {
+    reply("POST /api/auth/verify-email", { status, json: { statusCode: status, message } });
+    const app = await openVerify();
+    fireEvent.changeText(box(0), "111111");
+    await act(async () => fireEvent.press(screen.getByText("Verificar")));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(boxValues()).toEqual(["1", "1", "1", "1", "1", "1"]);
+    expect(app.getPathname()).toBe("/auth/verify-email");
+  });
+
+  it("a refusal without a message says the code is wrong or expired", async () => {
+    reply("POST /api/auth/verify-email", { status: 400, json: { message: "" } });
+    await openVerify();
+    fireEvent.changeText(box(0), "111111");
+    await act(async () => fireEvent.press(screen.getByText("Verificar")));
+    expect(await screen.findByText("Código incorrecto o expirado")).toBeTruthy();
+  });
+
+  it("a new code empties the boxes and counts 60 seconds down before another", async () => {
+    reply("POST /api/auth/resend-code", { status: 200, json: { ok: true } });
+    await openVerify();
+    jest.useFakeTimers();
+    fireEvent.changeText(box(0), "999999");
+    await act(async () => fireEvent.press(screen.getByText("Reenviar código")));
+    expect(screen.getByText("Código reenviado a tu correo")).toBeTruthy();
+    expect(screen.getByText("Reenviar (60s)")).toBeTruthy();
+    expect(boxValues()).toEqual(EMPTY);
+
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByText("Reenviar (59s)")).toBeTruthy();
+    fireEvent.press(screen.getByText("Reenviar (59s)"));
+    expect(sent.filter((r) => r.path === "/api/auth/resend-code")).toHaveLength(1);
+
+    for (let s = 58; s >= 1; s--) {
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(screen.getByText(`Reenviar (${s}s)`)).toBeTruthy();
+    }
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByText("Reenviar código")).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(screen.getByText("Reenviar código")).toBeTruthy();
+  });
+
+  it("a refused resend shows the server's message and starts no countdown", async () => {
+    reply("POST /api/auth/resend-code", {
+      status: 429,
+      json: { statusCode: 429, message: "Espera un minuto antes de pedir otro código." },
+    });
+    await openVerify();
+    await act(async () => fireEvent.press(screen.getByText("Reenviar código")));
+    expect(await screen.findByText("Espera un minuto antes de pedir otro código.")).toBeTruthy();
+    expect(screen.getByText("Reenviar código")).toBeTruthy();
+  });
+
+  it("Salir signs out and leads to the welcome screen", async () => {
+    const app = await openVerify();
+    await act(async () => fireEvent.press(screen.getByText("Salir")));
+    await waitFor(() => expect(app.getPathname()).toBe("/auth/welcome"));
+    expect(await getToken()).toBeNull();
+  });
+});
