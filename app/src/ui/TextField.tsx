@@ -9,11 +9,22 @@ interface TextFieldProps extends Omit<TextInputProps, "style" | "secureTextEntry
   label: string;
   /** A password field: masked, with an eye button that shows the text in clear. */
   password?: boolean;
+  /** Lets the screen hold whether the password shows in clear (otherwise the field does). */
+  passwordVisible?: boolean;
+  onTogglePasswordVisible?: () => void;
 }
 
 /** A label over a one-line text field in the app's input style. */
-export function TextField({ label, password = false, ...input }: TextFieldProps) {
-  const [visible, setVisible] = useState(false);
+export function TextField({
+  label,
+  password = false,
+  passwordVisible,
+  onTogglePasswordVisible,
+  ...input
+}: TextFieldProps) {
+  const [ownVisible, setOwnVisible] = useState(false);
+  const visible = passwordVisible ?? ownVisible;
+  const toggle = onTogglePasswordVisible ?? (() => setOwnVisible((v) => !v));
   return (
     <View style={styles.group}>
       <Text style={styles.label}>{label}</Text>
@@ -30,7 +41,7 @@ export function TextField({ label, password = false, ...input }: TextFieldProps)
             accessibilityRole="button"
             accessibilityLabel={visible ? "Ocultar contraseña" : "Mostrar contraseña"}
             hitSlop={8}
-            onPress={() => setVisible((v) => !v)}
+            onPress={toggle}
             style={styles.eye}
           >
             <Icon name={visible ? "eye-off" : "eye"} size={22} color={Colors.textSecondary} />

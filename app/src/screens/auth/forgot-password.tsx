@@ -1,5 +1,107 @@
-import { PlaceholderScreen } from "../../ui/PlaceholderScreen";
+import { useState } from "react";
+import { Pressable, StyleSheet, Text } from "react-native";
+
+import { authControllerForgotPassword } from "../../api/accounts";
+import { getErrorMessage } from "../../api/client";
+import { DoneView } from "../../ui/auth/DoneView";
+import { goBackToLogin } from "../../ui/auth/goBackToLogin";
+import { Button } from "../../ui/Button";
+import { Colors } from "../../ui/colors";
+import { FormScreen } from "../../ui/FormScreen";
+import { ScreenHeader } from "../../ui/ScreenHeader";
+import { TextField } from "../../ui/TextField";
 
 export default function ForgotPasswordScreen() {
-  return <PlaceholderScreen title="¿Olvidaste tu contraseña?" />;
+  const [emailText, setEmailText] = useState("");
+  const [submitting, setSubmitting] = useState(false);
+  const [errorMessage, setErrorMessage] = useState("");
+  const [sent, setSent] = useState(false);
+
+  const handleSubmit = async () => {
+    if (submitting) return;
+    const email = emailText.trim();
+    if (!email) {
+      setErrorMessage("Ingresa tu correo electrónico");
+      return;
+    }
+    setSubmitting(true);
+    setErrorMessage("");
+    try {
+      await authControllerForgotPassword({ email });
+      setSent(true);
+    } catch (err) {
+      setErrorMessage(getErrorMessage(err, "Error al enviar solicitud"));
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  const backLink = (
+    <Pressable accessibilityRole="link" onPress={goBackToLogin} style={styles.linkBox}>
+      <Text style={styles.link}>Volver a Iniciar Sesión</Text>
+    </Pressable>
+  );
+
+  if (sent) {
+    return (
+      <FormScreen>
+        <ScreenHeader onBack={goBackToLogin} />
+        <DoneView
+          title="¡Solicitud enviada!"
+          text="Si el correo está registrado, recibirás un enlace para restablecer tu contraseña."
+        />
+        {backLink}
+      </FormScreen>
+    );
+  }
+
+  return (
+    <FormScreen>
+      <ScreenHeader onBack={goBackToLogin} />
+      <Text style={styles.heading} accessibilityRole="header">
+        ¿Olvidaste tu contraseña?
+      </Text>
+      <Text style={styles.lead}>
+        Ingresa tu correo electrónico y te enviaremos un enlace para restablecer tu contraseña.
+      </Text>
+      <TextField
+        label="Correo electrónico"
+        value={emailText}
+        onChangeText={setEmailText}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        placeholder="tu@correo.cl"
+        returnKeyType="send"
+        onSubmitEditing={handleSubmit}
+      />
+      {errorMessage ? (
+        <Text style={styles.error} accessibilityRole="alert">
+          {errorMessage}
+        </Text>
+      ) : null}
+      <Button
+        title="Enviar Enlace"
+        onPress={handleSubmit}
+        loading={submitting}
+        testID="forgot-submit"
+      />
+      {backLink}
+    </FormScreen>
+  );
 }
+
+const styles = StyleSheet.create({
+  heading: { color: Colors.text, fontSize: 28, fontWeight: "800", marginTop: 24 },
+  lead: {
+    color: Colors.textSecondary,
+    fontSize: 15,
+    lineHeight: 22,
+    marginTop: 10,
+    marginBottom: 24,
+  },
+  error: { color: Colors.error, fontSize: 14, marginBottom: 12 },
+  linkBox: { alignSelf: "center", padding: 12, marginTop: 12 },
+  link: { color: Colors.primary, fontSize: 15, fontWeight: "600" },
+});

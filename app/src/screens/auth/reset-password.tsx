@@ -1,5 +1,167 @@
-import { PlaceholderScreen } from "../../ui/PlaceholderScreen";
+import { router, useLocalSearchParams } from "expo-router";
+import { useEffect, useState } from "react";
+import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+
+import { authControllerResetPassword, authControllerValidateResetToken } from "../../api/accounts";
+import { getErrorMessage } from "../../api/client";
+import { DoneView } from "../../ui/auth/DoneView";
+import { resetTokenParam } from "../../ui/auth/resetToken";
+import { Button } from "../../ui/Button";
+import { Colors } from "../../ui/colors";
+import { FormScreen } from "../../ui/FormScreen";
+import { ScreenHeader } from "../../ui/ScreenHeader";
+import { TextField } from "../../ui/TextField";
+
+const MIN_PASSWORD_LENGTH = 8;
 
 export default function ResetPasswordScreen() {
-  return <PlaceholderScreen title="Cambiar Contraseña" />;
+  const params = useLocalSearchParams<{ token?: string | string[] }>();
+  const token = resetTokenParam(params.token);
+  const [validatingToken, setValidatingToken] = useState(true);
+  const [resetEmail, setResetEmail] = useState("");
+  const [passwordText, setPasswordText] = useState("");
+  const [passwordConfirmText, setPasswordConfirmText] = useState("");
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [confirmVisible, setConfirmVisible] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const [errorMessage, setErrorMessage] = useState("");
+  const [done, setDone] = useState(false);
+
+  // Checked on opening and again for every new token; the answer for an older token is dropped.
+  useEffect(() => {
+    let current = true;
+    setResetEmail("");
+    setErrorMessage("");
+    if (!token) {
+      setErrorMessage("Token inválido");
+      setValidatingToken(false);
+      return undefined;
+    }
+    setValidatingToken(true);
+    authControllerValidateResetToken({ token })
+      .then((answer) => {
+        if (current) setResetEmail(answer?.email ?? "");
+      })
+      .catch(() => {
+        if (current) setErrorMessage("Token inválido o expirado");
+      })
+      .finally(() => {
+        if (current) setValidatingToken(false);
+      });
+    return () => {
+      current = false;
+    };
+  }, [token]);
+
+  const handleReset = async () => {
+    if (submitting) return;
+    if (!passwordText || !passwordConfirmText) {
+      setErrorMessage("Completa todos los campos");
+      return;
+    }
+    if (passwordText.length < MIN_PASSWORD_LENGTH) {
+      setErrorMessage("La contraseña debe tener al menos 8 caracteres");
+      return;
+    }
+    if (passwordText !== passwordConfirmText) {
+      setErrorMessage("Las contraseñas no coinciden");
+      return;
+    }
+    setSubmitting(true);
+    setErrorMessage("");
+    try {
+      // The server has the last word on the token, even one the check refused.
+      await authControllerResetPassword({ token, password: passwordText });
+      setDone(true);
+    } catch (err) {
+      setErrorMessage(getErrorMessage(err, "Error al cambiar contraseña"));
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  if (validatingToken) {
+    return (
+      <View style={styles.spinner} testID="reset-token-check">
+        <ActivityIndicator size="large" color={Colors.primary} />
+      </View>
+    );
+  }
+
+  if (done) {
+    return (
+      <FormScreen centred>
+        <DoneView
+          title="¡Contraseña cambiada!"
+          text="Tu contraseña ha sido actualizada exitosamente."
+        />
+        <Button title="Iniciar Sesión" onPress={() => router.replace("/auth/login")} />
+      </FormScreen>
+    );
+  }
+
+  return (
+    <FormScreen>
+      <ScreenHeader />
+      <Text style={styles.heading} accessibilityRole="header">
+        Cambiar Contraseña
+      </Text>
+      {resetEmail ? (
+        <Text style={styles.for}>
+          Para: <Text style={styles.email}>{resetEmail}</Text>
+        </Text>
+      ) : null}
+      <View style={styles.fields}>
+        <TextField
+          label="Nueva Contraseña"
+          password
+          passwordVisible={passwordVisible}
+          onTogglePasswordVisible={() => setPasswordVisible((v) => !v)}
+          value={passwordText}
+          onChangeText={setPasswordText}
+          placeholder="Mínimo 8 caracteres"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="new-password"
+          textContentType="newPassword"
+          returnKeyType="next"
+        />
+        <TextField
+          label="Confirmar Contraseña"
+          password
+          passwordVisible={confirmVisible}
+          onTogglePasswordVisible={() => setConfirmVisible((v) => !v)}
+          value={passwordConfirmText}
+          onChangeText={setPasswordConfirmText}
+          placeholder="Repite la contraseña"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="new-password"
+          textContentType="newPassword"
+          returnKeyType="go"
+          onSubmitEditing={handleReset}
+        />
+      </View>
+      {errorMessage ? (
+        <Text style={styles.error} accessibilityRole="alert">
+          {errorMessage}
+        </Text>
+      ) : null}
+      <Button title="Cambiar" onPress={handleReset} loading={submitting} testID="reset-submit" />
+    </FormScreen>
+  );
 }
+
+const styles = StyleSheet.create({
+  spinner: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: Colors.background,
+  },
+  heading: { color: Colors.text, fontSize: 28, fontWeight: "800", marginTop: 24 },
+  for: { color: Colors.textSecondary, fontSize: 15, marginTop: 10 },
+  email: { color: Colors.text, fontWeight: "600" },
+  fields: { marginTop: 24 },
+  error: { color: Colors.error, fontSize: 14, marginBottom: 12 },
+});
