@@ -54,8 +54,12 @@ function shownPhoto(): string | null {
 const backEnd = () =>
   sent.filter((r) => r.path.startsWith("/api/")).map((r) => `${r.method} ${r.path}`);
 
+const meLoads = () => sent.filter((r) => r.path === "/api/auth/me").length;
+
 async function pickFromProfileTab() {
   await openApp("/tabs/profile", camila);
+  // The tab reloads the account as it comes into view.
+  await waitFor(() => expect(meLoads()).toBe(2));
   expect(shownPhoto()).toBe(OLD);
   await act(async () => {
     fireEvent.press(screen.getByLabelText("Cambiar foto de perfil"));
@@ -66,7 +70,7 @@ it("uploads the picked square photo, stores it on the account and reloads the us
   let meCalls = 0;
   reply("GET /api/auth/me", () => {
     meCalls += 1;
-    return { status: 200, json: { user: { ...camila, profilePhotoUrl: meCalls > 1 ? NEW : OLD } } };
+    return { status: 200, json: { user: { ...camila, profilePhotoUrl: meCalls > 2 ? NEW : OLD } } };
   });
   await pickFromProfileTab();
   await waitFor(() => expect(screen.getByText("Cambiar foto")).toBeTruthy());
@@ -79,6 +83,7 @@ it("uploads the picked square photo, stores it on the account and reloads the us
     }),
   );
   expect(backEnd()).toEqual([
+    "GET /api/auth/me",
     "GET /api/auth/me",
     "POST /api/upload/presigned",
     "POST /api/upload/complete",
@@ -132,7 +137,7 @@ it("asks for permission and says so when it is refused", async () => {
 it("does nothing when picking is cancelled", async () => {
   library.mockResolvedValue({ canceled: true, assets: null });
   await pickFromProfileTab();
-  expect(backEnd()).toEqual(["GET /api/auth/me"]);
+  expect(backEnd()).toEqual(["GET /api/auth/me", "GET /api/auth/me"]);
   expect(shownPhoto()).toBe(OLD);
   expect(screen.getByText("Cambiar foto")).toBeTruthy();
   expect(screen.queryByText("Necesitamos permiso para acceder a tus fotos")).toBeNull();

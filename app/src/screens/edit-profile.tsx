@@ -1,5 +1,123 @@
-import { PlaceholderScreen } from "../ui/PlaceholderScreen";
+import { Redirect, router } from "expo-router";
+import { useState } from "react";
+import { StyleSheet, Text, View } from "react-native";
 
+import { profileControllerUpdateProfile } from "../api/accounts";
+import type { BankAccount, PaymentMethod, User } from "../api/accounts";
+import { getErrorMessage } from "../api/client";
+import { useAuth } from "../session/AuthProvider";
+import { Button } from "../ui/Button";
+import { Colors } from "../ui/colors";
+import { FormScreen } from "../ui/FormScreen";
+import { LoadingScreen } from "../ui/LoadingScreen";
+import { PaymentMethodOptions } from "../ui/profile/PaymentMethodOptions";
+import { PayoutAccountFields } from "../ui/profile/PayoutAccountFields";
+import { bankAccountOf, paymentOf, profileBody } from "../ui/profile/profileView";
+import { ReadOnlyField } from "../ui/profile/ReadOnlyField";
+import { ProfilePhotoPicker } from "../ui/ProfilePhotoPicker";
+import { ScreenHeader } from "../ui/ScreenHeader";
+import { TextField } from "../ui/TextField";
+
+/** The form starts from the account once the session is known, so a reload never blanks it. */
 export default function EditProfileScreen() {
-  return <PlaceholderScreen title="Editar Perfil" />;
+  const { user, isLoading } = useAuth();
+  if (isLoading) return <LoadingScreen />;
+  if (!user) return <Redirect href="/auth/welcome" />;
+  return <EditProfileForm user={user} />;
 }
+
+function EditProfileForm({ user }: { user: User }) {
+  const { refreshUser } = useAuth();
+  const isDriver = user.role === "DRIVER";
+  const [name, setName] = useState(user.name ?? "");
+  const [lastName, setLastName] = useState(user.lastName ?? "");
+  const [phone, setPhone] = useState(user.phone ?? "");
+  const [preferredPaymentMethod, setPreferredPaymentMethod] = useState<PaymentMethod>(
+    paymentOf(user.preferredPaymentMethod),
+  );
+  const [bankAccount, setBankAccount] = useState<BankAccount>(() => bankAccountOf(user));
+  const [submitting, setSubmitting] = useState(false);
+  const [errorMessage, setErrorMessage] = useState("");
+
+  const handleSave = async () => {
+    if (submitting) return;
+    setSubmitting(true);
+    setErrorMessage("");
+    try {
+      await profileControllerUpdateProfile(
+        profileBody(isDriver, { name, lastName, phone, preferredPaymentMethod, bankAccount }),
+      );
+      await refreshUser();
+      if (router.canGoBack()) router.back();
+      else router.replace("/tabs/profile");
+    } catch (err) {
+      setErrorMessage(getErrorMessage(err, "Error"));
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  const setBankField = (key: keyof BankAccount, text: string) =>
+    setBankAccount((previous) => ({ ...previous, [key]: text }));
+
+  return (
+    <FormScreen>
+      <ScreenHeader />
+      <Text style={styles.heading} accessibilityRole="header">
+        Editar Perfil
+      </Text>
+      <View style={styles.photo}>
+        <ProfilePhotoPicker size={110} />
+      </View>
+
+      <ReadOnlyField label="Email" value={user.email ?? ""} />
+      <TextField
+        label="Nombre"
+        value={name}
+        onChangeText={setName}
+        autoCapitalize="words"
+        maxLength={100}
+      />
+      <TextField
+        label="Apellido"
+        value={lastName}
+        onChangeText={setLastName}
+        autoCapitalize="words"
+        maxLength={100}
+      />
+      <TextField
+        label="Teléfono"
+        value={phone}
+        onChangeText={setPhone}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        maxLength={30}
+      />
+
+      {isDriver ? (
+        <PayoutAccountFields value={bankAccount} onChange={setBankField} />
+      ) : (
+        <PaymentMethodOptions value={preferredPaymentMethod} onChange={setPreferredPaymentMethod} />
+      )}
+
+      {errorMessage ? (
+        <Text style={styles.error} accessibilityRole="alert">
+          {errorMessage}
+        </Text>
+      ) : null}
+      <Button
+        title="Guardar"
+        onPress={() => void handleSave()}
+        loading={submitting}
+        style={styles.save}
+      />
+    </FormScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { color: Colors.text, fontSize: 26, fontWeight: "700", marginBottom: 16 },
+  photo: { alignItems: "center", marginBottom: 20 },
+  error: { color: Colors.error, fontSize: 14, marginBottom: 12 },
+  save: { marginTop: 8 },
+});

@@ -1,14 +1,27 @@
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { router, useFocusEffect } from "expo-router";
+import { useCallback } from "react";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { useAuth } from "../../session/AuthProvider";
-import { Colors } from "../../ui/colors";
+import { CHIP_TINT, Colors } from "../../ui/colors";
 import { confirmAction } from "../../ui/confirm";
-import { Icon } from "../../ui/Icon";
+import { MenuItem } from "../../ui/profile/MenuItem";
+import { ProfileCounters } from "../../ui/profile/ProfileCounters";
+import { roleLabel } from "../../ui/profile/profileView";
 import { ProfilePhotoPicker } from "../../ui/ProfilePhotoPicker";
+import { StarRating } from "../../ui/StarRating";
 
+/** Who is signed in: photo, name, role, rating, counters and the account menu. */
 export default function ProfileScreen() {
-  const { user, logout } = useAuth();
+  const { user, logout, refreshUser } = useAuth();
+
+  // Counters, rating and photo are current on every visit.
+  useFocusEffect(
+    useCallback(() => {
+      void refreshUser();
+    }, [refreshUser]),
+  );
 
   const askLogout = async () => {
     const confirmed = await confirmAction({
@@ -20,28 +33,54 @@ export default function ProfileScreen() {
     if (confirmed) await logout();
   };
 
-  const fullName = [user?.name, user?.lastName].filter(Boolean).join(" ");
+  const isDriver = user?.role === "DRIVER";
+  const rating = user?.averageRating ?? 0;
   return (
     <SafeAreaView style={styles.screen} edges={["top", "left", "right"]}>
-      <Text style={styles.heading} accessibilityRole="header">
-        Perfil
-      </Text>
-      <View style={styles.card}>
-        <ProfilePhotoPicker size={120} />
-        <Text style={styles.name}>{fullName}</Text>
-        <Text style={styles.email}>{user?.email ?? ""}</Text>
-      </View>
-      <Pressable accessibilityRole="button" onPress={askLogout} style={styles.logout}>
-        <Icon name="log-out-outline" size={22} color={Colors.error} />
-        <Text style={styles.logoutText}>Cerrar Sesión</Text>
-      </Pressable>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          <ProfilePhotoPicker />
+          <Text style={styles.name} accessibilityRole="header">
+            {`${user?.name ?? ""} ${user?.lastName ?? ""}`}
+          </Text>
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{roleLabel(user?.role)}</Text>
+          </View>
+          {rating > 0 ? (
+            <View style={styles.stars} testID="profile-rating">
+              <StarRating rating={rating} size={24} />
+            </View>
+          ) : null}
+          <ProfileCounters user={user} />
+        </View>
+
+        <MenuItem
+          icon="pencil"
+          label="Editar Perfil"
+          onPress={() => router.push("/edit-profile")}
+        />
+        {isDriver ? (
+          <>
+            <MenuItem icon="car" label="Mi Vehículo" onPress={() => router.push("/edit-vehicle")} />
+            <MenuItem icon="cash" label="Mis Ganancias" onPress={() => router.push("/earnings")} />
+          </>
+        ) : null}
+        <MenuItem icon="help-circle" label="Ayuda" onPress={() => router.push("/help")} />
+        <MenuItem icon="log-out-outline" label="Cerrar Sesión" onPress={askLogout} danger />
+      </ScrollView>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background, paddingHorizontal: 20 },
-  heading: { color: Colors.text, fontSize: 24, fontWeight: "700", paddingVertical: 12 },
+  screen: { flex: 1, backgroundColor: Colors.background },
+  content: {
+    padding: 20,
+    paddingBottom: 32,
+    width: "100%",
+    maxWidth: 560,
+    alignSelf: "center",
+  },
   card: {
     alignItems: "center",
     backgroundColor: Colors.surface,
@@ -49,16 +88,22 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 16,
     padding: 20,
-    marginBottom: 16,
+    marginBottom: 20,
   },
-  name: { color: Colors.text, fontSize: 18, fontWeight: "700", marginTop: 12 },
-  email: { color: Colors.textSecondary, fontSize: 14, marginTop: 4 },
-  logout: {
-    flexDirection: "row",
-    alignItems: "center",
-    backgroundColor: Colors.surface,
-    borderRadius: 12,
-    padding: 16,
+  name: {
+    color: Colors.text,
+    fontSize: 22,
+    fontWeight: "700",
+    marginTop: 12,
+    textAlign: "center",
   },
-  logoutText: { color: Colors.error, fontSize: 16, fontWeight: "600", marginLeft: 12 },
+  badge: {
+    backgroundColor: `${Colors.primary}${CHIP_TINT}`,
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    marginTop: 8,
+  },
+  badgeText: { color: Colors.primary, fontSize: 13, fontWeight: "700" },
+  stars: { marginTop: 10 },
 });
