@@ -1,5 +1,77 @@
-import { PlaceholderScreen } from "../ui/PlaceholderScreen";
+import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
+import { Button } from "../ui/Button";
+import { Colors } from "../ui/colors";
+import { SeatPicker } from "../ui/createTrip/SeatPicker";
+import { FormScreen } from "../ui/FormScreen";
+import { useEditVehicle } from "../ui/profile/useEditVehicle";
+import { ScreenHeader } from "../ui/ScreenHeader";
+import { TextField } from "../ui/TextField";
+
+/** A driver corrects the registered vehicle: plate, make, model, year, colour and seats. */
 export default function EditVehicleScreen() {
-  return <PlaceholderScreen title="Mi Vehículo" />;
+  const form = useEditVehicle();
+  const { fields } = form;
+
+  if (form.loading) {
+    return (
+      <View style={styles.centre} testID="vehicle-loading">
+        <ActivityIndicator size="large" color={Colors.primary} />
+      </View>
+    );
+  }
+
+  return (
+    <FormScreen>
+      <ScreenHeader />
+      <Text style={styles.heading} accessibilityRole="header">
+        Mi Vehículo
+      </Text>
+      <TextField label="Patente" value={fields.plate} onChangeText={form.setPlate} maxLength={20} />
+      <TextField label="Marca" value={fields.make} onChangeText={form.setMake} maxLength={60} />
+      <TextField label="Modelo" value={fields.model} onChangeText={form.setModel} maxLength={60} />
+      <TextField
+        label="Año"
+        value={fields.yearText}
+        onChangeText={form.setYearText}
+        maxLength={10}
+      />
+      <TextField label="Color" value={fields.color} onChangeText={form.setColor} maxLength={40} />
+      <SeatPicker label="Asientos" value={fields.seats} onChange={form.setSeats} />
+
+      {form.loadError ? (
+        <View style={styles.loadFailure}>
+          <Text style={styles.error} accessibilityRole="alert">
+            {form.loadError}
+          </Text>
+          <Button title="Reintentar" variant="outlined" onPress={() => void form.load()} />
+        </View>
+      ) : null}
+      {form.errorMessage ? (
+        <Text style={styles.error} accessibilityRole="alert">
+          {form.errorMessage}
+        </Text>
+      ) : null}
+      <Button
+        title="Guardar"
+        onPress={() => void form.handleSave()}
+        loading={form.submitting}
+        disabled={!form.loaded}
+        style={styles.save}
+      />
+    </FormScreen>
+  );
 }
+
+const styles = StyleSheet.create({
+  centre: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: Colors.background,
+  },
+  heading: { color: Colors.text, fontSize: 26, fontWeight: "700", marginBottom: 16 },
+  loadFailure: { gap: 12, marginBottom: 12 },
+  error: { color: Colors.error, fontSize: 14, marginBottom: 12 },
+  save: { marginTop: 8 },
+});

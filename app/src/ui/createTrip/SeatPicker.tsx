@@ -4,11 +4,17 @@ import { CHIP_TINT, Colors } from "../colors";
 
 const SEATS = [1, 2, 3, 4];
 
-/** Four square buttons for the seats offered. */
-export function SeatPicker({ value, onChange }: { value: number; onChange: (n: number) => void }) {
+interface SeatPickerProps {
+  value: number;
+  onChange: (n: number) => void;
+  label?: string;
+}
+
+/** Four square buttons for the seats offered; a value outside 1–4 highlights none. */
+export function SeatPicker({ value, onChange, label = "Asientos disponibles" }: SeatPickerProps) {
   return (
     <View style={styles.group}>
-      <Text style={styles.label}>Asientos disponibles</Text>
+      <Text style={styles.label}>{label}</Text>
       <View style={styles.row}>
         {SEATS.map((n) => {
           const selected = n === value;
