@@ -1,5 +1,104 @@
-import { PlaceholderScreen } from "../ui/PlaceholderScreen";
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
 
+import { Button } from "../ui/Button";
+import { Colors } from "../ui/colors";
+import { BalanceCard } from "../ui/earnings/BalanceCard";
+import { EarningsTripCard } from "../ui/earnings/EarningsTripCard";
+import { useEarnings } from "../ui/earnings/useEarnings";
+import { WithdrawalRow } from "../ui/earnings/WithdrawalRow";
+import { WithdrawDialog } from "../ui/earnings/WithdrawDialog";
+import { ScreenHeader } from "../ui/ScreenHeader";
+
+/** A driver's balance, withdrawal requests and completed trips, and the whole-balance withdrawal. */
 export default function EarningsScreen() {
-  return <PlaceholderScreen title="Mis Ganancias" />;
+  const state = useEarnings();
+  const { earnings } = state;
+  const withdrawals = earnings?.withdrawals ?? [];
+
+  let body;
+  if (!earnings && state.loading) {
+    body = (
+      <View style={styles.centre} testID="earnings-loading">
+        <ActivityIndicator size="large" color={Colors.primary} />
+      </View>
+    );
+  } else if (!earnings) {
+    body = (
+      <View style={styles.centre}>
+        <Text style={styles.failure} accessibilityRole="alert">
+          {state.loadFailure}
+        </Text>
+        <Button title="Reintentar" variant="outlined" onPress={() => void state.load()} />
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={earnings.trips ?? []}
+        keyExtractor={(trip, index) => trip.tripId ?? String(index)}
+        contentContainerStyle={styles.list}
+        ListHeaderComponent={
+          <>
+            <BalanceCard
+              availableBalance={state.availableBalance}
+              totalEarnings={earnings.totalEarnings ?? 0}
+              onWithdraw={state.openDialog}
+            />
+            {withdrawals.length > 0 ? (
+              <View style={styles.section}>
+                <Text style={styles.sectionTitle} accessibilityRole="header">
+                  Solicitudes de retiro
+                </Text>
+                {withdrawals.map((w, index) => (
+                  <WithdrawalRow key={w.id ?? String(index)} withdrawal={w} />
+                ))}
+              </View>
+            ) : null}
+            <Text style={styles.sectionTitle} accessibilityRole="header">
+              Viajes completados
+            </Text>
+          </>
+        }
+        ListEmptyComponent={<Text style={styles.empty}>No hay viajes completados</Text>}
+        renderItem={({ item }) => <EarningsTripCard trip={item} />}
+      />
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.screen} edges={["top", "left", "right"]}>
+      <View style={styles.header}>
+        <ScreenHeader title="Mis Ganancias" />
+      </View>
+      {body}
+      <WithdrawDialog
+        dialogState={state.dialogState}
+        submitting={state.submitting}
+        availableBalance={state.availableBalance}
+        withdrawnAmount={state.withdrawnAmount}
+        withdrawError={state.withdrawError}
+        onConfirm={() => void state.confirmWithdraw()}
+        onClose={state.closeDialog}
+      />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  header: { paddingHorizontal: 20, width: "100%", maxWidth: 560, alignSelf: "center" },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center", gap: 16, padding: 24 },
+  failure: { color: Colors.textSecondary, fontSize: 15, textAlign: "center" },
+  list: {
+    paddingHorizontal: 20,
+    paddingTop: 8,
+    paddingBottom: 32,
+    width: "100%",
+    maxWidth: 560,
+    alignSelf: "center",
+  },
+  section: { marginBottom: 16 },
+  sectionTitle: { color: Colors.text, fontSize: 18, fontWeight: "700", marginBottom: 12 },
+  empty: { color: Colors.textSecondary, fontSize: 15, textAlign: "center", paddingVertical: 24 },
+});
