@@ -1,5 +1,129 @@
-import { PlaceholderScreen } from "../ui/PlaceholderScreen";
+import { router, useLocalSearchParams } from "expo-router";
+import { StyleSheet, Text } from "react-native";
 
+import { useAuth } from "../session/AuthProvider";
+import { Button } from "../ui/Button";
+import { Colors } from "../ui/colors";
+import { textParam } from "../ui/createTrip/tripForm";
+import { FormScreen } from "../ui/FormScreen";
+import { DayChips } from "../ui/requests/DayChips";
+import { FormField } from "../ui/requests/FormField";
+import { RequestPublished } from "../ui/requests/RequestPublished";
+import { CITY_MAX, NOTE_MAX } from "../ui/requests/requestForm";
+import { SeatStepper } from "../ui/requests/SeatStepper";
+import { TimePreferenceChips } from "../ui/requests/TimePreferenceChips";
+import { useRequestTrip } from "../ui/requests/useRequestTrip";
+import { WhatsAppBox } from "../ui/requests/WhatsAppBox";
+import { ScreenHeader } from "../ui/ScreenHeader";
+
+const goBack = () => (router.canGoBack() ? router.back() : router.replace("/"));
+
+/** A passenger who found no trip asks drivers for one. */
 export default function RequestTripScreen() {
-  return <PlaceholderScreen title="Solicitar un viaje" />;
+  const params = useLocalSearchParams<{
+    origin?: string | string[];
+    destination?: string | string[];
+  }>();
+  const form = useRequestTrip({
+    origin: textParam(params.origin),
+    destination: textParam(params.destination),
+  });
+  const phone = useAuth().user?.phone ?? "";
+
+  if (form.published) {
+    return (
+      <FormScreen>
+        <ScreenHeader onBack={goBack} />
+        <RequestPublished
+          origin={form.originText.trim()}
+          destination={form.destinationText.trim()}
+          phone={phone}
+          onBack={goBack}
+        />
+      </FormScreen>
+    );
+  }
+
+  return (
+    <FormScreen>
+      <ScreenHeader onBack={goBack} />
+      <Text style={styles.heading} accessibilityRole="header">
+        Solicitar un viaje
+      </Text>
+      <Text style={styles.subtitle}>
+        Cuéntales a los conductores qué viaje necesitas. Ellos podrán crearlo y avisarte.
+      </Text>
+
+      <FormField
+        label="Origen"
+        icon="location-outline"
+        placeholder="Ej: Coquimbo"
+        value={form.originText}
+        onChangeText={form.setOriginText}
+        maxLength={CITY_MAX}
+        autoCapitalize="words"
+        autoCorrect={false}
+      />
+      <FormField
+        label="Destino"
+        icon="navigate-outline"
+        placeholder="Ej: Santiago"
+        value={form.destinationText}
+        onChangeText={form.setDestinationText}
+        maxLength={CITY_MAX}
+        autoCapitalize="words"
+        autoCorrect={false}
+      />
+
+      <Text style={styles.label}>¿Qué día?</Text>
+      <DayChips
+        days={form.dayList}
+        selectedIndex={form.selectedDayIndex}
+        onSelect={form.setSelectedDayIndex}
+      />
+
+      <Text style={styles.label}>Horario aproximado</Text>
+      <TimePreferenceChips value={form.timePreference} onChange={form.setTimePreference} />
+
+      <Text style={styles.label}>Asientos que necesitas</Text>
+      <SeatStepper value={form.seatCount} onChange={form.setSeatCount} />
+
+      <FormField
+        label="Comentario (opcional)"
+        placeholder="Ej: llevo una maleta grande"
+        value={form.noteText}
+        onChangeText={form.setNoteText}
+        maxLength={NOTE_MAX}
+        multiline
+      />
+
+      <WhatsAppBox
+        text={
+          phone
+            ? `Los conductores te contactarán por WhatsApp al ${phone}.`
+            : "No tienes un número de WhatsApp en tu perfil. Agrégalo para que puedan contactarte."
+        }
+      />
+
+      {form.errorMessage ? <Text style={styles.error}>{form.errorMessage}</Text> : null}
+      <Button
+        title="Publicar solicitud"
+        onPress={() => void form.submit()}
+        loading={form.submitting}
+      />
+    </FormScreen>
+  );
 }
+
+const styles = StyleSheet.create({
+  heading: { color: Colors.text, fontSize: 26, fontWeight: "700", marginTop: 4 },
+  subtitle: {
+    color: Colors.textSecondary,
+    fontSize: 15,
+    lineHeight: 21,
+    marginTop: 6,
+    marginBottom: 24,
+  },
+  label: { color: Colors.text, fontSize: 14, fontWeight: "600", marginBottom: 8 },
+  error: { color: Colors.error, fontSize: 14, textAlign: "center", marginBottom: 12 },
+});

@@ -1,5 +1,75 @@
-import { PlaceholderScreen } from "../ui/PlaceholderScreen";
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
 
+import { Colors } from "../ui/colors";
+import { Icon } from "../ui/Icon";
+import { TripRequestCard } from "../ui/requests/TripRequestCard";
+import { useTripRequests } from "../ui/requests/useTripRequests";
+import { ScreenHeader } from "../ui/ScreenHeader";
+
+/** Approved drivers browse passengers' open trip requests. */
 export default function TripRequestsScreen() {
-  return <PlaceholderScreen title="Pasajeros buscando viaje" />;
+  const list = useTripRequests();
+
+  return (
+    <SafeAreaView style={styles.screen} edges={["top", "left", "right"]}>
+      <View style={styles.header}>
+        <ScreenHeader title="Pasajeros buscando viaje" />
+        <Text style={styles.subtitle}>
+          Crea el viaje que necesitan y avísales por WhatsApp para que reserven.
+        </Text>
+        {list.errorMessage ? <Text style={styles.error}>{list.errorMessage}</Text> : null}
+      </View>
+      {list.loading ? (
+        <ActivityIndicator
+          size="large"
+          color={Colors.primary}
+          style={styles.spinner}
+          testID="requests-loading"
+        />
+      ) : (
+        <FlatList
+          data={list.requests}
+          keyExtractor={(request) => request.id}
+          renderItem={({ item }) => (
+            <TripRequestCard
+              request={item}
+              onContact={() => void list.contact(item)}
+              onCreateTrip={() => list.createTrip(item)}
+            />
+          )}
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <Icon name="people-outline" size={56} color={Colors.textSecondary} />
+              <Text style={styles.emptyTitle}>No hay solicitudes por ahora</Text>
+              <Text style={styles.emptyText}>
+                Cuando un pasajero pida un viaje que no existe, aparecerá aquí.
+              </Text>
+            </View>
+          }
+          refreshControl={
+            <RefreshControl
+              refreshing={list.refreshing}
+              onRefresh={list.refresh}
+              tintColor={Colors.primary}
+              colors={[Colors.primary]}
+            />
+          }
+          contentContainerStyle={styles.list}
+        />
+      )}
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  header: { paddingHorizontal: 20 },
+  subtitle: { color: Colors.textSecondary, fontSize: 14, lineHeight: 20, marginBottom: 12 },
+  error: { color: Colors.error, fontSize: 14, textAlign: "center", marginBottom: 12 },
+  spinner: { marginTop: 40 },
+  list: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 32, flexGrow: 1 },
+  empty: { alignItems: "center", paddingTop: 48, paddingHorizontal: 16, gap: 10 },
+  emptyTitle: { color: Colors.text, fontSize: 18, fontWeight: "700", textAlign: "center" },
+  emptyText: { color: Colors.textSecondary, fontSize: 14, lineHeight: 20, textAlign: "center" },
+});
