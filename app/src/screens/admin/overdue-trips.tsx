@@ -1,5 +1,82 @@
-import { PlaceholderScreen } from "../../ui/PlaceholderScreen";
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
 
+import { CloseTripDialog } from "../../ui/admin/CloseTripDialog";
+import { OverdueTripCard } from "../../ui/admin/OverdueTripCard";
+import { useOverdueTrips } from "../../ui/admin/useOverdueTrips";
+import { Colors } from "../../ui/colors";
+import { Icon } from "../../ui/Icon";
+import { ScreenHeader } from "../../ui/ScreenHeader";
+
+const RULE =
+  'Viajes que el conductor no inició (1 hora después de la salida) o que siguen "En curso" después de la hora estimada de llegada.';
+
+/** Trips their drivers left open, for an administrator to close as completed or cancelled. */
 export default function AdminOverdueTripsScreen() {
-  return <PlaceholderScreen title="Viajes pendientes de cierre" />;
+  const overdue = useOverdueTrips();
+  const { trips, refreshing } = overdue;
+
+  return (
+    <SafeAreaView style={styles.screen} edges={["top", "left", "right"]}>
+      <View style={styles.top}>
+        <ScreenHeader title="Viajes pendientes de cierre" />
+        <Text style={styles.note}>{RULE}</Text>
+      </View>
+      {refreshing && trips.length === 0 ? (
+        <ActivityIndicator
+          size="large"
+          color={Colors.primary}
+          style={styles.spinner}
+          testID="overdue-loading"
+        />
+      ) : (
+        <FlatList
+          data={trips}
+          keyExtractor={(trip) => trip.id}
+          renderItem={({ item }) => (
+            <OverdueTripCard trip={item} onClose={(status) => overdue.ask(item, status)} />
+          )}
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <Icon name="checkmark-circle" size={56} color={Colors.primary} />
+              <Text style={styles.emptyText}>No hay viajes pendientes. ¡Todo al día!</Text>
+            </View>
+          }
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => void overdue.load()}
+              tintColor={Colors.primary}
+              colors={[Colors.primary]}
+            />
+          }
+          contentContainerStyle={styles.list}
+        />
+      )}
+      <CloseTripDialog
+        pendingAction={overdue.pendingAction}
+        submitting={overdue.submitting}
+        errorMessage={overdue.errorMessage}
+        onConfirm={() => void overdue.confirm()}
+        onDismiss={overdue.dismiss}
+      />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  top: { paddingHorizontal: 20, width: "100%", maxWidth: 560, alignSelf: "center" },
+  note: { color: Colors.textSecondary, fontSize: 14, lineHeight: 20, marginBottom: 14 },
+  spinner: { marginTop: 40 },
+  list: {
+    paddingHorizontal: 20,
+    paddingBottom: 32,
+    width: "100%",
+    maxWidth: 560,
+    alignSelf: "center",
+    flexGrow: 1,
+  },
+  empty: { alignItems: "center", paddingTop: 48, gap: 12 },
+  emptyText: { color: Colors.textSecondary, fontSize: 15, textAlign: "center" },
+});

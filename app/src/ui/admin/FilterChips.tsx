@@ -1,0 +1,65 @@
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { CHIP_TINT, Colors } from "../colors";
+
+export interface FilterOption<T> {
+  value: T;
+  label: string;
+}
+
+interface FilterChipsProps<T> {
+  options: readonly FilterOption<T>[];
+  value: T;
+  onChange: (value: T) => void;
+  /** Pills filled with the primary colour when chosen (otherwise a tinted outline). */
+  filled?: boolean;
+}
+
+/** A wrapping row of choices of which exactly one is highlighted. */
+export function FilterChips<T>({ options, value, onChange, filled = false }: FilterChipsProps<T>) {
+  return (
+    <View style={styles.row} accessibilityRole="radiogroup">
+      {options.map((option) => {
+        const selected = option.value === value;
+        return (
+          <Pressable
+            key={option.label}
+            accessibilityRole="radio"
+            accessibilityLabel={option.label}
+            accessibilityState={{ selected, checked: selected }}
+            onPress={() => onChange(option.value)}
+            style={({ pressed }) => [
+              styles.chip,
+              selected && (filled ? styles.filled : styles.tinted),
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text
+              style={[styles.text, selected && (filled ? styles.filledText : styles.tintedText)]}
+            >
+              {option.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", flexWrap: "wrap", gap: 8, marginBottom: 14 },
+  chip: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: Colors.surfaceBorder,
+    backgroundColor: Colors.surface,
+  },
+  tinted: { backgroundColor: `${Colors.primary}${CHIP_TINT}`, borderColor: Colors.primary },
+  filled: { backgroundColor: Colors.primary, borderColor: Colors.primary },
+  text: { color: Colors.textSecondary, fontSize: 14 },
+  tintedText: { color: Colors.primary, fontWeight: "600" },
+  filledText: { color: Colors.white, fontWeight: "700" },
+  pressed: { opacity: 0.85 },
+});
