@@ -1,5 +1,107 @@
-import { PlaceholderScreen } from "../ui/PlaceholderScreen";
+import { router } from "expo-router";
+import { useRef } from "react";
+import {
+  ActivityIndicator,
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
 
+import { Colors } from "../ui/colors";
+import { ChatBubble } from "../ui/help/ChatBubble";
+import { ChatInput } from "../ui/help/ChatInput";
+import { FrequentQuestions } from "../ui/help/FrequentQuestions";
+import { useSupportChat } from "../ui/help/useSupportChat";
+import type { ChatMessage } from "../ui/help/useSupportChat";
+import { Icon } from "../ui/Icon";
+
+const goBack = () => (router.canGoBack() ? router.back() : router.replace("/"));
+
+/** A chat with the support assistant. */
 export default function HelpScreen() {
-  return <PlaceholderScreen title="Ayuda" />;
+  const chat = useSupportChat();
+  const listRef = useRef<FlatList<ChatMessage>>(null);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={["top", "left", "right", "bottom"]}>
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Volver"
+          hitSlop={12}
+          onPress={goBack}
+          style={styles.back}
+        >
+          <Icon name="arrow-back" size={24} color={Colors.text} />
+        </Pressable>
+        <View style={styles.titleRow}>
+          <Icon name="chatbubbles" size={22} color={Colors.primary} />
+          <Text style={styles.title} accessibilityRole="header">
+            Ayuda
+          </Text>
+        </View>
+        <View style={styles.back} />
+      </View>
+
+      <KeyboardAvoidingView
+        style={styles.flex}
+        behavior={Platform.OS === "ios" ? "padding" : undefined}
+      >
+        <FlatList
+          ref={listRef}
+          data={chat.messages}
+          keyExtractor={(message) => message.id}
+          renderItem={({ item }) => <ChatBubble message={item} />}
+          ListHeaderComponent={
+            chat.showFrequent ? (
+              <FrequentQuestions onAsk={(question) => void chat.send(question)} />
+            ) : null
+          }
+          ListFooterComponent={
+            chat.waiting ? (
+              <ActivityIndicator
+                color={Colors.primary}
+                style={styles.waiting}
+                testID="assistant-waiting"
+              />
+            ) : null
+          }
+          onContentSizeChange={() => listRef.current?.scrollToEnd({ animated: true })}
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+        />
+        <ChatInput
+          value={chat.inputText}
+          onChangeText={chat.setInputText}
+          onSend={() => void chat.send(chat.inputText)}
+          waiting={chat.waiting}
+        />
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  flex: { flex: 1 },
+  header: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+    minHeight: 52,
+    borderBottomColor: Colors.surfaceBorder,
+    borderBottomWidth: 1,
+  },
+  back: { width: 32, padding: 4 },
+  titleRow: { flexDirection: "row", alignItems: "center", gap: 8 },
+  title: { color: Colors.text, fontSize: 20, fontWeight: "700" },
+  list: { padding: 16, paddingBottom: 8 },
+  waiting: { alignSelf: "flex-start", marginLeft: 12, marginVertical: 8 },
+});
