@@ -1,5 +1,103 @@
-import { PlaceholderScreen } from "../../../ui/PlaceholderScreen";
+import { useLocalSearchParams } from "expo-router";
+import { useState } from "react";
+import { ActivityIndicator, ScrollView, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
 
+import {
+  adminControllerBlockUser,
+  adminControllerDeleteUser,
+  adminControllerGetDriverDetail,
+  adminControllerUpdateDriverStatus,
+} from "../../../api/admin";
+import { AccountMeasures } from "../../../ui/admin/AccountMeasures";
+import { adminStyles } from "../../../ui/admin/adminStyles";
+import { ApprovalButtons } from "../../../ui/admin/ApprovalButtons";
+import { BankCard } from "../../../ui/admin/BankCard";
+import { DetailHeader } from "../../../ui/admin/DetailHeader";
+import { DocumentsCard } from "../../../ui/admin/DocumentsCard";
+import { ErrorLine } from "../../../ui/admin/ErrorLine";
+import { ImageViewer } from "../../../ui/admin/ImageViewer";
+import { InfoRow } from "../../../ui/admin/InfoRow";
+import { NotFound } from "../../../ui/admin/NotFound";
+import { accountId, orNotAvailable } from "../../../ui/admin/people";
+import { useAccountDetail } from "../../../ui/admin/useAccountDetail";
+import { VehicleCard } from "../../../ui/admin/VehicleCard";
+import { Colors } from "../../../ui/colors";
+import { ScreenHeader } from "../../../ui/ScreenHeader";
+
+/** One driver for administrators: data, payout account, documents, vehicle and the decisions. */
 export default function AdminDriverDetailScreen() {
-  return <PlaceholderScreen title="Detalle del conductor" />;
+  const params = useLocalSearchParams<{ driverId?: string | string[] }>();
+  const driverId = (Array.isArray(params.driverId) ? params.driverId[0] : params.driverId) ?? "";
+  const { detail, loading, busy, busyAction, errorMessage, act } = useAccountDetail(
+    driverId,
+    adminControllerGetDriverDetail,
+    "/admin/drivers",
+  );
+  const [viewerImage, setViewerImage] = useState<string | null>(null);
+
+  if (loading) {
+    return (
+      <View style={adminStyles.centre} testID="detail-loading">
+        <ActivityIndicator size="large" color={Colors.primary} />
+      </View>
+    );
+  }
+  if (!detail) {
+    return <NotFound />;
+  }
+
+  const handleApproval = (approvalStatus: "APPROVED" | "REJECTED") =>
+    void act(approvalStatus === "APPROVED" ? "approve" : "reject", () =>
+      adminControllerUpdateDriverStatus(driverId, { approvalStatus }),
+    );
+  const handleBlock = () =>
+    void act("block", () =>
+      adminControllerBlockUser(accountId(detail.userId), { blocked: detail.status !== "BLOCKED" }),
+    );
+  const handleDelete = () =>
+    void act("delete", () => adminControllerDeleteUser(accountId(detail.userId)));
+
+  return (
+    <SafeAreaView style={adminStyles.screen} edges={["top", "left", "right"]}>
+      <ScrollView contentContainerStyle={adminStyles.content}>
+        <ScreenHeader />
+        <DetailHeader
+          name={detail.name}
+          lastName={detail.lastName}
+          email={detail.email}
+          status={detail.approvalStatus}
+        />
+        <View style={adminStyles.card}>
+          <InfoRow label="Teléfono" value={detail.phone ?? ""} />
+          <InfoRow label="RUT" value={detail.document ?? ""} />
+          <InfoRow label="Fecha Nacimiento" value={detail.dateOfBirth ?? "N/A"} />
+          <InfoRow label="Ciudad" value={orNotAvailable(detail.city)} />
+        </View>
+        <BankCard bank={detail.bank} />
+        <DocumentsCard driver={detail} />
+        {detail.vehicle ? (
+          <VehicleCard vehicle={detail.vehicle} onOpenPhoto={setViewerImage} />
+        ) : null}
+        <ErrorLine message={errorMessage} />
+        {detail.approvalStatus === "UNDER_REVIEW" ? (
+          <ApprovalButtons
+            busy={busy}
+            busyAction={busyAction}
+            onApprove={() => handleApproval("APPROVED")}
+            onReject={() => handleApproval("REJECTED")}
+          />
+        ) : null}
+        <AccountMeasures
+          noun="Conductor"
+          status={detail.status}
+          busy={busy}
+          busyAction={busyAction}
+          onBlock={handleBlock}
+          onDelete={handleDelete}
+        />
+      </ScrollView>
+      <ImageViewer url={viewerImage} onClose={() => setViewerImage(null)} />
+    </SafeAreaView>
+  );
 }

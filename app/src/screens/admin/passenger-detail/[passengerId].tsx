@@ -1,5 +1,81 @@
-import { PlaceholderScreen } from "../../../ui/PlaceholderScreen";
+import { useLocalSearchParams } from "expo-router";
+import { ActivityIndicator, ScrollView, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
 
+import {
+  adminControllerBlockUser,
+  adminControllerDeleteUser,
+  adminControllerGetPassengerDetail,
+} from "../../../api/admin";
+import { AccountMeasures } from "../../../ui/admin/AccountMeasures";
+import { adminStyles } from "../../../ui/admin/adminStyles";
+import { DetailHeader } from "../../../ui/admin/DetailHeader";
+import { ErrorLine } from "../../../ui/admin/ErrorLine";
+import { InfoRow } from "../../../ui/admin/InfoRow";
+import { NotFound } from "../../../ui/admin/NotFound";
+import { accountId, orNotAvailable, plainCount } from "../../../ui/admin/people";
+import { useAccountDetail } from "../../../ui/admin/useAccountDetail";
+import { Colors } from "../../../ui/colors";
+import { ScreenHeader } from "../../../ui/ScreenHeader";
+import { StarRating } from "../../../ui/StarRating";
+
+/** One passenger for administrators: data, rating, completed trips, blocking and deletion. */
 export default function AdminPassengerDetailScreen() {
-  return <PlaceholderScreen title="Detalle del pasajero" />;
+  const params = useLocalSearchParams<{ passengerId?: string | string[] }>();
+  const passengerId =
+    (Array.isArray(params.passengerId) ? params.passengerId[0] : params.passengerId) ?? "";
+  const { detail, loading, busy, busyAction, errorMessage, act } = useAccountDetail(
+    passengerId,
+    adminControllerGetPassengerDetail,
+    "/admin/passengers",
+  );
+
+  if (loading) {
+    return (
+      <View style={adminStyles.centre} testID="detail-loading">
+        <ActivityIndicator size="large" color={Colors.primary} />
+      </View>
+    );
+  }
+  if (!detail) return <NotFound />;
+
+  const rating = detail.averageRating ?? 0;
+  const handleBlock = () =>
+    void act("block", () =>
+      adminControllerBlockUser(accountId(detail.id), { blocked: detail.status !== "BLOCKED" }),
+    );
+  const handleDelete = () =>
+    void act("delete", () => adminControllerDeleteUser(accountId(detail.id)));
+
+  return (
+    <SafeAreaView style={adminStyles.screen} edges={["top", "left", "right"]}>
+      <ScrollView contentContainerStyle={adminStyles.content}>
+        <ScreenHeader />
+        <DetailHeader
+          name={detail.name}
+          lastName={detail.lastName}
+          email={detail.email}
+          status={detail.status}
+        >
+          {rating > 0 ? <StarRating rating={rating} size={20} /> : null}
+        </DetailHeader>
+        <View style={adminStyles.card}>
+          <InfoRow label="Teléfono" value={detail.phone ?? ""} />
+          <InfoRow label="RUT" value={detail.document ?? ""} />
+          <InfoRow label="Ciudad" value={orNotAvailable(detail.city)} />
+          <InfoRow label="Ocupación" value={orNotAvailable(detail.occupation)} />
+          <InfoRow label="Viajes Completados" value={plainCount(detail.tripsCompleted)} />
+        </View>
+        <ErrorLine message={errorMessage} />
+        <AccountMeasures
+          noun="Pasajero"
+          status={detail.status}
+          busy={busy}
+          busyAction={busyAction}
+          onBlock={handleBlock}
+          onDelete={handleDelete}
+        />
+      </ScrollView>
+    </SafeAreaView>
+  );
 }

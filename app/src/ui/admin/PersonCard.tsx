@@ -1,0 +1,66 @@
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { Colors } from "../colors";
+import { Icon } from "../Icon";
+import { StatusChip } from "../StatusChip";
+import { fullName } from "./people";
+
+interface PersonCardProps {
+  name?: string;
+  lastName?: string;
+  email?: string;
+  status?: string;
+  onPress: () => void;
+}
+
+/** One account in an administrators' list: person icon, full name, e-mail and a status chip. */
+export function PersonCard({ name, lastName, email, status, onPress }: PersonCardProps) {
+  const shownName = fullName(name, lastName);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${shownName}, ${email ?? ""}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.avatar}>
+        <Icon name="person" size={22} color={Colors.primary} />
+      </View>
+      <View style={styles.info}>
+        <Text style={styles.name} numberOfLines={1}>
+          {shownName}
+        </Text>
+        <Text style={styles.email} numberOfLines={1}>
+          {email ?? ""}
+        </Text>
+      </View>
+      <StatusChip status={status} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 12,
+    backgroundColor: Colors.surface,
+    borderColor: Colors.surfaceBorder,
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: 14,
+    marginBottom: 10,
+  },
+  pressed: { opacity: 0.8 },
+  avatar: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: Colors.inputBg,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  info: { flex: 1, minWidth: 0 },
+  name: { color: Colors.text, fontSize: 16, fontWeight: "600" },
+  email: { color: Colors.textSecondary, fontSize: 13, marginTop: 2 },
+});

@@ -1,0 +1,168 @@
+import { Alert } from "react-native";
+import type { AlertButton } from "react-native";
+import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
+
+import type { User } from "../src/api/accounts";
+import type { AdminStats } from "../src/api/admin";
+import { getToken } from "../src/session/tokenStore";
+import { reply, sent } from "./fakeServer";
+import { openApp, resetDevice } from "./routerHarness";
+
+const admin: User = { id: "a1", role: "ADMIN", name: "Francisca" };
+
+let warn: jest.SpyInstance;
+
+function serve({
+  stats = { totalUsers: 1234, completedTrips: 56, totalKm: 7890.4, platformRevenue: 1500000 },
+  overdue = 0,
+  pendingCount = 0,
+}: { stats?: AdminStats; overdue?: number; pendingCount?: number } = {}) {
+  reply("GET /api/admin/stats", { status: 200, json: stats });
+  const items = Array.from({ length: overdue }, (_, i) => ({ id: `t${i}`, status: "SCHEDULED" }));
+  reply("GET /api/admin/trips/overdue", { status: 200, json: { items } });
+  reply("GET /api/admin/transfers", { status: 200, json: { items: [], pendingCount } });
+}
+
+beforeEach(async () => {
+  await resetDevice();
+  warn = jest.spyOn(console, "warn").mockImplementation(() => undefined);
+});
+
+async function openPanel() {
+  const app = await openApp("/tabs/home", admin);
+  await screen.findByText("Panel de Administración");
+  await waitFor(() => expect(sent.filter((r) => r.path.startsWith("/api/admin"))).toHaveLength(3));
+  return app;
+}
+
+describe("counters", () => {
+  it("shows the four counters and asks only for the transfers still to confirm", async () => {
+    serve();
+    await openPanel();
+    expect(await screen.findByLabelText("Total Usuarios: 1234")).toBeTruthy();
+    expect(screen.getByLabelText("Viajes Completados: 56")).toBeTruthy();
+    expect(screen.getByLabelText("Km Totales: 7890")).toBeTruthy();
+    expect(screen.getByLabelText("Ingresos Plataforma: $1.500.000 CLP")).toBeTruthy();
+    expect(sent.find((r) => r.path === "/api/admin/transfers")?.url).toBe(
+      "https://api.test/api/admin/transfers?paid=false",
+    );
+  });
+
+  it.each<[number, string]>([
+    [12.5, "13"],
+    [0.4, "0"],
+    [1999.5, "2000"],
+  ])("a total of %p km shows %s", async (totalKm, shown) => {
+    serve({ stats: { totalKm } });
+    await openPanel();
+    expect(await screen.findByLabelText(`Km Totales: ${shown}`)).toBeTruthy();
+    expect(screen.getByLabelText("Total Usuarios: 0")).toBeTruthy();
+  });
+
+  it("shows zeros and no counts when every load fails, logging two of them", async () => {
+    reply("GET /api/admin/stats", { status: 500, json: { message: "Error interno" } });
+    reply("GET /api/admin/trips/overdue", { networkError: "sin conexión" });
+    reply("GET /api/admin/transfers", { status: 500, json: { message: "Error interno" } });
+    await openPanel();
+    await waitFor(() => expect(warn).toHaveBeenCalledTimes(2));
+    expect(warn).toHaveBeenCalledWith("Error cargando viajes pendientes", expect.any(Error));
+    expect(warn).toHaveBeenCalledWith("Error cargando transferencias", expect.any(Error));
+    for (const label of ["Total Usuarios", "Viajes Completados", "Km Totales"]) {
+      expect(screen.getByLabelText(`${label}: 0`)).toBeTruthy();
+    }
+    expect(screen.getByLabelText("Ingresos Plataforma: $0 CLP")).toBeTruthy();
+    expect(screen.getByText("Transferencias por Confirmar")).toBeTruthy();
+    expect(screen.getByText("Viajes Pendientes de Cierre")).toBeTruthy();
+    expect(screen.queryByText(/pendientes? de cierre$/)).toBeNull();
+    expect(screen.queryByText("Error interno")).toBeNull();
+  });
+});
+
+describe("overdue trips and pending transfers", () => {
+  it.each<[number, number, string | null, string, string]>([
+    [0, 0, null, "Viajes Pendientes de Cierre", "Transferencias por Confirmar"],
+    [
+      1,
+      3,
+      "1 viaje pendiente de cierre",
+      "Viajes Pendientes de Cierre (1)",
+      "Transferencias por Confirmar (3)",
+    ],
+    [
+      2,
+      0,
+      "2 viajes pendientes de cierre",
+      "Viajes Pendientes de Cierre (2)",
+      "Transferencias por Confirmar",
+    ],
+  ])("%i overdue, %i pending", async (overdue, pendingCount, warning, overdueLabel, transfers) => {
+    serve({ overdue, pendingCount });
+    const app = await openPanel();
+    expect(await screen.findByText(overdueLabel)).toBeTruthy();
+    expect(screen.getByText(transfers)).toBeTruthy();
+    if (!warning) {
+      expect(
+        screen.queryByText("Conductores que no iniciaron o no completaron su viaje"),
+      ).toBeNull();
+      return;
+    }
+    fireEvent.press(screen.getByRole("button", { name: warning }));
+    await waitFor(() => expect(app.getPathname()).toBe("/admin/overdue-trips"));
+  });
+
+  it("reads a transfers reply without a count as none pending", async () => {
+    serve();
+    reply("GET /api/admin/transfers", { status: 200, json: { items: [] } });
+    await openPanel();
+    expect(screen.getByText("Transferencias por Confirmar")).toBeTruthy();
+  });
+});
+
+describe("shortcuts", () => {
+  it.each<[string, string]>([
+    ["Gestionar Conductores", "/admin/drivers"],
+    ["Gestionar Pasajeros", "/admin/passengers"],
+    ["Ver Todos los Viajes", "/admin/trips"],
+    ["Transferencias por Confirmar", "/admin/transfers"],
+    ["Cuenta Bancaria de la Empresa", "/admin/company-bank"],
+    ["Viajes Pendientes de Cierre", "/admin/overdue-trips"],
+  ])("%s leads to %s", async (label, route) => {
+    serve();
+    reply("GET /api/admin/drivers", { status: 200, json: { items: [] } });
+    reply("GET /api/admin/passengers", { status: 200, json: { items: [] } });
+    const app = await openPanel();
+    await act(async () => fireEvent.press(screen.getByText(label)));
+    await waitFor(() => expect(app.getPathname()).toBe(route));
+  });
+});
+
+describe("signing out", () => {
+  const answer = (choice: string) =>
+    jest.spyOn(Alert, "alert").mockImplementation((_title, _message, buttons) => {
+      (buttons as AlertButton[] | undefined)?.find((b) => b.text === choice)?.onPress?.();
+    });
+
+  it("stays on the panel when the admin cancels", async () => {
+    serve();
+    const alert = answer("Cancelar");
+    const app = await openPanel();
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Salir" })));
+    expect(alert).toHaveBeenCalledWith(
+      "Cerrar Sesión",
+      "¿Estás seguro?",
+      expect.any(Array),
+      expect.anything(),
+    );
+    expect(app.getPathname()).toBe("/tabs/home");
+    expect(await getToken()).toBe("tok");
+  });
+
+  it("signs out and shows the welcome screen", async () => {
+    serve();
+    answer("Cerrar Sesión");
+    const app = await openPanel();
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Salir" })));
+    await waitFor(() => expect(app.getPathname()).toBe("/auth/welcome"));
+    expect(await getToken()).toBeNull();
+  });
+});
