@@ -5,12 +5,10 @@ import { Colors } from "../colors";
 import { formatCLP } from "../format";
 import { roundKm } from "./profileView";
 
-function Counter({ value, label }: { value: string; label: string }) {
+function Counter({ value, label, wide = false }: { value: string; label: string; wide?: boolean }) {
   return (
-    <View style={styles.counter} testID={`counter-${label}`}>
-      <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
-        {value}
-      </Text>
+    <View style={[styles.counter, wide && styles.wide]} testID={`counter-${label}`}>
+      <Text style={styles.value}>{value}</Text>
       <Text style={styles.label}>{label}</Text>
     </View>
   );
@@ -27,7 +25,7 @@ export function ProfileCounters({ user }: { user: User | null }) {
           <View style={styles.divider} />
           <Counter value={roundKm(user?.kmTraveled)} label="Km" />
           <View style={styles.divider} />
-          <Counter value={formatCLP(user?.totalEarnings ?? 0)} label="Ganancias" />
+          <Counter value={formatCLP(user?.totalEarnings ?? 0)} label="Ganancias" wide />
         </>
       ) : null}
     </View>
@@ -45,7 +43,9 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   counter: { flex: 1, alignItems: "center", paddingHorizontal: 6 },
+  // Amounts are the longest figure: more room, and a second line rather than a cut.
+  wide: { flex: 1.9 },
   divider: { width: 1, alignSelf: "stretch", backgroundColor: Colors.surfaceBorder },
-  value: { color: Colors.text, fontSize: 20, fontWeight: "700" },
+  value: { color: Colors.text, fontSize: 19, fontWeight: "700", textAlign: "center" },
   label: { color: Colors.textSecondary, fontSize: 13, marginTop: 4 },
 });
