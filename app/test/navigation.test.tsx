@@ -22,6 +22,8 @@ describe("guards", () => {
     ["a visitor opening a tab", "/tabs/profile", undefined, "/auth/welcome"],
     ["a passenger opening an admin screen", "/admin/trips", passenger, "/tabs/home"],
     ["a driver opening an admin screen", "/admin/trips", driver, "/tabs/home"],
+    ["a passenger opening a driver's review", "/admin/driver-detail/d1", passenger, "/tabs/home"],
+    ["a driver opening a passenger's page", "/admin/passenger-detail/p1", driver, "/tabs/home"],
     ["a visitor opening an admin screen", "/admin/trips", undefined, "/auth/welcome"],
     ["an administrator opening an admin screen", "/admin/trips", admin, "/admin/trips"],
     ["an unconfirmed user at the start", "/", unverified, "/auth/verify-email"],

@@ -1,0 +1,353 @@
+import { Alert, Linking } from "react-native";
+import type { AlertButton } from "react-native";
+import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
+
+import type { User } from "../src/api/accounts";
+import type { DriverDetail } from "../src/api/admin";
+import { reply, sent } from "./fakeServer";
+import type { Reply } from "./fakeServer";
+import { openApp, resetDevice } from "./routerHarness";
+
+const admin: User = { id: "a1", role: "ADMIN", name: "Francisca" };
+
+const driver = (extra: Partial<DriverDetail> = {}): DriverDetail => ({
+  id: "d1",
+  userId: "u7",
+  name: "Valentina",
+  lastName: "Soto",
+  email: "vale@correo.cl",
+  phone: "+56 9 1111 2222",
+  document: "12.345.678-5",
+  dateOfBirth: "1990-05-04T04:00:00.000Z",
+  approvalStatus: "UNDER_REVIEW",
+  status: "ACTIVE",
+  ...extra,
+});
+
+let warn: jest.SpyInstance;
+
+beforeEach(async () => {
+  await resetDevice();
+  warn = jest.spyOn(console, "warn").mockImplementation(() => undefined);
+});
+
+const answerDialog = (choice: string) =>
+  jest.spyOn(Alert, "alert").mockImplementation((_title, _message, buttons) => {
+    (buttons as AlertButton[] | undefined)?.find((b) => b.text === choice)?.onPress?.();
+  });
+
+const listUrls = () => sent.filter((r) => r.path === "/api/admin/drivers").map((r) => r.url);
+const writes = () => sent.filter((r) => r.method !== "GET");
+
+async function openList() {
+  const app = await openApp("/admin/drivers", admin);
+  await waitFor(() => expect(screen.queryByTestId("list-loading")).toBeNull());
+  return app;
+}
+
+async function openDetail(record: DriverDetail = driver()) {
+  reply("GET /api/admin/drivers/d1", { status: 200, json: record });
+  const app = await openApp("/admin/driver-detail/d1", admin);
+  await waitFor(() => expect(screen.queryByTestId("detail-loading")).toBeNull());
+  return app;
+}
+
+describe("drivers list", () => {
+  it.each<[string, string]>([
+    ["En Revisión", "https://api.test/api/admin/drivers?approvalStatus=UNDER_REVIEW"],
+    ["Aprobados", "https://api.test/api/admin/drivers?approvalStatus=APPROVED"],
+    ["Rechazados", "https://api.test/api/admin/drivers?approvalStatus=REJECTED"],
+  ])("the chip %s asks for %s, and Todos for every driver again", async (chip, url) => {
+    reply("GET /api/admin/drivers", { status: 200, json: { items: [] } });
+    await openList();
+    await act(async () => fireEvent.press(screen.getByText(chip)));
+    await waitFor(() => expect(listUrls()).toHaveLength(2));
+    await act(async () => fireEvent.press(screen.getByText("Todos")));
+    await waitFor(() =>
+      expect(listUrls()).toEqual([
+        "https://api.test/api/admin/drivers",
+        url,
+        "https://api.test/api/admin/drivers",
+      ]),
+    );
+  });
+
+  it("lists drivers with their approval and opens one by its driver id", async () => {
+    reply("GET /api/admin/drivers", {
+      status: 200,
+      json: {
+        items: [
+          driver(),
+          driver({ id: "d2", name: "Jorge", lastName: "Muñoz", approvalStatus: "APPROVED" }),
+        ],
+      },
+    });
+    reply("GET /api/admin/drivers/d2", { status: 200, json: driver({ id: "d2" }) });
+    const app = await openList();
+    expect(screen.getByText("Valentina Soto")).toBeTruthy();
+    // The filter chip and the first card's status.
+    expect(screen.getAllByText("En Revisión")).toHaveLength(2);
+    expect(screen.getByText("Aprobado")).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText("Jorge Muñoz")));
+    await waitFor(() => expect(app.getPathname()).toBe("/admin/driver-detail/d2"));
+  });
+
+  it("says there are none, and keeps the list when a load fails", async () => {
+    reply("GET /api/admin/drivers", { status: 200, json: { items: [] } });
+    await openList();
+    expect(screen.getByText("No hay conductores")).toBeTruthy();
+    reply("GET /api/admin/drivers", { status: 200, json: { items: [driver()] } });
+    await act(async () => fireEvent.press(screen.getByText("En Revisión")));
+    expect(await screen.findByText("Valentina Soto")).toBeTruthy();
+    reply("GET /api/admin/drivers", { status: 500, json: { message: "Error interno" } });
+    await act(async () => fireEvent.press(screen.getByText("Aprobados")));
+    await waitFor(() => expect(listUrls()).toHaveLength(3));
+    await waitFor(() => expect(screen.queryByTestId("list-loading")).toBeNull());
+    expect(screen.getByText("Valentina Soto")).toBeTruthy();
+    expect(screen.queryByText("Error interno")).toBeNull();
+  });
+
+  it("shows the list of the chip chosen last when answers cross", async () => {
+    let releaseAll: (r: Reply) => void = () => undefined;
+    reply("GET /api/admin/drivers", (req) =>
+      req.url.includes("REJECTED")
+        ? {
+            status: 200,
+            json: { items: [driver({ name: "Rechazada", approvalStatus: "REJECTED" })] },
+          }
+        : new Promise<Reply>((resolve) => (releaseAll = resolve)),
+    );
+    await openApp("/admin/drivers", admin);
+    await act(async () => fireEvent.press(screen.getByText("Rechazados")));
+    expect(await screen.findByText("Rechazada Soto")).toBeTruthy();
+    await act(async () => releaseAll({ status: 200, json: { items: [driver()] } }));
+    expect(screen.getByText("Rechazada Soto")).toBeTruthy();
+    expect(screen.queryByText("Valentina Soto")).toBeNull();
+  });
+});
+
+describe("driver detail", () => {
+  it("shows the data, the birth date as stored and N/A for a missing city", async () => {
+    await openDetail();
+    expect(screen.getByText("Valentina Soto")).toBeTruthy();
+    expect(screen.getByLabelText("Teléfono: +56 9 1111 2222")).toBeTruthy();
+    expect(screen.getByLabelText("RUT: 12.345.678-5")).toBeTruthy();
+    expect(screen.getByLabelText("Fecha Nacimiento: 1990-05-04T04:00:00.000Z")).toBeTruthy();
+    expect(screen.getByLabelText("Ciudad: N/A")).toBeTruthy();
+  });
+
+  it.each<[string, DriverDetail["bank"], string[]]>([
+    ["no bank", undefined, ["Estado: Aún no registra sus datos"]],
+    [
+      "only a holder and a bank",
+      { bankHolderName: "Valentina Soto", bankName: "BancoEstado", bankAccountNumber: "" },
+      ["Estado: Aún no registra sus datos"],
+    ],
+    [
+      "only a receipts e-mail",
+      { bankEmail: "vale@correo.cl" },
+      ["Titular: —", "N° de cuenta: —", "Correo: vale@correo.cl"],
+    ],
+    [
+      "an account number",
+      { bankHolderName: "Valentina Soto", bankAccountType: "Cuenta RUT", bankAccountNumber: "123" },
+      ["Titular: Valentina Soto", "Tipo de cuenta: Cuenta RUT", "N° de cuenta: 123", "Correo: —"],
+    ],
+  ])("payout account with %s", async (_case, bank, rows) => {
+    await openDetail(driver({ bank }));
+    expect(screen.getByText("Datos bancarios (para pagarle)")).toBeTruthy();
+    for (const row of rows) expect(screen.getByLabelText(row)).toBeTruthy();
+    if (rows[0].startsWith("Estado")) expect(screen.queryByLabelText(/^Titular/)).toBeNull();
+    else expect(screen.queryByLabelText(/^Estado/)).toBeNull();
+  });
+
+  it("opens an uploaded document's address and marks the others as not uploaded", async () => {
+    const openURL = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
+    await openDetail(
+      driver({
+        resumeFileId: "f1",
+        resumeUrl: "https://files.test/hoja.pdf?sig=1",
+        licenciaFileId: "f2",
+        cedulaFrontUrl: "https://files.test/sin-id.png",
+      }),
+    );
+    expect(screen.getAllByText("Ver")).toHaveLength(1);
+    expect(screen.getAllByText("No subido")).toHaveLength(4);
+    await act(async () => fireEvent.press(screen.getByLabelText("Ver Hoja de vida")));
+    expect(openURL).toHaveBeenCalledWith("https://files.test/hoja.pdf?sig=1");
+  });
+
+  it("shows no vehicle card without a vehicle", async () => {
+    await openDetail();
+    expect(screen.queryByText("Vehículo")).toBeNull();
+  });
+
+  it("shows the vehicle, and a photo full screen until it is closed", async () => {
+    await openDetail(
+      driver({
+        vehicle: {
+          plate: "LBCD-17",
+          make: "Hyundai",
+          model: "Accent",
+          year: 2017,
+          color: "Blanco",
+          seats: 3,
+          photoSideUrl: "https://files.test/lado.jpg",
+        },
+      }),
+    );
+    expect(screen.getByLabelText("Patente: LBCD-17")).toBeTruthy();
+    expect(screen.getByLabelText("Marca/Modelo: Hyundai Accent")).toBeTruthy();
+    expect(screen.getByLabelText("Año: 2017")).toBeTruthy();
+    expect(screen.getByLabelText("Asientos: 3")).toBeTruthy();
+    expect(screen.queryByLabelText("Foto frontal")).toBeNull();
+    expect(screen.queryByTestId("image-viewer")).toBeNull();
+    fireEvent.press(screen.getByLabelText("Foto lateral"));
+    expect(screen.getByTestId("image-viewer")).toBeTruthy();
+    fireEvent.press(screen.getByLabelText("Cerrar"));
+    expect(screen.queryByTestId("image-viewer")).toBeNull();
+  });
+
+  it("shows no photo row for a vehicle without photos", async () => {
+    await openDetail(driver({ vehicle: { plate: "LBCD-17" } }));
+    expect(screen.getByText("Vehículo")).toBeTruthy();
+    expect(screen.queryByLabelText(/^Foto/)).toBeNull();
+  });
+});
+
+describe("decisions", () => {
+  it.each<[string, Partial<DriverDetail>, boolean]>([
+    ["under review", {}, true],
+    ["under review and blocked", { status: "BLOCKED" }, true],
+    ["approved", { approvalStatus: "APPROVED" }, false],
+    ["rejected", { approvalStatus: "REJECTED" }, false],
+  ])("a driver %s: approval buttons shown or not", async (_case, extra, shown) => {
+    await openDetail(driver(extra));
+    expect(screen.queryByText("Aprobar") !== null).toBe(shown);
+    expect(screen.queryByText("Rechazar") !== null).toBe(shown);
+  });
+
+  it.each<[string, "APPROVED" | "REJECTED", string]>([
+    ["Aprobar", "APPROVED", "Aprobado"],
+    ["Rechazar", "REJECTED", "Rechazado"],
+  ])(
+    "%s sends the decision by driver id and shows the reloaded page",
+    async (button, value, chip) => {
+      reply("PATCH /api/admin/drivers/d1/status", { status: 200, json: {} });
+      await openDetail();
+      reply("GET /api/admin/drivers/d1", { status: 200, json: driver({ approvalStatus: value }) });
+      await act(async () => fireEvent.press(screen.getByText(button)));
+      expect(await screen.findByText(chip)).toBeTruthy();
+      expect(writes()).toEqual([
+        expect.objectContaining({
+          path: "/api/admin/drivers/d1/status",
+          body: { approvalStatus: value },
+        }),
+      ]);
+      expect(screen.queryByText("Aprobar")).toBeNull();
+    },
+  );
+
+  it.each<[string, DriverDetail["status"], string, boolean, string]>([
+    ["an active driver", "ACTIVE", "Bloquear Conductor", true, "Desbloquear Conductor"],
+    ["a blocked driver", "BLOCKED", "Desbloquear Conductor", false, "Bloquear Conductor"],
+  ])(
+    "blocking %s uses the account id, asks nothing and reloads",
+    async (_c, status, button, blocked, after) => {
+      const alert = jest.spyOn(Alert, "alert");
+      reply("PATCH /api/admin/users/u7/block", { status: 200, json: {} });
+      await openDetail(driver({ status }));
+      reply("GET /api/admin/drivers/d1", {
+        status: 200,
+        json: driver({ status: blocked ? "BLOCKED" : "ACTIVE" }),
+      });
+      await act(async () => fireEvent.press(screen.getByText(button)));
+      expect(await screen.findByText(after)).toBeTruthy();
+      expect(writes()).toEqual([
+        expect.objectContaining({
+          method: "PATCH",
+          path: "/api/admin/users/u7/block",
+          body: { blocked },
+        }),
+      ]);
+      expect(alert).not.toHaveBeenCalled();
+    },
+  );
+
+  it("sends nothing when the deletion is cancelled", async () => {
+    const alert = answerDialog("Cancelar");
+    await openDetail();
+    await act(async () => fireEvent.press(screen.getByText("Eliminar Conductor")));
+    expect(alert).toHaveBeenCalledWith(
+      "Eliminar Conductor",
+      "¿Estás seguro? Esta acción no se puede deshacer.",
+      expect.any(Array),
+      expect.anything(),
+    );
+    expect(writes()).toEqual([]);
+  });
+
+  it("deletes the account by its id and goes back to the list", async () => {
+    answerDialog("Eliminar");
+    reply("GET /api/admin/drivers", { status: 200, json: { items: [driver()] } });
+    reply("GET /api/admin/drivers/d1", { status: 200, json: driver() });
+    reply("DELETE /api/admin/users/u7", { status: 200, json: { id: "u7", status: "DELETED" } });
+    const app = await openList();
+    await act(async () => fireEvent.press(screen.getByText("Valentina Soto")));
+    const remove = await screen.findByText("Eliminar Conductor");
+    await act(async () => fireEvent.press(remove));
+    await waitFor(() => expect(app.getPathname()).toBe("/admin/drivers"));
+    expect(writes()).toEqual([
+      expect.objectContaining({ method: "DELETE", path: "/api/admin/users/u7" }),
+    ]);
+  });
+
+  it.each<[string, string, Reply, string]>([
+    [
+      "Aprobar",
+      "PATCH /api/admin/drivers/d1/status",
+      { status: 409, json: { message: "Conflicto de estado" } },
+      "Conflicto de estado",
+    ],
+    [
+      "Rechazar",
+      "PATCH /api/admin/drivers/d1/status",
+      { status: 404, json: { message: "No encontramos a este conductor" } },
+      "No encontramos a este conductor",
+    ],
+    [
+      "Bloquear Conductor",
+      "PATCH /api/admin/users/u7/block",
+      { status: 403, json: { message: "No puedes bloquear a otro administrador" } },
+      "No puedes bloquear a otro administrador",
+    ],
+    [
+      "Eliminar Conductor",
+      "DELETE /api/admin/users/u7",
+      { networkError: "sin conexión" },
+      "No pudimos conectar con Ruvanta. Revisa tu conexión a internet e intenta de nuevo.",
+    ],
+  ])("a refused %s shows why and keeps the page", async (button, route, failure, message) => {
+    answerDialog("Eliminar");
+    reply(route, failure);
+    const app = await openDetail();
+    await act(async () => fireEvent.press(screen.getByText(button)));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(app.getPathname()).toBe("/admin/driver-detail/d1");
+    expect(screen.getByText("Valentina Soto")).toBeTruthy();
+    expect(screen.getByText("Aprobar")).toBeTruthy();
+    // No reload follows a refusal.
+    expect(sent.filter((r) => r.path === "/api/admin/drivers/d1")).toHaveLength(1);
+  });
+
+  it("shows only Not found when the driver cannot be loaded", async () => {
+    reply("GET /api/admin/drivers/d1", {
+      status: 404,
+      json: { message: "No encontramos a este conductor" },
+    });
+    await openApp("/admin/driver-detail/d1", admin);
+    expect(await screen.findByText("No encontrado")).toBeTruthy();
+    expect(screen.queryByText("No encontramos a este conductor")).toBeNull();
+    expect(warn).toHaveBeenCalled();
+  });
+});
