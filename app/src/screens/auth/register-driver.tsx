@@ -1,5 +1,24 @@
-import { PlaceholderScreen } from "../../ui/PlaceholderScreen";
+import { DriverStep } from "../../ui/register/DriverSteps";
+import { RegisterLayout } from "../../ui/register/RegisterLayout";
+import { DRIVER_STEPS, useRegisterDriver } from "../../ui/register/useRegisterDriver";
 
+/** A driver's sign-up: identity, contact, photo, documents, the vehicle and its photos. */
 export default function RegisterDriver() {
-  return <PlaceholderScreen title="Registro Conductor" />;
+  const form = useRegisterDriver();
+  const last = form.step === form.lastStep;
+  return (
+    <RegisterLayout
+      heading="Registro Conductor"
+      step={form.step}
+      stepCount={DRIVER_STEPS.length}
+      stepName={DRIVER_STEPS[form.step]}
+      onBack={form.back}
+      errorMessage={form.errorMessage}
+      buttonTitle={last ? "Crear Cuenta" : "Siguiente"}
+      onButtonPress={last ? form.handleSubmit : form.next}
+      busy={form.submitting}
+    >
+      <DriverStep form={form} />
+    </RegisterLayout>
+  );
 }

@@ -1,0 +1,182 @@
+import { StyleSheet, Text } from "react-native";
+
+import { Colors } from "../colors";
+import { SeatPicker } from "../createTrip/SeatPicker";
+import { BirthDateField } from "./BirthDateField";
+import { DOC_ROWS } from "./documents";
+import { DocUploadBtn } from "./DocUploadBtn";
+import { InputField } from "./InputField";
+import { ProfilePhotoButton } from "./ProfilePhotoButton";
+import type { useRegisterDriver } from "./useRegisterDriver";
+import { VehiclePhotoSlots } from "./VehiclePhotoSlots";
+
+type DriverForm = ReturnType<typeof useRegisterDriver>;
+
+/** "Datos": name, last name, birth date and RUT. */
+function IdentityStep({ form }: { form: DriverForm }) {
+  const { fields: f, dates } = form;
+  return (
+    <>
+      <InputField
+        label="Nombre"
+        value={f.nameText}
+        onChangeText={f.setNameText}
+        maxLength={100}
+        autoComplete="given-name"
+      />
+      <InputField
+        label="Apellido"
+        value={f.lastNameText}
+        onChangeText={f.setLastNameText}
+        maxLength={100}
+        autoComplete="family-name"
+      />
+      <BirthDateField
+        birthDate={dates.birthDate}
+        datePickerOpen={dates.datePickerOpen}
+        onOpen={dates.openDatePicker}
+        onClose={dates.closeDatePicker}
+      />
+      <InputField
+        label="RUT"
+        placeholder="12.345.678-9"
+        value={f.rutText}
+        onChangeText={f.setRutText}
+        maxLength={20}
+        onSubmitEditing={form.next}
+      />
+    </>
+  );
+}
+
+/** "Contacto": e-mail, phone and the password twice, each with its own eye button. */
+function ContactStep({ form }: { form: DriverForm }) {
+  const f = form.fields;
+  return (
+    <>
+      <InputField
+        label="Email"
+        keyboardType="email-address"
+        autoComplete="email"
+        value={f.emailText}
+        onChangeText={f.setEmailText}
+        maxLength={254}
+      />
+      <InputField
+        label="Teléfono"
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        placeholder="+56 9 1234 5678"
+        value={f.phoneText}
+        onChangeText={f.setPhoneText}
+        maxLength={30}
+      />
+      <InputField
+        label="Contraseña"
+        secure
+        revealable
+        autoComplete="new-password"
+        value={f.passwordText}
+        onChangeText={f.setPasswordText}
+        maxLength={200}
+      />
+      <InputField
+        label="Confirmar Contraseña"
+        secure
+        revealable
+        revealName="confirmación de contraseña"
+        autoComplete="new-password"
+        value={f.passwordConfirmText}
+        onChangeText={f.setPasswordConfirmText}
+        maxLength={200}
+        onSubmitEditing={form.next}
+      />
+    </>
+  );
+}
+
+/** "Documentos": the five documents, each its own row, and the city. */
+function DocumentsStep({ form }: { form: DriverForm }) {
+  const { files, fields: f } = form;
+  return (
+    <>
+      {DOC_ROWS.map((row) => (
+        <DocUploadBtn
+          key={row.key}
+          label={row.label}
+          subtitle={"subtitle" in row ? row.subtitle : undefined}
+          fileId={files.docFiles[row.fileIdField]}
+          fileName={files.docFiles[row.fileNameField]}
+          uploading={files.isUploading(row.key)}
+          onPress={() => files.pickDocument(row.key)}
+        />
+      ))}
+      <InputField
+        label="Ciudad"
+        placeholder="Santiago, Valparaíso..."
+        value={f.cityText}
+        onChangeText={f.setCityText}
+        maxLength={100}
+      />
+      <Text style={styles.hint}>Todos los documentos son opcionales</Text>
+    </>
+  );
+}
+
+/** "Vehículo": the car's data and the seats it offers. */
+function VehicleStep({ form }: { form: DriverForm }) {
+  const f = form.fields;
+  return (
+    <>
+      <InputField
+        label="Patente"
+        value={f.plateText}
+        onChangeText={f.setPlateText}
+        maxLength={20}
+      />
+      <InputField label="Marca" value={f.makeText} onChangeText={f.setMakeText} maxLength={60} />
+      <InputField label="Modelo" value={f.modelText} onChangeText={f.setModelText} maxLength={60} />
+      <InputField
+        label="Año"
+        keyboardType="phone-pad"
+        value={f.yearText}
+        onChangeText={f.setYearText}
+        maxLength={10}
+      />
+      <InputField label="Color" value={f.colorText} onChangeText={f.setColorText} maxLength={40} />
+      <SeatPicker value={f.seats} onChange={f.setSeats} />
+    </>
+  );
+}
+
+/** The content of the driver form's current step. */
+export function DriverStep({ form }: { form: DriverForm }) {
+  switch (form.step) {
+    case 0:
+      return <IdentityStep form={form} />;
+    case 1:
+      return <ContactStep form={form} />;
+    case 2:
+      return (
+        <ProfilePhotoButton
+          photoPreview={form.files.photo.photoPreview}
+          onPress={form.files.photo.pickPhoto}
+        />
+      );
+    case 3:
+      return <DocumentsStep form={form} />;
+    case 4:
+      return <VehicleStep form={form} />;
+    default:
+      return (
+        <VehiclePhotoSlots
+          vehiclePhotos={form.files.vehiclePhotos}
+          onPick={form.files.pickVehiclePhoto}
+        />
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  hint: { color: Colors.textSecondary, fontSize: 13, textAlign: "center", marginTop: 4 },
+});

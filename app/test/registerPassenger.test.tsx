@@ -1,0 +1,284 @@
+import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
+import * as ImagePicker from "expo-image-picker";
+
+import { reply, sent } from "./fakeServer";
+import {
+  backEndCalls,
+  chooseBirthDate,
+  datePicker,
+  fakeStorage,
+  holdUpload,
+  mainButtonBusy,
+  refusePut,
+  signupBodies,
+} from "./registerFakes";
+import { openApp, resetDevice } from "./routerHarness";
+import { runInDeviceTimeZone } from "./timeZone";
+
+// The device's pickers are the boundary: the tests play the user's choices in them.
+jest.mock("expo-image-picker", () => ({ launchImageLibraryAsync: jest.fn() }));
+jest.mock("@react-native-community/datetimepicker", () => {
+  const { createElement } = jest.requireActual<typeof import("react")>("react");
+  const { View } = jest.requireActual<typeof import("react-native")>("react-native");
+  return {
+    __esModule: true,
+    default: (props: never) => {
+      jest.requireActual<typeof import("./registerFakes")>("./registerFakes").datePicker.props =
+        props;
+      return createElement(View, { testID: "date-dialog" });
+    },
+  };
+});
+const library = jest.mocked(ImagePicker.launchImageLibraryAsync);
+
+runInDeviceTimeZone("America/Santiago");
+// Saturday 14 March 2026, 10:20 in Santiago.
+const NOW = new Date("2026-03-14T10:20:00-03:00");
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW, advanceTimers: true });
+  await resetDevice();
+  fakeStorage();
+  reply("POST /api/signup", { status: 201, json: { token: "new-token" } });
+  reply("GET /api/auth/me", {
+    status: 200,
+    json: { user: { id: "p9", role: "PASSENGER", name: "Ana", emailVerified: false } },
+  });
+  library.mockResolvedValue({
+    canceled: false,
+    assets: [
+      { uri: "file:///cache/ImagePicker/ana.jpg", mimeType: "image/jpeg", width: 9, height: 9 },
+    ],
+  });
+});
+afterEach(() => jest.useRealTimers());
+
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const press = async (text: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByText(text));
+  });
+};
+const errorLine = () => screen.queryByRole("alert")?.props.children ?? null;
+
+async function fillIdentity(birth: [number, number, number] = [1995, 6, 20]) {
+  type("Nombre", " Ana ");
+  type("Apellido", " Rojas ");
+  type("RUT", " 12.345.678-5 ");
+  await chooseBirthDate(...birth);
+}
+
+function fillContact(password = "clave-segura") {
+  type("Email", " ana@correo.cl ");
+  type("Número de WhatsApp", " +56 9 1234 5678 ");
+  type("Contraseña", password);
+  type("Confirmar Contraseña", password);
+}
+
+async function reachPhotoStep() {
+  await openApp("/auth/register-passenger");
+  await fillIdentity();
+  await press("Siguiente");
+  fillContact();
+  await press("Siguiente");
+  await screen.findByText("Crear Cuenta");
+}
+
+describe("identity step, checked in order when Siguiente is pressed", () => {
+  it.each([
+    ["nothing typed", () => undefined, "Completa todos los campos"],
+    [
+      "every text but no date",
+      () => {
+        type("Nombre", "Ana");
+        type("Apellido", "Rojas");
+        type("RUT", "12.345.678-5");
+      },
+      "Completa todos los campos",
+    ],
+    [
+      "a blank last name",
+      () => fillIdentity().then(() => type("Apellido", "  ")),
+      "Completa todos los campos",
+    ],
+    ["17 years old (18 tomorrow)", () => fillIdentity([2008, 3, 15]), "Debes ser mayor de 18 años"],
+    ["101 years old", () => fillIdentity([1925, 3, 13]), "Fecha de nacimiento inválida"],
+  ])("%s", async (_case, fill, message) => {
+    await openApp("/auth/register-passenger");
+    await fill();
+    await press("Siguiente");
+    expect(errorLine()).toBe(message);
+    expect(screen.getByLabelText("Nombre")).toBeTruthy();
+    expect(backEndCalls()).toEqual([]);
+  });
+
+  it("lets through someone whose 18th birthday is today, and offers no later day", async () => {
+    await openApp("/auth/register-passenger");
+    await fillIdentity([2008, 3, 14]);
+    expect(datePicker.props?.maximumDate).toEqual(new Date(2008, 2, 14));
+    expect(datePicker.props?.minimumDate).toEqual(new Date(1920, 0, 1));
+    expect(screen.getByText("14-03-2008")).toBeTruthy();
+    await press("Siguiente");
+    expect(screen.getByLabelText("Número de WhatsApp")).toBeTruthy();
+    expect(errorLine()).toBeNull();
+  });
+
+  it("opens the dialog on 1 January 2000 and keeps the date when dismissed", async () => {
+    await openApp("/auth/register-passenger");
+    fireEvent.press(screen.getByTestId("birth-date-button"));
+    expect(datePicker.props?.value).toEqual(new Date(2000, 0, 1));
+    fireEvent.press(screen.getByText("Cancelar"));
+    expect(screen.queryByTestId("date-dialog")).toBeNull();
+    expect(screen.getByText("Seleccionar fecha")).toBeTruthy();
+  });
+});
+
+describe("contact step", () => {
+  it.each([
+    ["no e-mail", () => (fillContact(), type("Email", " ")), "Completa todos los campos"],
+    [
+      "a seven-character password that also differs",
+      () => (fillContact("1234567"), type("Confirmar Contraseña", "7654321")),
+      "La contraseña debe tener al menos 8 caracteres",
+    ],
+    [
+      "passwords that differ",
+      () => (fillContact("clave-segura"), type("Confirmar Contraseña", "clave-segurA")),
+      "Las contraseñas no coinciden",
+    ],
+  ])("%s", async (_case, fill, message) => {
+    await openApp("/auth/register-passenger");
+    await fillIdentity();
+    await press("Siguiente");
+    fill();
+    await press("Siguiente");
+    expect(errorLine()).toBe(message);
+    expect(screen.getByLabelText("Email")).toBeTruthy();
+    expect(backEndCalls()).toEqual([]);
+  });
+
+  it("masks both passwords with no show button, and going back keeps every value", async () => {
+    await openApp("/auth/register-passenger");
+    await fillIdentity();
+    await press("Siguiente");
+    fillContact();
+    expect(screen.getByLabelText("Contraseña").props.secureTextEntry).toBe(true);
+    expect(screen.getByLabelText("Confirmar Contraseña").props.secureTextEntry).toBe(true);
+    expect(screen.queryByLabelText(/Mostrar/)).toBeNull();
+    fireEvent.press(screen.getByLabelText("Volver"));
+    expect(screen.getByLabelText("Nombre").props.value).toBe(" Ana ");
+    await press("Siguiente");
+    expect(screen.getByLabelText("Email").props.value).toBe(" ana@correo.cl ");
+  });
+});
+
+it("sends the trimmed body with the payment choice, no photo and no blank optional texts", async () => {
+  await openApp("/auth/register-passenger");
+  await fillIdentity([1995, 6, 20]);
+  type("Ciudad", "   ");
+  await press("Siguiente");
+  // A password of blanks is a password, sent exactly as typed.
+  fillContact("        ");
+  fireEvent.press(screen.getByLabelText("Transferencia"));
+  expect(screen.getByLabelText("Transferencia").props.accessibilityState.selected).toBe(true);
+  await press("Siguiente");
+  await press("Crear Cuenta");
+  await waitFor(() => expect(screen.queryByText("Registro Pasajero")).toBeNull());
+  expect(signupBodies()).toEqual([
+    {
+      email: "ana@correo.cl",
+      password: "        ",
+      name: "Ana",
+      lastName: "Rojas",
+      phone: "+56 9 1234 5678",
+      document: "12.345.678-5",
+      dateOfBirth: "1995-06-20T04:00:00.000Z",
+      role: "PASSENGER",
+      preferredPaymentMethod: "TRANSFER",
+    },
+  ]);
+});
+
+it("shows the server's refusal on the last step with every value kept", async () => {
+  reply("POST /api/signup", {
+    status: 409,
+    json: { statusCode: 409, message: "Ya existe una cuenta con ese correo" },
+  });
+  await reachPhotoStep();
+  await press("Crear Cuenta");
+  await waitFor(() => expect(errorLine()).toBe("Ya existe una cuenta con ese correo"));
+  expect(mainButtonBusy()).toBe(false);
+  fireEvent.press(screen.getByLabelText("Volver"));
+  expect(screen.getByLabelText("Email").props.value).toBe(" ana@correo.cl ");
+});
+
+describe("profile photo", () => {
+  it("uploads the picked photo publicly and sends its id", async () => {
+    await reachPhotoStep();
+    await press("Foto de Perfil");
+    expect(library).toHaveBeenCalledWith(
+      expect.objectContaining({ mediaTypes: ["images"], quality: 0.8, allowsEditing: false }),
+    );
+    await waitFor(() => expect(backEndCalls()).toContain("POST /api/upload/complete"));
+    expect(sent.find((r) => r.path === "/api/upload/presigned")?.body).toEqual({
+      fileName: "profile.jpg",
+      contentType: "image/jpeg",
+      isPublic: true,
+    });
+    await press("Crear Cuenta");
+    await waitFor(() => expect(signupBodies()).toHaveLength(1));
+    expect(signupBodies()[0]).toMatchObject({ profilePhotoFileId: "id-profile.jpg" });
+  });
+
+  it("announces a PNG from the browser's chooser as PNG, which storage checks against the bytes", async () => {
+    library.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: "blob:https://app.test/1", mimeType: "image/png", width: 9, height: 9 }],
+    });
+    await reachPhotoStep();
+    await press("Foto de Perfil");
+    await waitFor(() => expect(backEndCalls()).toContain("POST /api/upload/complete"));
+    expect(sent.find((r) => r.path === "/api/upload/presigned")?.body).toMatchObject({
+      contentType: "image/png",
+    });
+  });
+
+  it("makes Crear Cuenta wait for a running upload, then sends its id", async () => {
+    const finish = holdUpload("profile.jpg");
+    await reachPhotoStep();
+    await press("Foto de Perfil");
+    expect(screen.getByTestId("register-photo").props.source).toEqual([
+      expect.objectContaining({ uri: "file:///cache/ImagePicker/ana.jpg" }),
+    ]);
+    await press("Crear Cuenta");
+    expect(mainButtonBusy()).toBe(true);
+    expect(signupBodies()).toEqual([]);
+    await finish();
+    await waitFor(() => expect(signupBodies()).toHaveLength(1));
+    expect(signupBodies()[0]).toMatchObject({ profilePhotoFileId: "id-profile.jpg" });
+  });
+
+  it("sends nothing when the awaited upload fails, and shows why", async () => {
+    const finish = holdUpload("profile.jpg");
+    refusePut("profile.jpg");
+    await reachPhotoStep();
+    await press("Foto de Perfil");
+    await press("Crear Cuenta");
+    expect(mainButtonBusy()).toBe(true);
+    await finish();
+    await waitFor(() => expect(errorLine()).toBe("S3 upload failed: 403"));
+    expect(mainButtonBusy()).toBe(false);
+    expect(signupBodies()).toEqual([]);
+  });
+
+  it("signs up without the photo when its upload had already failed", async () => {
+    refusePut("profile.jpg");
+    await reachPhotoStep();
+    await press("Foto de Perfil");
+    await waitFor(() => expect(errorLine()).toBe("S3 upload failed: 403"));
+    await press("Crear Cuenta");
+    await waitFor(() => expect(signupBodies()).toHaveLength(1));
+    expect(signupBodies()[0]).not.toHaveProperty("profilePhotoFileId");
+  });
+});
