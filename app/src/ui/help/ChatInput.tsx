@@ -1,9 +1,18 @@
+import { useState } from "react";
 import { Platform, Pressable, StyleSheet, TextInput, View } from "react-native";
-import type { NativeSyntheticEvent, TextInputKeyPressEventData } from "react-native";
+import type {
+  NativeSyntheticEvent,
+  TextInputContentSizeChangeEventData,
+  TextInputKeyPressEventData,
+} from "react-native";
 
 import { Colors } from "../colors";
 import { Icon } from "../Icon";
 import { QUESTION_MAX } from "./useSupportChat";
+
+const MIN_HEIGHT = 44;
+const MAX_HEIGHT = 120;
+const WEB = Platform.OS === "web";
 
 /** The web's key event carries the modifier keys the native one lacks. */
 type WebKeyEvent = { shiftKey?: boolean; preventDefault: () => void };
@@ -21,9 +30,14 @@ export function ChatInput({
   waiting: boolean;
 }) {
   const disabled = waiting || value.trim() === "";
+  // Phones grow the field by themselves; the browser's text area is sized from its content.
+  const [webHeight, setWebHeight] = useState(MIN_HEIGHT);
+  const onContentSizeChange = (e: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) =>
+    setWebHeight(Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, e.nativeEvent.contentSize.height)));
+  const height = value === "" ? MIN_HEIGHT : webHeight;
 
   const onKeyPress = (e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-    if (Platform.OS !== "web" || e.nativeEvent.key !== "Enter") return;
+    if (!WEB || e.nativeEvent.key !== "Enter") return;
     const web = e as unknown as WebKeyEvent;
     if (web.shiftKey) return;
     web.preventDefault();
@@ -44,7 +58,9 @@ export function ChatInput({
         returnKeyType="send"
         onSubmitEditing={onSend}
         onKeyPress={onKeyPress}
-        style={styles.input}
+        numberOfLines={WEB ? 1 : undefined}
+        onContentSizeChange={WEB ? onContentSizeChange : undefined}
+        style={[styles.input, WEB && { height }]}
       />
       <Pressable
         accessibilityRole="button"
@@ -77,8 +93,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    minHeight: 44,
-    maxHeight: 120,
+    minHeight: MIN_HEIGHT,
+    maxHeight: MAX_HEIGHT,
     color: Colors.text,
     fontSize: 16,
     backgroundColor: Colors.inputBg,
