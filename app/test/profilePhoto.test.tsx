@@ -157,7 +157,7 @@ it.each<[string, () => void, string]>([
   [
     "a dropped connection to the back end",
     () => reply("POST /api/upload/presigned", { networkError: "" }),
-    "No se pudo subir la foto. Intenta de nuevo.",
+    "No pudimos conectar con Ruvanta. Revisa tu conexión a internet e intenta de nuevo.",
   ],
 ])("after %s puts the previous photo back and shows why", async (_case, breakIt, message) => {
   breakIt();

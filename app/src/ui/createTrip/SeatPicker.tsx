@@ -24,6 +24,8 @@ export function SeatPicker({ value, onChange, label = "Asientos disponibles" }: 
               accessibilityRole="radio"
               accessibilityLabel={n === 1 ? "1 asiento" : `${n} asientos`}
               accessibilityState={{ checked: selected }}
+              // The web build reads the ARIA prop, not accessibilityState.
+              aria-checked={selected}
               onPress={() => onChange(n)}
               style={[styles.seat, selected && styles.selected]}
             >

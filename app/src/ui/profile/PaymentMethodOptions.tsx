@@ -31,6 +31,8 @@ export function PaymentMethodOptions({
               accessibilityRole="radio"
               accessibilityLabel={option.label}
               accessibilityState={{ checked: selected }}
+              // The web build reads the ARIA prop, not accessibilityState.
+              aria-checked={selected}
               onPress={() => onChange(option.value)}
               style={[styles.option, selected && styles.selected]}
             >
