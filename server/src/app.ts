@@ -8,6 +8,7 @@ import { FailedLoginLimiter } from "./accounts/login-limiter";
 import { accountsRoutes } from "./accounts/routes";
 import { TokenReply, User, Vehicle } from "./accounts/schemas";
 import type { Config } from "./config";
+import { noteRequest } from "./db/coherent-cache";
 import { type DatabaseHandle, type Db, type DbKind, openDatabase } from "./db/database";
 import { errorHandler, HttpError, MESSAGES } from "./http/errors";
 import { ErrorReply } from "./http/schemas";
@@ -74,6 +75,11 @@ export async function buildApp(
     await database.db.destroy();
   });
 
+  // Lets the read caches see what other processes committed before this request arrived.
+  app.addHook("onRequest", (_request, _reply, done) => {
+    noteRequest(database.db);
+    done();
+  });
   app.setErrorHandler(errorHandler);
   app.addHook("preValidation", trimBody);
 

@@ -1,4 +1,5 @@
 import { createHash, randomBytes, randomUUID } from "node:crypto";
+import { CoherentCache } from "../db/coherent-cache";
 import type { Db } from "../db/database";
 import type { AccountStatus, Role } from "../db/schema";
 
@@ -37,6 +38,17 @@ export interface TokenOwner {
 /** A well-formed token is 43 base64url characters (32 bytes). */
 const TOKEN_SHAPE = /^[A-Za-z0-9_-]{43}$/;
 
+interface SessionRow {
+  tokenId: string;
+  last_used_at: string;
+  id: string;
+  role: Role;
+  status: AccountStatus;
+}
+
+/** Token hash → its session row, valid until the next write to the database. */
+const sessions = new CoherentCache<SessionRow | undefined>(10_000);
+
 /**
  * Finds the account behind a token. Gives undefined for unknown, malformed or idle-expired
  * tokens; an expired token is removed. Refreshes last_used_at about once an hour.
@@ -47,18 +59,22 @@ export async function resolveToken(
   now = new Date(),
 ): Promise<TokenOwner | undefined> {
   if (!TOKEN_SHAPE.test(token)) return undefined;
-  const row = await db
-    .selectFrom("auth_tokens")
-    .innerJoin("users", "users.id", "auth_tokens.user_id")
-    .select([
-      "auth_tokens.id as tokenId",
-      "auth_tokens.last_used_at",
-      "users.id",
-      "users.role",
-      "users.status",
-    ])
-    .where("auth_tokens.token_hash", "=", hashToken(token))
-    .executeTakeFirst();
+  const hash = hashToken(token);
+  // Blocking, deleting or signing out is a write, so the next call reads the account anew.
+  const row = await sessions.get(db, hash, () =>
+    db
+      .selectFrom("auth_tokens")
+      .innerJoin("users", "users.id", "auth_tokens.user_id")
+      .select([
+        "auth_tokens.id as tokenId",
+        "auth_tokens.last_used_at",
+        "users.id",
+        "users.role",
+        "users.status",
+      ])
+      .where("auth_tokens.token_hash", "=", hash)
+      .executeTakeFirst(),
+  );
   if (!row) return undefined;
 
   const idle = now.getTime() - Date.parse(row.last_used_at);

@@ -2,6 +2,7 @@ import path from "node:path";
 import SQLite from "better-sqlite3";
 import { Kysely, PostgresDialect, SqliteDialect } from "kysely";
 import pg from "pg";
+import { registerChangeCounters } from "./coherent-cache";
 import type { Database } from "./schema";
 import { withStatementCache } from "./statement-cache";
 
@@ -41,12 +42,17 @@ export function openDatabase(options: DatabaseOptions): DatabaseHandle {
   sqlite.pragma("foreign_keys = ON");
   sqlite.pragma("busy_timeout = 5000");
   sqlite.pragma("synchronous = NORMAL");
-  return {
-    db: new Kysely<Database>({
-      dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
-    }),
-    kind: "sqlite",
-  };
+  const db = new Kysely<Database>({
+    dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
+  });
+  const dataVersion = sqlite.prepare("PRAGMA data_version").pluck();
+  const totalChanges = sqlite.prepare("SELECT total_changes()").pluck();
+  registerChangeCounters(db, {
+    readable: () => sqlite.open && !sqlite.inTransaction,
+    dataVersion: () => dataVersion.get() as number,
+    totalChanges: () => totalChanges.get() as number,
+  });
+  return { db, kind: "sqlite" };
 }
 
 /** True when the error is a violated unique constraint, on either engine. */

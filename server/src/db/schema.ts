@@ -255,6 +255,17 @@ export interface PasswordResetsTable {
   created_at: string;
 }
 
+/** One row (id 1): the dashboard's counters, kept by triggers on users and trips. */
+export interface PlatformTotalsTable {
+  id: number;
+  /** Accounts not deleted. */
+  users: number;
+  completed_trips: number;
+  total_km: number;
+  /** What completed trips charged beyond the drivers' share. */
+  revenue: number;
+}
+
 export interface Database {
   users: UsersTable;
   drivers: DriversTable;
@@ -272,6 +283,7 @@ export interface Database {
   email_codes: EmailCodesTable;
   password_resets: PasswordResetsTable;
   place_words: PlaceWordsTable;
+  platform_totals: PlatformTotalsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

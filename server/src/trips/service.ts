@@ -1,5 +1,6 @@
 import { randomUUID } from "node:crypto";
 import { getCompanyBank, hasBankInfo } from "../admin/company-bank-store";
+import { CoherentCache } from "../db/coherent-cache";
 import type { Db } from "../db/database";
 import type { TripRow, TripStatus } from "../db/schema";
 import { driverEarningsFor, totalPriceFor } from "../domain/pricing";
@@ -8,10 +9,10 @@ import { driverMoveRefusal } from "../domain/trip-status";
 import { expectedArrival } from "../domain/trip-times";
 import { HttpError, MESSAGES } from "../http/errors";
 import { moveTrip } from "./closing";
-import { peopleSummaries } from "./people";
+import { peopleSummaries, type PersonSummary } from "./people";
 import type { CreateTripInput, HistoryInput, SearchInput, StatusInput, TripReply } from "./schemas";
 import * as store from "./store";
-import { tripViews, type Viewer, type ViewContext } from "./view";
+import { tripViews, type TripViewRow, type Viewer, type ViewContext } from "./view";
 
 export const TRIP_MESSAGES = {
   notFound: "No encontramos este viaje",
@@ -123,24 +124,64 @@ async function placeFilter(db: Db, text: string | undefined): Promise<string[] |
   return store.matchingPlaceKeys(db, key);
 }
 
+/** A search page as anyone sees it, before the caller's own bookings are added. */
+interface FoundTrips {
+  /** The moment the page was read for: trips departing from then on. */
+  from: string;
+  rows: TripViewRow[];
+  drivers: Map<string, PersonSummary>;
+}
+
+/**
+ * First pages of searches. Besides any write (see CoherentCache), only the clock changes a
+ * page: trips leave it as they depart. Read at `from`, the page holds the soonest trips at or
+ * after `from`, so it is the same page at any later moment up to its first departure (and an
+ * empty page stays empty); a clock set back before `from` reads it anew.
+ */
+const searchPages = new CoherentCache<FoundTrips>(256);
+
 export async function searchTrips(
   ctx: TripsContext,
   viewer: Viewer,
   input: SearchInput,
 ): Promise<TripReply[]> {
-  const [originKeys, destinationKeys] = await Promise.all([
-    placeFilter(ctx.db, input.origin),
-    placeFilter(ctx.db, input.destination),
-  ]);
-  if (originKeys?.length === 0 || destinationKeys?.length === 0) return [];
-  const rows = await store
-    .searchTripsQuery(
+  const now = nowOf(ctx).toISOString();
+  const paged = page(input);
+  const load = async (): Promise<FoundTrips> => {
+    const [originKeys, destinationKeys] = await Promise.all([
+      placeFilter(ctx.db, input.origin),
+      placeFilter(ctx.db, input.destination),
+    ]);
+    if (originKeys?.length === 0 || destinationKeys?.length === 0) {
+      return { from: now, rows: [], drivers: new Map() };
+    }
+    const rows = await store
+      .searchTripsQuery(ctx.db, { originKeys, destinationKeys, departingFrom: now }, paged)
+      .execute();
+    const drivers = await peopleSummaries(
       ctx.db,
-      { originKeys, destinationKeys, departingFrom: nowOf(ctx).toISOString() },
-      page(input),
-    )
-    .execute();
-  return tripViews(ctx, rows, viewer, { driver: true });
+      ctx.publicUrl,
+      rows.map((r) => r.driver_user_id),
+    );
+    return { from: now, rows, drivers };
+  };
+  const key = [searchKey(input.origin ?? ""), searchKey(input.destination ?? ""), paged.limit].join(
+    "\n",
+  );
+  const found =
+    paged.offset === 0
+      ? await searchPages.get(
+          ctx.db,
+          key,
+          load,
+          (f) => f.from <= now && (f.rows.length === 0 || now <= f.rows[0].date_time),
+        )
+      : await load();
+  return tripViews(ctx, found.rows, viewer, {
+    driver: true,
+    people: found.drivers,
+    rowsKey: paged.offset === 0 ? `search\n${key}\n${found.from}` : undefined,
+  });
 }
 
 function requireDriver(viewer: Viewer): void {
@@ -186,9 +227,33 @@ export async function tripDetail(
   viewer: Viewer,
   tripId: string,
 ): Promise<TripReply> {
+  const shared = await tripDetails.get(ctx.db, tripId, () => loadDetail(ctx, tripId));
+  const [reply] = await tripViews(ctx, [shared.trip], viewer, {
+    driver: true,
+    detail: true,
+    people: shared.driver,
+    rowsKey: `detail\n${tripId}`,
+  });
+  reply.passengers = shared.passengers;
+  reply.companyHasBankInfo = shared.bank !== null;
+  reply.companyBank = shared.bank;
+  return reply;
+}
+
+/** What every caller sees of a trip: changes only with a write (see CoherentCache). */
+interface SharedDetail {
+  trip: TripRow;
+  driver: Map<string, PersonSummary>;
+  passengers: NonNullable<TripReply["passengers"]>;
+  bank: NonNullable<TripReply["companyBank"]> | null;
+}
+
+const tripDetails = new CoherentCache<SharedDetail>(2000);
+
+async function loadDetail(ctx: TripsContext, tripId: string): Promise<SharedDetail> {
   const trip = await loadTrip(ctx.db, tripId);
-  const [[reply], bookings, bank] = await Promise.all([
-    tripViews(ctx, [trip], viewer, { driver: true, detail: true }),
+  const [driver, bookings, bank] = await Promise.all([
+    peopleSummaries(ctx.db, ctx.publicUrl, [trip.driver_user_id]),
     ctx.db
       .selectFrom("bookings")
       .select(["passenger_user_id", "status"])
@@ -203,7 +268,7 @@ export async function tripDetail(
     ctx.publicUrl,
     bookings.map((b) => b.passenger_user_id),
   );
-  reply.passengers = bookings.flatMap((b) => {
+  const passengers = bookings.flatMap((b) => {
     const person = people.get(b.passenger_user_id);
     if (!person || b.status === "CANCELLED") return [];
     return [
@@ -215,10 +280,7 @@ export async function tripDetail(
       },
     ];
   });
-  const onFile = hasBankInfo(bank);
-  reply.companyHasBankInfo = onFile;
-  reply.companyBank = onFile ? bank : null;
-  return reply;
+  return { trip, driver, passengers, bank: hasBankInfo(bank) ? bank : null };
 }
 
 /** The driver's own status moves. */

@@ -1,7 +1,8 @@
 import type { Db } from "../db/database";
 import type { BookingRow, Role, TripRow } from "../db/schema";
 import { pricePerPassenger } from "../domain/pricing";
-import { peopleSummaries } from "./people";
+import { CoherentCache } from "../db/coherent-cache";
+import { peopleSummaries, type PersonSummary } from "./people";
 import type { TripReply } from "./schemas";
 
 /** Who is looking: trip replies are seen from the caller's side. */
@@ -22,6 +23,13 @@ export interface ViewOptions {
   driverContact?: boolean;
   /** Members only the detail carries: the caller's boarding code. */
   detail?: boolean;
+  /** The drivers' summaries when the caller already has them. */
+  people?: Map<string, PersonSummary>;
+  /**
+   * Names the list of rows (a search page, a trip) so the caller's own bookings and transfer
+   * counters on them are cached until the next write.
+   */
+  rowsKey?: string;
 }
 
 /** The columns trip replies are made of; lists select only these. */
@@ -103,6 +111,9 @@ async function transferCounts(db: Db, tripIds: string[]) {
   return out;
 }
 
+const ownCache = new CoherentCache<Map<string, OwnBooking>>(5000);
+const transferCache = new CoherentCache<Map<string, { confirmed: number; pending: number }>>(5000);
+
 /** The trip members every reply carries, priced from the caller's side. */
 export function tripBase(row: TripViewRow, own: OwnBooking | undefined): TripReply {
   const reply: TripReply = {
@@ -145,16 +156,22 @@ export async function tripViews(
     .map((r) => r.id);
   const overseen = new Set(overseenIds);
   const wantsPeople = options.driver || options.driverContact;
+  const key = options.rowsKey && `${viewer.userId}\n${viewer.role}\n${options.rowsKey}`;
   const [own, transfers, people] = await Promise.all([
-    ownBookings(ctx.db, viewer, ids),
-    transferCounts(ctx.db, overseenIds),
-    wantsPeople
-      ? peopleSummaries(
-          ctx.db,
-          ctx.publicUrl,
-          rows.map((r) => r.driver_user_id),
-        )
-      : undefined,
+    key
+      ? ownCache.get(ctx.db, key, () => ownBookings(ctx.db, viewer, ids))
+      : ownBookings(ctx.db, viewer, ids),
+    key
+      ? transferCache.get(ctx.db, key, () => transferCounts(ctx.db, overseenIds))
+      : transferCounts(ctx.db, overseenIds),
+    options.people ??
+      (wantsPeople
+        ? peopleSummaries(
+            ctx.db,
+            ctx.publicUrl,
+            rows.map((r) => r.driver_user_id),
+          )
+        : undefined),
   ]);
 
   return rows.map((row) => {

@@ -1,0 +1,163 @@
+import { sql } from "kysely";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type DatabaseHandle, openDatabase } from "../src/db/database";
+import { call, insertTrip, newAdmin, newDriver, newPassenger } from "./fixtures";
+import { startApp, type TestContext, testDatabases } from "./helpers";
+
+/**
+ * Replies that are kept between requests must never be older than the database: not after a
+ * write of this server, not after a commit of another connection, not as the clock moves.
+ */
+describe.each(testDatabases())("reads after writes on $name", (database) => {
+  let ctx: TestContext;
+  let other: DatabaseHandle | undefined;
+  beforeEach(async () => {
+    ctx = await startApp(database);
+  });
+  afterEach(async () => {
+    vi.useRealTimers();
+    await other?.db.destroy();
+    other = undefined;
+    await ctx?.close();
+  });
+
+  const search = async (actor: { headers: { authorization: string } }) => {
+    const res = await ctx.app.inject({
+      method: "GET",
+      url: "/api/trips/search?origin=santiago&destination=vina",
+      headers: actor.headers,
+    });
+    expect(res.statusCode).toBe(200);
+    return (res.json() as { items: { id: string; occupiedSeats: number }[] }).items;
+  };
+
+  /** A second connection to the same database, as another server process has. */
+  const otherConnection = () => {
+    other = openDatabase({ dataDir: ctx.config.dataDir, databaseUrl: ctx.config.databaseUrl });
+    return other.db;
+  };
+
+  it("sees what another connection commits on the very next request", async () => {
+    const driver = await newDriver(ctx.app);
+    const passenger = await newPassenger(ctx.app);
+    const tripId = await insertTrip(ctx.app, driver.userId);
+    expect((await search(passenger)).map((t) => t.occupiedSeats)).toEqual([0]);
+    expect((await call(ctx.app, passenger, "GET", `/api/trips/${tripId}`)).json()).toMatchObject({
+      occupiedSeats: 0,
+    });
+
+    const db = otherConnection();
+    await db.updateTable("trips").set({ occupied_seats: 2 }).where("id", "=", tripId).execute();
+    expect((await search(passenger)).map((t) => t.occupiedSeats)).toEqual([2]);
+    expect((await call(ctx.app, passenger, "GET", `/api/trips/${tripId}`)).json()).toMatchObject({
+      occupiedSeats: 2,
+    });
+
+    await db
+      .updateTable("users")
+      .set({ status: "BLOCKED" })
+      .where("id", "=", passenger.userId)
+      .execute();
+    expect((await call(ctx.app, passenger, "GET", "/api/trips/search")).statusCode).toBe(403);
+  });
+
+  it("refuses a blocked or deleted account on the call after a cached one", async () => {
+    const passenger = await newPassenger(ctx.app);
+    const second = await newPassenger(ctx.app);
+    expect(await search(passenger)).toEqual([]);
+    expect(await search(second)).toEqual([]);
+    const setStatus = (userId: string, status: "BLOCKED" | "DELETED") =>
+      ctx.app.db.updateTable("users").set({ status }).where("id", "=", userId).execute();
+    await setStatus(passenger.userId, "BLOCKED");
+    expect((await call(ctx.app, passenger, "GET", "/api/trips/search")).statusCode).toBe(403);
+    await setStatus(second.userId, "DELETED");
+    expect((await call(ctx.app, second, "GET", "/api/trips/search")).statusCode).toBe(401);
+  });
+
+  it("drops a trip from the search once it departs, and finds it again if the clock goes back", async () => {
+    const start = new Date("2031-05-01T12:00:00.000Z");
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(start);
+    const driver = await newDriver(ctx.app);
+    const passenger = await newPassenger(ctx.app);
+    const soon = await insertTrip(ctx.app, driver.userId, {
+      dateTime: new Date(start.getTime() + 10 * 60_000),
+    });
+    const later = await insertTrip(ctx.app, driver.userId, {
+      dateTime: new Date(start.getTime() + 60 * 60_000),
+    });
+    expect((await search(passenger)).map((t) => t.id)).toEqual([soon, later]);
+
+    vi.setSystemTime(new Date(start.getTime() + 11 * 60_000));
+    expect((await search(passenger)).map((t) => t.id)).toEqual([later]);
+    vi.setSystemTime(new Date(start.getTime() + 61 * 60_000));
+    expect(await search(passenger)).toEqual([]);
+    vi.setSystemTime(new Date(start.getTime() + 5 * 60_000));
+    expect((await search(passenger)).map((t) => t.id)).toEqual([soon, later]);
+  });
+
+  it("keeps the dashboard's totals equal to the tables through every kind of write", async () => {
+    const admin = await newAdmin(ctx.app);
+    const driver = await newDriver(ctx.app);
+    const passenger = await newPassenger(ctx.app);
+    const stats = async () => (await call(ctx.app, admin, "GET", "/api/admin/stats")).json();
+    const recount = async () => {
+      const { rows } = await sql<{ users: number; trips: number; km: number; revenue: number }>`
+        SELECT (SELECT count(*) FROM users WHERE status <> 'DELETED') AS users,
+          count(*) AS trips, coalesce(sum(distance_km), 0) AS km,
+          coalesce(sum(total_price - driver_earnings), 0) AS revenue
+        FROM trips WHERE status = 'COMPLETED'`.execute(ctx.app.db);
+      const [r] = rows;
+      return {
+        totalUsers: Number(r.users),
+        completedTrips: Number(r.trips),
+        totalKm: Math.round(Number(r.km) * 100) / 100,
+        platformRevenue: Number(r.revenue),
+      };
+    };
+    expect(await stats()).toEqual(await recount());
+
+    await insertTrip(ctx.app, driver.userId, { status: "COMPLETED", distanceKm: 120.25 });
+    const running = await insertTrip(ctx.app, driver.userId, { distanceKm: 300.5 });
+    await insertTrip(ctx.app, driver.userId, { status: "CANCELLED", distanceKm: 80 });
+    expect(await stats()).toMatchObject({ completedTrips: 1, totalKm: 120.25 });
+
+    await ctx.app.db
+      .updateTable("trips")
+      .set({ status: "COMPLETED" })
+      .where("id", "=", running)
+      .execute();
+    expect(await stats()).toEqual(await recount());
+    expect(await stats()).toMatchObject({ completedTrips: 2, totalKm: 420.75 });
+
+    // A change to a completed trip's figures, and a trip leaving the completed ones.
+    await ctx.app.db
+      .updateTable("trips")
+      .set({ distance_km: 310 })
+      .where("id", "=", running)
+      .execute();
+    expect(await stats()).toMatchObject({ completedTrips: 2, totalKm: 430.25 });
+    await ctx.app.db
+      .updateTable("trips")
+      .set({ status: "CANCELLED" })
+      .where("id", "=", running)
+      .execute();
+    expect(await stats()).toEqual(await recount());
+
+    const users = (await stats()).totalUsers;
+    await ctx.app.db
+      .updateTable("users")
+      .set({ status: "DELETED" })
+      .where("id", "=", passenger.userId)
+      .execute();
+    await ctx.app.db
+      .updateTable("users")
+      .set({ status: "BLOCKED" })
+      .where("id", "=", driver.userId)
+      .execute();
+    expect(await stats()).toMatchObject({ totalUsers: users - 1 });
+    await ctx.app.db.deleteFrom("trips").where("driver_user_id", "=", driver.userId).execute();
+    expect(await stats()).toEqual(await recount());
+    expect(await stats()).toMatchObject({ completedTrips: 0, totalKm: 0, platformRevenue: 0 });
+  });
+});
