@@ -48,7 +48,8 @@ export interface ScaleWorld {
   driverTripId: string;
 }
 
-const BATCH = 400;
+/** Rows per INSERT: well under both engines' limits on bound parameters. */
+const BATCH = 1000;
 
 async function insertTokens(db: Db, userIds: string[], now: string): Promise<string[]> {
   const tokens = userIds.map(() => randomBytes(32).toString("base64url"));
@@ -71,13 +72,19 @@ async function insertTokens(db: Db, userIds: string[], now: string): Promise<str
 
 /**
  * Fills an empty, migrated database with `tripCount` trips by 500 drivers over the next 90
- * days (a fifth of them already completed), plus `passengerCount` passengers with sessions.
+ * days (a fifth of them already completed), plus `passengerCount` passengers with sessions,
+ * three of whom booked the first driver's trip (the roster). One transaction: a million trips
+ * take about a minute.
  */
 export async function seedScale(
   db: Db,
   tripCount: number,
   passengerCount: number,
 ): Promise<ScaleWorld> {
+  return db.transaction().execute((trx) => seedInto(trx, tripCount, passengerCount));
+}
+
+async function seedInto(db: Db, tripCount: number, passengerCount: number): Promise<ScaleWorld> {
   const now = new Date();
   const at = now.toISOString();
   const passwordHash = await hashPassword(randomBytes(12).toString("base64url"));
@@ -201,8 +208,37 @@ export async function seedScale(
     at,
   );
   const [adminToken, driverToken] = await insertTokens(db, [admin.id, drivers[0].id], at);
+
+  // The roster: the last three passengers (the booking benchmark starts from the first).
+  const rosterPassengers = passengers.slice(-3);
+  await db
+    .insertInto("bookings")
+    .values(
+      rosterPassengers.map((p, k) => ({
+        id: randomUUID(),
+        trip_id: driverTripId,
+        passenger_user_id: p.id,
+        status: k === 0 ? ("PENDING" as const) : ("ACCEPTED" as const),
+        payment_method: "CASH" as const,
+        paid: 0 as const,
+        paid_at: null,
+        boarding_code: String(1000 + k),
+        boarded: 0 as const,
+        boarded_at: null,
+        cancelled_at: null,
+        cancelled_by: null,
+        created_at: at,
+        updated_at: at,
+      })),
+    )
+    .execute();
+  await db
+    .updateTable("trips")
+    .set({ occupied_seats: rosterPassengers.length })
+    .where("id", "=", driverTripId)
+    .execute();
   return {
-    passengerTokens,
+    passengerTokens: passengerTokens.slice(0, -3),
     bookableTripIds: bookable,
     detailTripId,
     adminToken,
