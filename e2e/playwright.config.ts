@@ -61,6 +61,9 @@ export default defineConfig({
       DEMO_PASSWORD: E2E_DEMO_PASSWORD,
       WEB_DIR: join(root, "app", "dist"),
       LOG_LEVEL: "warn",
+      // Every journey signs in from the same address: the per-address login limit is for
+      // the real service, not for a suite that signs in dozens of times a minute.
+      LOGIN_MAX_PER_IP: "1000",
     },
   },
 });
