@@ -1,0 +1,172 @@
+import { randomBytes } from "node:crypto";
+
+import { expect, test } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
+
+import { verificationCode } from "./outbox";
+
+const PASSWORD = "clave-segura-2026";
+
+function freshEmail(who: string): string {
+  return `${who}-${randomBytes(4).toString("hex")}@correo.cl`;
+}
+
+/** A real JPEG: a small shot of the page itself. */
+function jpegOf(page: Page): Promise<Buffer> {
+  return page.screenshot({ type: "jpeg", clip: { x: 0, y: 0, width: 64, height: 64 } });
+}
+
+/** A one-page PDF written by hand, with a cross-reference table that PDF readers accept. */
+function tinyPdf(): Buffer {
+  const objects = [
+    "<< /Type /Catalog /Pages 2 0 R >>",
+    "<< /Type /Pages /Kids [3 0 R] /Count 1 >>",
+    "<< /Type /Page /Parent 2 0 R /MediaBox [0 0 200 200] >>",
+  ];
+  let out = "%PDF-1.4\n";
+  const offsets: number[] = [];
+  objects.forEach((body, i) => {
+    offsets.push(out.length);
+    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = out.length;
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  out += offsets.map((o) => `${String(o).padStart(10, "0")} 00000 n \n`).join("");
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(out, "latin1");
+}
+
+/** Presses `trigger`, hands the browser's file chooser one file and waits for its upload to be registered. */
+async function chooseFile(
+  page: Page,
+  trigger: Locator,
+  file: { name: string; mimeType: string; buffer: Buffer },
+) {
+  const registered = page.waitForResponse(
+    (r) => r.url().endsWith("/api/upload/complete") && r.request().method() === "POST",
+  );
+  const chooser = page.waitForEvent("filechooser");
+  await trigger.click();
+  await (await chooser).setFiles(file);
+  expect((await registered).ok()).toBe(true);
+}
+
+function next(page: Page) {
+  return page.getByText("Siguiente", { exact: true }).click();
+}
+
+async function fillIdentity(page: Page) {
+  await page.getByLabel("Nombre", { exact: true }).fill("Martina");
+  await page.getByLabel("Apellido", { exact: true }).fill("Fuentes");
+  await page.getByTestId("birth-date-input").fill("1996-05-20");
+  await page.getByLabel("RUT", { exact: true }).fill("15.678.901-2");
+}
+
+async function fillContact(page: Page, email: string, phoneLabel: string) {
+  await page.getByLabel("Email", { exact: true }).fill(email);
+  await page.getByLabel(phoneLabel, { exact: true }).fill("+56 9 8765 4321");
+  await page.getByLabel("Contraseña", { exact: true }).fill(PASSWORD);
+  await page.getByLabel("Confirmar Contraseña", { exact: true }).fill(PASSWORD);
+}
+
+/** Types the mailed code into the verification boxes from the keyboard and confirms it. */
+async function verifyWithMailedCode(page: Page, email: string) {
+  await expect(page).toHaveURL(/\/auth\/verify-email$/);
+  await expect(page.getByText("Verifica tu email")).toBeVisible();
+  const masked = `${email.slice(0, 2)}***${email.slice(email.lastIndexOf("@"))}`;
+  await expect(page.getByText(masked)).toBeVisible();
+  const code = await verificationCode(email);
+  await page.getByLabel("Dígito 1 de 6", { exact: true }).focus();
+  await page.keyboard.type(code);
+  await page.getByText("Verificar", { exact: true }).click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+}
+
+test("a new passenger registers with a photo, verifies the mailed code and lands on Inicio", async ({
+  page,
+}) => {
+  const email = freshEmail("pasajera");
+  await page.goto("/");
+  await page.getByText("Soy Pasajero", { exact: true }).click();
+  await expect(page.getByText("Registro Pasajero")).toBeVisible();
+
+  await fillIdentity(page);
+  await page.getByLabel("Ciudad", { exact: true }).fill("Talca");
+  await next(page);
+  await fillContact(page, email, "Número de WhatsApp");
+  await page.getByRole("radio", { name: "Transferencia" }).click();
+  await next(page);
+
+  const jpeg = await jpegOf(page);
+  await chooseFile(page, page.getByRole("button", { name: "Foto de Perfil" }), {
+    name: "yo.jpg",
+    mimeType: "image/jpeg",
+    buffer: jpeg,
+  });
+  await page.getByText("Crear Cuenta", { exact: true }).click();
+
+  await verifyWithMailedCode(page, email);
+  await expect(page.getByRole("tab", { name: /Inicio/ })).toBeVisible();
+  await expect(page.getByText("Buscar Viaje")).toBeVisible();
+});
+
+test("a new driver registers with five documents and three vehicle photos, verifies and is told the account is under review", async ({
+  page,
+}) => {
+  const email = freshEmail("conductor");
+  await page.goto("/");
+  await page.getByText("Soy Conductor", { exact: true }).click();
+  await expect(page.getByText("Registro Conductor")).toBeVisible();
+
+  await fillIdentity(page);
+  await next(page);
+  await fillContact(page, email, "Teléfono");
+  await next(page);
+  const jpeg = await jpegOf(page);
+  await chooseFile(page, page.getByRole("button", { name: "Foto de Perfil" }), {
+    name: "yo.jpg",
+    mimeType: "image/jpeg",
+    buffer: jpeg,
+  });
+  await next(page);
+
+  const pdf = tinyPdf();
+  for (const [label, name] of [
+    ["Hoja de vida del conductor", "hoja-de-vida.pdf"],
+    ["Cédula de identidad (frente)", "cedula-frente.pdf"],
+    ["Cédula de identidad (reverso)", "cedula-reverso.pdf"],
+    ["Licencia de conducir", "licencia.pdf"],
+    ["Certificado Padrón", "padron.pdf"],
+  ] as const) {
+    await chooseFile(page, page.getByRole("button", { name: label, exact: true }), {
+      name,
+      mimeType: "application/pdf",
+      buffer: pdf,
+    });
+    await expect(page.getByText(name, { exact: true })).toBeVisible();
+  }
+  await page.getByLabel("Ciudad", { exact: true }).fill("Rancagua");
+  await next(page);
+
+  await page.getByLabel("Patente", { exact: true }).fill("KLTR-45");
+  await page.getByLabel("Marca", { exact: true }).fill("Toyota");
+  await page.getByLabel("Modelo", { exact: true }).fill("Yaris");
+  await page.getByLabel("Año", { exact: true }).fill("2019");
+  await page.getByLabel("Color", { exact: true }).fill("Gris");
+  await next(page);
+
+  for (const slot of ["Frontal", "Lateral", "Trasera"]) {
+    await chooseFile(page, page.getByRole("button", { name: `Foto ${slot}`, exact: true }), {
+      name: `${slot.toLowerCase()}.jpg`,
+      mimeType: "image/jpeg",
+      buffer: jpeg,
+    });
+  }
+  await page.getByText("Crear Cuenta", { exact: true }).click();
+
+  await verifyWithMailedCode(page, email);
+  await expect(page.getByRole("tab", { name: /Mis Viajes/ })).toBeVisible();
+  await expect(
+    page.getByText("Tu cuenta está en revisión. Espera la aprobación del administrador."),
+  ).toBeVisible();
+});
