@@ -68,7 +68,7 @@ export async function buildApp(
   app.decorate("config", config);
   app.decorate("db", database.db);
   app.decorate("dbKind", database.kind);
-  app.decorate<AnyStorage>("storage", createStorage(config));
+  app.decorate<AnyStorage>("storage", await createStorage(config));
   registerMailer(app);
   app.decorateRequest("account", null);
   app.addHook("onClose", async () => {

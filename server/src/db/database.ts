@@ -1,7 +1,7 @@
 import path from "node:path";
 import SQLite from "better-sqlite3";
 import { Kysely, PostgresDialect, SqliteDialect } from "kysely";
-import pg from "pg";
+import type pg from "pg";
 import { registerChangeCounters } from "./coherent-cache";
 import type { Database } from "./schema";
 import { withStatementCache } from "./statement-cache";
@@ -24,13 +24,19 @@ export const SQLITE_FILE = "ruvanta.sqlite";
 /** Opens the SQLite file in the data directory, or PostgreSQL when a URL is given. */
 export function openDatabase(options: DatabaseOptions): DatabaseHandle {
   if (options.databaseUrl) {
-    // count(*) and bigint columns come back as strings from pg; integers we store fit in
-    // JavaScript numbers, so parse int8 as a number.
-    pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
-    const pool = new pg.Pool({ connectionString: options.databaseUrl, max: 10 });
-    // An idle connection dropped by the server (restart, failover) must not crash the process;
-    // the pool replaces it on the next query.
-    pool.on("error", () => undefined);
+    const { databaseUrl } = options;
+    // pg is loaded with the first query: SQLite runs never need it.
+    const pool = async (): Promise<pg.Pool> => {
+      const { default: driver } = await import("pg");
+      // count(*) and bigint columns come back as strings from pg; integers we store fit in
+      // JavaScript numbers, so parse int8 as a number.
+      driver.types.setTypeParser(driver.types.builtins.INT8, (value) => Number(value));
+      const created = new driver.Pool({ connectionString: databaseUrl, max: 10 });
+      // An idle connection dropped by the server (restart, failover) must not crash the
+      // process; the pool replaces it on the next query.
+      created.on("error", () => undefined);
+      return created;
+    };
     return {
       db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
       kind: "postgres",

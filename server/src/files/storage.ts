@@ -1,7 +1,6 @@
 import type { Readable } from "node:stream";
 import type { Config } from "../config";
 import { LocalStorage } from "./local-storage";
-import { S3Storage } from "./s3-storage";
 
 /**
  * Where file bytes live. The local driver keeps them under the data directory and this
@@ -62,8 +61,14 @@ declare module "fastify" {
   }
 }
 
-/** The driver the configuration names; built once per app. */
-export function createStorage(config: Config): AnyStorage {
-  if (config.storage.driver === "s3") return new S3Storage(config.storage);
+/**
+ * The driver the configuration names; built once per app. The S3 driver's SDK is large, so it
+ * is loaded only when configured.
+ */
+export async function createStorage(config: Config): Promise<AnyStorage> {
+  if (config.storage.driver === "s3") {
+    const { S3Storage } = await import("./s3-storage");
+    return new S3Storage(config.storage);
+  }
   return new LocalStorage(config.dataDir, config.publicUrl, config.signingSecret);
 }

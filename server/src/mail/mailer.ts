@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { mkdir, writeFile } from "node:fs/promises";
 import path from "node:path";
-import nodemailer from "nodemailer";
+import type { Transporter } from "nodemailer";
 import type { Config } from "../config";
 
 /** One message to one person: plain text plus a simple HTML twin. */
@@ -60,28 +60,33 @@ function outboxFileName(now = new Date()): string {
 export function createMailer(config: MailerConfig, log: MailLog): Mailer {
   const pending = new Set<Promise<void>>();
   let deliver: (message: MailMessage) => Promise<void>;
-  let closeTransport: () => void;
+
+  // nodemailer is loaded with the first message: most runs of the server send none.
+  let loading: Promise<Transporter> | undefined;
+  const transport = () =>
+    (loading ??= import("nodemailer").then(({ default: nodemailer }) =>
+      config.smtpUrl
+        ? nodemailer.createTransport(config.smtpUrl)
+        : nodemailer.createTransport({ streamTransport: true, buffer: true }),
+    ));
 
   if (config.smtpUrl) {
-    const transport = nodemailer.createTransport(config.smtpUrl);
     deliver = async (message) => {
-      await transport.sendMail({ from: config.mailFrom, ...message });
+      await (await transport()).sendMail({ from: config.mailFrom, ...message });
       log.info({ transport: "smtp" }, "correo enviado");
     };
-    closeTransport = () => transport.close();
   } else {
     const outbox = path.join(config.dataDir, OUTBOX_DIR);
-    const transport = nodemailer.createTransport({ streamTransport: true, buffer: true });
     deliver = async (message) => {
-      const info = await transport.sendMail({ from: config.mailFrom, ...message });
+      const info = await (await transport()).sendMail({ from: config.mailFrom, ...message });
       await mkdir(outbox, { recursive: true });
       const file = path.join(outbox, outboxFileName());
       // Messages carry codes and links: readable by the server's user only.
       await writeFile(file, info.message as Buffer, { mode: 0o600 });
       log.info({ file }, "correo guardado en la bandeja de salida");
     };
-    closeTransport = () => transport.close();
   }
+  const closeTransport = async () => (await loading)?.close();
 
   const send = async (message: MailMessage) => {
     try {
@@ -105,7 +110,7 @@ export function createMailer(config: MailerConfig, log: MailLog): Mailer {
     },
     async close() {
       await Promise.allSettled([...pending]);
-      closeTransport();
+      await closeTransport();
     },
   };
 }
