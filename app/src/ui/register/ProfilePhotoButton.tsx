@@ -22,7 +22,7 @@ export function ProfilePhotoButton({
         onPress={onPress}
         style={({ pressed }) => [
           styles.circle,
-          !photoPreview && styles.empty,
+          photoPreview ? styles.filled : styles.empty,
           pressed && styles.pressed,
         ]}
         testID="register-photo-button"
@@ -58,6 +58,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.inputBg,
   },
   empty: { borderWidth: 2, borderStyle: "dashed", borderColor: Colors.primary },
+  filled: { borderWidth: 3, borderColor: Colors.primary },
   photo: { width: SIZE, height: SIZE },
   text: { color: Colors.textSecondary, fontSize: 13, marginTop: 6 },
   pressed: { opacity: 0.85 },

@@ -25,7 +25,7 @@ export function VehiclePhotoSlots({ vehiclePhotos, onPick }: VehiclePhotoSlotsPr
               onPress={() => onPick(slot.key)}
               style={({ pressed }) => [
                 styles.slot,
-                !preview && styles.empty,
+                preview ? styles.filled : styles.empty,
                 pressed && styles.pressed,
               ]}
             >
@@ -65,6 +65,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.inputBg,
   },
   empty: { borderWidth: 2, borderStyle: "dashed", borderColor: Colors.primary },
+  filled: { borderWidth: 2, borderColor: Colors.primary },
   photo: { width: "100%", height: "100%" },
   label: { color: Colors.textSecondary, fontSize: 13, marginTop: 6 },
   caption: { color: Colors.textSecondary, fontSize: 12, marginTop: 6 },
