@@ -72,7 +72,7 @@ export default function AdminDriversScreen() {
           loading ? (
             <ActivityIndicator
               color={Colors.primary}
-              style={{ marginTop: 32 }}
+              style={adminStyles.spinner}
               testID="list-loading"
             />
           ) : (

@@ -57,7 +57,7 @@ export default function AdminPassengersScreen() {
           loading ? (
             <ActivityIndicator
               color={Colors.primary}
-              style={{ marginTop: 32 }}
+              style={adminStyles.spinner}
               testID="list-loading"
             />
           ) : (

@@ -27,6 +27,7 @@ export const adminStyles = StyleSheet.create({
     justifyContent: "center",
     backgroundColor: Colors.background,
   },
+  spinner: { marginTop: 32 },
   empty: { color: Colors.textSecondary, fontSize: 15, textAlign: "center", marginTop: 32 },
   error: { color: Colors.error, fontSize: 14, marginBottom: 12, textAlign: "center" },
   pressed: { opacity: 0.8 },
