@@ -1,13 +1,7 @@
 import type { Vehicle, VehicleUpdate } from "../../api/accounts";
+import { parseYear } from "../../util/parseYear";
 
-/**
- * The whole number the typed year begins with (leading blanks skipped, base 10); null when the
- * text does not begin with a number.
- */
-export function parseYear(yearText: string): number | null {
-  const year = Number.parseInt(yearText, 10);
-  return Number.isNaN(year) ? null : year;
-}
+export { parseYear };
 
 export interface VehicleFormState {
   plate: string;

@@ -2,15 +2,9 @@ import type { PaymentMethod, SignupBody, SignupVehicle } from "../../api/account
 import { birthDateToIso } from "./birthDate";
 import { DOC_ROWS, VEHICLE_PHOTO_SLOTS } from "./documents";
 import type { DocFiles, VehiclePhotos } from "./documents";
+import { parseYear } from "../../util/parseYear";
 
-/**
- * The whole number the typed year begins with (leading blanks skipped, a sign allowed, base 10);
- * null when the text does not begin with a number.
- */
-export function parseYear(yearText: string): number | null {
-  const year = Number.parseInt(yearText, 10);
-  return Number.isNaN(year) ? null : year;
-}
+export { parseYear };
 
 /** A trimmed optional text as a member of its own, or nothing when it is blank. */
 function optionalText<K extends string>(key: K, text: string): Partial<Record<K, string>> {
