@@ -1,4 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
+import type { FastifyReply } from "fastify";
 import { authenticate, currentAccount, requireRole } from "../http/auth";
 import { errorReplies, ref } from "../http/schemas";
 import { adminOverdueTrips, adminTrips, closeOverdueTrip } from "./admin-service";
@@ -18,13 +19,23 @@ import {
   history,
   myOverdueTrips,
   myTrips,
-  searchTrips,
-  tripDetail,
+  searchBody,
+  tripDetailBody,
   updateTripStatus,
   type TripsContext,
 } from "./service";
 
 const security = [{ bearer: [] }];
+/**
+ * Sends a body the route's serializer already made: a string sent as JSON goes out as it is.
+ */
+function sendSerialised(reply: FastifyReply, body: string): FastifyReply {
+  return reply.type("application/json; charset=utf-8").send(body);
+}
+
+/** The route's response serializer, as a function of the payload. */
+const serializerOf = (reply: FastifyReply) => (payload: unknown) =>
+  String(reply.serialize(payload));
 
 /** Publishing, searching and running trips; the administrators' trip oversight. */
 export const tripsRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -62,9 +73,11 @@ export const tripsRoutes: FastifyPluginAsyncTypebox = async (app) => {
         response: { 200: TripList, ...errorReplies(400, 401, 403) },
       },
     },
-    async (request) => ({
-      items: await searchTrips(ctx(), currentAccount(request), request.query),
-    }),
+    async (request, reply) => {
+      const serialize = serializerOf(reply);
+      const body = await searchBody(ctx(), currentAccount(request), request.query, serialize);
+      return sendSerialised(reply, body);
+    },
   );
 
   app.get(
@@ -127,7 +140,16 @@ export const tripsRoutes: FastifyPluginAsyncTypebox = async (app) => {
         response: { 200: ref(Trip), ...errorReplies(400, 401, 403, 404) },
       },
     },
-    async (request) => tripDetail(ctx(), currentAccount(request), request.params.tripId),
+    async (request, reply) => {
+      const { tripId } = request.params;
+      const body = await tripDetailBody(
+        ctx(),
+        currentAccount(request),
+        tripId,
+        serializerOf(reply),
+      );
+      return sendSerialised(reply, body);
+    },
   );
 
   app.patch(

@@ -140,11 +140,19 @@ interface FoundTrips {
  */
 const searchPages = new CoherentCache<FoundTrips>(256);
 
-export async function searchTrips(
+/** The route's own serializer, so a kept body is byte for byte what it would send. */
+export type Serialize = (payload: unknown) => string;
+
+/**
+ * Reply bodies per caller and page (or trip), kept until the next write (see CoherentCache);
+ * a search page read anew after its first departure has a new `from`, hence new bodies.
+ */
+const bodies = new CoherentCache<string>(500);
+
+async function searchPage(
   ctx: TripsContext,
-  viewer: Viewer,
   input: SearchInput,
-): Promise<TripReply[]> {
+): Promise<{ found: FoundTrips; id?: string }> {
   const now = nowOf(ctx).toISOString();
   const paged = page(input);
   const load = async (): Promise<FoundTrips> => {
@@ -165,23 +173,32 @@ export async function searchTrips(
     );
     return { from: now, rows, drivers };
   };
+  if (paged.offset !== 0) return { found: await load() };
   const key = [searchKey(input.origin ?? ""), searchKey(input.destination ?? ""), paged.limit].join(
     "\n",
   );
-  const found =
-    paged.offset === 0
-      ? await searchPages.get(
-          ctx.db,
-          key,
-          load,
-          (f) => f.from <= now && (f.rows.length === 0 || now <= f.rows[0].date_time),
-        )
-      : await load();
-  return tripViews(ctx, found.rows, viewer, {
-    driver: true,
-    people: found.drivers,
-    rowsKey: paged.offset === 0 ? `search\n${key}\n${found.from}` : undefined,
-  });
+  const found = await searchPages.get(
+    ctx.db,
+    key,
+    load,
+    (f) => f.from <= now && (f.rows.length === 0 || now <= f.rows[0].date_time),
+  );
+  return { found, id: `search\n${key}\n${found.from}` };
+}
+
+/** The search reply's body, `{ items }` seen from the caller. */
+export async function searchBody(
+  ctx: TripsContext,
+  viewer: Viewer,
+  input: SearchInput,
+  serialize: Serialize,
+): Promise<string> {
+  const { found, id } = await searchPage(ctx, input);
+  const build = async () =>
+    serialize({
+      items: await tripViews(ctx, found.rows, viewer, { driver: true, people: found.drivers }),
+    });
+  return id ? bodies.get(ctx.db, `${viewer.userId}\n${viewer.role}\n${id}`, build) : build();
 }
 
 function requireDriver(viewer: Viewer): void {
@@ -232,12 +249,23 @@ export async function tripDetail(
     driver: true,
     detail: true,
     people: shared.driver,
-    rowsKey: `detail\n${tripId}`,
   });
   reply.passengers = shared.passengers;
   reply.companyHasBankInfo = shared.bank !== null;
   reply.companyBank = shared.bank;
   return reply;
+}
+
+/** The detail reply's body for the caller. */
+export function tripDetailBody(
+  ctx: TripsContext,
+  viewer: Viewer,
+  tripId: string,
+  serialize: Serialize,
+): Promise<string> {
+  return bodies.get(ctx.db, `${viewer.userId}\n${viewer.role}\ndetail\n${tripId}`, async () =>
+    serialize(await tripDetail(ctx, viewer, tripId)),
+  );
 }
 
 /** What every caller sees of a trip: changes only with a write (see CoherentCache). */

@@ -1,7 +1,6 @@
 import type { Db } from "../db/database";
 import type { BookingRow, Role, TripRow } from "../db/schema";
 import { pricePerPassenger } from "../domain/pricing";
-import { CoherentCache } from "../db/coherent-cache";
 import { peopleSummaries, type PersonSummary } from "./people";
 import type { TripReply } from "./schemas";
 
@@ -25,11 +24,6 @@ export interface ViewOptions {
   detail?: boolean;
   /** The drivers' summaries when the caller already has them. */
   people?: Map<string, PersonSummary>;
-  /**
-   * Names the list of rows (a search page, a trip) so the caller's own bookings and transfer
-   * counters on them are cached until the next write.
-   */
-  rowsKey?: string;
 }
 
 /** The columns trip replies are made of; lists select only these. */
@@ -111,9 +105,6 @@ async function transferCounts(db: Db, tripIds: string[]) {
   return out;
 }
 
-const ownCache = new CoherentCache<Map<string, OwnBooking>>(5000);
-const transferCache = new CoherentCache<Map<string, { confirmed: number; pending: number }>>(5000);
-
 /** The trip members every reply carries, priced from the caller's side. */
 export function tripBase(row: TripViewRow, own: OwnBooking | undefined): TripReply {
   const reply: TripReply = {
@@ -156,14 +147,9 @@ export async function tripViews(
     .map((r) => r.id);
   const overseen = new Set(overseenIds);
   const wantsPeople = options.driver || options.driverContact;
-  const key = options.rowsKey && `${viewer.userId}\n${viewer.role}\n${options.rowsKey}`;
   const [own, transfers, people] = await Promise.all([
-    key
-      ? ownCache.get(ctx.db, key, () => ownBookings(ctx.db, viewer, ids))
-      : ownBookings(ctx.db, viewer, ids),
-    key
-      ? transferCache.get(ctx.db, key, () => transferCounts(ctx.db, overseenIds))
-      : transferCounts(ctx.db, overseenIds),
+    ownBookings(ctx.db, viewer, ids),
+    transferCounts(ctx.db, overseenIds),
     options.people ??
       (wantsPeople
         ? peopleSummaries(
