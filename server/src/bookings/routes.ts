@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { authenticate, currentAccount } from "../http/auth";
+import { sendKept } from "../http/kept-body";
 import { errorReplies } from "../http/schemas";
 import { TripParams } from "../trips/schemas";
 import type { TripsContext } from "../trips/service";
@@ -83,9 +84,13 @@ export const bookingsRoutes: FastifyPluginAsyncTypebox = async (app) => {
         response: { 200: BookingList, ...errorReplies(400, 401, 403, 404) },
       },
     },
-    async (request) => ({
-      items: await roster(ctx(), currentAccount(request), request.params.tripId),
-    }),
+    async (request, reply) => {
+      const caller = currentAccount(request);
+      const { tripId } = request.params;
+      return sendKept(reply, app.db, caller, `roster\n${tripId}`, async () => ({
+        items: await roster(ctx(), caller, tripId),
+      }));
+    },
   );
 
   app.patch(

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
-import type { FastifyReply } from "fastify";
 import { authenticate, currentAccount, requireRole } from "../http/auth";
+import { sendKept, sendSerialised, serializerOf } from "../http/kept-body";
 import { errorReplies, ref } from "../http/schemas";
 import { adminOverdueTrips, adminTrips, closeOverdueTrip } from "./admin-service";
 import {
@@ -26,17 +26,6 @@ import {
 } from "./service";
 
 const security = [{ bearer: [] }];
-/**
- * Sends a body the route's serializer already made: a string sent as JSON goes out as it is.
- */
-function sendSerialised(reply: FastifyReply, body: string): FastifyReply {
-  return reply.type("application/json; charset=utf-8").send(body);
-}
-
-/** The route's response serializer, as a function of the payload. */
-const serializerOf = (reply: FastifyReply) => (payload: unknown) =>
-  String(reply.serialize(payload));
-
 /** Publishing, searching and running trips; the administrators' trip oversight. */
 export const tripsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const ctx = (): TripsContext => ({ db: app.db, publicUrl: app.config.publicUrl });
@@ -93,7 +82,13 @@ export const tripsRoutes: FastifyPluginAsyncTypebox = async (app) => {
         response: { 200: TripList, ...errorReplies(400, 401, 403) },
       },
     },
-    async (request) => ({ items: await myTrips(ctx(), currentAccount(request), request.query) }),
+    async (request, reply) => {
+      const caller = currentAccount(request);
+      // A driver's own list changes only with a write.
+      return sendKept(reply, app.db, caller, `my\n${JSON.stringify(request.query)}`, async () => ({
+        items: await myTrips(ctx(), caller, request.query),
+      }));
+    },
   );
 
   app.get(
