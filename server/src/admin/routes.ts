@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { currentAccount, requireRole } from "../http/auth";
+import { sendKept } from "../http/kept-body";
 import { errorReplies, ref } from "../http/schemas";
 import { deleteAccount, setBlocked } from "./accounts-service";
 import { getCompanyBank, saveCompanyBank } from "./company-bank-store";
@@ -50,7 +51,11 @@ export const adminRoutes: FastifyPluginAsyncTypebox = async (app) => {
         response: { 200: ref(AdminStats), ...errorReplies(401, 403) },
       },
     },
-    () => adminStats(app.db),
+    async (request, reply) => {
+      await sendKept(reply, app.db, currentAccount(request), "admin-stats", () =>
+        adminStats(app.db),
+      );
+    },
   );
 
   app.get(

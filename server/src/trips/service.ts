@@ -174,9 +174,8 @@ async function searchPage(
     return { from: now, rows, drivers };
   };
   if (paged.offset !== 0) return { found: await load() };
-  const key = [searchKey(input.origin ?? ""), searchKey(input.destination ?? ""), paged.limit].join(
-    "\n",
-  );
+  // The texts as sent: another spelling of the same search is only another entry.
+  const key = JSON.stringify([input.origin, input.destination, paged.limit]);
   const found = await searchPages.get(
     ctx.db,
     key,
