@@ -19,7 +19,7 @@ const rows = (page: Page): Locator => page.getByTestId(/^history-/).filter({ vis
 
 async function choose(page: Page, label: string, query: string) {
   const answer = page.waitForResponse((r) => r.url().endsWith(`/api/trips/history${query}`));
-  await page.getByRole("button", { name: label, exact: true }).click();
+  await page.getByRole("radio", { name: label, exact: true }).click();
   expect((await answer).ok()).toBe(true);
   await expect(page.getByTestId("history-loading")).toHaveCount(0);
 }

@@ -81,7 +81,7 @@ describe("filters", () => {
   it("highlights the chosen chip", async () => {
     await openHistory("PASSENGER");
     const selected = (label: string) =>
-      screen.getByRole("button", { name: label }).props.accessibilityState?.selected;
+      screen.getByRole("radio", { name: label }).props.accessibilityState?.selected;
     expect(selected("Todos")).toBe(true);
     await choose("Cancelados");
     expect(selected("Cancelados")).toBe(true);

@@ -1,8 +1,8 @@
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { FilterChips } from "../../ui/admin/FilterChips";
-import type { FilterOption } from "../../ui/admin/FilterChips";
+import { FilterChips } from "../../ui/FilterChips";
+import type { FilterOption } from "../../ui/FilterChips";
 import { TransferCard } from "../../ui/admin/TransferCard";
 import { TransfersSummary } from "../../ui/admin/TransfersSummary";
 import { useTransfers } from "../../ui/admin/useTransfers";
