@@ -1,15 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
 import type { PaymentMethod } from "../../api/accounts";
 import { Button } from "../Button";
 import { Colors } from "../colors";
-import { Icon } from "../Icon";
-import type { IconName } from "../Icon";
-
-const OPTIONS: readonly { value: PaymentMethod; label: string; icon: IconName }[] = [
-  { value: "CASH", label: "Efectivo", icon: "cash-outline" },
-  { value: "TRANSFER", label: "Transferencia", icon: "swap-horizontal" },
-];
+import { PaymentMethodChoice } from "../PaymentMethodChoice";
 
 interface BookingFormProps {
   paymentMethod: PaymentMethod;
@@ -29,29 +23,13 @@ export function BookingForm({
 }: BookingFormProps) {
   return (
     <View style={styles.form}>
-      <Text style={styles.label}>Método de Pago</Text>
-      <View style={styles.options} accessibilityRole="radiogroup">
-        {OPTIONS.map((option) => {
-          const chosen = option.value === paymentMethod;
-          const color = chosen ? Colors.white : Colors.primary;
-          return (
-            <Pressable
-              key={option.value}
-              accessibilityRole="radio"
-              accessibilityLabel={option.label}
-              accessibilityState={{ checked: chosen, disabled: submitting }}
-              // The web build reads the choice from the ARIA attribute.
-              aria-checked={chosen}
-              disabled={submitting}
-              onPress={() => onChange(option.value)}
-              style={[styles.option, chosen && styles.chosen]}
-            >
-              <Icon name={option.icon} size={20} color={color} />
-              <Text style={[styles.optionText, { color }]}>{option.label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <PaymentMethodChoice
+        label="Método de Pago"
+        value={paymentMethod}
+        onChange={onChange}
+        disabled={submitting}
+        outlined
+      />
       {paymentMethod === "TRANSFER" ? (
         <Text style={styles.note}>
           {companyHasBankInfo
@@ -66,21 +44,6 @@ export function BookingForm({
 
 const styles = StyleSheet.create({
   form: { marginBottom: 14 },
-  label: { color: Colors.text, fontSize: 15, fontWeight: "600", marginBottom: 10 },
-  options: { flexDirection: "row", gap: 10 },
-  option: {
-    flex: 1,
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "center",
-    gap: 8,
-    minHeight: 48,
-    borderRadius: 12,
-    borderWidth: 1.5,
-    borderColor: Colors.primary,
-  },
-  chosen: { backgroundColor: Colors.primary },
-  optionText: { fontSize: 15, fontWeight: "600" },
   note: { color: Colors.textSecondary, fontSize: 13, lineHeight: 19, marginTop: 10 },
   book: { marginTop: 14 },
 });

@@ -1,0 +1,82 @@
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import type { PaymentMethod } from "../api/accounts";
+import { Colors } from "./colors";
+import { Icon } from "./Icon";
+import type { IconName } from "./Icon";
+
+const OPTIONS: readonly { value: PaymentMethod; label: string; icon: IconName }[] = [
+  { value: "CASH", label: "Efectivo", icon: "cash-outline" },
+  { value: "TRANSFER", label: "Transferencia", icon: "swap-horizontal" },
+];
+
+interface PaymentMethodChoiceProps {
+  label: string;
+  value: PaymentMethod;
+  onChange: (method: PaymentMethod) => void;
+  disabled?: boolean;
+  /** Options outlined in the primary colour (the booking form) instead of on the input fill. */
+  outlined?: boolean;
+}
+
+/** "Efectivo" and "Transferencia" side by side as radio buttons; the chosen one is filled. */
+export function PaymentMethodChoice({
+  label,
+  value,
+  onChange,
+  disabled = false,
+  outlined = false,
+}: PaymentMethodChoiceProps) {
+  return (
+    <View>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.row} accessibilityRole="radiogroup">
+        {OPTIONS.map((option) => {
+          const chosen = option.value === value;
+          const color = chosen ? Colors.white : outlined ? Colors.primary : Colors.text;
+          return (
+            <Pressable
+              key={option.value}
+              accessibilityRole="radio"
+              accessibilityLabel={option.label}
+              accessibilityState={{ selected: chosen, checked: chosen, disabled }}
+              // The web build reads the choice from the ARIA attribute.
+              aria-checked={chosen}
+              disabled={disabled}
+              onPress={() => onChange(option.value)}
+              style={({ pressed }) => [
+                styles.option,
+                outlined ? styles.outlined : styles.filledBase,
+                chosen && styles.chosen,
+                pressed && !disabled && styles.pressed,
+              ]}
+            >
+              <Icon name={option.icon} size={20} color={color} />
+              <Text style={[styles.text, { color }]}>{option.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { color: Colors.text, fontSize: 14, fontWeight: "600", marginBottom: 8 },
+  row: { flexDirection: "row", gap: 12 },
+  option: {
+    flex: 1,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 8,
+    minHeight: 50,
+    borderRadius: 12,
+    borderWidth: 1.5,
+  },
+  filledBase: { borderColor: Colors.surfaceBorder, backgroundColor: Colors.inputBg },
+  outlined: { borderColor: Colors.primary },
+  chosen: { backgroundColor: Colors.primary, borderColor: Colors.primary },
+  pressed: { opacity: 0.85 },
+  text: { fontSize: 15, fontWeight: "600" },
+});
