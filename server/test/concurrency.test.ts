@@ -1,0 +1,165 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type Actor, call, insertTrip, newDriver, newPassenger } from "./fixtures";
+import { startApp, type TestContext, testDatabases } from "./helpers";
+
+const TRIPS = 20;
+const PASSENGERS = 100;
+const ATTEMPTS = 500;
+const ROUNDS = 6;
+
+/** A small seeded generator, so a failing run can be replayed with CONCURRENCY_SEED. */
+function generator(seed: number): (n: number) => number {
+  let state = seed >>> 0 || 1;
+  return (n) => {
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    return (state >>> 0) % n;
+  };
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+interface Tally {
+  booked: number;
+  cancelled: number;
+  rejected: number;
+}
+
+describe.each(testDatabases())("concurrent bookings on $name", (database) => {
+  let ctx: TestContext;
+  let drivers: Actor[];
+  let passengers: Actor[];
+
+  beforeAll(async () => {
+    ctx = await startApp(database);
+    drivers = await Promise.all([newDriver(ctx.app), newDriver(ctx.app)]);
+    passengers = await Promise.all(Array.from({ length: PASSENGERS }, () => newPassenger(ctx.app)));
+  }, 60_000);
+  afterAll(() => ctx?.close());
+
+  it(`${ATTEMPTS} bookings over ${TRIPS} trips, with cancellations and answers, never overbook`, async () => {
+    const seed = Number(process.env.CONCURRENCY_SEED ?? Date.now() % 1_000_000);
+    const pick = generator(seed);
+    const trips = await Promise.all(
+      Array.from({ length: TRIPS }, async (_, i) => {
+        const seats = (i % 4) + 1;
+        const driver = drivers[i % drivers.length];
+        return {
+          id: await insertTrip(ctx.app, driver.userId, { availableSeats: seats }),
+          seats,
+          driver,
+        };
+      }),
+    );
+    const tally = new Map<string, Tally>(
+      trips.map((t) => [t.id, { booked: 0, cancelled: 0, rejected: 0 }]),
+    );
+    const codes: number[] = [];
+    const note = (res: { statusCode: number }) => {
+      codes.push(res.statusCode);
+      return res.statusCode;
+    };
+
+    // A passenger books; about a third of the successful ones cancel a moment later, and
+    // some passengers without a booking try to cancel as well.
+    const attempt = async () => {
+      const trip = trips[pick(TRIPS)];
+      const passenger = passengers[pick(PASSENGERS)];
+      const cancels = pick(3) === 0;
+      const delay = pick(30);
+      // Spread over a few hundred milliseconds, so freed seats are fought over again.
+      await pause(pick(300));
+      const booked = note(
+        await call(ctx.app, passenger, "POST", `/api/trips/${trip.id}/book`, {
+          paymentMethod: "CASH",
+        }),
+      );
+      if (booked === 201) tally.get(trip.id)!.booked += 1;
+      if (!cancels) return;
+      await pause(delay);
+      const res = await call(ctx.app, passenger, "POST", `/api/trips/${trip.id}/cancel-booking`);
+      if (note(res) === 200) tally.get(trip.id)!.cancelled += 1;
+    };
+
+    // Each trip's driver reads the roster now and then and answers what is pending.
+    const driverRounds = async (trip: (typeof trips)[number]) => {
+      for (let round = 0; round < ROUNDS; round++) {
+        await pause(10 + pick(50));
+        const roster = await call(ctx.app, trip.driver, "GET", `/api/trips/${trip.id}/passengers`);
+        note(roster);
+        const pending = roster
+          .json<{ items: { id: string; status: string }[] }>()
+          .items.filter((b) => b.status === "PENDING");
+        await Promise.all(
+          pending.map(async (booking) => {
+            const status = pick(3) === 0 ? "REJECTED" : "ACCEPTED";
+            const res = await call(
+              ctx.app,
+              trip.driver,
+              "PATCH",
+              `/api/trips/${trip.id}/passengers/${booking.id}`,
+              { status },
+            );
+            if (note(res) === 200 && status === "REJECTED") tally.get(trip.id)!.rejected += 1;
+          }),
+        );
+      }
+    };
+
+    const started = Date.now();
+    await Promise.all([
+      ...Array.from({ length: ATTEMPTS }, attempt),
+      ...trips.map((trip) => driverRounds(trip)),
+    ]);
+    const elapsed = Date.now() - started;
+
+    const failed = codes.filter((c) => c >= 500);
+    const unexpected = codes.filter((c) => ![200, 201, 404, 409].includes(c));
+    const label = `seed ${seed}`;
+    expect(failed, label).toEqual([]);
+    expect(unexpected, label).toEqual([]);
+
+    const rows = await ctx.app.db
+      .selectFrom("bookings")
+      .select(["trip_id", "passenger_user_id", "status"])
+      .where(
+        "trip_id",
+        "in",
+        trips.map((t) => t.id),
+      )
+      .execute();
+    const tripRows = await ctx.app.db
+      .selectFrom("trips")
+      .select(["id", "occupied_seats", "available_seats"])
+      .where(
+        "id",
+        "in",
+        trips.map((t) => t.id),
+      )
+      .execute();
+    const activeRows = rows.filter((r) => r.status === "PENDING" || r.status === "ACCEPTED");
+    for (const trip of tripRows) {
+      const active = activeRows.filter((r) => r.trip_id === trip.id);
+      const t = tally.get(trip.id)!;
+      expect(
+        active.length,
+        `${label}: trip with ${trip.available_seats} seats`,
+      ).toBeLessThanOrEqual(trip.available_seats);
+      expect(trip.occupied_seats, label).toBe(active.length);
+      // Every seat taken is accounted for by the replies: booked less cancelled and rejected.
+      expect(active.length, label).toBe(t.booked - t.cancelled - t.rejected);
+      const riders = new Set(active.map((r) => r.passenger_user_id));
+      expect(riders.size, label).toBe(active.length);
+    }
+    const sum = (key: keyof Tally) => [...tally.values()].reduce((n, t) => n + t[key], 0);
+    const totalBooked = sum("booked");
+    // Real contention: seats were freed by cancellations and rejections and taken again.
+    expect(sum("cancelled"), label).toBeGreaterThan(0);
+    expect(sum("rejected"), label).toBeGreaterThan(0);
+    expect(totalBooked, label).toBeGreaterThan(50);
+    console.info(
+      `${database.name}: ${codes.length} requests (${ATTEMPTS} booking attempts, ${totalBooked} booked) (${sum("cancelled")} cancelled, ${sum("rejected")} rejected) in ${elapsed} ms, ${failed.length} 5xx, ${label}`,
+    );
+  }, 60_000);
+});
