@@ -37,6 +37,7 @@ describe.each(testDatabases())("concurrent bookings on $name", (database) => {
     passengers = await Promise.all(Array.from({ length: PASSENGERS }, () => newPassenger(ctx.app)));
   }, 60_000);
   afterAll(() => ctx?.close());
+  const trips0Driver = () => drivers[0];
 
   it(`${ATTEMPTS} bookings over ${TRIPS} trips, with cancellations and answers, never overbook`, async () => {
     const seed = Number(process.env.CONCURRENCY_SEED ?? Date.now() % 1_000_000);
@@ -162,4 +163,89 @@ describe.each(testDatabases())("concurrent bookings on $name", (database) => {
       `${database.name}: ${codes.length} requests (${ATTEMPTS} booking attempts, ${totalBooked} booked) (${sum("cancelled")} cancelled, ${sum("rejected")} rejected) in ${elapsed} ms, ${failed.length} 5xx, ${label}`,
     );
   }, 60_000);
+
+  it.each<[string, (trip: string, rider: Actor) => Promise<number[]>, number[][]]>([
+    [
+      "a cancellation and the start of the trip",
+      async (trip, rider) =>
+        Promise.all([
+          call(ctx.app, rider, "POST", `/api/trips/${trip}/cancel-booking`),
+          call(ctx.app, trips0Driver(), "PATCH", `/api/trips/${trip}/status`, {
+            status: "IN_PROGRESS",
+          }),
+        ]).then((replies) => replies.map((r) => r.statusCode)),
+      // Cancelled first: nobody is left to start with. Started first: too late to cancel.
+      [
+        [200, 409],
+        [409, 200],
+      ],
+    ],
+    [
+      "the same cancellation twice",
+      async (trip, rider) =>
+        Promise.all([
+          call(ctx.app, rider, "POST", `/api/trips/${trip}/cancel-booking`),
+          call(ctx.app, rider, "POST", `/api/trips/${trip}/cancel-booking`),
+        ]).then((replies) => replies.map((r) => r.statusCode)),
+      [
+        [200, 404],
+        [404, 200],
+      ],
+    ],
+    [
+      "a driver's acceptance and the end of the trip",
+      async (trip) => {
+        const [booking] = await ctx.app.db
+          .selectFrom("bookings")
+          .select("id")
+          .where("trip_id", "=", trip)
+          .execute();
+        await ctx.app.db
+          .updateTable("trips")
+          .set({ status: "IN_PROGRESS" })
+          .where("id", "=", trip)
+          .execute();
+        const replies = await Promise.all([
+          call(ctx.app, trips0Driver(), "PATCH", `/api/trips/${trip}/passengers/${booking.id}`, {
+            status: "ACCEPTED",
+          }),
+          call(ctx.app, trips0Driver(), "PATCH", `/api/trips/${trip}/status`, {
+            status: "COMPLETED",
+          }),
+        ]);
+        return replies.map((r) => r.statusCode);
+      },
+      // Accepted first, then completed; or completed first and the answer comes too late.
+      [
+        [200, 200],
+        [409, 200],
+      ],
+    ],
+  ])("orders %s one after the other", async (_label, race, allowed) => {
+    for (let round = 0; round < 15; round++) {
+      const trip = await insertTrip(ctx.app, trips0Driver().userId, { availableSeats: 2 });
+      const rider = passengers[round];
+      const booked = await call(ctx.app, rider, "POST", `/api/trips/${trip}/book`, {
+        paymentMethod: "CASH",
+      });
+      expect(booked.statusCode).toBe(201);
+      const codes = await race(trip, rider);
+      expect(allowed).toContainEqual(codes);
+      const [row] = await ctx.app.db
+        .selectFrom("trips")
+        .select(["status", "occupied_seats"])
+        .where("id", "=", trip)
+        .execute();
+      const active = await ctx.app.db
+        .selectFrom("bookings")
+        .select(["status"])
+        .where("trip_id", "=", trip)
+        .execute();
+      expect(row.occupied_seats).toBe(
+        active.filter((b) => b.status === "PENDING" || b.status === "ACCEPTED").length,
+      );
+      // A trip on its way always carries someone.
+      if (row.status === "IN_PROGRESS") expect(row.occupied_seats).toBeGreaterThan(0);
+    }
+  });
 });

@@ -1,7 +1,7 @@
 import { randomUUID } from "node:crypto";
 import { getCompanyBank, hasBankInfo } from "../admin/company-bank-store";
-import { isUniqueViolation } from "../db/database";
-import type { BookingRow, BookingStatus, PaymentMethod, TripRow } from "../db/schema";
+import { type Db, isUniqueViolation } from "../db/database";
+import type { BookingStatus, PaymentMethod, TripRow } from "../db/schema";
 import {
   BOARDING_ATTEMPTS_MAX,
   boardingCodeMatches,
@@ -43,8 +43,8 @@ function requireTripDriver(viewer: Viewer, trip: TripRow): void {
   if (trip.driver_user_id !== viewer.userId) throw new HttpError(403, TRIP_MESSAGES.notYourTrip);
 }
 
-async function loadBooking(ctx: TripsContext, trip: TripRow, bookingId: string) {
-  const booking = await store.findBooking(ctx.db, trip.id, bookingId);
+async function loadBooking(db: Db, trip: TripRow, bookingId: string) {
+  const booking = await store.findBooking(db, trip.id, bookingId);
   if (!booking) throw new HttpError(404, BOOKING_MESSAGES.bookingNotFound);
   return booking;
 }
@@ -106,57 +106,38 @@ export async function book(
   return { id, status: "PENDING" };
 }
 
-/** The passenger's own cancellation while the trip is scheduled; the seat is freed. */
+/** Reads the trip under its lock (see store.lockTrip) inside a transaction. */
+async function lockedTrip(db: Db, tripId: string): Promise<TripRow> {
+  const trip = await store.lockTrip(db, tripId);
+  if (!trip) throw new HttpError(404, TRIP_MESSAGES.notFound);
+  return trip;
+}
+
+/**
+ * The passenger's own cancellation while the trip is scheduled; the seat is freed. Checked
+ * and written under the trip's lock, so it cannot land after the trip started or after the
+ * same booking was cancelled by a parallel request.
+ */
 export async function cancelBooking(
   ctx: TripsContext,
   viewer: Viewer,
   tripId: string,
 ): Promise<{ id: string; status: BookingStatus }> {
-  const trip = await loadTrip(ctx.db, tripId);
-  const booking = await store.ownStandingBooking(ctx.db, trip.id, viewer.userId);
-  if (!booking || booking.status === "REJECTED") {
-    throw new HttpError(404, BOOKING_MESSAGES.noBooking);
-  }
-  if (trip.status !== "SCHEDULED") throw new HttpError(409, BOOKING_MESSAGES.cannotCancel);
   const at = nowOf(ctx).toISOString();
-  const change = { status: "CANCELLED" as const, cancelled_by: "PASSENGER" as const };
-  await releaseSeat(
-    ctx,
-    booking,
-    ["PENDING", "ACCEPTED"],
-    {
-      ...change,
-      cancelled_at: at,
-      updated_at: at,
-    },
-    BOOKING_MESSAGES.notActive,
-  );
-  return { id: booking.id, status: "CANCELLED" };
-}
-
-/**
- * Ends an active booking and gives its seat back in one transaction; the trip row is taken
- * first, like booking does, and the booking changes only from the states given.
- */
-async function releaseSeat(
-  ctx: TripsContext,
-  booking: BookingRow,
-  from: BookingStatus[],
-  change: Partial<Pick<BookingRow, "status" | "cancelled_by" | "cancelled_at">> & {
-    updated_at: string;
-  },
-  conflict: string,
-): Promise<void> {
-  await ctx.db.transaction().execute(async (trx) => {
-    await store.freeSeat(trx, booking.trip_id, change.updated_at);
-    const result = await trx
+  return ctx.db.transaction().execute(async (trx) => {
+    const trip = await lockedTrip(trx, tripId);
+    const booking = await store.ownStandingBooking(trx, trip.id, viewer.userId);
+    if (!booking || booking.status === "REJECTED") {
+      throw new HttpError(404, BOOKING_MESSAGES.noBooking);
+    }
+    if (trip.status !== "SCHEDULED") throw new HttpError(409, BOOKING_MESSAGES.cannotCancel);
+    await store.freeSeat(trx, trip.id, at);
+    await trx
       .updateTable("bookings")
-      .set(change)
+      .set({ status: "CANCELLED", cancelled_by: "PASSENGER", cancelled_at: at, updated_at: at })
       .where("id", "=", booking.id)
-      .where("status", "in", from)
-      .executeTakeFirst();
-    // Changed by someone else since it was read: the freed seat is rolled back.
-    if (Number(result.numUpdatedRows) !== 1) throw new HttpError(409, conflict);
+      .execute();
+    return { id: booking.id, status: "CANCELLED" as const };
   });
 }
 
@@ -191,7 +172,10 @@ export async function roster(ctx: TripsContext, viewer: Viewer, tripId: string) 
   });
 }
 
-/** The driver answers a booking request; a rejection frees the seat. */
+/**
+ * The driver answers a booking request; a rejection frees the seat. Checked and written under
+ * the trip's lock, so an answer cannot land on a trip that has just ended.
+ */
 export async function answerBooking(
   ctx: TripsContext,
   viewer: Viewer,
@@ -199,32 +183,21 @@ export async function answerBooking(
   bookingId: string,
   status: "ACCEPTED" | "REJECTED",
 ): Promise<{ id: string; status: BookingStatus }> {
-  const trip = await loadTrip(ctx.db, tripId);
-  requireTripDriver(viewer, trip);
-  const booking = await loadBooking(ctx, trip, bookingId);
-  if (!running(trip)) throw new HttpError(409, BOOKING_MESSAGES.tripOver);
-  if (booking.status !== "PENDING") throw new HttpError(409, BOOKING_MESSAGES.alreadyAnswered);
+  requireTripDriver(viewer, await loadTrip(ctx.db, tripId));
   const at = nowOf(ctx).toISOString();
-  if (status === "REJECTED") {
-    await releaseSeat(
-      ctx,
-      booking,
-      ["PENDING"],
-      { status, updated_at: at },
-      BOOKING_MESSAGES.alreadyAnswered,
-    );
-  } else {
-    const result = await ctx.db
+  return ctx.db.transaction().execute(async (trx) => {
+    const trip = await lockedTrip(trx, tripId);
+    const booking = await loadBooking(trx, trip, bookingId);
+    if (!running(trip)) throw new HttpError(409, BOOKING_MESSAGES.tripOver);
+    if (booking.status !== "PENDING") throw new HttpError(409, BOOKING_MESSAGES.alreadyAnswered);
+    if (status === "REJECTED") await store.freeSeat(trx, trip.id, at);
+    await trx
       .updateTable("bookings")
       .set({ status, updated_at: at })
       .where("id", "=", booking.id)
-      .where("status", "=", "PENDING")
-      .executeTakeFirst();
-    if (Number(result.numUpdatedRows) !== 1) {
-      throw new HttpError(409, BOOKING_MESSAGES.alreadyAnswered);
-    }
-  }
-  return { id: booking.id, status };
+      .execute();
+    return { id: booking.id, status };
+  });
 }
 
 /**
@@ -240,7 +213,7 @@ export async function verifyBoarding(
 ): Promise<{ boarded: boolean }> {
   const trip = await loadTrip(ctx.db, tripId);
   requireTripDriver(viewer, trip);
-  const booking = await loadBooking(ctx, trip, bookingId);
+  const booking = await loadBooking(ctx.db, trip, bookingId);
   if (booking.status !== "ACCEPTED") throw new HttpError(409, BOOKING_MESSAGES.notAccepted);
   if (!running(trip)) throw new HttpError(409, BOOKING_MESSAGES.tripOver);
   if (booking.boarded === 1) return { boarded: true };
@@ -280,7 +253,7 @@ export async function updatePayment(
   if (!isAdmin && trip.driver_user_id !== viewer.userId) {
     throw new HttpError(403, MESSAGES.forbidden);
   }
-  const booking = await loadBooking(ctx, trip, bookingId);
+  const booking = await loadBooking(ctx.db, trip, bookingId);
   if (!isAdmin && booking.payment_method === "TRANSFER") {
     throw new HttpError(403, BOOKING_MESSAGES.transferIsCompany);
   }

@@ -1,5 +1,5 @@
 import type { Db } from "../db/database";
-import type { BookingRow } from "../db/schema";
+import type { BookingRow, TripRow } from "../db/schema";
 
 export function findBooking(db: Db, tripId: string, bookingId: string) {
   return db
@@ -52,6 +52,21 @@ export async function takeSeat(db: Db, tripId: string, at: string): Promise<bool
     .where((eb) => eb("occupied_seats", "<", eb.ref("available_seats")))
     .executeTakeFirst();
   return Number(result.numUpdatedRows) === 1;
+}
+
+/**
+ * Takes the trip row for the rest of the transaction and reads it as it now stands: a write
+ * that changes nothing, so PostgreSQL locks the row and SQLite takes its write lock. Every
+ * change of a trip or of its bookings takes the trip row first, so the checks made after it
+ * cannot be overtaken by a concurrent booking, cancellation, answer or status move.
+ */
+export function lockTrip(db: Db, tripId: string): Promise<TripRow | undefined> {
+  return db
+    .updateTable("trips")
+    .set((eb) => ({ updated_at: eb.ref("updated_at") }))
+    .where("id", "=", tripId)
+    .returningAll()
+    .executeTakeFirst();
 }
 
 /** Gives a seat back; the trip row is locked before the booking changes, as in booking. */

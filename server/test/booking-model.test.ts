@@ -1,0 +1,310 @@
+import { randomUUID } from "node:crypto";
+import fc from "fast-check";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { BookingStatus, TripStatus } from "../src/db/schema";
+import { type Actor, call, insertTrip, newDriver, newPassenger } from "./fixtures";
+import { startApp, type TestContext, testDatabases } from "./helpers";
+
+/**
+ * A model of the booking and trip rules, small enough to be obviously right, against which
+ * random runs of requests are checked. A step is one request or two sent at once; two at
+ * once must answer as if they had run one after the other, in either order.
+ */
+
+const PASSENGERS = 3;
+const RUNS = Number(process.env.BOOKING_MODEL_RUNS ?? 100);
+
+type Move = "IN_PROGRESS" | "COMPLETED" | "CANCELLED";
+type Command =
+  | { kind: "book"; p: number; t: number }
+  | { kind: "cancel"; p: number; t: number }
+  | { kind: "answer"; p: number; t: number; status: "ACCEPTED" | "REJECTED" }
+  | { kind: "move"; t: number; to: Move };
+
+interface ModelBooking {
+  id: string;
+  passenger: number;
+  status: BookingStatus;
+}
+interface ModelTrip {
+  seats: number;
+  status: TripStatus;
+  bookings: ModelBooking[];
+  credited: boolean;
+}
+type State = ModelTrip[];
+
+const isActive = (b: { status: BookingStatus }) =>
+  b.status === "PENDING" || b.status === "ACCEPTED";
+const occupied = (trip: ModelTrip) => trip.bookings.filter(isActive).length;
+/** The passenger's latest booking that still counts (not cancelled). */
+const standing = (trip: ModelTrip, p: number) =>
+  trip.bookings.filter((b) => b.passenger === p && b.status !== "CANCELLED").at(-1);
+
+const DRIVER_MOVES: Record<TripStatus, readonly TripStatus[]> = {
+  SCHEDULED: ["IN_PROGRESS", "CANCELLED"],
+  IN_PROGRESS: ["COMPLETED"],
+  COMPLETED: [],
+  CANCELLED: [],
+};
+
+/** The request a command becomes, given the ids the run has seen so far. */
+interface Sent {
+  command: Command;
+  /** For answers: the booking addressed (the passenger's latest, or an unknown id). */
+  bookingId?: string;
+}
+
+/**
+ * What the rules say a request gets, and the state after it. `createdId` is the id the
+ * server gave a new booking (the model cannot invent it).
+ */
+function step(state: State, sent: Sent, createdId: string | undefined): [number, State] {
+  const next: State = structuredClone(state);
+  const { command } = sent;
+  const trip = next[command.t];
+  switch (command.kind) {
+    case "book": {
+      if (trip.status !== "SCHEDULED") return [409, state];
+      if (standing(trip, command.p)) return [409, state];
+      if (occupied(trip) >= trip.seats) return [409, state];
+      trip.bookings.push({ id: createdId ?? "?", passenger: command.p, status: "PENDING" });
+      return [201, next];
+    }
+    case "cancel": {
+      const booking = standing(trip, command.p);
+      if (!booking || booking.status === "REJECTED") return [404, state];
+      if (trip.status !== "SCHEDULED") return [409, state];
+      booking.status = "CANCELLED";
+      return [200, next];
+    }
+    case "answer": {
+      const booking = trip.bookings.find((b) => b.id === sent.bookingId);
+      if (!booking) return [404, state];
+      if (trip.status !== "SCHEDULED" && trip.status !== "IN_PROGRESS") return [409, state];
+      if (booking.status !== "PENDING") return [409, state];
+      booking.status = command.status;
+      return [200, next];
+    }
+    case "move": {
+      if (trip.status === command.to) return [409, state];
+      if (!DRIVER_MOVES[trip.status].includes(command.to)) return [409, state];
+      if (command.to === "IN_PROGRESS" && occupied(trip) === 0) return [409, state];
+      trip.status = command.to;
+      if (command.to === "CANCELLED") {
+        for (const b of trip.bookings.filter(isActive)) b.status = "CANCELLED";
+      }
+      if (command.to === "COMPLETED") trip.credited = true;
+      return [200, next];
+    }
+  }
+}
+
+const permutations = <T>(items: T[]): T[][] =>
+  items.length <= 1
+    ? [items]
+    : items.flatMap((item, i) =>
+        permutations([...items.slice(0, i), ...items.slice(i + 1)]).map((rest) => [item, ...rest]),
+      );
+
+const commandArb = (trips: number): fc.Arbitrary<Command> => {
+  const p = fc.nat(PASSENGERS - 1);
+  const t = fc.nat(trips - 1);
+  return fc.oneof(
+    { weight: 4, arbitrary: fc.record({ kind: fc.constant("book" as const), p, t }) },
+    { weight: 2, arbitrary: fc.record({ kind: fc.constant("cancel" as const), p, t }) },
+    {
+      weight: 3,
+      arbitrary: fc.record({
+        kind: fc.constant("answer" as const),
+        p,
+        t,
+        status: fc.constantFrom("ACCEPTED" as const, "REJECTED" as const),
+      }),
+    },
+    {
+      weight: 2,
+      arbitrary: fc.record({
+        kind: fc.constant("move" as const),
+        t,
+        to: fc.constantFrom<Move>("IN_PROGRESS", "COMPLETED", "CANCELLED"),
+      }),
+    },
+  );
+};
+
+const scenarioArb = fc.integer({ min: 1, max: 2 }).chain((trips) =>
+  fc.record({
+    seats: fc.array(fc.integer({ min: 1, max: 3 }), { minLength: trips, maxLength: trips }),
+    steps: fc.array(
+      fc.oneof(
+        { weight: 3, arbitrary: commandArb(trips).map((c) => [c]) },
+        { weight: 2, arbitrary: fc.tuple(commandArb(trips), commandArb(trips)) },
+      ),
+      { minLength: 10, maxLength: 30, size: "max" },
+    ),
+  }),
+);
+
+describe.each(testDatabases())("the booking rules as a model, on $name", (database) => {
+  let ctx: TestContext;
+  let driver: Actor;
+  let passengers: Actor[];
+
+  beforeAll(async () => {
+    ctx = await startApp(database);
+    driver = await newDriver(ctx.app);
+    passengers = await Promise.all(Array.from({ length: PASSENGERS }, () => newPassenger(ctx.app)));
+  });
+  afterAll(() => ctx?.close());
+
+  const send = (tripIds: string[], sent: Sent) => {
+    const { command } = sent;
+    const trip = tripIds[command.t];
+    switch (command.kind) {
+      case "book":
+        return call(ctx.app, passengers[command.p], "POST", `/api/trips/${trip}/book`, {
+          paymentMethod: "CASH",
+        });
+      case "cancel":
+        return call(ctx.app, passengers[command.p], "POST", `/api/trips/${trip}/cancel-booking`);
+      case "answer":
+        return call(ctx.app, driver, "PATCH", `/api/trips/${trip}/passengers/${sent.bookingId}`, {
+          status: command.status,
+        });
+      case "move":
+        return call(ctx.app, driver, "PATCH", `/api/trips/${trip}/status`, { status: command.to });
+    }
+  };
+
+  /** The server's state of the run's trips, in the model's terms. */
+  async function serverState(tripIds: string[], seats: number[]): Promise<State> {
+    const passengerIndex = new Map(passengers.map((p, i) => [p.userId, i]));
+    const [trips, bookings, credits] = await Promise.all([
+      ctx.app.db.selectFrom("trips").selectAll().where("id", "in", tripIds).execute(),
+      ctx.app.db
+        .selectFrom("bookings")
+        .select(["id", "trip_id", "passenger_user_id", "status"])
+        .where("trip_id", "in", tripIds)
+        .execute(),
+      ctx.app.db
+        .selectFrom("earnings_credits")
+        .selectAll()
+        .where("trip_id", "in", tripIds)
+        .execute(),
+    ]);
+    return tripIds.map((id, i) => {
+      const row = trips.find((r) => r.id === id)!;
+      const own = bookings.filter((b) => b.trip_id === id);
+      const credit = credits.filter((c) => c.trip_id === id);
+      // Invariants the model states by construction.
+      expect(credit.length).toBeLessThanOrEqual(1);
+      for (const c of credit) expect(c.amount).toBe(row.driver_earnings);
+      expect(row.occupied_seats).toBe(own.filter(isActive).length);
+      return {
+        seats: seats[i],
+        status: row.status,
+        bookings: own.map((b) => ({
+          id: b.id,
+          passenger: passengerIndex.get(b.passenger_user_id)!,
+          status: b.status,
+        })),
+        credited: credit.length === 1,
+      };
+    });
+  }
+
+  const canonical = (state: State) =>
+    JSON.stringify(
+      state.map((t) => ({
+        ...t,
+        bookings: [...t.bookings].sort((a, b) => a.id.localeCompare(b.id)),
+      })),
+    );
+
+  it(`never leaves the model, over ${RUNS} random runs`, async () => {
+    const seed = Number(process.env.BOOKING_MODEL_SEED ?? Date.now() % 2 ** 31);
+    let requests = 0;
+    const property = fc.asyncProperty(scenarioArb, async ({ seats, steps }) => {
+      const tripIds = await Promise.all(
+        seats.map((n) => insertTrip(ctx.app, driver.userId, { availableSeats: n })),
+      );
+      let candidates: State[] = [
+        seats.map((n) => ({ seats: n, status: "SCHEDULED", bookings: [], credited: false })),
+      ];
+      const log: string[] = [];
+      for (const commands of steps) {
+        const sent: Sent[] = commands.map((command) => {
+          if (command.kind !== "answer") return { command };
+          const latest = candidates[0][command.t].bookings
+            .filter((b) => b.passenger === command.p)
+            .at(-1);
+          return { command, bookingId: latest?.id ?? randomUUID() };
+        });
+        const replies = await Promise.all(sent.map((s) => send(tripIds, s)));
+        requests += replies.length;
+        for (const r of replies) expect(r.statusCode, r.body).toBeLessThan(500);
+        const codes = replies.map((r) => r.statusCode);
+        const created = replies.map((r) =>
+          r.statusCode === 201 ? r.json<{ id: string }>().id : undefined,
+        );
+        log.push(`${JSON.stringify(commands)} -> ${codes.join(",")}`);
+        const next = new Map<string, State>();
+        for (const state of candidates) {
+          for (const order of permutations(sent.map((_, i) => i))) {
+            let current = state;
+            const expected: number[] = [];
+            for (const i of order) {
+              const [code, after] = step(current, sent[i], created[i]);
+              expected[i] = code;
+              current = after;
+            }
+            if (expected.every((c, i) => c === codes[i])) next.set(canonical(current), current);
+          }
+        }
+        if (next.size === 0) {
+          throw new Error(`replies no order of the rules explains:\n${log.join("\n")}`);
+        }
+        candidates = [...next.values()];
+      }
+      const actual = canonical(await serverState(tripIds, seats));
+      const matches = candidates.some((c) => canonical(c) === actual);
+      if (!matches) {
+        throw new Error(
+          `final state differs from the model:\n${log.join("\n")}\nserver: ${actual}\nmodel: ${candidates.map(canonical).join("\n   or: ")}`,
+        );
+      }
+    });
+    try {
+      await fc.assert(property, { numRuns: RUNS, seed });
+    } catch (err) {
+      console.error(`booking model failed with seed ${seed} (BOOKING_MODEL_SEED=${seed})`);
+      throw err;
+    }
+
+    // The ledger over every run: one credit per completed trip, and the balance reported is
+    // exactly the credits (no withdrawals were made).
+    const completed = await ctx.app.db
+      .selectFrom("trips")
+      .select((eb) => [
+        eb.fn.countAll<number>().as("n"),
+        eb.fn.sum<number>("driver_earnings").as("sum"),
+      ])
+      .where("driver_user_id", "=", driver.userId)
+      .where("status", "=", "COMPLETED")
+      .executeTakeFirstOrThrow();
+    const credits = await ctx.app.db
+      .selectFrom("earnings_credits")
+      .select((eb) => eb.fn.countAll<number>().as("n"))
+      .where("driver_user_id", "=", driver.userId)
+      .executeTakeFirstOrThrow();
+    expect(Number(credits.n)).toBe(Number(completed.n));
+    const earnings = await call(ctx.app, driver, "GET", "/api/earnings");
+    expect(earnings.json<{ availableBalance: number }>().availableBalance).toBe(
+      Number(completed.sum ?? 0),
+    );
+    console.info(
+      `${database.name}: ${RUNS} runs, ${requests} requests, ${Number(completed.n)} trips completed, seed ${seed}`,
+    );
+  }, 120_000);
+});
