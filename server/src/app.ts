@@ -12,7 +12,7 @@ import { noteRequest } from "./db/coherent-cache";
 import { type DatabaseHandle, type Db, type DbKind, openDatabase } from "./db/database";
 import { errorHandler, HttpError, MESSAGES } from "./http/errors";
 import { ErrorReply } from "./http/schemas";
-import { trimBody } from "./http/trim";
+import { cleanInput } from "./http/trim";
 import { strictBodyValidator } from "./http/validator";
 import { registerWeb } from "./web/static";
 import { registerMailer } from "./mail/plugin";
@@ -39,6 +39,8 @@ declare module "fastify" {
 export interface BuildOptions {
   /** An open database to use instead of the one the configuration names. */
   database?: DatabaseHandle;
+  /** Where the log lines go instead of standard output. */
+  logStream?: { write(line: string): void };
 }
 
 /** Logs only what is safe: no bodies, no query strings (they may carry tokens), no headers. */
@@ -58,9 +60,12 @@ export async function buildApp(
       level: config.logLevel,
       serializers,
       redact: ["req.headers.authorization", "headers.authorization"],
+      ...(options.logStream ? { stream: options.logStream } : {}),
     },
     bodyLimit: config.bodyLimit,
     trustProxy: false,
+    // Addresses the router cannot read (bad escapes, over-long parameters) get the one shape too.
+    frameworkErrors: errorHandler,
     schemaController: { compilersFactory: { buildValidator: strictBodyValidator() } },
   }).withTypeProvider<TypeBoxTypeProvider>();
 
@@ -81,7 +86,7 @@ export async function buildApp(
     done();
   });
   app.setErrorHandler(errorHandler);
-  app.addHook("preValidation", trimBody);
+  app.addHook("preValidation", cleanInput);
 
   for (const schema of [ErrorReply, User, Vehicle, TokenReply, Trip, Booking]) {
     app.addSchema(schema);
