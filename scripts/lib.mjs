@@ -38,7 +38,7 @@ function* files(dir) {
 /** A fingerprint of everything the web build is made from. */
 function webSourcesHash() {
   const hash = createHash("sha256");
-  const inputs = [join(APP, "src"), join(APP, "assets")];
+  const inputs = [join(APP, "src"), join(APP, "assets"), join(APP, "public")];
   const single = ["app.json", "package.json", "babel.config.js", "metro.config.js"].map((f) =>
     join(APP, f),
   );

@@ -1,7 +1,10 @@
-// Only the one icon family the app uses: the package index would bundle every family's glyph map.
-import Ionicons from "@expo/vector-icons/Ionicons";
-import type { ComponentProps } from "react";
+// The app's own icon set: the Ionicons glyphs it draws (iconGlyphs.ts) in a font cut down to
+// them, instead of the whole Ionicons font and glyph map.
+import createIconSet from "@expo/vector-icons/createIconSet";
 
-export type IconName = ComponentProps<typeof Ionicons>["name"];
+import iconFont from "../../public/fonts/ruvanta-icons.ttf";
+import { ICON_GLYPHS } from "./iconGlyphs";
 
-export const Icon = Ionicons;
+export type { IconName } from "./iconGlyphs";
+
+export const Icon = createIconSet(ICON_GLYPHS, "ruvanta-icons", iconFont);
