@@ -53,6 +53,8 @@ export async function seedDatabase(
   }
   const handle = openDatabase({ dataDir, databaseUrl });
   await migrateToLatest(handle.db);
+  // Random keys scatter a bulk load over every index: give SQLite room to keep them in memory.
+  if (engine === "sqlite") await sql`PRAGMA cache_size = -524288`.execute(handle.db);
   const started = Date.now();
   const world = await seedScale(handle.db, trips, PASSENGERS);
   // Fresh planner statistics, as a long-running database has.

@@ -1,7 +1,7 @@
 import { CompiledQuery, sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Db } from "../src/db/database";
-import { placeKeysQuery, searchTripsQuery } from "../src/trips/store";
+import { passengerHistoryQuery, placeKeysQuery, searchTripsQuery } from "../src/trips/store";
 import { insertTrip, newDriver } from "./fixtures";
 import { startApp, type TestContext, testDatabases } from "./helpers";
 
@@ -30,6 +30,7 @@ describe.each(testDatabases())("search plans on $name", (database) => {
     });
   }
 
+  const PAGE = { limit: 50, offset: 0 };
   const search = (db: Db, originKeys?: string[], destinationKeys?: string[]) =>
     searchTripsQuery(
       db,
@@ -60,5 +61,13 @@ describe.each(testDatabases())("search plans on $name", (database) => {
     const text = await plan(query);
     expect(text).toMatch(/place_words_pk|sqlite_autoindex_place_words/);
     expect(text).not.toMatch(/SCAN place_words$|Seq Scan on place_words/m);
+  });
+
+  it("lists a passenger's finished trips from their own bookings, not from everyone's trips", async () => {
+    const text = await plan(passengerHistoryQuery(ctx.app.db, "un-pasajero", undefined, PAGE));
+    if (database.name === "sqlite") {
+      expect(text.split("\n")[0]).toContain("bookings_passenger_created");
+    }
+    expect(text).not.toMatch(/USING INDEX trips_status|SCAN trips$|Seq Scan on trips/m);
   });
 });

@@ -108,31 +108,43 @@ export function driverHistory(
     .execute();
 }
 
+/** The trip view's columns named through the trips table, for queries that join it. */
+const TRIP_VIEW_COLUMNS_OF_TRIPS = TRIP_VIEW_COLUMNS.map((c) => `trips.${c}` as const);
+
 /**
  * Finished trips the passenger booked, unless they cancelled that booking themselves; a
- * booking cancelled with its trip still counts.
+ * booking cancelled with its trip still counts. Driven by the passenger's own bookings (an
+ * index range of their size), never by the finished trips of everyone. A passenger holds at
+ * most one counted booking per trip: a booking leaves only by the passenger's cancellation,
+ * and a rejected one cannot be made again.
  */
-export function passengerHistory(
+export function passengerHistoryQuery(
   db: Db,
   passengerId: string,
   status: TripStatus | undefined,
   page: Page,
 ) {
   return db
-    .selectFrom("trips")
-    .select(TRIP_VIEW_COLUMNS)
-    .where("status", "in", status ? [status] : PAST)
-    .where("id", "in", (eb) =>
-      eb
-        .selectFrom("bookings")
-        .select("trip_id")
-        .where("passenger_user_id", "=", passengerId)
-        .where((b) => b.or([b("status", "<>", "CANCELLED"), b("cancelled_by", "=", "TRIP")])),
+    .selectFrom("bookings")
+    .innerJoin("trips", "trips.id", "bookings.trip_id")
+    .select(TRIP_VIEW_COLUMNS_OF_TRIPS)
+    .where("bookings.passenger_user_id", "=", passengerId)
+    .where((b) =>
+      b.or([b("bookings.status", "<>", "CANCELLED"), b("bookings.cancelled_by", "=", "TRIP")]),
     )
-    .orderBy("date_time", "desc")
+    .where("trips.status", "in", status ? [status] : PAST)
+    .orderBy("trips.date_time", "desc")
     .limit(page.limit)
-    .offset(page.offset)
-    .execute();
+    .offset(page.offset);
+}
+
+export function passengerHistory(
+  db: Db,
+  passengerId: string,
+  status: TripStatus | undefined,
+  page: Page,
+) {
+  return passengerHistoryQuery(db, passengerId, status, page).execute();
 }
 
 /** Trips not closed in time (of one driver, or of all), oldest departure first. */
