@@ -17,6 +17,10 @@ const RESULTS = join(ROOT, "bench", "results.json");
 const STEPS = {
   // API throughput at 10k/100k/1M trips on SQLite and PostgreSQL, then memory and start-up.
   server: ["npm", ["run", "bench", "-w", "server"]],
+  // Web first load (LCP, INP, CLS) in Chromium with the CPU slowed 4×.
+  web: ["node", ["bench/web-vitals.mjs"]],
+  // Web JavaScript gzip against a one-route baseline, heaviest packages, phone Hermes bundles.
+  bundle: ["node", ["bench/bundle.mjs"]],
 };
 
 function run(cmd, args, env) {

@@ -1,5 +1,5 @@
-// npm test: every suite — lint, types, app, server (SQLite, and PostgreSQL with TEST_DATABASE_URL)
-// and the browser journeys — ending with one line "N passed, N failed".
+// npm test: every suite — lint, types, app, the phone bundles, server (SQLite, and PostgreSQL
+// with TEST_DATABASE_URL) and the browser journeys — ending with one line "N passed, N failed".
 import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -61,6 +61,18 @@ if (wants("app")) {
     const out = join(reports, "jest.json");
     const code = await run("npx", ["jest", "--json", `--outputFile=${out}`], { cwd: APP });
     return runnerCounts(readJson(out), code);
+  });
+}
+
+// The phone builds bundle (Hermes bytecode for iOS and Android) without any web-only module.
+if (wants("native")) {
+  await step("native bundles (iOS + Android)", async () => {
+    const out = join(reports, "native");
+    const args = ["expo", "export", "--platform", "ios", "--platform", "android"];
+    return check("npx", [...args, "--output-dir", out], {
+      cwd: APP,
+      env: { ...process.env, CI: "1", EXPO_NO_TELEMETRY: "1" },
+    });
   });
 }
 
