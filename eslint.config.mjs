@@ -15,6 +15,8 @@ export default tseslint.config(
       "test-results/**",
       "playwright-report/**",
       "app/expo-env.d.ts",
+      // Scratch space of the benchmarks.
+      "**/bench/tmp/**",
     ],
   },
   js.configs.recommended,
