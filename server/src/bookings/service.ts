@@ -222,18 +222,26 @@ export async function verifyBoarding(
     .updateTable("bookings")
     .set((eb) => ({ boarding_attempts: eb("boarding_attempts", "+", 1) }))
     .where("id", "=", booking.id)
+    .where("status", "=", "ACCEPTED")
     .where("boarding_attempts", "<", BOARDING_ATTEMPTS_MAX)
     .executeTakeFirst();
-  if (Number(counted.numUpdatedRows) !== 1) throw new HttpError(429, BOOKING_MESSAGES.tooManyCodes);
+  if (Number(counted.numUpdatedRows) !== 1) {
+    // Either the tries are spent or the booking stopped being accepted meanwhile.
+    const now = await loadBooking(ctx.db, trip, bookingId);
+    if (now.status !== "ACCEPTED") throw new HttpError(409, BOOKING_MESSAGES.notAccepted);
+    throw new HttpError(429, BOOKING_MESSAGES.tooManyCodes);
+  }
   if (!boardingCodeMatches(booking.boarding_code, code)) {
     throw new HttpError(400, BOOKING_MESSAGES.wrongCode);
   }
   const at = nowOf(ctx).toISOString();
-  await ctx.db
+  const marked = await ctx.db
     .updateTable("bookings")
     .set({ boarded: 1, boarded_at: at, updated_at: at })
     .where("id", "=", booking.id)
-    .execute();
+    .where("status", "=", "ACCEPTED")
+    .executeTakeFirst();
+  if (Number(marked.numUpdatedRows) !== 1) throw new HttpError(409, BOOKING_MESSAGES.notAccepted);
   return { boarded: true };
 }
 
@@ -261,10 +269,13 @@ export async function updatePayment(
     throw new HttpError(409, BOOKING_MESSAGES.notActive);
   }
   const at = nowOf(ctx).toISOString();
-  await ctx.db
+  // Written only while still active: a cancellation landing meanwhile wins.
+  const written = await ctx.db
     .updateTable("bookings")
     .set({ paid: paid ? 1 : 0, paid_at: paid ? at : null, updated_at: at })
     .where("id", "=", booking.id)
-    .execute();
+    .where("status", "in", ["PENDING", "ACCEPTED"])
+    .executeTakeFirst();
+  if (Number(written.numUpdatedRows) !== 1) throw new HttpError(409, BOOKING_MESSAGES.notActive);
   return { paid };
 }
