@@ -56,6 +56,8 @@ export default defineConfig({
     env: {
       PORT: String(port),
       HOST: "127.0.0.1",
+      // The address the browsers use, so uploads and photos stay on the page's own origin.
+      PUBLIC_URL: `http://127.0.0.1:${port}`,
       DATA_DIR: dataDir,
       SEED_DEMO: "1",
       DEMO_PASSWORD: E2E_DEMO_PASSWORD,

@@ -14,6 +14,7 @@ import { errorHandler, HttpError, MESSAGES } from "./http/errors";
 import { ErrorReply } from "./http/schemas";
 import { cleanInput } from "./http/trim";
 import { strictBodyValidator } from "./http/validator";
+import { securityHeaders } from "./web/security-headers";
 import { registerWeb } from "./web/static";
 import { registerMailer } from "./mail/plugin";
 import { adminRoutes } from "./admin/routes";
@@ -86,14 +87,18 @@ export async function buildApp(
     done();
   });
   app.setErrorHandler(errorHandler);
+  app.addHook("onSend", securityHeaders(config));
   app.addHook("preValidation", cleanInput);
 
   for (const schema of [ErrorReply, User, Vehicle, TokenReply, Trip, Booking]) {
     app.addSchema(schema);
   }
 
+  // Browsers may call the API only from the configured origins; calls without an Origin
+  // header (the phone app) are not cross-origin requests and pass as they are.
+  const corsOrigins = new Set(config.corsOrigins ?? [new URL(config.publicUrl).origin]);
   await app.register(fastifyCors, {
-    origin: true,
+    origin: (origin, callback) => callback(null, origin === undefined || corsOrigins.has(origin)),
     credentials: false,
     methods: ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
     maxAge: 600,

@@ -9,6 +9,11 @@ export interface Config {
   host: string;
   /** Origin under which users reach this server; used in links and file addresses. */
   publicUrl: string;
+  /**
+   * Origins whose web pages may call the API (CORS). Absent: the PUBLIC_URL origin only.
+   * Calls without an Origin header (the phone app, other servers) are not affected.
+   */
+  corsOrigins?: string[];
   dataDir: string;
   /** PostgreSQL connection string; absent means the SQLite file `ruvanta.sqlite` in dataDir. */
   databaseUrl?: string;
@@ -111,6 +116,21 @@ function persistentSecret(
   return value;
 }
 
+/** The origins of a comma-separated list of addresses: "https://a.cl, http://localhost:8081". */
+export function originsSetting(raw: string | undefined, fallback: string): string[] {
+  const items = (raw ?? "")
+    .split(",")
+    .map((item) => item.trim())
+    .filter((item) => item.length > 0);
+  return (items.length > 0 ? items : [fallback]).map((item) => {
+    try {
+      return new URL(item).origin;
+    } catch {
+      throw new Error(`CORS_ORIGINS tiene una dirección no válida: «${item}»`);
+    }
+  });
+}
+
 function storageSetting(env: Env): StorageConfig {
   const driver = env.STORAGE?.trim().toLowerCase() || "local";
   if (driver === "local") return { driver: "local" };
@@ -139,6 +159,7 @@ export function loadConfig(env: Env = process.env): Config {
     port,
     host: env.HOST?.trim() || DEFAULTS.host,
     publicUrl,
+    corsOrigins: originsSetting(env.CORS_ORIGINS, publicUrl),
     dataDir,
     databaseUrl: env.DATABASE_URL?.trim() || undefined,
     signingSecret: persistentSecret(env.SIGNING_SECRET, dataDir, "signing-secret", () =>
