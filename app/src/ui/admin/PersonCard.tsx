@@ -19,7 +19,7 @@ export function PersonCard({ name, lastName, email, status, onPress }: PersonCar
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${shownName}, ${email ?? ""}`}
+      accessibilityLabel={[shownName, email ?? ""].filter((part) => part !== "").join(", ")}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
