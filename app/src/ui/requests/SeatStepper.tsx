@@ -45,7 +45,11 @@ export function SeatStepper({ value, onChange }: { value: number; onChange: (n: 
         disabled={value <= MIN_SEATS}
         onPress={() => onChange(Math.max(MIN_SEATS, value - 1))}
       />
-      <Text style={styles.count} accessibilityLabel={`${value} asientos`} testID="seat-count">
+      <Text
+        style={styles.count}
+        accessibilityLabel={`${value} ${value === 1 ? "asiento" : "asientos"}`}
+        testID="seat-count"
+      >
         {value}
       </Text>
       <StepButton
