@@ -1,6 +1,7 @@
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from "react-native";
+import { Modal, StyleSheet, Text, View } from "react-native";
 
 import { Colors } from "../colors";
+import { DialogButtons } from "../DialogButtons";
 import type { PendingAction } from "./useOverdueTrips";
 
 interface CloseTripDialogProps {
@@ -59,32 +60,14 @@ export function CloseTripDialog({
               {errorMessage}
             </Text>
           ) : null}
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Volver"
-              accessibilityState={{ disabled: submitting }}
-              disabled={submitting}
-              onPress={onDismiss}
-              style={[styles.action, styles.back, submitting && styles.dimmed]}
-            >
-              <Text style={styles.backText}>Volver</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Confirmar"
-              accessibilityState={{ disabled: submitting, busy: submitting }}
-              disabled={submitting}
-              onPress={onConfirm}
-              style={[styles.action, { backgroundColor: look.color }, submitting && styles.dimmed]}
-            >
-              {submitting ? (
-                <ActivityIndicator color={Colors.white} testID="close-trip-spinner" />
-              ) : (
-                <Text style={styles.confirmText}>Confirmar</Text>
-              )}
-            </Pressable>
-          </View>
+          <DialogButtons
+            dismissLabel="Volver"
+            onDismiss={onDismiss}
+            onConfirm={onConfirm}
+            submitting={submitting}
+            confirmColor={look.color}
+            spinnerTestID="close-trip-spinner"
+          />
         </View>
       </View>
     </Modal>
@@ -111,16 +94,4 @@ const styles = StyleSheet.create({
   title: { color: Colors.text, fontSize: 20, fontWeight: "700" },
   text: { color: Colors.textSecondary, fontSize: 15, lineHeight: 22, marginTop: 10 },
   error: { color: Colors.error, fontSize: 14, marginTop: 12 },
-  buttons: { flexDirection: "row", gap: 12, marginTop: 22 },
-  action: {
-    flex: 1,
-    minHeight: 50,
-    borderRadius: 12,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  back: { borderWidth: 1.5, borderColor: Colors.surfaceBorder },
-  backText: { color: Colors.text, fontSize: 16, fontWeight: "600" },
-  confirmText: { color: Colors.white, fontSize: 16, fontWeight: "700" },
-  dimmed: { opacity: 0.6 },
 });

@@ -1,7 +1,8 @@
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from "react-native";
+import { Modal, StyleSheet, Text, View } from "react-native";
 
 import { Button } from "../Button";
 import { Colors } from "../colors";
+import { DialogButtons } from "../DialogButtons";
 import { formatCLP } from "../format";
 import { Icon } from "../Icon";
 import type { IconName } from "../Icon";
@@ -91,32 +92,14 @@ function DialogFace({
       <Face icon="wallet" color={Colors.primary} title="Retirar Ganancias" />
       <Text style={styles.text}>Se solicitará el retiro de</Text>
       <Text style={styles.amount}>{formatCLP(availableBalance)}</Text>
-      <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cancelar"
-          accessibilityState={{ disabled: submitting }}
-          disabled={submitting}
-          onPress={onClose}
-          style={[styles.action, styles.cancel, submitting && styles.dimmed]}
-        >
-          <Text style={styles.cancelText}>Cancelar</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Confirmar"
-          accessibilityState={{ disabled: submitting, busy: submitting }}
-          disabled={submitting}
-          onPress={onConfirm}
-          style={[styles.action, styles.confirm, submitting && styles.dimmed]}
-        >
-          {submitting ? (
-            <ActivityIndicator color={Colors.white} testID="withdraw-spinner" />
-          ) : (
-            <Text style={styles.confirmText}>Confirmar</Text>
-          )}
-        </Pressable>
-      </View>
+      <DialogButtons
+        dismissLabel="Cancelar"
+        onDismiss={onClose}
+        onConfirm={onConfirm}
+        submitting={submitting}
+        confirmColor={Colors.primary}
+        spinnerTestID="withdraw-spinner"
+      />
     </>
   );
 }
@@ -156,18 +139,5 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   amount: { color: Colors.primary, fontSize: 30, fontWeight: "800", marginTop: 6 },
-  buttons: { flexDirection: "row", gap: 12, marginTop: 22, alignSelf: "stretch" },
-  action: {
-    flex: 1,
-    minHeight: 50,
-    borderRadius: 12,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  cancel: { borderWidth: 1.5, borderColor: Colors.surfaceBorder },
-  confirm: { backgroundColor: Colors.primary },
-  dimmed: { opacity: 0.6 },
-  cancelText: { color: Colors.text, fontSize: 16, fontWeight: "600" },
-  confirmText: { color: Colors.white, fontSize: 16, fontWeight: "700" },
   single: { alignSelf: "stretch", marginTop: 22 },
 });
