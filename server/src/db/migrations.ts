@@ -8,6 +8,10 @@ import {
   sql,
 } from "kysely";
 import { placeWords } from "../domain/search-key";
+import { step as sessions } from "./steps/0007-sessions";
+import { step as moneyRules } from "./steps/0008-money-rules";
+import { step as fileBinding } from "./steps/0009-file-binding";
+import { step as places } from "./steps/0010-places";
 
 // Migrations take an untyped Kysely: they describe the schema at their own point in time.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- Kysely's documented type for migrations
@@ -509,6 +513,11 @@ export const migrations: Record<string, Migration> = {
       await db.schema.dropTable("platform_totals").ifExists().execute();
     },
   },
+  // Later steps live in their own files under steps/.
+  "0007_sessions": sessions,
+  "0008_money_rules": moneyRules,
+  "0009_file_binding": fileBinding,
+  "0010_places": places,
 };
 
 const TOTALS_TRIGGERS = [
