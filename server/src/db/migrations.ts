@@ -8,10 +8,11 @@ import {
   sql,
 } from "kysely";
 import { placeWords } from "../domain/search-key";
-import { step as sessions } from "./steps/0007-sessions";
-import { step as moneyRules } from "./steps/0008-money-rules";
-import { step as fileBinding } from "./steps/0009-file-binding";
-import { step as places } from "./steps/0010-places";
+import { step as rateLimits } from "./steps/0007-rate-limits";
+import { step as sessions } from "./steps/0008-sessions";
+import { step as moneyRules } from "./steps/0009-money-rules";
+import { step as fileBinding } from "./steps/0010-file-binding";
+import { step as driverStanding } from "./steps/0011-driver-standing";
 
 // Migrations take an untyped Kysely: they describe the schema at their own point in time.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- Kysely's documented type for migrations
@@ -514,10 +515,11 @@ export const migrations: Record<string, Migration> = {
     },
   },
   // Later steps live in their own files under steps/.
-  "0007_sessions": sessions,
-  "0008_money_rules": moneyRules,
-  "0009_file_binding": fileBinding,
-  "0010_places": places,
+  "0007_rate_limits": rateLimits,
+  "0008_sessions": sessions,
+  "0009_money_rules": moneyRules,
+  "0010_file_binding": fileBinding,
+  "0011_driver_standing": driverStanding,
 };
 
 const TOTALS_TRIGGERS = [

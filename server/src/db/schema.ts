@@ -266,6 +266,14 @@ export interface PlatformTotalsTable {
   revenue: number;
 }
 
+/** One counter per limit key and fixed window. */
+export interface RateLimitsTable {
+  key: string;
+  window_start: number;
+  count: number;
+  expires_at: number;
+}
+
 export interface Database {
   users: UsersTable;
   drivers: DriversTable;
@@ -284,6 +292,7 @@ export interface Database {
   password_resets: PasswordResetsTable;
   place_words: PlaceWordsTable;
   platform_totals: PlatformTotalsTable;
+  rate_limits: RateLimitsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

@@ -3,7 +3,7 @@ import type { Kysely, Migration } from "kysely";
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- Kysely's documented type for migrations
 type AnyDb = Kysely<any>;
 
-/** Sessions: absolute lifetime, sign-in throttling by address and source, shared limits. */
+/** Drivers: trips of drivers who may no longer operate. */
 export const step: Migration = {
   async up(_db: AnyDb) {},
   async down(_db: AnyDb) {},
