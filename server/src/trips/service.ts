@@ -8,6 +8,7 @@ import { searchKey } from "../domain/search-key";
 import { driverMoveRefusal } from "../domain/trip-status";
 import { expectedArrival } from "../domain/trip-times";
 import { HttpError, MESSAGES } from "../http/errors";
+import { distanceRefusal } from "../places/plausibility";
 import { moveTrip } from "./closing";
 import { peopleSummaries, type PersonSummary } from "./people";
 import type { CreateTripInput, HistoryInput, SearchInput, StatusInput, TripReply } from "./schemas";
@@ -76,6 +77,8 @@ export async function createTrip(
   if (!(input.distanceKm > 0 && input.distanceKm <= MAX_DISTANCE_KM)) {
     throw new HttpError(400, TRIP_MESSAGES.badDistance);
   }
+  const refusal = distanceRefusal(input.origin, input.destination, input.distanceKm);
+  if (refusal) throw new HttpError(400, refusal);
   if (input.availableSeats > driver.seats) {
     throw new HttpError(400, `Tu vehículo tiene ${seatsWord(driver.seats)} para pasajeros`);
   }
