@@ -3,6 +3,7 @@ import path from "node:path";
 
 import * as accounts from "../src/api/accounts";
 import * as admin from "../src/api/admin";
+import * as places from "../src/api/places";
 import * as trips from "../src/api/trips";
 import { installFakeServer, resetServer, sent } from "./fakeServer";
 
@@ -32,7 +33,7 @@ const shape = (p: string) =>
 
 type Operation = (...args: unknown[]) => Promise<unknown>;
 
-const clientOperations = Object.entries({ ...accounts, ...trips, ...admin }).filter(
+const clientOperations = Object.entries({ ...accounts, ...trips, ...admin, ...places }).filter(
   (entry): entry is [string, Operation] =>
     typeof entry[1] === "function" && /Controller[A-Z]/.test(entry[0]),
 );

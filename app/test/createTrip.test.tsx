@@ -191,6 +191,88 @@ describe("price preview", () => {
   });
 });
 
+describe("distance suggestion", () => {
+  const asked = () => sent.filter((r) => r.path === "/api/places/distance");
+  const askedRoutes = () =>
+    asked().map((r) => {
+      const query = new URL(r.url).searchParams;
+      return [query.get("origin"), query.get("destination")];
+    });
+  const known = (suggestedKm: number) => ({
+    status: 200,
+    json: { known: true, suggestedKm, minKm: suggestedKm - 30, maxKm: suggestedKm + 70 },
+  });
+  const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+  const typeRoute = (origin: string, destination: string) => {
+    type("Ciudad de origen", origin);
+    type("Ciudad de destino", destination);
+  };
+
+  it("asks once the driver stops typing and fills the distance on Usar", async () => {
+    reply("GET /api/places/distance", known(126));
+    await openForm();
+    type("Ciudad de origen", "Santiago");
+    for (const text of ["V", "Viñ", "Viña del", "Viña del Mar "]) type("Ciudad de destino", text);
+    await wait(100);
+    expect(asked()).toHaveLength(0);
+    await wait(400);
+    expect(await screen.findByText("Distancia sugerida: 126 km")).toBeTruthy();
+    expect(askedRoutes()).toEqual([["Santiago", "Viña del Mar"]]);
+
+    press("Usar");
+    expect(screen.getByLabelText("Distancia aproximada (km)").props.value).toBe("126");
+    expect(within(screen.getByTestId("price-card")).getByText("$126.000 CLP")).toBeTruthy();
+  });
+
+  it("drops a reply that arrives after the cities changed", async () => {
+    const pending: (() => void)[] = [];
+    reply("GET /api/places/distance", (req) => {
+      const km = new URL(req.url).searchParams.get("destination") === "Talca" ? 330 : 126;
+      return new Promise((resolve) => pending.push(() => resolve(known(km))));
+    });
+    await openForm();
+    typeRoute("Santiago", "Talca");
+    await wait(500);
+    type("Ciudad de destino", "Viña del Mar");
+    await wait(500);
+    expect(askedRoutes()).toEqual([
+      ["Santiago", "Talca"],
+      ["Santiago", "Viña del Mar"],
+    ]);
+    await act(async () => pending[1]());
+    await act(async () => pending[0]());
+    expect(screen.getByText("Distancia sugerida: 126 km")).toBeTruthy();
+    expect(screen.queryByText(/330 km/)).toBeNull();
+
+    type("Ciudad de destino", "");
+    expect(screen.queryByTestId("distance-suggestion")).toBeNull();
+  });
+
+  it.each<[string, Parameters<typeof reply>[1]]>([
+    ["unknown places", { status: 200, json: { known: false } }],
+    ["a server failure", { status: 500, json: { statusCode: 500, message: "Error interno" } }],
+    ["no connection", { networkError: "Network request failed" }],
+    ["an unreadable reply", { status: 200, text: "<html>" }],
+  ])("shows nothing and no error for %s", async (_case, answer) => {
+    reply("GET /api/places/distance", answer);
+    await openForm();
+    typeRoute("Santiago", "Parcela El Roble");
+    await wait(500);
+    await waitFor(() => expect(asked()).toHaveLength(1));
+    await act(async () => undefined);
+    expect(screen.queryByTestId("distance-suggestion")).toBeNull();
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it("does not ask while a city is blank", async () => {
+    reply("GET /api/places/distance", known(126));
+    await openForm();
+    typeRoute("Santiago", "   ");
+    await wait(1000);
+    expect(asked()).toHaveLength(0);
+  });
+});
+
 describe("publishing", () => {
   it("sends the trimmed body with the departure in UTC, leaving blank addresses out", async () => {
     await openForm();
@@ -214,20 +296,23 @@ describe("publishing", () => {
     ]);
   });
 
-  it("shows the server's refusal and keeps every field for another try", async () => {
-    reply("POST /api/trips", {
-      status: 403,
-      json: { statusCode: 403, message: "Tu cuenta de conductor aún no está aprobada" },
-    });
-    await openForm();
-    fillRoute();
-    chooseTomorrowAt(9, 0);
-    await publish();
-    expect(await screen.findByText("Tu cuenta de conductor aún no está aprobada")).toBeTruthy();
-    expect(screen.getByLabelText("Ciudad de origen").props.value).toBe("Santiago");
-    expect(screen.getByText("Salida: domingo 15 de marzo, 09:00 hrs")).toBeTruthy();
-    expect(screen.getByText("Publicar Viaje")).toBeTruthy();
-  });
+  it.each([
+    [403, "Tu cuenta de conductor aún no está aprobada"],
+    [400, "Entre Santiago y Valparaíso la distancia por camino debería estar entre 102 y 206 km"],
+  ])(
+    "shows the server's %p refusal and keeps every field for another try",
+    async (status, message) => {
+      reply("POST /api/trips", { status, json: { statusCode: status, message } });
+      await openForm();
+      fillRoute();
+      chooseTomorrowAt(9, 0);
+      await publish();
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(screen.getByLabelText("Ciudad de origen").props.value).toBe("Santiago");
+      expect(screen.getByText("Salida: domingo 15 de marzo, 09:00 hrs")).toBeTruthy();
+      expect(screen.getByText("Publicar Viaje")).toBeTruthy();
+    },
+  );
 
   it("sends one trip however often the button is pressed while it is in flight", async () => {
     let release: () => void = () => undefined;

@@ -12,6 +12,7 @@ import path from "node:path";
 import autocannon from "autocannon";
 import SQLite from "better-sqlite3";
 import { SQLITE_FILE } from "../src/db/database";
+import { routeDistance } from "../src/places/plausibility";
 import { startServer, stopServer } from "./server-process";
 
 const SECONDS = Number(process.env.SOAK_SECONDS ?? 600);
@@ -218,7 +219,7 @@ async function main(): Promise<void> {
           destination,
           dateTime: new Date(Date.now() + (2 + Math.random() * 28) * 86_400_000).toISOString(),
           availableSeats: 4,
-          distanceKm: 50 + Math.round(Math.random() * 900),
+          distanceKm: routeDistance(origin, destination)?.suggestedKm ?? 100,
         }),
       });
       tripIds.push(String(trip.id));

@@ -23,6 +23,7 @@ import { Booking } from "./bookings/schemas";
 import { earningsRoutes } from "./earnings/routes";
 import { filesRoutes } from "./files/routes";
 import { type AnyStorage, createStorage } from "./files/storage";
+import { placesRoutes } from "./places/routes";
 import { ratingsRoutes } from "./ratings/routes";
 import { supportRoutes } from "./support/routes";
 import { tripRequestsRoutes } from "./trip-requests/routes";
@@ -146,6 +147,7 @@ export async function buildApp(
     earningsRoutes,
     tripRequestsRoutes,
     supportRoutes,
+    placesRoutes,
     adminRoutes,
   ]) {
     await app.register(area);

@@ -110,6 +110,8 @@ const EXPECTED: Record<string, Expectation> = {
   bookingsControllerVerifyBoarding: only(["driver"]),
   earningsControllerGetEarnings: drivers,
   earningsControllerRequestWithdrawal: drivers,
+  // Drivers ask for it while filling in a trip, whatever their approval.
+  placesControllerDistance: drivers,
   profileControllerUpdateProfile: signedIn(),
   ratingsControllerCreate: only(["passenger", "driver"]),
   signupControllerSignup: everyone(),
@@ -256,6 +258,7 @@ function requestsFor(app: FastifyInstance): Record<string, Build> {
     }),
     earningsControllerGetEarnings: () => ({}),
     earningsControllerRequestWithdrawal: () => ({}),
+    placesControllerDistance: () => ({ query: { origin: "Santiago", destination: "Talca" } }),
     profileControllerUpdateProfile: () => ({ body: { lastName: "Prueba" } }),
     ratingsControllerCreate: (w, as) => ({
       body: {

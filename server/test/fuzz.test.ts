@@ -355,6 +355,7 @@ const DRIVER_OPERATIONS = new Set([
   "bookingsControllerVerifyBoarding",
   "earningsControllerGetEarnings",
   "earningsControllerRequestWithdrawal",
+  "placesControllerDistance",
   "tripRequestsControllerOpen",
   "vehicleControllerGetVehicle",
   "vehicleControllerUpdateVehicle",

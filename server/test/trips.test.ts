@@ -72,14 +72,20 @@ describe.each(testDatabases())("trips on $name", (database) => {
     });
 
     it("publishes a trip priced by the server, searchable at once", async () => {
-      const res = await call(ctx.app, driver, "POST", "/api/trips", body({ origin: "Rancagua" }));
+      const res = await call(
+        ctx.app,
+        driver,
+        "POST",
+        "/api/trips",
+        body({ origin: "Rancagua", distanceKm: 190.5 }),
+      );
       expect(res.statusCode).toBe(201);
       const trip = res.json<TripJson & { originAddress?: string; expectedArrival: string }>();
       expect(trip).toMatchObject({
         status: "SCHEDULED",
-        totalPrice: 120_500,
-        driverEarnings: 96_400,
-        pricePerPassenger: 120_500,
+        totalPrice: 190_500,
+        driverEarnings: 152_400,
+        pricePerPassenger: 190_500,
         occupiedSeats: 0,
         availableSeats: 3,
         originAddress: "Av. Providencia 1234",

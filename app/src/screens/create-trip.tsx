@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Button } from "../ui/Button";
 import { Colors } from "../ui/colors";
+import { DistanceSuggestion } from "../ui/createTrip/DistanceSuggestion";
 import { AddressField, InputField } from "../ui/createTrip/InputField";
 import { PriceCard } from "../ui/createTrip/PriceCard";
 import { SeatPicker } from "../ui/createTrip/SeatPicker";
@@ -93,6 +94,9 @@ export default function CreateTripScreen() {
         onChangeText={form.setDistanceText}
         maxLength={12}
       />
+      {form.suggestedKm !== undefined ? (
+        <DistanceSuggestion km={form.suggestedKm} onUse={form.applySuggestedKm} />
+      ) : null}
 
       {form.preview ? <PriceCard preview={form.preview} /> : null}
 

@@ -6,6 +6,7 @@ import { tripsControllerCreate } from "../../api/trips";
 import { buildDepartureDate } from "../departure/departure";
 import type { DepartureSelection } from "../departure/departure";
 import { dayOffsetParam, parseDistanceKm, pricePreview, textParam, tripBody } from "./tripForm";
+import { useDistanceSuggestion } from "./useDistanceSuggestion";
 
 export type CreateTripParams = {
   origin?: string | string[];
@@ -35,6 +36,9 @@ export function useCreateTrip(params: CreateTripParams) {
   const [errorMessage, setErrorMessage] = useState("");
   // Two presses before the button redraws as busy must still send one trip.
   const inFlight = useRef(false);
+
+  const suggestedKm = useDistanceSuggestion(originCity, destinationCity);
+  const applySuggestedKm = (km: number) => setDistanceText(String(km));
 
   const distanceKm = parseDistanceKm(distanceText);
   const preview = distanceKm > 0 ? pricePreview(distanceKm, seatCount) : null;
@@ -96,6 +100,8 @@ export function useCreateTrip(params: CreateTripParams) {
     setSeatCount,
     distanceText,
     setDistanceText,
+    suggestedKm,
+    applySuggestedKm,
     submitting,
     errorMessage,
     preview,
