@@ -4,7 +4,7 @@ import fastifySwagger from "@fastify/swagger";
 import fastifySwaggerUi from "@fastify/swagger-ui";
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import Fastify, { type FastifyInstance } from "fastify";
-import { FailedLoginLimiter } from "./accounts/login-limiter";
+import { loginThrottle } from "./accounts/login-throttle";
 import { accountsRoutes } from "./accounts/routes";
 import { TokenReply, User, Vehicle } from "./accounts/schemas";
 import type { Config } from "./config";
@@ -130,13 +130,14 @@ export async function buildApp(
   });
   await app.register(fastifySwaggerUi, { routePrefix: "/api/docs" });
 
-  const loginLimiter = new FailedLoginLimiter(
-    config.loginLimits.failuresPerEmailMax,
-    config.loginLimits.failuresPerEmailWindowMs,
-  );
+  const hour = 60 * 60_000;
   await app.register(accountsRoutes, {
-    loginLimiter,
+    loginThrottle: loginThrottle(config.loginLimits.failuresBeforePause),
     loginPerIp: { max: config.loginLimits.perIpMax, timeWindow: config.loginLimits.perIpWindowMs },
+    signupLimits: {
+      perIp: { max: config.signupLimits.perIpPerHour, windowMs: hour },
+      overall: { max: config.signupLimits.overallPerHour, windowMs: hour },
+    },
   });
 
   for (const area of [

@@ -35,9 +35,17 @@ export interface Config {
     /** Login requests per IP address and window. */
     perIpMax: number;
     perIpWindowMs: number;
-    /** Failed logins per e-mail address and window before the address is held back. */
-    failuresPerEmailMax: number;
-    failuresPerEmailWindowMs: number;
+    /**
+     * Failed logins of one address from one IP within a minute before that pair must wait;
+     * longer windows allow 2×, 4× and 8× as many (see accounts/login-throttle.ts).
+     */
+    failuresBeforePause: number;
+  };
+  signupLimits: {
+    /** Sign-ups per IP address and hour. */
+    perIpPerHour: number;
+    /** Sign-ups of everyone together per hour. */
+    overallPerHour: number;
   };
 }
 
@@ -74,8 +82,11 @@ export const DEFAULTS = {
   loginLimits: {
     perIpMax: 30,
     perIpWindowMs: 60_000,
-    failuresPerEmailMax: 10,
-    failuresPerEmailWindowMs: 15 * 60_000,
+    failuresBeforePause: 5,
+  },
+  signupLimits: {
+    perIpPerHour: 10,
+    overallPerHour: 500,
   },
 } as const;
 
@@ -178,12 +189,15 @@ export function loadConfig(env: Env = process.env): Config {
     loginLimits: {
       perIpMax: intSetting(env, "LOGIN_MAX_PER_IP", DEFAULTS.loginLimits.perIpMax),
       perIpWindowMs: DEFAULTS.loginLimits.perIpWindowMs,
-      failuresPerEmailMax: intSetting(
+      failuresBeforePause: intSetting(
         env,
-        "LOGIN_MAX_FAILURES_PER_EMAIL",
-        DEFAULTS.loginLimits.failuresPerEmailMax,
+        "LOGIN_FAILURES_BEFORE_PAUSE",
+        DEFAULTS.loginLimits.failuresBeforePause,
       ),
-      failuresPerEmailWindowMs: DEFAULTS.loginLimits.failuresPerEmailWindowMs,
+    },
+    signupLimits: {
+      perIpPerHour: intSetting(env, "SIGNUP_MAX_PER_IP", DEFAULTS.signupLimits.perIpPerHour),
+      overallPerHour: intSetting(env, "SIGNUP_MAX_PER_HOUR", DEFAULTS.signupLimits.overallPerHour),
     },
   };
 }

@@ -45,12 +45,7 @@ async function startLogged(database: TestDatabase): Promise<Running> {
   const config = testConfig(dataDir, {
     databaseUrl: created.databaseUrl,
     logLevel: "trace",
-    loginLimits: {
-      perIpMax: 5,
-      perIpWindowMs: 60_000,
-      failuresPerEmailMax: 3,
-      failuresPerEmailWindowMs: 15 * 60_000,
-    },
+    loginLimits: { perIpMax: 5, perIpWindowMs: 60_000, failuresBeforePause: 3 },
   });
   const logs: string[] = [];
   const app = await buildApp(config, { logStream: { write: (line) => logs.push(line) } });
@@ -285,14 +280,15 @@ describe.each(testDatabases())("account security on $name", (database) => {
     }
     expectSpanishRefusal(last, 429);
 
-    // Failed guesses at one account from many addresses.
+    // Failed guesses at one account from one address pause that address and account together.
     const target = await newPassenger(app);
+    const guesser = nextIp();
     for (let i = 0; i < 3; i++) {
       await app.inject({
         method: "POST",
         url: "/api/auth/login",
         payload: { email: target.email, password: `clave-adivinada-${i}` },
-        remoteAddress: nextIp(),
+        remoteAddress: guesser,
       });
     }
     expectSpanishRefusal(
@@ -300,7 +296,7 @@ describe.each(testDatabases())("account security on $name", (database) => {
         method: "POST",
         url: "/api/auth/login",
         payload: { email: target.email, password: "clave-segura-1" },
-        remoteAddress: nextIp(),
+        remoteAddress: guesser,
       }),
       429,
     );

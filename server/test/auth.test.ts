@@ -18,12 +18,7 @@ describe.each(testDatabases())("sign-in and session on $name", (database) => {
 
   beforeAll(async () => {
     ctx = await startApp(database, {
-      loginLimits: {
-        perIpMax: 1000,
-        perIpWindowMs: 60_000,
-        failuresPerEmailMax: 3,
-        failuresPerEmailWindowMs: 60_000,
-      },
+      loginLimits: { perIpMax: 1000, perIpWindowMs: 60_000, failuresBeforePause: 3 },
     });
     await signUp(ctx.app, passengerBody({ email, password }));
   });
@@ -76,7 +71,7 @@ describe.each(testDatabases())("sign-in and session on $name", (database) => {
     expect(expectErrorShape(res.body, 400).message).toBe(message);
   });
 
-  it("holds back an e-mail after repeated failures, even with the right password", async () => {
+  it("holds back an e-mail from the source that failed repeatedly, even with the right password", async () => {
     const target = "limitada@correo.cl";
     await signUp(ctx.app, passengerBody({ email: target, password }));
     for (let i = 0; i < 3; i++) {
@@ -84,8 +79,8 @@ describe.each(testDatabases())("sign-in and session on $name", (database) => {
     }
     const held = await login(ctx.app, target, password);
     expect(held.statusCode).toBe(429);
-    expect(expectErrorShape(held.body, 429).message).toBe(
-      "Demasiados intentos. Espera unos minutos e intenta de nuevo.",
+    expect(expectErrorShape(held.body, 429).message).toMatch(
+      /^Demasiados intentos fallidos con este correo\. Espera 1 minuto antes de volver a intentarlo/,
     );
     // Other addresses are not affected.
     expect((await login(ctx.app, email, password)).statusCode).toBe(200);
@@ -175,12 +170,7 @@ describe.each(testDatabases())("login rate limit per address on $name", (databas
   let ctx: TestContext;
   beforeAll(async () => {
     ctx = await startApp(database, {
-      loginLimits: {
-        perIpMax: 2,
-        perIpWindowMs: 60_000,
-        failuresPerEmailMax: 100,
-        failuresPerEmailWindowMs: 60_000,
-      },
+      loginLimits: { perIpMax: 2, perIpWindowMs: 60_000, failuresBeforePause: 100 },
     });
   });
   afterAll(() => ctx?.close());

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { issueToken } from "../src/accounts/tokens";
 import {
   type Actor,
   call,
@@ -96,6 +97,8 @@ const EXPECTED: Record<string, Expectation> = {
   adminControllerUpdateTripStatus: adminOnly,
   authControllerForgotPassword: everyone(),
   authControllerLogin: everyone(),
+  authControllerLogout: signedIn(),
+  authControllerLogoutAll: signedIn(),
   authControllerMe: signedIn(),
   authControllerResendCode: signedIn(),
   authControllerResetPassword: everyone(),
@@ -231,6 +234,9 @@ function requestsFor(app: FastifyInstance): Record<string, Build> {
     authControllerLogin: (w) => ({
       body: { email: w.actors.passenger?.email, password: w.password },
     }),
+    // Ending sessions takes the caller's token away: each call brings a session of its own.
+    authControllerLogout: async (w, as) => withSession(await ownSession(app, w.actors[as])),
+    authControllerLogoutAll: async (_w, as) => withSession(await lookAlike(app, as)),
     authControllerMe: () => ({}),
     authControllerResendCode: () => ({}),
     authControllerResetPassword: () => ({
@@ -322,6 +328,35 @@ function requestsFor(app: FastifyInstance): Record<string, Build> {
     vehicleControllerGetVehicle: () => ({}),
     vehicleControllerUpdateVehicle: () => ({ body: VEHICLE }),
   };
+}
+
+const withSession = (token: string | undefined): Request =>
+  token ? { headers: { authorization: `Bearer ${token}` } } : {};
+
+/** A further session of the actor's own account, so ending it leaves the actor's token alone. */
+async function ownSession(app: FastifyInstance, actor: Actor | undefined) {
+  return actor ? issueToken(app.db, actor.userId) : undefined;
+}
+
+/** A new account standing like the actor, since signing out everywhere ends all its sessions. */
+async function lookAlike(app: FastifyInstance, as: ActorName): Promise<string | undefined> {
+  if (as === "anonymous") return undefined;
+  const actor =
+    as === "admin"
+      ? await newAdmin(app)
+      : as === "reviewDriver"
+        ? await newDriver(app, "UNDER_REVIEW")
+        : as === "driver" || as === "otherDriver"
+          ? await newDriver(app, "APPROVED")
+          : await newPassenger(app);
+  if (as === "blocked" || as === "deleted") {
+    await app.db
+      .updateTable("users")
+      .set({ status: as === "blocked" ? "BLOCKED" : "DELETED" })
+      .where("id", "=", actor.userId)
+      .execute();
+  }
+  return actor.token;
 }
 
 const COMPANY_BANK = {

@@ -361,6 +361,9 @@ const DRIVER_OPERATIONS = new Set([
   "vehicleControllerUpdateVehicle",
 ]);
 
+/** Operations that end the caller's sessions: fuzzed with an account of their own. */
+const SESSION_ENDING_OPERATIONS = new Set(["authControllerLogout", "authControllerLogoutAll"]);
+
 /** Every file under a directory, relative to it. */
 function filesUnder(dir: string): string[] {
   if (!existsSync(dir)) return [];
@@ -416,7 +419,9 @@ describe.each(testDatabases())("bad input on $name", (database) => {
         ? admin
         : DRIVER_OPERATIONS.has(op.operationId)
           ? driver
-          : passenger;
+          : SESSION_ENDING_OPERATIONS.has(op.operationId)
+            ? await newPassenger(ctx.app)
+            : passenger;
       for (const c of casesFor(op, baseParams, 1000 + n)) {
         const res = await ctx.app.inject({
           method: op.method,

@@ -68,9 +68,10 @@ export function testConfig(dataDir: string, overrides: Partial<Config> = {}): Co
     loginLimits: {
       perIpMax: 1000,
       perIpWindowMs: 60_000,
-      failuresPerEmailMax: 10,
-      failuresPerEmailWindowMs: 15 * 60_000,
+      failuresBeforePause: 5,
     },
+    // Suites sign many accounts up from one address; the limits have their own tests.
+    signupLimits: { perIpPerHour: 100_000, overallPerHour: 100_000 },
     ...overrides,
   };
 }

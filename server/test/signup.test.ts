@@ -71,21 +71,33 @@ describe.each(testDatabases())("sign-up on $name", (database) => {
     expect(expectErrorShape(again.body, 400).message).toBe("Archivo no válido");
   });
 
-  it("refuses an address already registered, in another case and with blanks", async () => {
+  it("gives an address already registered, in another case and with blanks, to nobody else", async () => {
     const body = passengerBody({ email: "Repetida@Correo.cl" });
     await signUp(ctx.app, body);
-    const res = await post(passengerBody({ email: "  repetida@CORREO.cl " }));
-    expect(res.statusCode).toBe(409);
-    expect(expectErrorShape(res.body, 409).message).toBe("Ya existe una cuenta con este correo");
+    // Answered like any sign-up (the reply tells nothing), but the address keeps its owner.
+    const res = await post(
+      passengerBody({ email: "  repetida@CORREO.cl ", password: "otra-clave-22" }),
+    );
+    expect(res.statusCode).toBe(201);
+    expect((await login(ctx.app, "repetida@correo.cl", "otra-clave-22")).statusCode).toBe(401);
+    expect((await login(ctx.app, "repetida@correo.cl", String(body.password))).statusCode).toBe(
+      200,
+    );
   });
 
-  it("lets only one of two simultaneous sign-ups with one address through", async () => {
+  it("lets only one of two simultaneous sign-ups with one address hold it", async () => {
     const email = "simultanea@correo.cl";
     const results = await Promise.all([
       post(passengerBody({ email })),
       post(passengerBody({ email: email.toUpperCase() })),
     ]);
-    expect(results.map((r) => r.statusCode).sort()).toEqual([201, 409]);
+    expect(results.map((r) => r.statusCode)).toEqual([201, 201]);
+    const holders = await ctx.app.db
+      .selectFrom("users")
+      .select("id")
+      .where("email_lower", "=", email)
+      .execute();
+    expect(holders).toHaveLength(1);
   });
 
   const missing = (member: string) => {

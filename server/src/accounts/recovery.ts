@@ -5,6 +5,7 @@ import type { Mailer } from "../mail/mailer";
 import { passwordResetMail } from "../mail/messages";
 import { PASSWORD_RESET } from "./limits";
 import { hashPassword } from "./passwords";
+import { assertAcceptablePassword } from "./password-policy";
 import {
   completeReset,
   findLiveReset,
@@ -78,7 +79,10 @@ export async function resetTokenEmail(
   return (await liveReset(ctx.db, token, now)).email;
 }
 
-/** Sets a new password with a recovery link; the link is spent and every session ends. */
+/**
+ * Sets a new password with a recovery link; the link is spent and every session ends. The
+ * new hash also starts the address's sign-in throttling afresh (see login-throttle.ts).
+ */
 export async function resetPassword(
   ctx: Pick<RecoveryContext, "db">,
   token: string,
@@ -86,6 +90,7 @@ export async function resetPassword(
   now = new Date(),
 ): Promise<void> {
   const reset = await liveReset(ctx.db, token, now);
+  assertAcceptablePassword(password);
   const passwordHash = await hashPassword(password);
   if (!(await completeReset(ctx.db, reset, passwordHash, now))) {
     throw new HttpError(400, RECOVERY_MESSAGES.invalidLink);

@@ -1,10 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import Type from "typebox";
 import { removeFiles } from "../files/removal";
-import { authenticate, currentAccount, requireRole } from "../http/auth";
+import { authenticate, bearerToken, currentAccount, requireRole } from "../http/auth";
 import { errorReplies, ref } from "../http/schemas";
 import { PASSWORD_RESET } from "./limits";
-import type { FailedLoginLimiter } from "./login-limiter";
+import type { LoginThrottle } from "./login-throttle";
 import { updateProfile } from "./profile";
 import { requestPasswordReset, resetPassword, resetTokenEmail } from "./recovery";
 import {
@@ -22,23 +22,28 @@ import {
   VehicleBody,
   VerifyEmailBody,
 } from "./schemas";
-import { currentUser, login, signup, type AccountsContext } from "./service";
+import { currentUser, login } from "./service";
+import { signup, type SignupContext, type SignupLimits } from "./signup";
+import { schedulePurges } from "./stand-ins";
+import { revokeToken, revokeTokens } from "./tokens";
 import { getVehicle, updateVehicle } from "./vehicle";
 import { resendCode, verifyEmail } from "./verification";
 
 export interface AccountsRoutesOptions {
-  loginLimiter: FailedLoginLimiter;
+  loginThrottle: LoginThrottle;
   loginPerIp: { max: number; timeWindow: number };
+  signupLimits: SignupLimits;
 }
 
 export const accountsRoutes: FastifyPluginAsyncTypebox<AccountsRoutesOptions> = async (
   app,
   opts,
 ) => {
-  const ctx = (): AccountsContext => ({
+  const ctx = (): SignupContext => ({
     db: app.db,
     publicUrl: app.config.publicUrl,
-    loginLimiter: opts.loginLimiter,
+    loginThrottle: opts.loginThrottle,
+    signupLimits: opts.signupLimits,
     signingSecret: app.config.signingSecret,
     mailer: app.mailer,
     log: app.log,
@@ -48,6 +53,7 @@ export const accountsRoutes: FastifyPluginAsyncTypebox<AccountsRoutesOptions> = 
   const signedIn = { preHandler: authenticate };
   const driversOnly = { preHandler: requireRole("DRIVER") };
   const security = [{ bearer: [] }];
+  schedulePurges(app);
 
   app.post(
     "/api/auth/login",
@@ -61,7 +67,44 @@ export const accountsRoutes: FastifyPluginAsyncTypebox<AccountsRoutesOptions> = 
         response: { 200: ref(TokenReply), ...errorReplies(400, 401, 403, 429) },
       },
     },
-    async (request) => ({ token: await login(ctx(), request.body) }),
+    async (request) => ({ token: await login(ctx(), request.body, request.ip) }),
+  );
+
+  app.post(
+    "/api/auth/logout",
+    {
+      ...signedIn,
+      schema: {
+        operationId: "authControllerLogout",
+        tags: ["auth"],
+        summary: "Cierra la sesión de este dispositivo: su token deja de servir",
+        security,
+        response: { 200: OkReply, ...errorReplies(401, 403) },
+      },
+    },
+    async (request) => {
+      const token = bearerToken(request);
+      if (token) await revokeToken(app.db, currentAccount(request).userId, token);
+      return ok;
+    },
+  );
+
+  app.post(
+    "/api/auth/logout-all",
+    {
+      ...signedIn,
+      schema: {
+        operationId: "authControllerLogoutAll",
+        tags: ["auth"],
+        summary: "Cierra todas las sesiones de la cuenta, en todos los dispositivos",
+        security,
+        response: { 200: OkReply, ...errorReplies(401, 403) },
+      },
+    },
+    async (request) => {
+      await revokeTokens(app.db, currentAccount(request).userId);
+      return ok;
+    },
   );
 
   app.get(
@@ -87,11 +130,11 @@ export const accountsRoutes: FastifyPluginAsyncTypebox<AccountsRoutesOptions> = 
         tags: ["auth"],
         summary: "Crea una cuenta de pasajero o conductor",
         body: SignupBody,
-        response: { 201: ref(TokenReply), ...errorReplies(400, 409, 413) },
+        response: { 201: ref(TokenReply), ...errorReplies(400, 413, 429) },
       },
     },
     async (request, reply) => {
-      const token = await signup(ctx(), request.body);
+      const token = await signup(ctx(), request.body, request.ip);
       return reply.code(201).send({ token });
     },
   );

@@ -15,14 +15,14 @@ export function findLiveUserByEmail(db: Db, email: string) {
     .executeTakeFirst();
 }
 
-export async function emailInUse(db: Db, email: string): Promise<boolean> {
-  const row = await db
+/** The live account that holds an address, with what a mail to it needs. */
+export function findAddressOwner(db: Db, email: string) {
+  return db
     .selectFrom("users")
-    .select("id")
+    .select(["id", "email", "name"])
     .where("email_lower", "=", normalizeEmail(email))
     .where("status", "<>", "DELETED")
     .executeTakeFirst();
-  return row !== undefined;
 }
 
 export async function insertUser(db: Db, user: NewUser): Promise<void> {
@@ -64,11 +64,11 @@ export async function loadAccount(db: Db, userId: string): Promise<AccountRecord
   return { user, driver, profilePhotoKey: photo?.storage_key };
 }
 
-/** What mail to an account needs, and whether its address is confirmed. */
+/** What mail to an account needs, whether its address is confirmed, and if it is a stand-in. */
 export function findContact(db: Db, userId: string) {
   return db
     .selectFrom("users")
-    .select(["id", "email", "name", "email_verified"])
+    .select(["id", "email", "name", "email_verified", "stand_in"])
     .where("id", "=", userId)
     .where("status", "<>", "DELETED")
     .executeTakeFirst();

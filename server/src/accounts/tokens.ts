@@ -3,8 +3,11 @@ import { CoherentCache } from "../db/coherent-cache";
 import type { Db } from "../db/database";
 import type { AccountStatus, Role } from "../db/schema";
 
+const DAY_MS = 24 * 60 * 60 * 1000;
 /** A token unused for this long no longer opens a session. */
-export const TOKEN_IDLE_LIMIT_MS = 30 * 24 * 60 * 60 * 1000;
+export const TOKEN_IDLE_LIMIT_MS = 30 * DAY_MS;
+/** However often it is used, a token stops working this long after the sign-in that made it. */
+export const TOKEN_LIFETIME_MS = 90 * DAY_MS;
 /** last_used_at is refreshed at most this often per token. */
 export const TOKEN_TOUCH_INTERVAL_MS = 60 * 60 * 1000;
 
@@ -40,6 +43,7 @@ const TOKEN_SHAPE = /^[A-Za-z0-9_-]{43}$/;
 
 interface SessionRow {
   tokenId: string;
+  created_at: string;
   last_used_at: string;
   id: string;
   role: Role;
@@ -50,8 +54,9 @@ interface SessionRow {
 const sessions = new CoherentCache<SessionRow | undefined>(10_000);
 
 /**
- * Finds the account behind a token. Gives undefined for unknown, malformed or idle-expired
- * tokens; an expired token is removed. Refreshes last_used_at about once an hour.
+ * Finds the account behind a token. Gives undefined for unknown or malformed tokens and for
+ * those idle too long or past their lifetime; an expired token is removed. Refreshes
+ * last_used_at about once an hour.
  */
 export async function resolveToken(
   db: Db,
@@ -67,6 +72,7 @@ export async function resolveToken(
       .innerJoin("users", "users.id", "auth_tokens.user_id")
       .select([
         "auth_tokens.id as tokenId",
+        "auth_tokens.created_at",
         "auth_tokens.last_used_at",
         "users.id",
         "users.role",
@@ -78,7 +84,8 @@ export async function resolveToken(
   if (!row) return undefined;
 
   const idle = now.getTime() - Date.parse(row.last_used_at);
-  if (idle > TOKEN_IDLE_LIMIT_MS) {
+  const age = now.getTime() - Date.parse(row.created_at);
+  if (idle > TOKEN_IDLE_LIMIT_MS || age > TOKEN_LIFETIME_MS) {
     await db.deleteFrom("auth_tokens").where("id", "=", row.tokenId).execute();
     return undefined;
   }
@@ -92,7 +99,19 @@ export async function resolveToken(
   return { userId: row.id, role: row.role, status: row.status };
 }
 
-/** Ends every session of an account (after a password change, block or deletion). */
+/**
+ * Ends the session of this token, if it is the account's. Deleting is a write, so the session
+ * cache reads the token anew on the next call and finds nothing.
+ */
+export async function revokeToken(db: Db, userId: string, token: string): Promise<void> {
+  await db
+    .deleteFrom("auth_tokens")
+    .where("token_hash", "=", hashToken(token))
+    .where("user_id", "=", userId)
+    .execute();
+}
+
+/** Ends every session of an account (sign-out everywhere, password change, block, deletion). */
 export async function revokeTokens(db: Db, userId: string): Promise<void> {
   await db.deleteFrom("auth_tokens").where("user_id", "=", userId).execute();
 }

@@ -15,7 +15,8 @@ import {
   spendAttempt,
 } from "./email-code-store";
 import { EMAIL_CODE } from "./limits";
-import { findContact } from "./store";
+import { noticeOwner } from "./owner-notice";
+import { findAddressOwner, findContact } from "./store";
 
 export const VERIFICATION_MESSAGES = {
   wrongCode: "El código no es correcto",
@@ -32,6 +33,12 @@ export interface VerificationContext {
   db: Db;
   signingSecret: string;
   mailer: Mailer;
+  publicUrl: string;
+}
+
+async function noticeStandInOwner(ctx: VerificationContext, email: string): Promise<void> {
+  const owner = await findAddressOwner(ctx.db, email);
+  if (owner) await noticeOwner(ctx, owner, "now");
 }
 
 const MINUTES = EMAIL_CODE.ttlMs / 60_000;
@@ -86,7 +93,9 @@ export async function verifyEmail(
     throw new HttpError(400, VERIFICATION_MESSAGES.expired);
   }
 
-  if (sameHash(live.code_hash, hashEmailCode(ctx.signingSecret, userId, code))) {
+  // A stand-in (see signup.ts) never verifies: every code is wrong for it, counted as usual.
+  const matches = sameHash(live.code_hash, hashEmailCode(ctx.signingSecret, userId, code));
+  if (matches && contact.stand_in === 0) {
     await markEmailVerified(ctx.db, userId, now);
     return;
   }
@@ -141,7 +150,9 @@ export async function resendCode(
   }
 
   try {
-    await ctx.mailer.send(codeMail(contact, code));
+    // A stand-in's code goes to nobody; the address's owner may be told of the attempt.
+    if (contact.stand_in === 1) await noticeStandInOwner(ctx, contact.email);
+    else await ctx.mailer.send(codeMail(contact, code));
   } catch {
     // Already logged by the mailer, without the code.
     throw new HttpError(503, VERIFICATION_MESSAGES.mailFailed);

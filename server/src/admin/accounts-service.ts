@@ -20,6 +20,7 @@ async function liveTarget(ctx: AdminContext, userId: string) {
     .select(["id", "role"])
     .where("id", "=", userId)
     .where("status", "<>", "DELETED")
+    .where("stand_in", "=", 0)
     .executeTakeFirst();
   if (!target) throw new HttpError(404, ACCOUNT_MEASURE_MESSAGES.notFound);
   return target;

@@ -20,11 +20,13 @@ export type DriverAccountRow = Pick<
   Pick<DriverRow, "id" | "user_id" | "approval_status">;
 
 function liveDrivers(db: Db) {
+  // A stand-in made by a sign-up with a taken address is nobody's account.
   return db
     .selectFrom("drivers as dr")
     .innerJoin("users as u", "u.id", "dr.user_id")
     .where("u.role", "=", "DRIVER")
-    .where("u.status", "<>", "DELETED");
+    .where("u.status", "<>", "DELETED")
+    .where("u.stand_in", "=", 0);
 }
 
 /** Drivers whose account still exists, newest first. */

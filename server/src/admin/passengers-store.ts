@@ -13,11 +13,13 @@ const COLUMNS = [
 ] as const;
 
 function livePassengers(db: Db) {
+  // A stand-in made by a sign-up with a taken address is nobody's account.
   return db
     .selectFrom("users")
     .select(COLUMNS)
     .where("role", "=", "PASSENGER")
-    .where("status", "<>", "DELETED");
+    .where("status", "<>", "DELETED")
+    .where("stand_in", "=", 0);
 }
 
 export type PassengerRow = NonNullable<Awaited<ReturnType<typeof findPassenger>>>;

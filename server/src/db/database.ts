@@ -1,3 +1,4 @@
+import { chmodSync, closeSync, existsSync, openSync } from "node:fs";
 import path from "node:path";
 import SQLite from "better-sqlite3";
 import { Kysely, PostgresDialect, SqliteDialect } from "kysely";
@@ -21,6 +22,21 @@ export interface DatabaseOptions {
 
 export const SQLITE_FILE = "ruvanta.sqlite";
 
+/**
+ * Opens the SQLite file so that it, its write-ahead log and the log's index are readable by
+ * this user only (0600), like the secrets beside them. SQLite creates the -wal and -shm files
+ * later, on the first write after opening, with the process's umask; a -shm file takes the
+ * database file's mode, and the -wal file too, so the database is made 0600 before SQLite
+ * opens it, and any of the three left from an earlier, laxer start are tightened.
+ */
+function openPrivately(file: string): SQLite.Database {
+  if (!existsSync(file)) closeSync(openSync(file, "a", 0o600));
+  for (const suffix of ["", "-wal", "-shm"]) {
+    if (existsSync(file + suffix)) chmodSync(file + suffix, 0o600);
+  }
+  return new SQLite(file);
+}
+
 /** Opens the SQLite file in the data directory, or PostgreSQL when a URL is given. */
 export function openDatabase(options: DatabaseOptions): DatabaseHandle {
   if (options.databaseUrl) {
@@ -43,7 +59,7 @@ export function openDatabase(options: DatabaseOptions): DatabaseHandle {
     };
   }
   const file = path.join(options.dataDir, SQLITE_FILE);
-  const sqlite = new SQLite(file);
+  const sqlite = openPrivately(file);
   sqlite.pragma("journal_mode = WAL");
   sqlite.pragma("foreign_keys = ON");
   sqlite.pragma("busy_timeout = 5000");

@@ -36,6 +36,11 @@ export interface UsersTable {
   profile_photo_file_id: string | null;
   email_verified: Flag;
   deleted_at: string | null;
+  /**
+   * 1 for the stand-in a sign-up with an address already in use creates: its email_lower is
+   * not an address, so it never signs in, never takes the address and is never verified.
+   */
+  stand_in: Generated<Flag>;
   created_at: string;
   updated_at: string;
 }

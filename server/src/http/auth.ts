@@ -12,7 +12,8 @@ declare module "fastify" {
   }
 }
 
-function bearerToken(request: FastifyRequest): string | undefined {
+/** The bearer token of a request, as sent; undefined without one. */
+export function bearerToken(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
   if (typeof header !== "string") return undefined;
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header);

@@ -76,3 +76,35 @@ export function passwordResetMail(to: Recipient, link: string, minutes: number):
     ]),
   };
 }
+
+/** To the owner of an address someone tried to register with again. */
+export function signupAttemptMail(to: Recipient, publicUrl: string): MailMessage {
+  const signIn = `${publicUrl}/auth/login`;
+  const recover = `${publicUrl}/auth/forgot-password`;
+  const notice =
+    "Alguien intentó crear una cuenta en Ruvanta con este correo, pero ya tienes una. No creamos otra cuenta ni cambiamos nada en la tuya.";
+  const advice =
+    "Si fuiste tú, inicia sesión con tu correo y tu contraseña; si no la recuerdas, pide una nueva desde «¿Olvidaste tu contraseña?». Si no fuiste tú, puedes ignorar este correo.";
+  return {
+    to: to.email,
+    subject: "Alguien intentó registrarse con tu correo en Ruvanta",
+    text: [
+      `Hola, ${to.name}:`,
+      "",
+      notice,
+      "",
+      advice,
+      "",
+      `Iniciar sesión: ${signIn}`,
+      `Recuperar la contraseña: ${recover}`,
+      "",
+      SIGNATURE,
+    ].join("\n"),
+    html: page([
+      `Hola, ${escapeHtml(to.name)}:`,
+      notice,
+      escapeHtml(advice),
+      `<a href="${escapeHtml(signIn)}">Iniciar sesión</a> · <a href="${escapeHtml(recover)}">Recuperar la contraseña</a>`,
+    ]),
+  };
+}

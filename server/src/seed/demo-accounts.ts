@@ -35,7 +35,7 @@ export interface DemoAccount {
   };
 }
 
-/** The demo accounts; all share the demo password and have verified e-mails. */
+/** The demo accounts: one demo password, hashed for each on its own; verified e-mails. */
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   {
     email: "admin@ruvanta.cl",

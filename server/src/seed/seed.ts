@@ -79,8 +79,12 @@ export async function seedDemo(db: Db, password: string): Promise<string[]> {
   const missing = DEMO_ACCOUNTS.filter((a) => !present.has(normalizeEmail(a.email)));
   if (missing.length === 0) return [];
 
-  const passwordHash = await hashPassword(password);
+  // One hash per account, each with its own salt, so equal passwords never show as equal
+  // hashes; computed side by side on the hashing library's threads to keep start-up quick.
+  const hashes = await Promise.all(missing.map(() => hashPassword(password)));
   const now = new Date().toISOString();
-  for (const account of missing) await createDemoAccount(db, account, passwordHash, now);
+  for (const [i, account] of missing.entries()) {
+    await createDemoAccount(db, account, hashes[i], now);
+  }
   return missing.map((a) => a.email);
 }

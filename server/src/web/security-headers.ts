@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { Config, StorageConfig } from "../config";
+import { isApiPath } from "./static";
 
 /** Origins the browser talks to for files besides this server: the bucket's, with S3. */
 function storageOrigins(storage: StorageConfig): string[] {
@@ -39,12 +40,12 @@ export const STRICT_TRANSPORT_SECURITY = "max-age=31536000; includeSubDomains";
 
 /**
  * onSend hook with the security headers of every reply (pages, API, files, refusals). Strict
- * transport only when users reach the server over https.
+ * transport only when users reach the server over https; no caching of any API reply.
  */
 export function securityHeaders(config: Pick<Config, "publicUrl" | "storage">) {
   const appPolicy = appContentSecurityPolicy(config);
   const https = config.publicUrl.startsWith("https://");
-  return async function (_request: FastifyRequest, reply: FastifyReply, payload: unknown) {
+  return async function (request: FastifyRequest, reply: FastifyReply, payload: unknown) {
     const type = reply.getHeader("content-type");
     // A reply without a type (304 Not Modified, 204) carries no policy: the browser would
     // apply a 304's headers to the page it keeps, and the data policy would stop its scripts.
@@ -57,6 +58,10 @@ export function securityHeaders(config: Pick<Config, "publicUrl" | "storage">) {
     // Recovery links carry their token in the address: never pass it on to another site.
     reply.header("Referrer-Policy", "no-referrer");
     reply.header("Cross-Origin-Opener-Policy", "same-origin");
+    // API replies carry accounts, tokens and bookings: no browser, proxy or app cache may keep
+    // one. Only the documentation's files under /api/docs could answer 304; a browser that
+    // stores nothing never revalidates, so they are simply sent again.
+    if (isApiPath(request.url.split("?")[0])) reply.header("Cache-Control", "no-store");
     if (https) reply.header("Strict-Transport-Security", STRICT_TRANSPORT_SECURITY);
     return payload;
   };
