@@ -1,4 +1,5 @@
 import { randomUUID } from "node:crypto";
+import { type AddressInfo, createServer } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   type Actor,
@@ -21,8 +22,20 @@ import {
   type TestContext,
   testDatabases,
 } from "./helpers";
+import { mailsTo } from "./mail-helpers";
+import { migrations } from "../src/db/migrations";
 
 const DAY = 24 * 3600_000;
+const inDays = (days: number) => new Date(Date.now() + days * DAY);
+
+/** A local port nothing listens on, for a mail server that cannot be reached. */
+async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
 const PASSWORD = "clave-segura-1";
 
 describe.each(testDatabases())("blocking and deleting accounts on $name", (database) => {
@@ -49,19 +62,19 @@ describe.each(testDatabases())("blocking and deleting accounts on $name", (datab
       expect(res.statusCode).toBe(200);
       expect(res.json()).toEqual({ id: passenger.userId, status: "BLOCKED" });
 
-      const blockedText = "Tu cuenta está bloqueada. Contacta a los administradores.";
-      for (const refused of [
-        await me(ctx.app, passenger.token),
-        await login(ctx.app, passenger.email, PASSWORD),
-      ]) {
-        expect(refused.statusCode).toBe(403);
-        expect(expectErrorShape(refused.body, 403).message).toBe(blockedText);
-      }
+      // Every session ended with the block; signing in again says why.
+      expect((await me(ctx.app, passenger.token)).statusCode).toBe(401);
+      const refused = await login(ctx.app, passenger.email, PASSWORD);
+      expect(expectErrorShape(refused.body, 403).message).toBe(
+        "Tu cuenta está bloqueada. Contacta a los administradores.",
+      );
       const detail = await call(ctx.app, admin, "GET", `/api/admin/passengers/${passenger.userId}`);
       expect(detail.json().status).toBe("BLOCKED");
 
+      // Blocking ended the session: unblocking lets the owner sign in again, not the token.
       expect((await block(passenger.userId, false)).json().status).toBe("ACTIVE");
-      expect((await me(ctx.app, passenger.token)).statusCode).toBe(200);
+      expect((await me(ctx.app, passenger.token)).statusCode).toBe(401);
+      expect((await login(ctx.app, passenger.email, PASSWORD)).statusCode).toBe(200);
     });
 
     it("blocks a driver by the account id, not the driver id", async () => {
@@ -109,6 +122,193 @@ describe.each(testDatabases())("blocking and deleting accounts on $name", (datab
       const res = await block(await target(), blocked);
       expect(res.statusCode).toBe(status);
       expect(expectErrorShape(res.body, status).message).toBe(message);
+    });
+  });
+
+  describe("a driver who may no longer drive", () => {
+    const reject = async (driver: Actor) => {
+      const { id } = await ctx.app.db
+        .selectFrom("drivers")
+        .select("id")
+        .where("user_id", "=", driver.userId)
+        .executeTakeFirstOrThrow();
+      return call(ctx.app, admin, "PATCH", `/api/admin/drivers/${id}/status`, {
+        approvalStatus: "REJECTED",
+      });
+    };
+    const tripRow = (tripId: string) =>
+      ctx.app.db
+        .selectFrom("trips")
+        .select(["status", "occupied_seats"])
+        .where("id", "=", tripId)
+        .executeTakeFirstOrThrow();
+    const bookingRow = (bookingId: string) =>
+      ctx.app.db
+        .selectFrom("bookings")
+        .select(["status", "cancelled_by"])
+        .where("id", "=", bookingId)
+        .executeTakeFirstOrThrow();
+
+    it.each([
+      ["blocked", (driver: Actor) => block(driver.userId, true)],
+      ["rejected", reject],
+      ["deleted", (driver: Actor) => remove(driver.userId)],
+    ])(
+      "is %s: trips not started are called off, seats freed and passengers told",
+      async (_label, act) => {
+        const driver = await newDriver(ctx.app);
+        const ana = await newPassenger(ctx.app, { name: "Ana" });
+        const beto = await newPassenger(ctx.app, { name: "Beto" });
+        const departure = new Date("2031-03-15T11:30:00.000Z");
+        const soon = await insertTrip(ctx.app, driver.userId, {
+          origin: "Santiago",
+          destination: "Viña del Mar",
+          dateTime: departure,
+        });
+        const anaSeat = await insertBooking(ctx.app, soon, ana.userId, {
+          paymentMethod: "TRANSFER",
+        });
+        const betoSeat = await insertBooking(ctx.app, soon, beto.userId, { status: "PENDING" });
+        const later = await insertTrip(ctx.app, driver.userId, { dateTime: inDays(9) });
+        const running = await insertTrip(ctx.app, driver.userId, { status: "IN_PROGRESS" });
+        const aboard = await insertBooking(ctx.app, running, beto.userId);
+
+        expect((await act(driver)).statusCode).toBe(200);
+
+        expect(await tripRow(soon)).toEqual({ status: "CANCELLED", occupied_seats: 0 });
+        expect(await tripRow(later)).toEqual({ status: "CANCELLED", occupied_seats: 0 });
+        for (const seat of [anaSeat, betoSeat]) {
+          expect(await bookingRow(seat.id)).toEqual({ status: "CANCELLED", cancelled_by: "TRIP" });
+        }
+        // Under way: left for the overdue flow.
+        expect(await tripRow(running)).toEqual({ status: "IN_PROGRESS", occupied_seats: 1 });
+        expect(await bookingRow(aboard.id)).toEqual({ status: "ACCEPTED", cancelled_by: null });
+
+        const seen = await call(ctx.app, ana, "GET", `/api/trips/${soon}`);
+        expect(seen.json()).toMatchObject({ status: "CANCELLED" });
+        const found = await call(ctx.app, ana, "GET", "/api/trips/search?origin=Santiago");
+        expect(found.json().items.map((t: { id: string }) => t.id)).not.toContain(soon);
+
+        for (const [passenger, name] of [
+          [ana, "Ana"],
+          [beto, "Beto"],
+        ] as const) {
+          const mails = (await mailsTo(ctx.app, passenger.email)).filter((m) =>
+            m.subject.startsWith("Se canceló"),
+          );
+          expect(mails.map((m) => m.subject)).toEqual([
+            "Se canceló tu viaje de Santiago a Viña del Mar",
+          ]);
+          expect(mails[0].text).toContain(`Hola, ${name}:`);
+          expect(mails[0].text).toContain(
+            "El viaje de Santiago a Viña del Mar del sábado 15 de marzo a las 08:30 fue cancelado",
+          );
+        }
+      },
+    );
+
+    it("stays signed out after being blocked and unblocked", async () => {
+      const driver = await newDriver(ctx.app);
+      expect((await block(driver.userId, true)).statusCode).toBe(200);
+      expect((await block(driver.userId, false)).statusCode).toBe(200);
+      expect((await me(ctx.app, driver.token)).statusCode).toBe(401);
+      const res = await call(ctx.app, driver, "POST", "/api/earnings/withdraw");
+      expect(expectErrorShape(res.body, 401).message).toEqual(expect.any(String));
+    });
+
+    it("is blocked even when the notices cannot be sent", async () => {
+      const port = await closedPort();
+      const other = await startApp(database, { smtpUrl: `smtp://127.0.0.1:${port}` });
+      try {
+        const otherAdmin = await newAdmin(other.app);
+        const driver = await newDriver(other.app);
+        const passenger = await newPassenger(other.app);
+        const trip = await insertTrip(other.app, driver.userId);
+        await insertBooking(other.app, trip, passenger.userId);
+        const res = await call(
+          other.app,
+          otherAdmin,
+          "PATCH",
+          `/api/admin/users/${driver.userId}/block`,
+          {
+            blocked: true,
+          },
+        );
+        expect(res.statusCode).toBe(200);
+        await other.app.mailer.idle();
+        const { status } = await other.app.db
+          .selectFrom("trips")
+          .select("status")
+          .where("id", "=", trip)
+          .executeTakeFirstOrThrow();
+        expect(status).toBe("CANCELLED");
+      } finally {
+        await other.close();
+      }
+    });
+
+    it("had trips called off by the upgrade that brought this rule", async () => {
+      const stranded = async (standing: "blocked" | "deleted" | "rejected" | "operating") => {
+        const driver = await newDriver(ctx.app, standing === "rejected" ? "REJECTED" : "APPROVED");
+        if (standing === "blocked" || standing === "deleted") {
+          await ctx.app.db
+            .updateTable("users")
+            .set({ status: standing === "blocked" ? "BLOCKED" : "DELETED" })
+            .where("id", "=", driver.userId)
+            .execute();
+        }
+        const trip = await insertTrip(ctx.app, driver.userId);
+        const running = await insertTrip(ctx.app, driver.userId, { status: "IN_PROGRESS" });
+        const passenger = await newPassenger(ctx.app);
+        const seat = await insertBooking(ctx.app, trip, passenger.userId);
+        const aboard = await insertBooking(ctx.app, running, passenger.userId);
+        return { trip, running, seat: seat.id, aboard: aboard.id };
+      };
+      const before = {
+        blocked: await stranded("blocked"),
+        deleted: await stranded("deleted"),
+        rejected: await stranded("rejected"),
+        operating: await stranded("operating"),
+      };
+
+      await migrations["0011_driver_standing"].up(ctx.app.db);
+
+      const after = async (w: (typeof before)["blocked"]) => [
+        await tripRow(w.trip),
+        (await bookingRow(w.seat)).status,
+        await tripRow(w.running),
+        (await bookingRow(w.aboard)).status,
+      ];
+      const calledOff = [
+        { status: "CANCELLED", occupied_seats: 0 },
+        "CANCELLED",
+        { status: "IN_PROGRESS", occupied_seats: 1 },
+        "ACCEPTED",
+      ];
+      expect(await after(before.blocked)).toEqual(calledOff);
+      expect(await after(before.deleted)).toEqual(calledOff);
+      expect(await after(before.rejected)).toEqual(calledOff);
+      expect(await after(before.operating)).toEqual([
+        { status: "SCHEDULED", occupied_seats: 1 },
+        "ACCEPTED",
+        { status: "IN_PROGRESS", occupied_seats: 1 },
+        "ACCEPTED",
+      ]);
+    });
+
+    it("approving again calls nothing off", async () => {
+      const driver = await newDriver(ctx.app);
+      const trip = await insertTrip(ctx.app, driver.userId);
+      const { id } = await ctx.app.db
+        .selectFrom("drivers")
+        .select("id")
+        .where("user_id", "=", driver.userId)
+        .executeTakeFirstOrThrow();
+      const res = await call(ctx.app, admin, "PATCH", `/api/admin/drivers/${id}/status`, {
+        approvalStatus: "APPROVED",
+      });
+      expect(res.statusCode).toBe(200);
+      expect(await tripRow(trip)).toEqual({ status: "SCHEDULED", occupied_seats: 0 });
     });
   });
 

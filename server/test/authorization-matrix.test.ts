@@ -112,7 +112,8 @@ const EXPECTED: Record<string, Expectation> = {
   bookingsControllerUpdatePayment: only(["driver", "admin"]),
   bookingsControllerVerifyBoarding: only(["driver"]),
   earningsControllerGetEarnings: drivers,
-  earningsControllerRequestWithdrawal: drivers,
+  // Seeing earnings is for every driver; taking them out, only while approved and active.
+  earningsControllerRequestWithdrawal: only(["driver", "otherDriver"]),
   // Drivers ask for it while filling in a trip, whatever their approval.
   placesControllerDistance: drivers,
   profileControllerUpdateProfile: signedIn(),

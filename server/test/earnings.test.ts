@@ -167,6 +167,24 @@ describe.each(testDatabases())("earnings and withdrawals on $name", (database) =
     });
   });
 
+  it.each(["REJECTED", "UNDER_REVIEW"] as const)(
+    "refuses a withdrawal to a driver whose approval is %s, who still sees the balance",
+    async (approval) => {
+      const { app } = ctx;
+      const driver = await newDriver(app, approval);
+      await setPayoutAccount(app, driver, ACCOUNT);
+      await creditedTrip(app, driver, 970, 2);
+      const res = await withdraw(driver);
+      expect(expectErrorShape(res.body, 403).message).toBe(
+        "Tu cuenta de conductor no está habilitada, así que no puedes retirar ganancias. Contacta a los administradores.",
+      );
+      expect((await getEarnings(driver)).json()).toMatchObject({
+        availableBalance: 776_000,
+        withdrawals: [],
+      });
+    },
+  );
+
   it("refuses a withdrawal with nothing to withdraw", async () => {
     const driver = await newDriver(ctx.app);
     await setPayoutAccount(ctx.app, driver, ACCOUNT);

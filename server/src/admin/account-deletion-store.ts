@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import type { Transaction } from "kysely";
 import type { DbKind } from "../db/database";
 import type { Database } from "../db/schema";
+import { type CalledOffSeat, callOffScheduledTrips, lockTrips } from "./driver-trips";
 
 type Trx = Transaction<Database>;
 
@@ -10,15 +11,6 @@ const ACTIVE_BOOKING = ["PENDING", "ACCEPTED"] as const;
 /** An address that can never receive mail and never clashes with a live one. */
 export function deletedEmail(userId: string): string {
   return `eliminada-${userId}@ruvanta.invalid`;
-}
-
-/**
- * Locks trips against concurrent bookings while their seats are recounted. SQLite needs no
- * row lock: its one writer at a time already serialises the booking transactions.
- */
-async function lockTrips(trx: Trx, kind: DbKind, tripIds: string[]): Promise<void> {
-  if (kind !== "postgres" || tripIds.length === 0) return;
-  await trx.selectFrom("trips").select("id").where("id", "in", tripIds).forUpdate().execute();
 }
 
 /** Every file the account owns or its records point at. */
@@ -51,31 +43,6 @@ async function filesOf(trx: Trx, userId: string): Promise<string[]> {
     vehicle?.photo_rear_file_id,
   ];
   return [...new Set(ids.filter((id): id is string => typeof id === "string" && id.length > 0))];
-}
-
-/** The driver's trips that have not started are called off, with their bookings. */
-async function cancelOwnTrips(trx: Trx, kind: DbKind, userId: string, now: string) {
-  const trips = await trx
-    .selectFrom("trips")
-    .select("id")
-    .where("driver_user_id", "=", userId)
-    .where("status", "=", "SCHEDULED")
-    .execute();
-  const tripIds = trips.map((t) => t.id);
-  if (tripIds.length === 0) return;
-  await lockTrips(trx, kind, tripIds);
-  await trx
-    .updateTable("bookings")
-    .set({ status: "CANCELLED", cancelled_by: "TRIP", cancelled_at: now, updated_at: now })
-    .where("trip_id", "in", tripIds)
-    .where("status", "in", ACTIVE_BOOKING)
-    .execute();
-  await trx
-    .updateTable("trips")
-    .set({ status: "CANCELLED", occupied_seats: 0, updated_at: now })
-    .where("id", "in", tripIds)
-    .where("status", "=", "SCHEDULED")
-    .execute();
 }
 
 /** The passenger's seats on trips that have not started are given back. */
@@ -116,15 +83,15 @@ async function cancelOwnBookings(trx: Trx, kind: DbKind, userId: string, now: st
 /**
  * Anonymises a live account and withdraws it from everything still to come. Completed
  * trips, payments, earnings, withdrawals and ratings stay, so the books stay right.
- * Gives the ids of the files to remove once the transaction has committed, or undefined
- * when there is no live account with this id.
+ * Gives the ids of the files to remove and the passengers of called-off trips to tell once
+ * the transaction has committed, or undefined when there is no live account with this id.
  */
 export async function anonymiseAccount(
   trx: Trx,
   kind: DbKind,
   userId: string,
   now = new Date().toISOString(),
-): Promise<string[] | undefined> {
+): Promise<{ fileIds: string[]; calledOff: CalledOffSeat[] } | undefined> {
   const fileIds = await filesOf(trx, userId);
   const email = deletedEmail(userId);
   const result = await trx
@@ -182,7 +149,7 @@ export async function anonymiseAccount(
       .execute();
   }
 
-  await cancelOwnTrips(trx, kind, userId, now);
+  const calledOff = await callOffScheduledTrips(trx, kind, userId, now);
   await cancelOwnBookings(trx, kind, userId, now);
   await trx
     .updateTable("trip_requests")
@@ -190,5 +157,5 @@ export async function anonymiseAccount(
     .where("passenger_user_id", "=", userId)
     .where("status", "=", "OPEN")
     .execute();
-  return fileIds;
+  return { fileIds, calledOff };
 }

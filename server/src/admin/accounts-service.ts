@@ -2,7 +2,9 @@ import type { FastifyInstance } from "fastify";
 import { removeFiles } from "../files/removal";
 import type { Account } from "../http/auth";
 import { HttpError } from "../http/errors";
+import { revokeTokens } from "../accounts/tokens";
 import { anonymiseAccount } from "./account-deletion-store";
+import { callOffScheduledTrips, tellPassengers } from "./driver-trips";
 import type { AdminContext } from "./context";
 import type { AccountStatusReplyBody } from "./schemas";
 
@@ -27,8 +29,9 @@ async function liveTarget(ctx: AdminContext, userId: string) {
 }
 
 /**
- * Blocks or unblocks an account. Sessions are kept: a blocked account is refused on every
- * call, and unblocking gives it back without signing in again.
+ * Blocks or unblocks an account. Blocking ends every session, so unblocking never revives a
+ * token taken meanwhile (the owner signs in again), and calls off the trips a driver had
+ * not started, telling their passengers once the change has landed.
  */
 export async function setBlocked(
   ctx: AdminContext,
@@ -40,15 +43,22 @@ export async function setBlocked(
   const target = await liveTarget(ctx, userId);
   if (target.role === "ADMIN") throw new HttpError(403, ACCOUNT_MEASURE_MESSAGES.blockAdmin);
   const status = blocked ? "BLOCKED" : "ACTIVE";
-  const result = await ctx.db
-    .updateTable("users")
-    .set({ status, updated_at: new Date().toISOString() })
-    .where("id", "=", userId)
-    .where("status", "<>", "DELETED")
-    .executeTakeFirst();
-  if (Number(result.numUpdatedRows) === 0) {
-    throw new HttpError(404, ACCOUNT_MEASURE_MESSAGES.notFound);
-  }
+  const at = new Date().toISOString();
+  const calledOff = await ctx.db.transaction().execute(async (trx) => {
+    const result = await trx
+      .updateTable("users")
+      .set({ status, updated_at: at })
+      .where("id", "=", userId)
+      .where("status", "<>", "DELETED")
+      .executeTakeFirst();
+    if (Number(result.numUpdatedRows) === 0) {
+      throw new HttpError(404, ACCOUNT_MEASURE_MESSAGES.notFound);
+    }
+    if (!blocked) return [];
+    await revokeTokens(trx, userId);
+    return callOffScheduledTrips(trx, ctx.dbKind, userId, at);
+  });
+  tellPassengers(ctx.mailer, ctx.log, calledOff);
   return { id: userId, status };
 }
 
@@ -62,11 +72,13 @@ export async function deleteAccount(
   const target = await liveTarget(app, userId);
   if (target.role === "ADMIN") throw new HttpError(403, ACCOUNT_MEASURE_MESSAGES.deleteAdmin);
 
-  const fileIds = await app.db
+  const removed = await app.db
     .transaction()
     .execute((trx) => anonymiseAccount(trx, app.dbKind, userId));
   // Deleted meanwhile by another request.
-  if (!fileIds) throw new HttpError(404, ACCOUNT_MEASURE_MESSAGES.notFound);
+  if (!removed) throw new HttpError(404, ACCOUNT_MEASURE_MESSAGES.notFound);
+  const { fileIds, calledOff } = removed;
+  tellPassengers(app.mailer, app.log, calledOff);
   try {
     await removeFiles(app, fileIds);
   } catch (err) {

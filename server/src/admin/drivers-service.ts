@@ -7,6 +7,7 @@ import { type AdminContext, shownStatus } from "./context";
 import type { DriverDetailReply } from "./schemas";
 import { type DriverAccountRow, findDriver, findDrivers, setApproval } from "./drivers-store";
 import { BANK_FIELDS } from "../accounts/bank";
+import { callOffScheduledTrips, tellPassengers } from "./driver-trips";
 
 export const DRIVER_NOT_FOUND = "No encontramos a este conductor";
 
@@ -101,14 +102,22 @@ export async function driverDetail(
   return reply;
 }
 
-/** Admits or refuses a driver. Administrators may also revisit an earlier decision. */
+/**
+ * Admits or refuses a driver. Administrators may also revisit an earlier decision; refusing
+ * a driver calls off the trips they had not started, telling the passengers once it landed.
+ */
 export async function updateDriverApproval(
   ctx: AdminContext,
   driverId: string,
   approval: "APPROVED" | "REJECTED",
 ): Promise<DriverDetailReply> {
-  if (!(await setApproval(ctx.db, driverId, approval))) {
-    throw new HttpError(404, DRIVER_NOT_FOUND);
-  }
+  const at = new Date().toISOString();
+  const calledOff = await ctx.db.transaction().execute(async (trx) => {
+    const driverUserId = await setApproval(trx, driverId, approval, at);
+    if (!driverUserId) throw new HttpError(404, DRIVER_NOT_FOUND);
+    if (approval === "APPROVED") return [];
+    return callOffScheduledTrips(trx, ctx.dbKind, driverUserId, at);
+  });
+  tellPassengers(ctx.mailer, ctx.log, calledOff);
   return driverDetail(ctx, driverId);
 }

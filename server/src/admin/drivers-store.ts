@@ -84,21 +84,22 @@ export async function findDriver(db: Db, driverId: string): Promise<DriverRecord
   };
 }
 
-/** Sets the approval; false when no live driver has this id. */
+/** Sets the approval; gives the driver's account id, or undefined when no live driver has this id. */
 export async function setApproval(
   db: Db,
   driverId: string,
   approval: ApprovalStatus,
-): Promise<boolean> {
+  at = new Date().toISOString(),
+): Promise<string | undefined> {
   const live = await liveDrivers(db)
-    .select("dr.id")
+    .select(["dr.id", "dr.user_id"])
     .where("dr.id", "=", driverId)
     .executeTakeFirst();
-  if (!live) return false;
+  if (!live) return undefined;
   await db
     .updateTable("drivers")
-    .set({ approval_status: approval, updated_at: new Date().toISOString() })
+    .set({ approval_status: approval, updated_at: at })
     .where("id", "=", driverId)
     .execute();
-  return true;
+  return live.user_id;
 }

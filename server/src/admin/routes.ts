@@ -38,7 +38,13 @@ export const adminRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // Every route of this plugin is for administrators only (401 anonymous, 403 others),
   // checked before the body is even read.
   app.addHook("onRequest", requireRole("ADMIN"));
-  const ctx: AdminContext = { db: app.db, config: app.config };
+  const ctx: AdminContext = {
+    db: app.db,
+    dbKind: app.dbKind,
+    config: app.config,
+    mailer: app.mailer,
+    log: app.log,
+  };
 
   app.get(
     "/api/admin/stats",

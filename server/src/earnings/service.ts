@@ -1,3 +1,4 @@
+import { requireOperatingDriver } from "../accounts/standing";
 import type { Db, DbKind } from "../db/database";
 import type { WithdrawalRow } from "../db/schema";
 import { HttpError } from "../http/errors";
@@ -13,6 +14,8 @@ import {
 } from "./store";
 
 export const EARNINGS_MESSAGES = {
+  notOperating:
+    "Tu cuenta de conductor no está habilitada, así que no puedes retirar ganancias. Contacta a los administradores.",
   noBalance: "No tienes saldo disponible para retirar",
   noPayoutAccount: "Registra tu cuenta bancaria en tu perfil antes de retirar",
 } as const;
@@ -57,8 +60,9 @@ function hasPayoutAccount(account: PayoutAccount | undefined): account is Payout
 }
 
 /**
- * Asks for the whole available balance, with a snapshot of the payout account. One
- * transaction re-reads the balance under a lock, so two requests never both take it.
+ * Asks for the whole available balance, with a snapshot of the payout account. Only an
+ * approved, active driver may. One transaction re-reads the balance under a lock, so two
+ * requests never both take it.
  */
 export async function requestWithdrawal(
   db: Db,
@@ -67,6 +71,8 @@ export async function requestWithdrawal(
 ): Promise<WithdrawalRecord> {
   const row = await db.transaction().execute(async (trx) => {
     const account = await lockPayoutAccount(trx, kind, driverUserId);
+    // Checked under the lock, so a block or a rejection landing meanwhile is seen.
+    await requireOperatingDriver(trx, driverUserId, EARNINGS_MESSAGES.notOperating);
     const balance = await availableBalance(trx, driverUserId);
     if (balance <= 0) throw new HttpError(409, EARNINGS_MESSAGES.noBalance);
     if (!hasPayoutAccount(account)) throw new HttpError(409, EARNINGS_MESSAGES.noPayoutAccount);

@@ -77,17 +77,20 @@ export function lockPayoutAccount(
   kind: DbKind,
   driverUserId: string,
 ): Promise<PayoutAccount | undefined> {
+  // Joined with the account so PostgreSQL locks both rows: a block or a change of approval
+  // waits for the withdrawal, or the withdrawal sees it.
   const query = db
     .selectFrom("drivers")
+    .innerJoin("users", "users.id", "drivers.user_id")
     .select([
-      "bank_holder_name",
-      "bank_holder_rut",
-      "bank_name",
-      "bank_account_type",
-      "bank_account_number",
-      "bank_email",
+      "drivers.bank_holder_name",
+      "drivers.bank_holder_rut",
+      "drivers.bank_name",
+      "drivers.bank_account_type",
+      "drivers.bank_account_number",
+      "drivers.bank_email",
     ])
-    .where("user_id", "=", driverUserId);
+    .where("drivers.user_id", "=", driverUserId);
   return (kind === "postgres" ? query.forUpdate() : query).executeTakeFirst();
 }
 

@@ -70,7 +70,8 @@ async function creditDriver(trx: Trx, trip: TripRow, at: string): Promise<void> 
     .execute();
 }
 
-async function cancelBookings(trx: Trx, tripId: string, at: string): Promise<void> {
+/** Cancels the trip's active bookings, as called off by the trip; the caller frees the seats. */
+export async function cancelBookings(trx: Trx, tripId: string, at: string): Promise<void> {
   await trx
     .updateTable("bookings")
     .set({ status: "CANCELLED", cancelled_by: "TRIP", cancelled_at: at, updated_at: at })
