@@ -6,7 +6,7 @@ import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-lib
 import type { User } from "../src/api/accounts";
 import { getToken, saveToken } from "../src/session/tokenStore";
 import { roleLabel, roundKm } from "../src/ui/profile/profileView";
-import { reply } from "./fakeServer";
+import { reply, sent } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";
 
 const camila: User = {
@@ -31,7 +31,14 @@ const jorge: User = {
 };
 const ana: User = { id: "a1", role: "ADMIN", name: "Ana", lastName: "Díaz" };
 
-const MENU = ["Editar Perfil", "Mi Vehículo", "Mis Ganancias", "Ayuda", "Cerrar Sesión"];
+const MENU = [
+  "Editar Perfil",
+  "Mi Vehículo",
+  "Mis Ganancias",
+  "Ayuda",
+  "Cerrar Sesión",
+  "Cerrar sesión en todos los dispositivos",
+];
 const shownMenu = () => MENU.filter((label) => screen.queryByLabelText(label) !== null);
 
 beforeEach(resetDevice);
@@ -64,7 +71,7 @@ describe("the profile tab by role", () => {
     expect(
       within(screen.getByTestId("profile-rating")).getAllByLabelText(/de 5 estrellas/),
     ).toHaveLength(5);
-    expect(shownMenu()).toEqual(["Editar Perfil", "Ayuda", "Cerrar Sesión"]);
+    expect(shownMenu()).toEqual(["Editar Perfil", "Ayuda", "Cerrar Sesión", MENU[5]]);
   });
 
   it("a driver sees kilometres rounded, earnings, no stars at 0 and the vehicle and earnings entries", async () => {
@@ -79,7 +86,7 @@ describe("the profile tab by role", () => {
   it("an administrator is labelled Admin and has the passenger's menu", async () => {
     await openApp("/tabs/profile", ana);
     expect(await screen.findByText("Admin")).toBeTruthy();
-    expect(shownMenu()).toEqual(["Editar Perfil", "Ayuda", "Cerrar Sesión"]);
+    expect(shownMenu()).toEqual(["Editar Perfil", "Ayuda", "Cerrar Sesión", MENU[5]]);
   });
 
   it.each<[string, string]>([
@@ -137,9 +144,45 @@ describe("signing out", () => {
 
   it("signs out on Cerrar Sesión and lands on the welcome screen", async () => {
     answerDialog("Cerrar Sesión");
+    reply("POST /api/auth/logout", { status: 200, json: { ok: true } });
     const app = await openApp("/tabs/profile", camila);
     await act(async () => fireEvent.press(await screen.findByLabelText("Cerrar Sesión")));
     await waitFor(() => expect(app.getPathname()).toBe("/auth/welcome"));
     expect(await getToken()).toBeNull();
+    expect(sent.some((q) => q.method === "POST" && q.path === "/api/auth/logout")).toBe(true);
+  });
+
+  const EVERYWHERE = "Cerrar sesión en todos los dispositivos";
+
+  it("asks before ending every session and does nothing on Cancelar", async () => {
+    const alert = answerDialog("Cancelar");
+    const app = await openApp("/tabs/profile", camila);
+    await act(async () => fireEvent.press(await screen.findByLabelText(EVERYWHERE)));
+    expect(alert.mock.calls[0]?.[0]).toBe(EVERYWHERE);
+    expect(alert.mock.calls[0]?.[1]).toMatch(/todos los teléfonos y navegadores/);
+    expect(sent.some((q) => q.path === "/api/auth/logout-all")).toBe(false);
+    expect(app.getPathname()).toBe("/tabs/profile");
+  });
+
+  it("ends every session on confirming, then signs this device out too", async () => {
+    answerDialog("Cerrar todas");
+    reply("POST /api/auth/logout-all", { status: 200, json: { ok: true } });
+    const app = await openApp("/tabs/profile", camila);
+    await act(async () => fireEvent.press(await screen.findByLabelText(EVERYWHERE)));
+    await waitFor(() => expect(app.getPathname()).toBe("/auth/welcome"));
+    expect(await getToken()).toBeNull();
+    expect(sent.filter((q) => q.path === "/api/auth/logout-all")).toHaveLength(1);
+  });
+
+  it("stays signed in and says so when the sessions could not be ended", async () => {
+    answerDialog("Cerrar todas");
+    reply("POST /api/auth/logout-all", { networkError: "Network request failed" });
+    const app = await openApp("/tabs/profile", camila);
+    await act(async () => fireEvent.press(await screen.findByLabelText(EVERYWHERE)));
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "No pudimos conectar con Ruvanta. Revisa tu conexión a internet e intenta de nuevo.",
+    );
+    expect(app.getPathname()).toBe("/tabs/profile");
+    expect(await getToken()).toBe("tok");
   });
 });

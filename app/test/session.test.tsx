@@ -129,17 +129,52 @@ describe("sign-in and sign-up", () => {
     expect(sent[0].body).not.toHaveProperty("city");
   });
 
-  it("logout clears the token and the user without calling the server", async () => {
+  it.each<[string, Reply]>([
+    ["the server ends the session", { status: 200, json: { ok: true } }],
+    ["the server is unreachable", { networkError: "Network request failed" }],
+    ["the server fails", { status: 500, text: "<h1>down</h1>" }],
+    ["the token was already refused", { status: 401, json: { message: "x" } }],
+  ])("logout tells the server with the token, then forgets both when %s", async (_name, r) => {
     await saveToken("tok");
     await AsyncStorage.setItem(TOKEN_KEY, "stale-fallback");
     reply("GET /api/auth/me", { status: 200, json: { user: camila } });
+    reply("POST /api/auth/logout", r);
     const state = await start();
     sent.length = 0;
     await act(() => session.logout());
     expect(state).toHaveTextContent("out");
     expect(await getToken()).toBeNull();
     expect(await AsyncStorage.getItem(TOKEN_KEY)).toBeNull();
-    expect(sent).toHaveLength(0);
+    expect(sent.map((q) => [q.method, q.path, q.headers.authorization])).toEqual([
+      ["POST", "/api/auth/logout", "Bearer tok"],
+    ]);
+  });
+
+  it.each<[string, Reply, string, string | null]>([
+    ["ends every session, then signs out", { status: 200, json: { ok: true } }, "out", null],
+    ["signs out when the token was already refused", { status: 401, json: {} }, "out", null],
+    [
+      "keeps the session when offline",
+      { networkError: "Network request failed" },
+      "in:Camila",
+      "tok",
+    ],
+    ["keeps the session on a server error", { status: 503, text: "" }, "in:Camila", "tok"],
+  ])("logoutEverywhere %s", async (_name, r, state, tokenAfter) => {
+    await saveToken("tok");
+    reply("GET /api/auth/me", { status: 200, json: { user: camila } });
+    reply("POST /api/auth/logout-all", r);
+    const shown = await start();
+    const outcome = await act(() =>
+      session.logoutEverywhere().then(
+        () => "done",
+        () => "failed",
+      ),
+    );
+    expect(outcome).toBe(tokenAfter === null ? "done" : "failed");
+    expect(shown).toHaveTextContent(state);
+    expect(await getToken()).toBe(tokenAfter);
+    expect(sent.at(-1)?.headers.authorization).toBe("Bearer tok");
   });
 });
 

@@ -109,11 +109,11 @@ describe.each(testDatabases())("ending sessions on $name", (database) => {
     const reset = await ctx.app.inject({
       method: "POST",
       url: "/api/auth/reset-password",
-      payload: { token, password: "otra-frase-larga-9" },
+      payload: { token, password: "otra-clave-larga-9" },
     });
     expect(reset.statusCode).toBe(200);
     for (const t of tokens) expect((await me(ctx.app, t)).statusCode).toBe(401);
-    expect((await login(ctx.app, email, "otra-frase-larga-9")).statusCode).toBe(200);
+    expect((await login(ctx.app, email, "otra-clave-larga-9")).statusCode).toBe(200);
   });
 
   it.each([

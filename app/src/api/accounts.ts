@@ -124,6 +124,12 @@ export const authControllerLogin = (body: { email: string; password: string }) =
 
 export const authControllerMe = () => getJson<MeReply>("/api/auth/me");
 
+/** Ends this device's session on the server: its token stops working. */
+export const authControllerLogout = () => sendJson<unknown>("POST", "/api/auth/logout");
+
+/** Ends every session of the account, on every device. */
+export const authControllerLogoutAll = () => sendJson<unknown>("POST", "/api/auth/logout-all");
+
 export const signupControllerSignup = (body: SignupBody) =>
   sendJson<TokenReply>("POST", "/api/signup", body);
 

@@ -1,7 +1,13 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from "react";
 import type { ReactNode } from "react";
 
-import { authControllerLogin, authControllerMe, signupControllerSignup } from "../api/accounts";
+import {
+  authControllerLogin,
+  authControllerLogout,
+  authControllerLogoutAll,
+  authControllerMe,
+  signupControllerSignup,
+} from "../api/accounts";
 import type { SignupBody, TokenReply, User } from "../api/accounts";
 import { ApiError } from "../api/client";
 import { getToken, removeToken, saveToken } from "./tokenStore";
@@ -12,7 +18,13 @@ export interface Session {
   isLoading: boolean;
   login(email: string, password: string): Promise<void>;
   signup(data: SignupBody): Promise<void>;
+  /** Ends this device's session on the server and forgets it here, even if the call fails. */
   logout(): Promise<void>;
+  /**
+   * Ends every session of the account, then signs this device out. Throws, keeping the session,
+   * when the server could not be told (so the user knows the other devices may still be in).
+   */
+  logoutEverywhere(): Promise<void>;
   refreshUser(): Promise<void>;
 }
 
@@ -89,10 +101,27 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [completeSignIn],
   );
 
-  const logout = useCallback(async () => {
+  const forget = useCallback(async () => {
     await removeToken().catch(() => undefined);
     setUser(null);
   }, []);
+
+  const logout = useCallback(async () => {
+    // Without a connection the token stays valid on the server until it expires; the device
+    // forgets it all the same, so signing out never leaves anyone stuck signed in.
+    await authControllerLogout().catch(() => undefined);
+    await forget();
+  }, [forget]);
+
+  const logoutEverywhere = useCallback(async () => {
+    try {
+      await authControllerLogoutAll();
+    } catch (err) {
+      // A refused token means this session had already ended: nothing is left to end.
+      if (!isTokenRefused(err)) throw err;
+    }
+    await forget();
+  }, [forget]);
 
   const refreshUser = useCallback(() => restore(false), [restore]);
 
@@ -104,9 +133,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       login,
       signup,
       logout,
+      logoutEverywhere,
       refreshUser,
     }),
-    [user, isLoading, login, signup, logout, refreshUser],
+    [user, isLoading, login, signup, logout, logoutEverywhere, refreshUser],
   );
 
   return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;

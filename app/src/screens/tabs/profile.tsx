@@ -1,8 +1,9 @@
 import { router, useFocusEffect } from "expo-router";
-import { useCallback } from "react";
+import { useCallback, useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
+import { getErrorMessage } from "../../api/client";
 import { useAuth } from "../../session/AuthProvider";
 import { CHIP_TINT, Colors } from "../../ui/colors";
 import { confirmAction } from "../../ui/confirm";
@@ -14,7 +15,8 @@ import { StarRating } from "../../ui/StarRating";
 
 /** Who is signed in: photo, name, role, rating, counters and the account menu. */
 export default function ProfileScreen() {
-  const { user, logout, refreshUser } = useAuth();
+  const { user, logout, logoutEverywhere, refreshUser } = useAuth();
+  const [logoutError, setLogoutError] = useState<string | null>(null);
 
   // Counters, rating and photo are current on every visit.
   useFocusEffect(
@@ -31,6 +33,28 @@ export default function ProfileScreen() {
       destructive: true,
     });
     if (confirmed) await logout();
+  };
+
+  const askLogoutEverywhere = async () => {
+    const confirmed = await confirmAction({
+      title: "Cerrar sesión en todos los dispositivos",
+      message:
+        "Se cerrará tu sesión en este y en todos los teléfonos y navegadores donde la tengas abierta. ¿Quieres continuar?",
+      confirmText: "Cerrar todas",
+      destructive: true,
+    });
+    if (!confirmed) return;
+    setLogoutError(null);
+    try {
+      await logoutEverywhere();
+    } catch (err) {
+      setLogoutError(
+        getErrorMessage(
+          err,
+          "No pudimos cerrar tus sesiones. Revisa tu conexión e intenta de nuevo.",
+        ),
+      );
+    }
   };
 
   const isDriver = user?.role === "DRIVER";
@@ -67,6 +91,17 @@ export default function ProfileScreen() {
         ) : null}
         <MenuItem icon="help-circle" label="Ayuda" onPress={() => router.push("/help")} />
         <MenuItem icon="log-out-outline" label="Cerrar Sesión" onPress={askLogout} danger />
+        <MenuItem
+          icon="lock-closed-outline"
+          label="Cerrar sesión en todos los dispositivos"
+          onPress={askLogoutEverywhere}
+          danger
+        />
+        {logoutError ? (
+          <Text style={styles.error} accessibilityRole="alert">
+            {logoutError}
+          </Text>
+        ) : null}
       </ScrollView>
     </SafeAreaView>
   );
@@ -106,4 +141,5 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: Colors.primary, fontSize: 13, fontWeight: "700" },
   stars: { marginTop: 10 },
+  error: { color: Colors.error, fontSize: 14, marginTop: 12, textAlign: "center" },
 });
