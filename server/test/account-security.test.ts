@@ -350,14 +350,16 @@ describe.each(testDatabases())("account security on $name", (database) => {
         payload: { blocked },
       });
     expect((await block(true)).statusCode).toBe(200);
-    expectSpanishRefusal(await me(app, user.token), 403);
+    // Blocking ends the account's sessions; signing in again is refused as blocked.
+    expectSpanishRefusal(await me(app, user.token), 401);
     expectSpanishRefusal(
       await app.inject({ method: "GET", url: "/api/trips/search", headers: user.headers }),
-      403,
+      401,
     );
     expectSpanishRefusal(await login(app, user.email, "clave-segura-1"), 403);
     expect((await block(false)).statusCode).toBe(200);
-    expect((await me(app, user.token)).statusCode).toBe(200);
+    // Unblocking does not revive the old token.
+    expect((await me(app, user.token)).statusCode).toBe(401);
 
     const removed = await app.inject({
       method: "DELETE",
