@@ -66,6 +66,8 @@ export default defineConfig({
       // Every journey signs in from the same address: the per-address login limit is for
       // the real service, not for a suite that signs in dozens of times a minute.
       LOGIN_MAX_PER_IP: "1000",
+      // Likewise every sign-up comes from the one address of the browsers.
+      SIGNUP_MAX_PER_IP: "1000",
     },
   },
 });
