@@ -149,6 +149,9 @@ function seedTrips(file: string, drivers: Actor[], passengers: Actor[]): World {
      VALUES (?, ?, ?, 'ACCEPTED', 'CASH', 0, '1234', 1, ?, ?)`,
   );
   db.transaction(() => {
+    // Booking and rating need a verified address, as entering the e-mailed code gives.
+    const verify = db.prepare("UPDATE users SET email_verified = 1 WHERE id = ?");
+    for (const actor of [...drivers, ...passengers]) verify.run(actor.userId);
     for (const driver of drivers) {
       db.prepare(
         `UPDATE drivers SET approval_status = 'APPROVED', bank_holder_name = 'Pedro Soto',
@@ -245,29 +248,36 @@ function checkFile(file: string, ack: Acknowledged, count: () => void): string[]
       expect(t.active <= t.capacity, `trip ${t.id} overbooked`);
     }
 
-    // No completed trip without its credit, no credit without its completed trip.
+    // No completed trip without its credit, no credit without its completed trip, and the
+    // credit with the commission is one share per boarded rider (every rider boarded here).
     const trips = new Map(
       (
         db
           .prepare(
-            `SELECT t.id, t.status, t.driver_earnings AS earnings,
+            `SELECT t.id, t.status, t.total_price AS total, t.occupied_seats AS seats,
+               (SELECT count(*) FROM bookings b WHERE b.trip_id = t.id
+                  AND b.status = 'ACCEPTED' AND b.boarded = 1) AS boarded,
                (SELECT count(*) FROM earnings_credits c WHERE c.trip_id = t.id) AS credits,
-               (SELECT sum(amount) FROM earnings_credits c WHERE c.trip_id = t.id) AS credited
+               (SELECT sum(amount + commission) FROM earnings_credits c
+                  WHERE c.trip_id = t.id) AS settled
              FROM trips t`,
           )
           .all() as {
           id: string;
           status: string;
-          earnings: number;
+          total: number;
+          seats: number;
+          boarded: number;
           credits: number;
-          credited: number | null;
+          settled: number | null;
         }[]
       ).map((t) => [t.id, t]),
     );
     for (const t of trips.values()) {
-      const completed = t.status === "COMPLETED";
+      const paid = t.status === "COMPLETED" && t.boarded > 0;
+      const owed = t.boarded * Math.round(t.total / Math.max(t.seats, 1));
       expect(
-        t.credits === (completed ? 1 : 0) && (!completed || t.credited === t.earnings),
+        t.credits === (paid ? 1 : 0) && (!paid || t.settled === owed),
         `trip ${t.id} ${t.status} with ${t.credits} credits`,
       );
     }

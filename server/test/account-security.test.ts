@@ -316,7 +316,7 @@ describe.each(testDatabases())("account security on $name", (database) => {
     expect(statuses.slice(0, 10).every((s) => s === 200)).toBe(true);
     expect(statuses[10]).toBe(429);
 
-    const asker = await newPassenger(app);
+    const asker = await newPassenger(app, {}, { verified: false });
     // The sign-up mail was just sent: another one right away is too soon.
     expectSpanishRefusal(
       await app.inject({ method: "POST", url: "/api/auth/resend-code", headers: asker.headers }),

@@ -4,6 +4,7 @@ import { publicFileUrl } from "../src/files/store";
 import {
   type Actor,
   call,
+  creditTrip,
   insertBooking,
   insertTrip,
   newAdmin,
@@ -152,17 +153,16 @@ describe.each(testDatabases())("administration on $name", (database) => {
       .where("id", "=", gone.userId)
       .execute();
     const past = new Date(Date.now() - 5 * DAY);
-    // 120 500 pesos with 96 400 to the driver; 33 300 with 26 640.
-    await insertTrip(ctx.app, owner.userId, {
-      status: "COMPLETED",
-      distanceKm: 120.5,
-      dateTime: past,
-    });
-    await insertTrip(ctx.app, owner.userId, {
-      status: "COMPLETED",
-      distanceKm: 33.3,
-      dateTime: past,
-    });
+    // 120 500 pesos with 96 400 to the driver; 33 300 with 26 640. Only credited trips count.
+    for (const distanceKm of [120.5, 33.3]) {
+      const done = await insertTrip(ctx.app, owner.userId, {
+        status: "COMPLETED",
+        distanceKm,
+        dateTime: past,
+      });
+      await creditTrip(ctx.app, done);
+    }
+    await insertTrip(ctx.app, owner.userId, { status: "COMPLETED", distanceKm: 70 });
     await insertTrip(ctx.app, owner.userId, { status: "CANCELLED", distanceKm: 500 });
     await insertTrip(ctx.app, owner.userId, { status: "IN_PROGRESS", distanceKm: 80 });
     await insertTrip(ctx.app, owner.userId, { distanceKm: 90 });

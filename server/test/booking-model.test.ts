@@ -12,6 +12,9 @@ import { startApp, type TestContext, testDatabases } from "./helpers";
  */
 
 const PASSENGERS = 3;
+/** The trips' total price (120 km), and the driver's share of what boarded passengers owe. */
+const TOTAL = 120_000;
+const DRIVER_SHARE = 0.8;
 const RUNS = Number(process.env.BOOKING_MODEL_RUNS ?? 100);
 
 type Move = "IN_PROGRESS" | "COMPLETED" | "CANCELLED";
@@ -19,18 +22,21 @@ type Command =
   | { kind: "book"; p: number; t: number }
   | { kind: "cancel"; p: number; t: number }
   | { kind: "answer"; p: number; t: number; status: "ACCEPTED" | "REJECTED" }
+  | { kind: "board"; p: number; t: number }
   | { kind: "move"; t: number; to: Move };
 
 interface ModelBooking {
   id: string;
   passenger: number;
   status: BookingStatus;
+  boarded: boolean;
 }
 interface ModelTrip {
   seats: number;
   status: TripStatus;
   bookings: ModelBooking[];
-  credited: boolean;
+  /** What completing the trip credited its driver (0: no credit). */
+  credited: number;
 }
 type State = ModelTrip[];
 
@@ -51,8 +57,15 @@ const DRIVER_MOVES: Record<TripStatus, readonly TripStatus[]> = {
 /** The request a command becomes, given the ids the run has seen so far. */
 interface Sent {
   command: Command;
-  /** For answers: the booking addressed (the passenger's latest, or an unknown id). */
+  /** For answers and boarding: the booking addressed (the passenger's latest, or unknown). */
   bookingId?: string;
+}
+
+/** Each boarded passenger owes one share of the total; the driver is credited their part. */
+function credit(trip: ModelTrip): number {
+  const boarded = trip.bookings.filter((b) => b.status === "ACCEPTED" && b.boarded).length;
+  if (boarded === 0) return 0;
+  return Math.round(boarded * Math.round(TOTAL / occupied(trip)) * DRIVER_SHARE);
 }
 
 /**
@@ -68,7 +81,12 @@ function step(state: State, sent: Sent, createdId: string | undefined): [number,
       if (trip.status !== "SCHEDULED") return [409, state];
       if (standing(trip, command.p)) return [409, state];
       if (occupied(trip) >= trip.seats) return [409, state];
-      trip.bookings.push({ id: createdId ?? "?", passenger: command.p, status: "PENDING" });
+      trip.bookings.push({
+        id: createdId ?? "?",
+        passenger: command.p,
+        status: "PENDING",
+        boarded: false,
+      });
       return [201, next];
     }
     case "cancel": {
@@ -83,18 +101,28 @@ function step(state: State, sent: Sent, createdId: string | undefined): [number,
       if (!booking) return [404, state];
       if (trip.status !== "SCHEDULED" && trip.status !== "IN_PROGRESS") return [409, state];
       if (booking.status !== "PENDING") return [409, state];
+      if (command.status === "REJECTED" && trip.status !== "SCHEDULED") return [409, state];
       booking.status = command.status;
+      return [200, next];
+    }
+    case "board": {
+      const booking = trip.bookings.find((b) => b.id === sent.bookingId);
+      if (!booking) return [404, state];
+      if (booking.status !== "ACCEPTED") return [409, state];
+      if (trip.status !== "SCHEDULED" && trip.status !== "IN_PROGRESS") return [409, state];
+      booking.boarded = true;
       return [200, next];
     }
     case "move": {
       if (trip.status === command.to) return [409, state];
       if (!DRIVER_MOVES[trip.status].includes(command.to)) return [409, state];
-      if (command.to === "IN_PROGRESS" && occupied(trip) === 0) return [409, state];
+      const accepted = trip.bookings.filter((b) => b.status === "ACCEPTED").length;
+      if (command.to === "IN_PROGRESS" && accepted === 0) return [409, state];
       trip.status = command.to;
       if (command.to === "CANCELLED") {
         for (const b of trip.bookings.filter(isActive)) b.status = "CANCELLED";
       }
-      if (command.to === "COMPLETED") trip.credited = true;
+      if (command.to === "COMPLETED") trip.credited = credit(trip);
       return [200, next];
     }
   }
@@ -119,15 +147,24 @@ const commandArb = (trips: number): fc.Arbitrary<Command> => {
         kind: fc.constant("answer" as const),
         p,
         t,
-        status: fc.constantFrom("ACCEPTED" as const, "REJECTED" as const),
+        status: fc.oneof(
+          { weight: 3, arbitrary: fc.constant("ACCEPTED" as const) },
+          { weight: 1, arbitrary: fc.constant("REJECTED" as const) },
+        ),
       }),
     },
+    { weight: 3, arbitrary: fc.record({ kind: fc.constant("board" as const), p, t }) },
     {
-      weight: 2,
+      weight: 3,
       arbitrary: fc.record({
         kind: fc.constant("move" as const),
         t,
-        to: fc.constantFrom<Move>("IN_PROGRESS", "COMPLETED", "CANCELLED"),
+        // Cancelling ends a trip's run early, so it is drawn less often.
+        to: fc.oneof(
+          { weight: 2, arbitrary: fc.constant<Move>("IN_PROGRESS") },
+          { weight: 2, arbitrary: fc.constant<Move>("COMPLETED") },
+          { weight: 1, arbitrary: fc.constant<Move>("CANCELLED") },
+        ),
       }),
     },
   );
@@ -158,7 +195,16 @@ describe.each(testDatabases())("the booking rules as a model, on $name", (databa
   });
   afterAll(() => ctx?.close());
 
-  const send = (tripIds: string[], sent: Sent) => {
+  const codeOf = async (bookingId: string | undefined) => {
+    const row = await ctx.app.db
+      .selectFrom("bookings")
+      .select("boarding_code")
+      .where("id", "=", bookingId ?? "")
+      .executeTakeFirst();
+    return row?.boarding_code ?? "0000";
+  };
+
+  const send = async (tripIds: string[], sent: Sent) => {
     const { command } = sent;
     const trip = tripIds[command.t];
     switch (command.kind) {
@@ -172,6 +218,14 @@ describe.each(testDatabases())("the booking rules as a model, on $name", (databa
         return call(ctx.app, driver, "PATCH", `/api/trips/${trip}/passengers/${sent.bookingId}`, {
           status: command.status,
         });
+      case "board":
+        return call(
+          ctx.app,
+          driver,
+          "POST",
+          `/api/trips/${trip}/passengers/${sent.bookingId}/verify-boarding`,
+          { code: await codeOf(sent.bookingId) },
+        );
       case "move":
         return call(ctx.app, driver, "PATCH", `/api/trips/${trip}/status`, { status: command.to });
     }
@@ -184,7 +238,7 @@ describe.each(testDatabases())("the booking rules as a model, on $name", (databa
       ctx.app.db.selectFrom("trips").selectAll().where("id", "in", tripIds).execute(),
       ctx.app.db
         .selectFrom("bookings")
-        .select(["id", "trip_id", "passenger_user_id", "status"])
+        .select(["id", "trip_id", "passenger_user_id", "status", "boarded"])
         .where("trip_id", "in", tripIds)
         .execute(),
       ctx.app.db
@@ -199,7 +253,13 @@ describe.each(testDatabases())("the booking rules as a model, on $name", (databa
       const credit = credits.filter((c) => c.trip_id === id);
       // Invariants the model states by construction.
       expect(credit.length).toBeLessThanOrEqual(1);
-      for (const c of credit) expect(c.amount).toBe(row.driver_earnings);
+      // Driver and company together get exactly one share per boarded passenger.
+      const aboard = own.filter((b) => b.status === "ACCEPTED" && b.boarded === 1).length;
+      for (const c of credit) {
+        expect(c.amount + c.commission).toBe(
+          aboard * Math.round(row.total_price / row.occupied_seats),
+        );
+      }
       expect(row.occupied_seats).toBe(own.filter(isActive).length);
       return {
         seats: seats[i],
@@ -208,8 +268,9 @@ describe.each(testDatabases())("the booking rules as a model, on $name", (databa
           id: b.id,
           passenger: passengerIndex.get(b.passenger_user_id)!,
           status: b.status,
+          boarded: b.boarded === 1,
         })),
-        credited: credit.length === 1,
+        credited: credit[0]?.amount ?? 0,
       };
     });
   }
@@ -225,17 +286,24 @@ describe.each(testDatabases())("the booking rules as a model, on $name", (databa
   it(`never leaves the model, over ${RUNS} random runs`, async () => {
     const seed = Number(process.env.BOOKING_MODEL_SEED ?? Date.now() % 2 ** 31);
     let requests = 0;
+    let credited = 0;
     const property = fc.asyncProperty(scenarioArb, async ({ seats, steps }) => {
       const tripIds = await Promise.all(
-        seats.map((n) => insertTrip(ctx.app, driver.userId, { availableSeats: n })),
+        // Departing within the hour, so the driver may start it at once.
+        seats.map((n) =>
+          insertTrip(ctx.app, driver.userId, {
+            availableSeats: n,
+            dateTime: new Date(Date.now() + 30 * 60_000),
+          }),
+        ),
       );
       let candidates: State[] = [
-        seats.map((n) => ({ seats: n, status: "SCHEDULED", bookings: [], credited: false })),
+        seats.map((n) => ({ seats: n, status: "SCHEDULED", bookings: [], credited: 0 })),
       ];
       const log: string[] = [];
       for (const commands of steps) {
         const sent: Sent[] = commands.map((command) => {
-          if (command.kind !== "answer") return { command };
+          if (command.kind !== "answer" && command.kind !== "board") return { command };
           const latest = candidates[0][command.t].bookings
             .filter((b) => b.passenger === command.p)
             .at(-1);
@@ -268,8 +336,9 @@ describe.each(testDatabases())("the booking rules as a model, on $name", (databa
         candidates = [...next.values()];
       }
       const actual = canonical(await serverState(tripIds, seats));
-      const matches = candidates.some((c) => canonical(c) === actual);
-      if (!matches) {
+      const match = candidates.find((c) => canonical(c) === actual);
+      if (match) credited += match.reduce((sum, t) => sum + t.credited, 0);
+      if (!match) {
         throw new Error(
           `final state differs from the model:\n${log.join("\n")}\nserver: ${actual}\nmodel: ${candidates.map(canonical).join("\n   or: ")}`,
         );
@@ -282,29 +351,26 @@ describe.each(testDatabases())("the booking rules as a model, on $name", (databa
       throw err;
     }
 
-    // The ledger over every run: one credit per completed trip, and the balance reported is
-    // exactly the credits (no withdrawals were made).
+    // The ledger over every run: at most one credit per completed trip, the balance reported
+    // is exactly what the model credited (no withdrawals were made), and the credits with the
+    // commission are what the boarded passengers owe.
     const completed = await ctx.app.db
       .selectFrom("trips")
-      .select((eb) => [
-        eb.fn.countAll<number>().as("n"),
-        eb.fn.sum<number>("driver_earnings").as("sum"),
-      ])
+      .select((eb) => eb.fn.countAll<number>().as("n"))
       .where("driver_user_id", "=", driver.userId)
       .where("status", "=", "COMPLETED")
       .executeTakeFirstOrThrow();
     const credits = await ctx.app.db
       .selectFrom("earnings_credits")
-      .select((eb) => eb.fn.countAll<number>().as("n"))
+      .select((eb) => [eb.fn.countAll<number>().as("n"), eb.fn.sum<number>("amount").as("amount")])
       .where("driver_user_id", "=", driver.userId)
       .executeTakeFirstOrThrow();
-    expect(Number(credits.n)).toBe(Number(completed.n));
+    expect(Number(credits.n)).toBeLessThanOrEqual(Number(completed.n));
+    expect(Number(credits.amount ?? 0)).toBe(credited);
     const earnings = await call(ctx.app, driver, "GET", "/api/earnings");
-    expect(earnings.json<{ availableBalance: number }>().availableBalance).toBe(
-      Number(completed.sum ?? 0),
-    );
+    expect(earnings.json<{ availableBalance: number }>().availableBalance).toBe(credited);
     console.info(
-      `${database.name}: ${RUNS} runs, ${requests} requests, ${Number(completed.n)} trips completed, seed ${seed}`,
+      `${database.name}: ${RUNS} runs, ${requests} requests, ${Number(completed.n)} trips completed, ${Number(credits.n)} credited, seed ${seed}`,
     );
   }, 120_000);
 });

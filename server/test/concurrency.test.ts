@@ -164,19 +164,83 @@ describe.each(testDatabases())("concurrent bookings on $name", (database) => {
     );
   }, 60_000);
 
+  const bookingOf = (trip: string, rider: Actor) =>
+    ctx.app.db
+      .selectFrom("bookings")
+      .select(["id", "boarding_code"])
+      .where("trip_id", "=", trip)
+      .where("passenger_user_id", "=", rider.userId)
+      .executeTakeFirstOrThrow();
+  const answer = async (trip: string, rider: Actor, status: "ACCEPTED" | "REJECTED") =>
+    call(
+      ctx.app,
+      trips0Driver(),
+      "PATCH",
+      `/api/trips/${trip}/passengers/${(await bookingOf(trip, rider)).id}`,
+      { status },
+    );
+  const move = (trip: string, status: string) =>
+    call(ctx.app, trips0Driver(), "PATCH", `/api/trips/${trip}/status`, { status });
+
   it.each<[string, (trip: string, rider: Actor) => Promise<number[]>, number[][]]>([
     [
       "a cancellation and the start of the trip",
-      async (trip, rider) =>
-        Promise.all([
+      async (trip, rider) => {
+        expect((await answer(trip, rider, "ACCEPTED")).statusCode).toBe(200);
+        return Promise.all([
           call(ctx.app, rider, "POST", `/api/trips/${trip}/cancel-booking`),
-          call(ctx.app, trips0Driver(), "PATCH", `/api/trips/${trip}/status`, {
-            status: "IN_PROGRESS",
-          }),
-        ]).then((replies) => replies.map((r) => r.statusCode)),
+          move(trip, "IN_PROGRESS"),
+        ]).then((replies) => replies.map((r) => r.statusCode));
+      },
       // Cancelled first: nobody is left to start with. Started first: too late to cancel.
       [
         [200, 409],
+        [409, 200],
+      ],
+    ],
+    [
+      "a rejection and the start of the trip",
+      async (trip, rider) => {
+        // A second passenger the driver accepted, so the trip may start either way.
+        const other = await call(ctx.app, passengers[50], "POST", `/api/trips/${trip}/book`, {
+          paymentMethod: "CASH",
+        });
+        const otherId = other.json<{ id: string }>().id;
+        await call(ctx.app, trips0Driver(), "PATCH", `/api/trips/${trip}/passengers/${otherId}`, {
+          status: "ACCEPTED",
+        });
+        return Promise.all([answer(trip, rider, "REJECTED"), move(trip, "IN_PROGRESS")]).then(
+          (replies) => replies.map((r) => r.statusCode),
+        );
+      },
+      // Rejected first, then started with the other passenger; or started first, and then it
+      // is too late to reject.
+      [
+        [200, 200],
+        [409, 200],
+      ],
+    ],
+    [
+      "a boarding check and the end of the trip",
+      async (trip, rider) => {
+        expect((await answer(trip, rider, "ACCEPTED")).statusCode).toBe(200);
+        expect((await move(trip, "IN_PROGRESS")).statusCode).toBe(200);
+        const booking = await bookingOf(trip, rider);
+        const replies = await Promise.all([
+          call(
+            ctx.app,
+            trips0Driver(),
+            "POST",
+            `/api/trips/${trip}/passengers/${booking.id}/verify-boarding`,
+            { code: booking.boarding_code },
+          ),
+          move(trip, "COMPLETED"),
+        ]);
+        return replies.map((r) => r.statusCode);
+      },
+      // Boarded first, then paid for at the end; or ended first and the check is too late.
+      [
+        [200, 200],
         [409, 200],
       ],
     ],
@@ -223,7 +287,11 @@ describe.each(testDatabases())("concurrent bookings on $name", (database) => {
     ],
   ])("orders %s one after the other", async (_label, race, allowed) => {
     for (let round = 0; round < 15; round++) {
-      const trip = await insertTrip(ctx.app, trips0Driver().userId, { availableSeats: 2 });
+      // Departing within the hour, so the driver may start it.
+      const trip = await insertTrip(ctx.app, trips0Driver().userId, {
+        availableSeats: 2,
+        dateTime: new Date(Date.now() + 30 * 60_000),
+      });
       const rider = passengers[round];
       const booked = await call(ctx.app, rider, "POST", `/api/trips/${trip}/book`, {
         paymentMethod: "CASH",
@@ -244,8 +312,30 @@ describe.each(testDatabases())("concurrent bookings on $name", (database) => {
       expect(row.occupied_seats).toBe(
         active.filter((b) => b.status === "PENDING" || b.status === "ACCEPTED").length,
       );
-      // A trip on its way always carries someone.
-      if (row.status === "IN_PROGRESS") expect(row.occupied_seats).toBeGreaterThan(0);
+      // A trip on its way always carries someone the driver accepted.
+      if (row.status === "IN_PROGRESS") expect(active.map((b) => b.status)).toContain("ACCEPTED");
+      // Whoever boarded is paid for: the credit holds every boarded passenger's share.
+      const boarded = await ctx.app.db
+        .selectFrom("bookings")
+        .select("id")
+        .where("trip_id", "=", trip)
+        .where("boarded", "=", 1)
+        .execute();
+      const credits = await ctx.app.db
+        .selectFrom("earnings_credits")
+        .select(["amount", "commission"])
+        .where("trip_id", "=", trip)
+        .execute();
+      if (row.status === "COMPLETED") {
+        const owed = (
+          await ctx.app.db
+            .selectFrom("trips")
+            .select("total_price")
+            .where("id", "=", trip)
+            .executeTakeFirstOrThrow()
+        ).total_price;
+        expect(credits.map((c) => c.amount + c.commission)).toEqual(boarded.length ? [owed] : []);
+      }
     }
   });
 });

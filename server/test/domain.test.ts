@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { boardingCodeMatches, newBoardingCode } from "../src/domain/boarding-code";
-import { driverEarningsFor, pricePerPassenger, totalPriceFor } from "../src/domain/pricing";
+import {
+  driverEarningsFor,
+  pricePerPassenger,
+  settlementFor,
+  totalPriceFor,
+} from "../src/domain/pricing";
 import { placeWords, prefixRange, searchKey } from "../src/domain/search-key";
 import { driverMoveRefusal, STATUS_MESSAGES } from "../src/domain/trip-status";
 import { expectedArrival, isOverdue } from "../src/domain/trip-times";
@@ -28,6 +33,24 @@ describe("prices", () => {
   ])("a total of %d with %d seats taken (own booking: %s) is %d each", (total, occ, own, share) => {
     expect(pricePerPassenger(total, occ, own)).toBe(share);
   });
+
+  it.each([
+    // total, seats taken, boarded, owed, credited, commission
+    [100_000, 3, 0, 0, 0, 0],
+    [100_000, 3, 1, 33_333, 26_666, 6_667],
+    [100_000, 3, 3, 99_999, 79_999, 20_000],
+    [100_000, 1, 1, 100_000, 80_000, 20_000],
+    [10_001, 2, 2, 10_002, 8_002, 2_000],
+    [7, 3, 1, 2, 2, 0],
+    [100_000, 1, 2, 100_000, 80_000, 20_000],
+  ])(
+    "a total of %d, %d seats taken and %d aboard owe %d: %d to the driver, %d commission",
+    (total, occupied, boarded, owed, credit, commission) => {
+      const money = settlementFor(total, occupied, boarded);
+      expect(money).toEqual({ owed, credit, commission });
+      expect(money.credit + money.commission).toBe(money.owed);
+    },
+  );
 });
 
 describe("search keys", () => {
@@ -54,18 +77,24 @@ describe("search keys", () => {
 });
 
 describe("status moves of the driver", () => {
-  it.each<[TripStatus, TripStatus, number, string | undefined]>([
-    ["SCHEDULED", "IN_PROGRESS", 1, undefined],
-    ["SCHEDULED", "IN_PROGRESS", 0, STATUS_MESSAGES.needsPassenger],
-    ["SCHEDULED", "CANCELLED", 0, undefined],
-    ["SCHEDULED", "COMPLETED", 2, STATUS_MESSAGES.notAllowed],
-    ["IN_PROGRESS", "COMPLETED", 2, undefined],
-    ["IN_PROGRESS", "CANCELLED", 2, STATUS_MESSAGES.notAllowed],
-    ["IN_PROGRESS", "IN_PROGRESS", 2, STATUS_MESSAGES.alreadyThere],
-    ["COMPLETED", "CANCELLED", 2, STATUS_MESSAGES.notAllowed],
-    ["CANCELLED", "IN_PROGRESS", 2, STATUS_MESSAGES.notAllowed],
-  ])("%s → %s with %d seats taken: %s", (from, to, occupied, refusal) => {
-    expect(driverMoveRefusal(from, to, occupied)).toBe(refusal);
+  const departure = "2030-05-01T12:00:00.000Z";
+  const at = (iso: string) => new Date(iso);
+  it.each<[TripStatus, TripStatus, number, string, string | undefined]>([
+    ["SCHEDULED", "IN_PROGRESS", 1, "2030-05-01T11:00:00.000Z", undefined],
+    ["SCHEDULED", "IN_PROGRESS", 1, "2030-05-01T13:30:00.000Z", undefined],
+    ["SCHEDULED", "IN_PROGRESS", 1, "2030-05-01T10:59:59.999Z", STATUS_MESSAGES.tooEarly],
+    ["SCHEDULED", "IN_PROGRESS", 3, "2030-04-28T12:00:00.000Z", STATUS_MESSAGES.tooEarly],
+    ["SCHEDULED", "IN_PROGRESS", 0, "2030-05-01T11:30:00.000Z", STATUS_MESSAGES.needsPassenger],
+    ["SCHEDULED", "CANCELLED", 0, "2030-04-01T00:00:00.000Z", undefined],
+    ["SCHEDULED", "COMPLETED", 2, "2030-05-01T12:00:00.000Z", STATUS_MESSAGES.notAllowed],
+    ["IN_PROGRESS", "COMPLETED", 2, "2030-05-01T14:00:00.000Z", undefined],
+    ["IN_PROGRESS", "CANCELLED", 2, "2030-05-01T14:00:00.000Z", STATUS_MESSAGES.notAllowed],
+    ["IN_PROGRESS", "IN_PROGRESS", 2, "2030-05-01T14:00:00.000Z", STATUS_MESSAGES.alreadyThere],
+    ["COMPLETED", "CANCELLED", 2, "2030-05-01T14:00:00.000Z", STATUS_MESSAGES.notAllowed],
+    ["CANCELLED", "IN_PROGRESS", 2, "2030-05-01T12:00:00.000Z", STATUS_MESSAGES.notAllowed],
+  ])("%s → %s with %d accepted at %s: %s", (from, to, accepted, now, refusal) => {
+    const start = { acceptedPassengers: accepted, departure, now: at(now) };
+    expect(driverMoveRefusal(from, to, start)).toBe(refusal);
   });
 });
 

@@ -1,6 +1,7 @@
 import { randomInt, randomUUID } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import type { BookingStatus, PaymentMethod, TripStatus } from "../src/db/schema";
+import { type Settlement, settlementFor } from "../src/domain/pricing";
 import { searchKey as normaliseSearchKey } from "../src/domain/search-key";
 import { registerPlaces } from "../src/trips/store";
 import { driverBody, passengerBody, signUp } from "./helpers";
@@ -24,24 +25,44 @@ async function actorFor(app: FastifyInstance, email: string, token: string): Pro
   return { token, userId: row.id, email, headers: { authorization: `Bearer ${token}` } };
 }
 
-export async function newPassenger(
-  app: FastifyInstance,
-  overrides: Record<string, unknown> = {},
-): Promise<Actor> {
-  const body = passengerBody(overrides);
-  const token = await signUp(app, body);
-  return actorFor(app, String(body.email), token);
+export interface AccountOptions {
+  /** False for an account that has not entered its e-mail code yet. Default: verified. */
+  verified?: boolean;
 }
 
-/** A driver with a vehicle, approved unless another standing is asked for. */
+/** Marks the address verified, as entering the e-mailed code does. */
+export async function verifyEmail(app: FastifyInstance, userId: string): Promise<void> {
+  await app.db.updateTable("users").set({ email_verified: 1 }).where("id", "=", userId).execute();
+}
+
+async function signedUp(
+  app: FastifyInstance,
+  body: Record<string, unknown>,
+  { verified = true }: AccountOptions,
+): Promise<Actor> {
+  const token = await signUp(app, body);
+  const actor = await actorFor(app, String(body.email), token);
+  if (verified) await verifyEmail(app, actor.userId);
+  return actor;
+}
+
+/** A passenger whose address is verified unless asked otherwise. */
+export function newPassenger(
+  app: FastifyInstance,
+  overrides: Record<string, unknown> = {},
+  options: AccountOptions = {},
+): Promise<Actor> {
+  return signedUp(app, passengerBody(overrides), options);
+}
+
+/** A driver with a vehicle, approved unless another standing is asked for, and verified. */
 export async function newDriver(
   app: FastifyInstance,
   approval: "APPROVED" | "UNDER_REVIEW" | "REJECTED" = "APPROVED",
   overrides: Record<string, unknown> = {},
+  options: AccountOptions = {},
 ): Promise<Actor> {
-  const body = driverBody(overrides);
-  const token = await signUp(app, body);
-  const actor = await actorFor(app, String(body.email), token);
+  const actor = await signedUp(app, driverBody(overrides), options);
   await app.db
     .updateTable("drivers")
     .set({ approval_status: approval })
@@ -51,8 +72,8 @@ export async function newDriver(
 }
 
 /** An administrator: a passenger account promoted in the database, as operators do. */
-export async function newAdmin(app: FastifyInstance): Promise<Actor> {
-  const actor = await newPassenger(app);
+export async function newAdmin(app: FastifyInstance, options: AccountOptions = {}): Promise<Actor> {
+  const actor = await newPassenger(app, {}, options);
   await app.db.updateTable("users").set({ role: "ADMIN" }).where("id", "=", actor.userId).execute();
   return actor;
 }
@@ -117,6 +138,36 @@ export async function insertTrip(
     .execute();
   await registerPlaces(app.db, [searchKey(origin), searchKey(destination)]);
   return id;
+}
+
+/**
+ * Writes the ledger credit a completed trip gets when `boarded` passengers rode it, as
+ * completing it does (their shares of the total, split between driver and company).
+ */
+export async function creditTrip(
+  app: FastifyInstance,
+  tripId: string,
+  boarded = 1,
+): Promise<Settlement> {
+  const trip = await app.db
+    .selectFrom("trips")
+    .selectAll()
+    .where("id", "=", tripId)
+    .executeTakeFirstOrThrow();
+  const money = settlementFor(trip.total_price, trip.occupied_seats, boarded);
+  await app.db
+    .insertInto("earnings_credits")
+    .values({
+      id: randomUUID(),
+      driver_user_id: trip.driver_user_id,
+      trip_id: tripId,
+      amount: money.credit,
+      commission: money.commission,
+      distance_km: trip.distance_km,
+      created_at: new Date().toISOString(),
+    })
+    .execute();
+  return money;
 }
 
 export interface BookingOptions {

@@ -11,20 +11,23 @@ describe.each(testDatabases())("ratings on $name", (database) => {
   let rejected: Actor;
   let pending: Actor;
   let outsider: Actor;
+  let unboarded: Actor;
   const trips = {} as Record<TripStatus, string>;
 
   beforeAll(async () => {
     ctx = await startApp(database);
     const { app } = ctx;
     driver = await newDriver(app);
-    [accepted, otherAccepted, rejected, pending, outsider] = await Promise.all(
-      Array.from({ length: 5 }, () => newPassenger(app)),
+    [accepted, otherAccepted, rejected, pending, outsider, unboarded] = await Promise.all(
+      Array.from({ length: 6 }, () => newPassenger(app)),
     );
     for (const status of ["COMPLETED", "SCHEDULED", "IN_PROGRESS", "CANCELLED"] as const) {
-      trips[status] = await insertTrip(app, driver.userId, { status, availableSeats: 4 });
-      await insertBooking(app, trips[status], accepted.userId, { status: "ACCEPTED" });
+      trips[status] = await insertTrip(app, driver.userId, { status, availableSeats: 5 });
+      await insertBooking(app, trips[status], accepted.userId, { boarded: true });
     }
-    await insertBooking(app, trips.COMPLETED, otherAccepted.userId, { status: "ACCEPTED" });
+    await insertBooking(app, trips.COMPLETED, otherAccepted.userId, { boarded: true });
+    // Accepted, but the driver never checked them in: they did not ride.
+    await insertBooking(app, trips.COMPLETED, unboarded.userId, { status: "ACCEPTED" });
     await insertBooking(app, trips.COMPLETED, rejected.userId, { status: "REJECTED" });
     await insertBooking(app, trips.COMPLETED, pending.userId, { status: "PENDING" });
   });
@@ -33,13 +36,30 @@ describe.each(testDatabases())("ratings on $name", (database) => {
   const send = (actor: Actor | undefined, body: Record<string, unknown>) =>
     call(ctx.app, actor, "POST", "/api/ratings", body);
 
-  type Who = "driver" | "accepted" | "otherAccepted" | "rejected" | "pending" | "outsider";
+  type Who =
+    "driver" | "accepted" | "otherAccepted" | "rejected" | "pending" | "outsider" | "unboarded";
   const who = (name: Who): Actor =>
-    ({ driver, accepted, otherAccepted, rejected, pending, outsider })[name];
+    ({ driver, accepted, otherAccepted, rejected, pending, outsider, unboarded })[name];
 
   it.each<[string, Who, Who, TripStatus, number, string | null]>([
-    ["a passenger rates the driver", "accepted", "driver", "COMPLETED", 201, null],
-    ["the driver rates an accepted passenger", "driver", "otherAccepted", "COMPLETED", 201, null],
+    ["a boarded passenger rates the driver", "accepted", "driver", "COMPLETED", 201, null],
+    ["the driver rates a boarded passenger", "driver", "otherAccepted", "COMPLETED", 201, null],
+    [
+      "an accepted passenger who never boarded rates the driver",
+      "unboarded",
+      "driver",
+      "COMPLETED",
+      403,
+      "Solo los pasajeros que subieron al viaje pueden calificar al conductor",
+    ],
+    [
+      "the driver rates an accepted passenger who never boarded",
+      "driver",
+      "unboarded",
+      "COMPLETED",
+      403,
+      "Este pasajero no subió al viaje, así que no puedes calificarlo",
+    ],
     [
       "the driver rates a rejected passenger",
       "driver",

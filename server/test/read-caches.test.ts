@@ -1,7 +1,7 @@
 import { sql } from "kysely";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type DatabaseHandle, openDatabase } from "../src/db/database";
-import { call, insertTrip, newAdmin, newDriver, newPassenger } from "./fixtures";
+import { call, creditTrip, insertTrip, newAdmin, newDriver, newPassenger } from "./fixtures";
 import { startApp, type TestContext, testDatabases } from "./helpers";
 
 /**
@@ -105,8 +105,8 @@ describe.each(testDatabases())("reads after writes on $name", (database) => {
       const { rows } = await sql<{ users: number; trips: number; km: number; revenue: number }>`
         SELECT (SELECT count(*) FROM users WHERE status <> 'DELETED') AS users,
           count(*) AS trips, coalesce(sum(distance_km), 0) AS km,
-          coalesce(sum(total_price - driver_earnings), 0) AS revenue
-        FROM trips WHERE status = 'COMPLETED'`.execute(ctx.app.db);
+          coalesce(sum(commission), 0) AS revenue
+        FROM earnings_credits`.execute(ctx.app.db);
       const [r] = rows;
       return {
         totalUsers: Number(r.users),
@@ -117,9 +117,15 @@ describe.each(testDatabases())("reads after writes on $name", (database) => {
     };
     expect(await stats()).toEqual(await recount());
 
-    await insertTrip(ctx.app, driver.userId, { status: "COMPLETED", distanceKm: 120.25 });
+    const done = await insertTrip(ctx.app, driver.userId, {
+      status: "COMPLETED",
+      distanceKm: 120.25,
+    });
     const running = await insertTrip(ctx.app, driver.userId, { distanceKm: 300.5 });
     await insertTrip(ctx.app, driver.userId, { status: "CANCELLED", distanceKm: 80 });
+    // A trip counts once it is credited, not when it is marked completed.
+    expect(await stats()).toMatchObject({ completedTrips: 0, totalKm: 0 });
+    await creditTrip(ctx.app, done);
     expect(await stats()).toMatchObject({ completedTrips: 1, totalKm: 120.25 });
 
     await ctx.app.db
@@ -127,21 +133,19 @@ describe.each(testDatabases())("reads after writes on $name", (database) => {
       .set({ status: "COMPLETED" })
       .where("id", "=", running)
       .execute();
+    await creditTrip(ctx.app, running, 2);
     expect(await stats()).toEqual(await recount());
     expect(await stats()).toMatchObject({ completedTrips: 2, totalKm: 420.75 });
 
-    // A change to a completed trip's figures, and a trip leaving the completed ones.
+    // A correction of a credited trip's figures, and a credit taken back.
     await ctx.app.db
-      .updateTable("trips")
-      .set({ distance_km: 310 })
-      .where("id", "=", running)
+      .updateTable("earnings_credits")
+      .set({ distance_km: 310, commission: 1 })
+      .where("trip_id", "=", running)
       .execute();
+    expect(await stats()).toEqual(await recount());
     expect(await stats()).toMatchObject({ completedTrips: 2, totalKm: 430.25 });
-    await ctx.app.db
-      .updateTable("trips")
-      .set({ status: "CANCELLED" })
-      .where("id", "=", running)
-      .execute();
+    await ctx.app.db.deleteFrom("earnings_credits").where("trip_id", "=", running).execute();
     expect(await stats()).toEqual(await recount());
 
     const users = (await stats()).totalUsers;
@@ -156,6 +160,7 @@ describe.each(testDatabases())("reads after writes on $name", (database) => {
       .where("id", "=", driver.userId)
       .execute();
     expect(await stats()).toMatchObject({ totalUsers: users - 1 });
+    // Removing the trips removes their credits with them.
     await ctx.app.db.deleteFrom("trips").where("driver_user_id", "=", driver.userId).execute();
     expect(await stats()).toEqual(await recount());
     expect(await stats()).toMatchObject({ completedTrips: 0, totalKm: 0, platformRevenue: 0 });

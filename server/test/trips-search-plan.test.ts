@@ -54,6 +54,8 @@ describe.each(testDatabases())("search plans on $name", (database) => {
       expect(text).toMatch(/Index Scan using trips_|Bitmap Index Scan on trips_/);
     }
     expect(text).not.toMatch(/SCAN trips$|SCAN TABLE trips|Seq Scan on trips/m);
+    // The driver's standing is read by key for each trip, never by scanning accounts.
+    expect(text).not.toMatch(/SCAN (users|drivers)$|Seq Scan on (users|drivers)/m);
   });
 
   it("finds places by a range over the word index, never by scanning", async () => {

@@ -316,11 +316,14 @@ describe.each(testDatabases())("trips on $name", (database) => {
       call(ctx.app, who, "PATCH", `/api/trips/${trip}/status`, { status });
 
     it("runs a trip from start to finish and credits the driver once", async () => {
-      const trip = await insertTrip(ctx.app, driver.userId, { distanceKm: 50 });
+      const trip = await insertTrip(ctx.app, driver.userId, {
+        distanceKm: 50,
+        dateTime: inHours(0.5),
+      });
       expect(refusal(await move(driver, trip, "IN_PROGRESS"), 409)).toBe(
-        "No puedes iniciar un viaje sin pasajeros",
+        "Para iniciar el viaje necesitas al menos una reserva aceptada",
       );
-      await insertBooking(ctx.app, trip, passenger.userId);
+      await insertBooking(ctx.app, trip, passenger.userId, { boarded: true });
       expect((await move(driver, trip, "IN_PROGRESS")).statusCode).toBe(200);
       expect((await move(driver, trip, "COMPLETED")).statusCode).toBe(200);
       expect(refusal(await move(driver, trip, "COMPLETED"), 409)).toBe(
@@ -471,7 +474,7 @@ describe.each(testDatabases())("trips on $name", (database) => {
       expect((await call(ctx.app, driver, "GET", "/api/admin/trips/overdue")).statusCode).toBe(403);
     });
 
-    it("lets an administrator close an overdue trip once, crediting the driver", async () => {
+    it("lets an administrator close an overdue trip once, crediting nobody aboard nothing", async () => {
       const close = (trip: string, status: string) =>
         call(ctx.app, admin, "PATCH", `/api/admin/trips/${trip}/status`, { status });
       expect((await close(notStarted, "COMPLETED")).statusCode).toBe(200);
@@ -486,7 +489,7 @@ describe.each(testDatabases())("trips on $name", (database) => {
         .select("amount")
         .where("trip_id", "=", notStarted)
         .execute();
-      expect(credits).toEqual([{ amount: 96_000 }]);
+      expect(credits).toEqual([]);
       const row = await ctx.app.db
         .selectFrom("trips")
         .select(["status", "closed_by_admin"])

@@ -36,7 +36,7 @@ describe.each(testDatabases())("e-mail verification on $name", (database) => {
   ];
 
   it("mails a code at sign-up, keeps only its keyed hash, and confirms the address with it", async () => {
-    const ana = await newPassenger(ctx.app, { name: "Ana" });
+    const ana = await newPassenger(ctx.app, { name: "Ana" }, { verified: false });
     const mail = await lastMailTo(ctx.app, ana.email);
     expect(mail.subject).toBe("Tu código de verificación de Ruvanta");
     expect(mail.text).toContain("Hola, Ana:");
@@ -57,7 +57,7 @@ describe.each(testDatabases())("e-mail verification on $name", (database) => {
   });
 
   it("keeps leading zeros: the code is six characters of text", async () => {
-    const actor = await newPassenger(ctx.app);
+    const actor = await newPassenger(ctx.app, {}, { verified: false });
     await ctx.app.db
       .updateTable("email_codes")
       .set({ code_hash: hashEmailCode("secreto-de-prueba", actor.userId, "004217") })
@@ -73,7 +73,7 @@ describe.each(testDatabases())("e-mail verification on $name", (database) => {
     [{ code: "12345" }, "El código no es válido"],
     [{ code: "12a456" }, "El código no es válido"],
   ])("refuses the body %j", async (payload, message) => {
-    const actor = await newPassenger(ctx.app);
+    const actor = await newPassenger(ctx.app, {}, { verified: false });
     const res = await call(ctx.app, actor, "POST", "/api/auth/verify-email", payload);
     expect(refusal(res)).toEqual([400, message]);
   });
@@ -85,7 +85,7 @@ describe.each(testDatabases())("e-mail verification on $name", (database) => {
   });
 
   it("kills the code after five wrong tries, even tried all at once", async () => {
-    const actor = await newPassenger(ctx.app);
+    const actor = await newPassenger(ctx.app, {}, { verified: false });
     const code = codeIn(await lastMailTo(ctx.app, actor.email));
     const wrong = code === "999999" ? "999998" : "999999";
 
@@ -108,7 +108,7 @@ describe.each(testDatabases())("e-mail verification on $name", (database) => {
   });
 
   it("refuses an expired code", async () => {
-    const actor = await newPassenger(ctx.app);
+    const actor = await newPassenger(ctx.app, {}, { verified: false });
     const code = codeIn(await lastMailTo(ctx.app, actor.email));
     await ageCode(actor, { expires_at: minutesAgo(1) });
     expect(refusal(await verify(actor, code))).toEqual([400, "El código expiró. Pide uno nuevo."]);
@@ -116,7 +116,7 @@ describe.each(testDatabases())("e-mail verification on $name", (database) => {
   });
 
   it("resends a fresh code after the minute's wait; the old one stops working", async () => {
-    const actor = await newPassenger(ctx.app);
+    const actor = await newPassenger(ctx.app, {}, { verified: false });
     const first = codeIn(await lastMailTo(ctx.app, actor.email));
 
     expect(refusal(await resend(actor))).toEqual([
@@ -140,7 +140,7 @@ describe.each(testDatabases())("e-mail verification on $name", (database) => {
   });
 
   it("sends at most five codes an hour, and again once the hour has passed", async () => {
-    const actor = await newPassenger(ctx.app);
+    const actor = await newPassenger(ctx.app, {}, { verified: false });
     for (let i = 0; i < 5; i++) {
       await ageCode(actor, { sent_at: minutesAgo(1.1) });
       expect((await resend(actor)).statusCode).toBe(200);
@@ -159,7 +159,7 @@ describe.each(testDatabases())("e-mail verification on $name", (database) => {
   });
 
   it("sends one code when two resends arrive at once", async () => {
-    const actor = await newPassenger(ctx.app);
+    const actor = await newPassenger(ctx.app, {}, { verified: false });
     await ageCode(actor, { sent_at: minutesAgo(2) });
     const [a, b] = await Promise.all([resend(actor), resend(actor)]);
     expect([a.statusCode, b.statusCode].sort()).toEqual([200, 429]);

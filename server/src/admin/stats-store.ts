@@ -3,8 +3,9 @@ import type { AdminStatsReply } from "./schemas";
 
 /**
  * The dashboard counters, read from the totals that triggers keep with every write to users
- * and trips. The company's income is what completed trips charged beyond the drivers' share;
- * cancelled or unfinished trips bring none.
+ * and to the drivers' ledger. Completed trips and kilometres count the trips whose driver was
+ * credited; the company's income is its commission on what their boarded passengers owed.
+ * Cancelled or unfinished trips, and trips completed with nobody aboard, bring none.
  */
 export async function adminStats(db: Db): Promise<AdminStatsReply> {
   const totals = await db

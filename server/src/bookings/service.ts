@@ -1,4 +1,5 @@
 import { randomUUID } from "node:crypto";
+import { isOperatingDriver, requireVerifiedEmail } from "../accounts/standing";
 import { getCompanyBank, hasBankInfo } from "../admin/company-bank-store";
 import { type Db, isUniqueViolation } from "../db/database";
 import type { BookingStatus, PaymentMethod, TripRow } from "../db/schema";
@@ -34,6 +35,8 @@ export const BOOKING_MESSAGES = {
   tooManyCodes: "Demasiados intentos con este código. Pide ayuda a los administradores.",
   transferIsCompany: "Las transferencias las confirma Ruvanta",
   notActive: "Esta reserva ya no está activa",
+  driverNotOperating: "El conductor de este viaje no está habilitado para viajar",
+  startedNoReject: "El viaje ya comenzó: ya no puedes rechazar reservas",
 } as const;
 
 const nowOf = (ctx: TripsContext) => (ctx.now ? ctx.now() : new Date());
@@ -63,6 +66,10 @@ export async function book(
   const now = nowOf(ctx);
   const at = now.toISOString();
   if (trip.date_time <= at) throw new HttpError(409, BOOKING_MESSAGES.departed);
+  await requireVerifiedEmail(ctx.db, viewer.userId);
+  if (!(await isOperatingDriver(ctx.db, trip.driver_user_id))) {
+    throw new HttpError(409, BOOKING_MESSAGES.driverNotOperating);
+  }
   if (paymentMethod === "TRANSFER" && !hasBankInfo(await getCompanyBank(ctx.db))) {
     throw new HttpError(409, BOOKING_MESSAGES.noCompanyAccount);
   }
@@ -173,8 +180,9 @@ export async function roster(ctx: TripsContext, viewer: Viewer, tripId: string) 
 }
 
 /**
- * The driver answers a booking request; a rejection frees the seat. Checked and written under
- * the trip's lock, so an answer cannot land on a trip that has just ended.
+ * The driver answers a booking request; a rejection frees the seat and is possible only
+ * before the trip starts. Checked and written under the trip's lock, so an answer cannot land
+ * on a trip that has just started or ended.
  */
 export async function answerBooking(
   ctx: TripsContext,
@@ -190,6 +198,10 @@ export async function answerBooking(
     const booking = await loadBooking(trx, trip, bookingId);
     if (!running(trip)) throw new HttpError(409, BOOKING_MESSAGES.tripOver);
     if (booking.status !== "PENDING") throw new HttpError(409, BOOKING_MESSAGES.alreadyAnswered);
+    // Once under way the passengers' shares are settled; a rejection would change them.
+    if (status === "REJECTED" && trip.status !== "SCHEDULED") {
+      throw new HttpError(409, BOOKING_MESSAGES.startedNoReject);
+    }
     if (status === "REJECTED") await store.freeSeat(trx, trip.id, at);
     await trx
       .updateTable("bookings")
@@ -235,14 +247,23 @@ export async function verifyBoarding(
     throw new HttpError(400, BOOKING_MESSAGES.wrongCode);
   }
   const at = nowOf(ctx).toISOString();
-  const marked = await ctx.db
-    .updateTable("bookings")
-    .set({ boarded: 1, boarded_at: at, updated_at: at })
-    .where("id", "=", booking.id)
-    .where("status", "=", "ACCEPTED")
-    .executeTakeFirst();
-  if (Number(marked.numUpdatedRows) !== 1) throw new HttpError(409, BOOKING_MESSAGES.notAccepted);
-  return { boarded: true };
+  // Marked under the trip's lock: boarding is what completing the trip pays for, so it cannot
+  // land once the trip has ended.
+  return ctx.db.transaction().execute(async (trx) => {
+    if (!running(await lockedTrip(trx, tripId))) {
+      throw new HttpError(409, BOOKING_MESSAGES.tripOver);
+    }
+    const marked = await trx
+      .updateTable("bookings")
+      .set({ boarded: 1, boarded_at: at, updated_at: at })
+      .where("id", "=", booking.id)
+      .where("status", "=", "ACCEPTED")
+      .executeTakeFirst();
+    if (Number(marked.numUpdatedRows) !== 1) {
+      throw new HttpError(409, BOOKING_MESSAGES.notAccepted);
+    }
+    return { boarded: true };
+  });
 }
 
 /**

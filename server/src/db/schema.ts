@@ -195,6 +195,10 @@ export interface EarningsCreditsTable {
   /** One credit per completed trip. */
   trip_id: string;
   amount: number;
+  /** The company's part of what the trip's boarded passengers owed (amount + commission). */
+  commission: Generated<number>;
+  /** The trip's distance, as counted in the dashboard's totals. */
+  distance_km: Generated<number>;
   created_at: string;
 }
 

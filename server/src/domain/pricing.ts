@@ -23,3 +23,32 @@ export function pricePerPassenger(
   const sharers = callerHoldsActiveBooking ? Math.max(occupiedSeats, 1) : occupiedSeats + 1;
   return Math.round(totalPrice / sharers);
 }
+
+/** What completing a trip moves: all integer pesos, credit + commission = owed exactly. */
+export interface Settlement {
+  /** What the passengers who boarded owe: one share each. */
+  owed: number;
+  /** The driver's part of it. */
+  credit: number;
+  /** The company's part of it. */
+  commission: number;
+}
+
+/**
+ * The money of a finished trip: each passenger who boarded owes their share of the total (as
+ * their booking is priced), the driver is credited their share of that and the company keeps
+ * the rest. Nobody aboard, nothing owed: a trip is paid for the passengers it carried.
+ */
+export function settlementFor(
+  totalPrice: number,
+  occupiedSeats: number,
+  boardedPassengers: number,
+): Settlement {
+  const owed =
+    boardedPassengers > 0
+      ? boardedPassengers *
+        pricePerPassenger(totalPrice, Math.max(occupiedSeats, boardedPassengers), true)
+      : 0;
+  const credit = driverEarningsFor(owed);
+  return { owed, credit, commission: owed - credit };
+}

@@ -1,7 +1,8 @@
 import type { Db } from "../db/database";
+import { requireVerifiedEmail } from "../accounts/standing";
 import { HttpError } from "../http/errors";
 import type { RatingInput, RatingRecord } from "./schemas";
-import { findTrip, hasAcceptedBooking, upsertRating } from "./store";
+import { findTrip, passengerPart, upsertRating } from "./store";
 
 export const RATING_MESSAGES = {
   tripNotFound: "No encontramos ese viaje",
@@ -9,27 +10,36 @@ export const RATING_MESSAGES = {
   notCompleted: "Solo puedes calificar un viaje completado",
   self: "No puedes calificarte a ti mismo",
   notRateable: "Solo puedes calificar a quienes viajaron contigo en este viaje",
+  raterNotAboard: "Solo los pasajeros que subieron al viaje pueden calificar al conductor",
+  targetNotAboard: "Este pasajero no subió al viaje, así que no puedes calificarlo",
 } as const;
 
 /**
- * Rates a person of a completed trip: the passenger rates the driver, the driver rates an
- * accepted passenger. A second send for the same person updates the first.
+ * Rates a person of a completed trip: a passenger who boarded rates the driver, the driver
+ * rates a passenger who boarded (the boarding check is what shows they rode together). A
+ * second send for the same person updates the first.
  */
 export async function rate(db: Db, raterId: string, input: RatingInput): Promise<RatingRecord> {
   const trip = await findTrip(db, input.tripId);
   if (!trip) throw new HttpError(404, RATING_MESSAGES.tripNotFound);
 
   const raterIsDriver = trip.driver_user_id === raterId;
-  if (!raterIsDriver && !(await hasAcceptedBooking(db, trip.id, raterId))) {
-    throw new HttpError(403, RATING_MESSAGES.notInTrip);
-  }
+  const raterPart = raterIsDriver ? undefined : await passengerPart(db, trip.id, raterId);
+  if (!raterIsDriver && !raterPart) throw new HttpError(403, RATING_MESSAGES.notInTrip);
   if (trip.status !== "COMPLETED") throw new HttpError(409, RATING_MESSAGES.notCompleted);
   if (input.toUserId === raterId) throw new HttpError(400, RATING_MESSAGES.self);
+  await requireVerifiedEmail(db, raterId);
 
-  const targetRode = raterIsDriver
-    ? await hasAcceptedBooking(db, trip.id, input.toUserId)
-    : input.toUserId === trip.driver_user_id;
-  if (!targetRode) throw new HttpError(403, RATING_MESSAGES.notRateable);
+  if (raterIsDriver) {
+    const targetPart = await passengerPart(db, trip.id, input.toUserId);
+    if (!targetPart) throw new HttpError(403, RATING_MESSAGES.notRateable);
+    if (targetPart !== "boarded") throw new HttpError(403, RATING_MESSAGES.targetNotAboard);
+  } else {
+    if (input.toUserId !== trip.driver_user_id) {
+      throw new HttpError(403, RATING_MESSAGES.notRateable);
+    }
+    if (raterPart !== "boarded") throw new HttpError(403, RATING_MESSAGES.raterNotAboard);
+  }
 
   const comment = input.comment && input.comment.length > 0 ? input.comment : null;
   const id = await upsertRating(db, {

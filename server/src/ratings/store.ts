@@ -9,16 +9,25 @@ export function findTrip(db: Db, tripId: string) {
     .executeTakeFirst();
 }
 
-/** True when the user rode the trip: a booking of theirs the driver accepted. */
-export async function hasAcceptedBooking(db: Db, tripId: string, userId: string): Promise<boolean> {
+/**
+ * How the user took part in the trip as a passenger: "boarded" when the driver accepted them
+ * and checked their code, "accepted" when accepted but never checked in, undefined otherwise.
+ */
+export async function passengerPart(
+  db: Db,
+  tripId: string,
+  userId: string,
+): Promise<"boarded" | "accepted" | undefined> {
   const row = await db
     .selectFrom("bookings")
-    .select("id")
+    .select("boarded")
     .where("trip_id", "=", tripId)
     .where("passenger_user_id", "=", userId)
     .where("status", "=", "ACCEPTED")
+    .orderBy("boarded", "desc")
     .executeTakeFirst();
-  return row !== undefined;
+  if (!row) return undefined;
+  return row.boarded === 1 ? "boarded" : "accepted";
 }
 
 export interface RatingWrite {

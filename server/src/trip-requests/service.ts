@@ -1,5 +1,6 @@
 import { randomUUID } from "node:crypto";
 import type { Db, DbKind } from "../db/database";
+import { requireVerifiedEmail } from "../accounts/standing";
 import { HttpError } from "../http/errors";
 import { addDays, santiagoToday, travelDay } from "./calendar";
 import type { TripRequestInput, TripRequestRecord } from "./schemas";
@@ -73,6 +74,8 @@ export async function createTripRequest(
   if (cityKey(input.origin) === cityKey(input.destination)) {
     throw new HttpError(400, TRIP_REQUEST_MESSAGES.sameCity);
   }
+  // The request shows the passenger's name and phone to every approved driver.
+  await requireVerifiedEmail(ctx.db, passengerUserId);
   const now = new Date().toISOString();
   const row = {
     id: randomUUID(),

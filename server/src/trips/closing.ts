@@ -1,14 +1,16 @@
 import { randomUUID } from "node:crypto";
 import type { Kysely, Transaction } from "kysely";
+import { lockTrip } from "../bookings/store";
 import type { Database, TripRow, TripStatus } from "../db/schema";
-import { overdueDepartureBefore } from "../domain/trip-times";
+import { settlementFor } from "../domain/pricing";
+import { driverMoveRefusal, STATUS_MESSAGES } from "../domain/trip-status";
+import { isOverdue } from "../domain/trip-times";
 import { HttpError } from "../http/errors";
-import { STATUS_MESSAGES } from "../domain/trip-status";
 
 type Trx = Transaction<Database>;
 
 export interface Move {
-  trip: TripRow;
+  tripId: string;
   to: TripStatus;
   now: Date;
   /** Closed by an administrator: the trip must still be overdue when the change lands. */
@@ -16,15 +18,36 @@ export interface Move {
 }
 
 /**
- * Moves a trip in one transaction, conditional on the status it was read with, so two
- * concurrent moves cannot both land. Completing credits the driver's earnings (once: the
- * ledger holds one credit per trip); cancelling cancels the trip's active bookings.
+ * Moves a trip in one transaction under the trip's row lock (see lockTrip), so the rules are
+ * checked against the trip and its bookings as they stand when the change lands, and two
+ * concurrent moves, or a move and a booking change, cannot overtake each other. Completing
+ * settles the trip's money (once: the ledger holds at most one credit per trip); cancelling
+ * cancels the trip's active bookings.
  */
 export async function moveTrip(db: Kysely<Database>, move: Move): Promise<void> {
-  const { trip, to, now } = move;
+  const { to, now } = move;
   const at = now.toISOString();
   await db.transaction().execute(async (trx) => {
-    let update = trx
+    const trip = await lockTrip(trx, move.tripId);
+    if (!trip) throw new HttpError(409, STATUS_MESSAGES.notAllowed);
+    if (move.byAdmin) {
+      const times = {
+        status: trip.status,
+        dateTime: trip.date_time,
+        expectedArrival: trip.expected_arrival,
+      };
+      // Someone moved the trip since the administrator's list was read.
+      if (!isOverdue(times, now)) throw new HttpError(409, STATUS_MESSAGES.notAllowed);
+    } else {
+      const acceptedPassengers = to === "IN_PROGRESS" ? await acceptedBookings(trx, trip.id) : 0;
+      const refusal = driverMoveRefusal(trip.status, to, {
+        acceptedPassengers,
+        departure: trip.date_time,
+        now,
+      });
+      if (refusal) throw new HttpError(409, refusal);
+    }
+    await trx
       .updateTable("trips")
       .set({
         status: to,
@@ -34,37 +57,42 @@ export async function moveTrip(db: Kysely<Database>, move: Move): Promise<void> 
         ...(move.byAdmin ? { closed_by_admin: 1 as const } : {}),
       })
       .where("id", "=", trip.id)
-      .where("status", "=", trip.status);
-    if (to === "IN_PROGRESS") update = update.where("occupied_seats", ">", 0);
-    if (move.byAdmin) {
-      update = update.where((eb) =>
-        eb.or([
-          eb.and([
-            eb("status", "=", "SCHEDULED"),
-            eb("date_time", "<", overdueDepartureBefore(now)),
-          ]),
-          eb.and([eb("status", "=", "IN_PROGRESS"), eb("expected_arrival", "<", at)]),
-        ]),
-      );
-    }
-    const result = await update.executeTakeFirst();
-    if (Number(result.numUpdatedRows) !== 1) {
-      // Someone moved the trip (or its last booking went) since it was read.
-      throw new HttpError(409, STATUS_MESSAGES.notAllowed);
-    }
-    if (to === "COMPLETED") await creditDriver(trx, trip, at);
+      .execute();
+    if (to === "COMPLETED") await settle(trx, trip, at);
     if (to === "CANCELLED") await cancelBookings(trx, trip.id, at);
   });
 }
 
-async function creditDriver(trx: Trx, trip: TripRow, at: string): Promise<void> {
+/** Accepted bookings of the trip; with `onlyBoarded`, those whose passenger boarded. */
+async function acceptedBookings(trx: Trx, tripId: string, onlyBoarded = false): Promise<number> {
+  let query = trx
+    .selectFrom("bookings")
+    .select((eb) => eb.fn.countAll<number>().as("n"))
+    .where("trip_id", "=", tripId)
+    .where("status", "=", "ACCEPTED");
+  if (onlyBoarded) query = query.where("boarded", "=", 1);
+  const row = await query.executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+/**
+ * Credits the driver their share of what the boarded passengers owe, and records the
+ * company's part beside it for the dashboard. Nobody boarded: no credit at all, which is how
+ * the trip shows as completed without passengers.
+ */
+async function settle(trx: Trx, trip: TripRow, at: string): Promise<void> {
+  const boarded = await acceptedBookings(trx, trip.id, true);
+  const money = settlementFor(trip.total_price, trip.occupied_seats, boarded);
+  if (money.owed === 0) return;
   await trx
     .insertInto("earnings_credits")
     .values({
       id: randomUUID(),
       driver_user_id: trip.driver_user_id,
       trip_id: trip.id,
-      amount: trip.driver_earnings,
+      amount: money.credit,
+      commission: money.commission,
+      distance_km: trip.distance_km,
       created_at: at,
     })
     .execute();

@@ -17,10 +17,11 @@ export const TripDriver = Type.Object({
   profilePhotoUrl: Type.Optional(Type.String()),
 });
 
+/** One booking of the trip; who holds it is shown only to its driver and administrators. */
 export const TripPassenger = Type.Object({
-  passengerId: Type.String({ description: "Cuenta del pasajero" }),
-  name: Type.String(),
-  lastName: Type.String(),
+  passengerId: Type.Optional(Type.String({ description: "Cuenta del pasajero" })),
+  name: Type.Optional(Type.String()),
+  lastName: Type.Optional(Type.String()),
   status: BookingStatusSchema,
 });
 
@@ -66,6 +67,11 @@ export const Trip = Type.Object(
     companyBank: Type.Optional(Type.Union([CompanyBankSchema, Type.Null()])),
     companyHasBankInfo: Type.Optional(Type.Boolean()),
     passengers: Type.Optional(Type.Array(TripPassenger)),
+    noBoardedPassengers: Type.Optional(
+      Type.Boolean({
+        description: "Completado sin pasajeros a bordo: no se acreditó nada al conductor",
+      }),
+    ),
   },
   { $id: "Trip" },
 );

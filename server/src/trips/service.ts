@@ -1,11 +1,11 @@
 import { randomUUID } from "node:crypto";
+import { requireOperatingDriver, requireVerifiedEmail } from "../accounts/standing";
 import { getCompanyBank, hasBankInfo } from "../admin/company-bank-store";
 import { CoherentCache } from "../db/coherent-cache";
 import type { Db } from "../db/database";
 import type { TripRow, TripStatus } from "../db/schema";
 import { driverEarningsFor, totalPriceFor } from "../domain/pricing";
 import { searchKey } from "../domain/search-key";
-import { driverMoveRefusal } from "../domain/trip-status";
 import { expectedArrival } from "../domain/trip-times";
 import { HttpError, MESSAGES } from "../http/errors";
 import { distanceRefusal } from "../places/plausibility";
@@ -65,6 +65,7 @@ export async function createTrip(
     .executeTakeFirst();
   if (driver?.approval_status !== "APPROVED") throw new HttpError(403, TRIP_MESSAGES.notApproved);
   if (driver.seats === null) throw new HttpError(409, TRIP_MESSAGES.noVehicle);
+  await requireVerifiedEmail(ctx.db, viewer.userId);
 
   const now = nowOf(ctx);
   const departure = new Date(input.dateTime);
@@ -239,7 +240,8 @@ export async function myOverdueTrips(ctx: TripsContext, viewer: Viewer): Promise
 
 /**
  * One trip seen from the caller: their own booking, the company account for transfers, and
- * the trip's bookings by name and status only (never codes or contact data).
+ * the trip's bookings by status (never codes or contact data), with the passengers' names and
+ * ids for the trip's driver and administrators only.
  */
 export async function tripDetail(
   ctx: TripsContext,
@@ -252,7 +254,11 @@ export async function tripDetail(
     detail: true,
     people: shared.driver,
   });
-  reply.passengers = shared.passengers;
+  // Who rides is for the driver and the administrators; others see the bookings' states only.
+  const seesRiders = viewer.role === "ADMIN" || shared.trip.driver_user_id === viewer.userId;
+  reply.passengers = seesRiders
+    ? shared.passengers
+    : shared.passengers.map((p) => ({ status: p.status }));
   reply.companyHasBankInfo = shared.bank !== null;
   reply.companyBank = shared.bank;
   return reply;
@@ -322,8 +328,7 @@ export async function updateTripStatus(
 ): Promise<{ id: string; status: TripStatus }> {
   const trip = await loadTrip(ctx.db, tripId);
   if (trip.driver_user_id !== viewer.userId) throw new HttpError(403, TRIP_MESSAGES.notYourTrip);
-  const refusal = driverMoveRefusal(trip.status, to, trip.occupied_seats);
-  if (refusal) throw new HttpError(409, refusal);
-  await moveTrip(ctx.db, { trip, to, now: nowOf(ctx) });
+  await requireOperatingDriver(ctx.db, viewer.userId);
+  await moveTrip(ctx.db, { tripId: trip.id, to, now: nowOf(ctx) });
   return { id: trip.id, status: to };
 }

@@ -58,15 +58,35 @@ export interface SearchFilter {
 }
 
 /**
- * Scheduled trips from a moment on, soonest first. Driven by the search indexes: equality on
- * status and the place keys, then a range on the departure in index order.
+ * Scheduled trips from a moment on, soonest first, of drivers who may operate (active account,
+ * approval standing). Driven by the search indexes: equality on status and the place keys,
+ * then a range on the departure in index order; the driver's standing is a lookup by primary
+ * and unique key per trip read, so a page costs a bounded number of point reads.
  */
 export function searchTripsQuery(db: Db, filter: SearchFilter, page: Page) {
   let query = db
     .selectFrom("trips")
     .select(TRIP_VIEW_COLUMNS)
     .where("status", "=", "SCHEDULED")
-    .where("date_time", ">=", filter.departingFrom);
+    .where("date_time", ">=", filter.departingFrom)
+    .where((eb) =>
+      eb.and([
+        eb.exists(
+          eb
+            .selectFrom("users")
+            .select("users.id")
+            .whereRef("users.id", "=", "trips.driver_user_id")
+            .where("users.status", "=", "ACTIVE"),
+        ),
+        eb.exists(
+          eb
+            .selectFrom("drivers")
+            .select("drivers.id")
+            .whereRef("drivers.user_id", "=", "trips.driver_user_id")
+            .where("drivers.approval_status", "=", "APPROVED"),
+        ),
+      ]),
+    );
   if (filter.originKeys) query = query.where("origin_key", "in", filter.originKeys);
   if (filter.destinationKeys) {
     query = query.where("destination_key", "in", filter.destinationKeys);

@@ -105,6 +105,22 @@ async function transferCounts(db: Db, tripIds: string[]) {
   return out;
 }
 
+/**
+ * Completed trips among these that credited nobody: no passenger boarded, so the driver was
+ * paid nothing. One lookup by the ledger's unique trip key.
+ */
+async function uncreditedTrips(db: Db, rows: TripViewRow[]): Promise<Set<string>> {
+  const completed = rows.filter((r) => r.status === "COMPLETED").map((r) => r.id);
+  if (completed.length === 0) return new Set();
+  const credited = await db
+    .selectFrom("earnings_credits")
+    .select("trip_id")
+    .where("trip_id", "in", completed)
+    .execute();
+  const paid = new Set(credited.map((c) => c.trip_id));
+  return new Set(completed.filter((id) => !paid.has(id)));
+}
+
 /** The trip members every reply carries, priced from the caller's side. */
 export function tripBase(row: TripViewRow, own: OwnBooking | undefined): TripReply {
   const reply: TripReply = {
@@ -147,9 +163,10 @@ export async function tripViews(
     .map((r) => r.id);
   const overseen = new Set(overseenIds);
   const wantsPeople = options.driver || options.driverContact;
-  const [own, transfers, people] = await Promise.all([
+  const [own, transfers, uncredited, people] = await Promise.all([
     ownBookings(ctx.db, viewer, ids),
     transferCounts(ctx.db, overseenIds),
+    viewer.role === "ADMIN" ? uncreditedTrips(ctx.db, rows) : new Set<string>(),
     options.people ??
       (wantsPeople
         ? peopleSummaries(
@@ -178,6 +195,7 @@ export async function tripViews(
       reply.transfersConfirmed = counts?.confirmed ?? 0;
       reply.transfersPending = counts?.pending ?? 0;
     }
+    if (uncredited.has(row.id)) reply.noBoardedPassengers = true;
     const driver = people?.get(row.driver_user_id);
     if (driver && options.driver) {
       reply.driver = {
