@@ -26,6 +26,9 @@ export function startServer(
       SEED_DEMO: "0",
       LOG_LEVEL: "warn",
       DATABASE_URL: "",
+      // These runs sign many people up from loopback, far past what one real address may.
+      SIGNUP_MAX_PER_IP: "1000000",
+      SIGNUP_MAX_PER_HOUR: "1000000",
       ...env,
     },
     stdio: ["ignore", "pipe", "pipe"],
