@@ -142,6 +142,14 @@ describe.each(testDatabases())("demo seed on $name", (database) => {
     for (const b of balances)
       expect(Number(b.credited)).toBeGreaterThanOrEqual(Number(b.withdrawn));
 
+    // Every demo account can book, publish and rate: its address counts as verified.
+    const unverified = await db
+      .selectFrom("users")
+      .select("email")
+      .where("email_verified", "<>", 1)
+      .execute();
+    expect(unverified).toEqual([]);
+
     const bank = await db.selectFrom("company_bank").selectAll().executeTakeFirstOrThrow();
     expect(bank.bank_account_number).not.toBe("");
     const open = await db

@@ -3,7 +3,7 @@ import type { Db } from "../db/database";
 import type { BookingStatus, PaymentMethod, TimePreference, TripStatus } from "../db/schema";
 import { saveCompanyBank } from "../admin/company-bank-store";
 import { newBoardingCode } from "../domain/boarding-code";
-import { driverEarningsFor, totalPriceFor } from "../domain/pricing";
+import { driverEarningsFor, settlementFor, totalPriceFor } from "../domain/pricing";
 import { searchKey } from "../domain/search-key";
 import { expectedArrival } from "../domain/trip-times";
 import { registerPlaces } from "../trips/store";
@@ -453,14 +453,19 @@ export async function seedWorld(db: Db, now = new Date()): Promise<boolean> {
           .execute();
       }
 
-      if (trip.status === "COMPLETED") {
+      // Credited as completing it does: the shares of the passengers who boarded.
+      const boarded = trip.bookings.filter((b) => b.status === "ACCEPTED" && b.boarded).length;
+      const money = settlementFor(total, active.length, boarded);
+      if (trip.status === "COMPLETED" && money.owed > 0) {
         await trx
           .insertInto("earnings_credits")
           .values({
             id: worldId(`credit:${trip.name}`),
             driver_user_id: driverId,
             trip_id: tripId,
-            amount: earnings,
+            amount: money.credit,
+            commission: money.commission,
+            distance_km: trip.km,
             created_at: arrival.toISOString(),
           })
           .execute();
