@@ -1,7 +1,7 @@
 import { randomUUID } from "node:crypto";
 import type { Db } from "../db/database";
 import { isUniqueViolation } from "../db/database";
-import { assertClaimable, claimFiles } from "../files/store";
+import { assertClaimable, claimFiles, type FileSlots } from "../files/store";
 import { HttpError, MESSAGES } from "../http/errors";
 import { hitLimit, type Limit } from "../http/rate-limits";
 import { insertEmailCode } from "./email-code-store";
@@ -57,20 +57,25 @@ function validate(input: SignupInput): number {
   return birth;
 }
 
-function filesOf(input: SignupInput): (string | undefined)[] {
-  if (input.role !== "DRIVER") return [input.profilePhotoFileId];
+/** The files the sign-up names, by slot: the files area checks each fits its slot. */
+function filesOf(input: SignupInput): FileSlots {
+  if (input.role !== "DRIVER") return { photos: [input.profilePhotoFileId] };
   const vehicle = input.vehicle;
-  return [
-    input.profilePhotoFileId,
-    input.resumeFileId,
-    input.cedulaFrontFileId,
-    input.cedulaBackFileId,
-    input.licenciaFileId,
-    input.certificadoPadronFileId,
-    vehicle?.photoFrontFileId,
-    vehicle?.photoSideFileId,
-    vehicle?.photoRearFileId,
-  ];
+  return {
+    photos: [
+      input.profilePhotoFileId,
+      vehicle?.photoFrontFileId,
+      vehicle?.photoSideFileId,
+      vehicle?.photoRearFileId,
+    ],
+    documents: [
+      input.resumeFileId,
+      input.cedulaFrontFileId,
+      input.cedulaBackFileId,
+      input.licenciaFileId,
+      input.certificadoPadronFileId,
+    ],
+  };
 }
 
 /**
@@ -184,9 +189,13 @@ export async function signup(ctx: SignupContext, input: SignupInput, ip: string)
   } else {
     if (!owner) throw new HttpError(500, MESSAGES.unexpected);
     created = await insertAccount(ctx, input, passwordHash, birth, true);
+  }
+  const token = await issueToken(ctx.db, created.userId);
+  if (owner) {
+    // Only now, like the code's mail after a real sign-up: the reply is not kept waiting.
     void noticeOwner(ctx, owner, "later").catch((err: unknown) =>
       ctx.log.warn({ err }, "no se pudo avisar al dueño de un correo ya registrado"),
     );
   }
-  return issueToken(ctx.db, created.userId);
+  return token;
 }
