@@ -14,6 +14,7 @@ import { errorHandler, HttpError, MESSAGES } from "./http/errors";
 import { ErrorReply } from "./http/schemas";
 import { cleanInput } from "./http/trim";
 import { strictBodyValidator } from "./http/validator";
+import { timeoutOptions } from "./http/timeouts";
 import { securityHeaders } from "./web/security-headers";
 import { registerWeb } from "./web/static";
 import { registerMailer } from "./mail/plugin";
@@ -65,6 +66,7 @@ export async function buildApp(
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
     bodyLimit: config.bodyLimit,
+    ...timeoutOptions(config),
     trustProxy: false,
     // Addresses the router cannot read (bad escapes, over-long parameters) get the one shape too.
     frameworkErrors: errorHandler,

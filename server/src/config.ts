@@ -47,6 +47,31 @@ export interface Config {
     /** Sign-ups of everyone together per hour. */
     overallPerHour: number;
   };
+  /**
+   * Time to receive a whole request, head and body; a slower one is cut with 408. Absent
+   * (configurations built by hand): DEFAULTS.requestTimeoutMs.
+   */
+  requestTimeoutMs?: number;
+  /** Limits of file uploads. Absent (configurations built by hand): DEFAULTS.uploads. */
+  uploads?: UploadSettings;
+}
+
+/** How much one account or one IP address may upload, and how fast the bytes must come. */
+export interface UploadSettings {
+  /** Time allowed for the bytes of one PUT to arrive; shorter than the request timeout. */
+  bodyDeadlineMs: number;
+  /** PUTs being received at the same time. */
+  inFlightPerAccount: number;
+  inFlightPerAddress: number;
+  /** Presigns, PUTs and completions, each counted apart, per window. */
+  perAccount: number;
+  perAddress: number;
+  windowMs: number;
+  /** Files not taken by any record yet (uploads under way included), and their bytes. */
+  unclaimedFilesPerAccount: number;
+  unclaimedBytesPerAccount: number;
+  unclaimedFilesPerAddress: number;
+  unclaimedBytesPerAddress: number;
 }
 
 /** Where uploaded files are kept: a directory under dataDir, or an S3-compatible bucket. */
@@ -88,6 +113,21 @@ export const DEFAULTS = {
     perIpPerHour: 10,
     overallPerHour: 500,
   },
+  requestTimeoutMs: 60_000,
+  uploads: {
+    bodyDeadlineMs: 55_000,
+    inFlightPerAccount: 4,
+    inFlightPerAddress: 8,
+    perAccount: 30,
+    perAddress: 60,
+    windowMs: 10 * 60_000,
+    // A driver's sign-up takes nine files of up to 10 MB; this leaves room for retries.
+    unclaimedFilesPerAccount: 30,
+    unclaimedBytesPerAccount: 150 * 1024 * 1024,
+    // Many phones share one address behind a carrier's NAT.
+    unclaimedFilesPerAddress: 60,
+    unclaimedBytesPerAddress: 300 * 1024 * 1024,
+  } satisfies UploadSettings,
 } as const;
 
 function intSetting(env: Env, name: string, fallback: number): number {
@@ -159,6 +199,25 @@ function storageSetting(env: Env): StorageConfig {
   };
 }
 
+const MB = 1024 * 1024;
+
+/** The per-address quotas are twice the per-account ones. */
+function uploadSettings(env: Env): UploadSettings {
+  const d = DEFAULTS.uploads;
+  const files = intSetting(env, "UPLOAD_QUOTA_FILES", d.unclaimedFilesPerAccount);
+  const bytes = intSetting(env, "UPLOAD_QUOTA_MB", d.unclaimedBytesPerAccount / MB) * MB;
+  return {
+    ...d,
+    bodyDeadlineMs: intSetting(env, "UPLOAD_DEADLINE_MS", d.bodyDeadlineMs),
+    perAccount: intSetting(env, "UPLOAD_MAX_PER_ACCOUNT", d.perAccount),
+    perAddress: intSetting(env, "UPLOAD_MAX_PER_IP", d.perAddress),
+    unclaimedFilesPerAccount: files,
+    unclaimedBytesPerAccount: bytes,
+    unclaimedFilesPerAddress: 2 * files,
+    unclaimedBytesPerAddress: 2 * bytes,
+  };
+}
+
 /** Builds the configuration from environment variables; creates the data directory. */
 export function loadConfig(env: Env = process.env): Config {
   const port = intSetting(env, "PORT", DEFAULTS.port);
@@ -199,5 +258,7 @@ export function loadConfig(env: Env = process.env): Config {
       perIpPerHour: intSetting(env, "SIGNUP_MAX_PER_IP", DEFAULTS.signupLimits.perIpPerHour),
       overallPerHour: intSetting(env, "SIGNUP_MAX_PER_HOUR", DEFAULTS.signupLimits.overallPerHour),
     },
+    requestTimeoutMs: intSetting(env, "REQUEST_TIMEOUT_MS", DEFAULTS.requestTimeoutMs),
+    uploads: uploadSettings(env),
   };
 }

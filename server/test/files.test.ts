@@ -184,7 +184,8 @@ describe.each(testDatabases())("file uploads on $name", (database) => {
       ["a PDF announced as WebP", "image/webp", SAMPLES.pdf],
       ["an empty body", "image/jpeg", Buffer.alloc(0)],
     ])("refuses %s and keeps nothing", async (_label, contentType, bytes) => {
-      const p = await announce(contentType);
+      // PDFs are documents, always private.
+      const p = await announce(contentType, contentType !== "application/pdf");
       expect(refusal(await put(p.uploadUrl, contentType, bytes), 400)).toBe(
         "El archivo no corresponde al tipo indicado",
       );
@@ -482,21 +483,24 @@ describe.each(testDatabases())("anonymous upload limit on $name", (database) => 
   });
   afterAll(() => ctx?.close());
 
-  it("holds back an address that presigns too often, but not signed-in callers", async () => {
+  it("holds back an address that presigns too often, signed in or not", async () => {
     const actor = await newPassenger(ctx.app);
-    const presign = (headers = {}) =>
+    const presign = (headers = {}, remoteAddress = "127.0.0.1") =>
       ctx.app.inject({
         method: "POST",
         url: "/api/upload/presigned",
         headers,
+        remoteAddress,
         payload: { fileName: "a.jpg", contentType: "image/jpeg", isPublic: true },
       });
     for (let i = 0; i < 60; i++) expect((await presign()).statusCode).toBe(200);
     const held = await presign();
     expect(held.statusCode).toBe(429);
     expect(expectErrorShape(held.body, 429).message).toBe(
-      "Demasiados intentos. Espera unos minutos e intenta de nuevo.",
+      "Demasiadas subidas de archivos. Espera unos minutos e intenta de nuevo.",
     );
-    expect((await presign(actor.headers)).statusCode).toBe(200);
+    // A token does not skip the address's limit; the same account elsewhere goes on.
+    expect((await presign(actor.headers)).statusCode).toBe(429);
+    expect((await presign(actor.headers, "10.0.0.7")).statusCode).toBe(200);
   });
 });

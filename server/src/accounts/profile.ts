@@ -55,7 +55,7 @@ async function assertOwnPhoto(db: Db, fileId: string, userId: string): Promise<v
 /** Refuses the whole change when another request took the file first. */
 async function claimPhoto(db: Db, fileId: string, userId: string): Promise<void> {
   try {
-    await claimFiles(db, [fileId], userId);
+    await claimFiles(db, { photos: [fileId] }, userId);
   } catch (err) {
     if (err instanceof HttpError && err.message === INVALID_FILE) {
       throw new HttpError(400, PROFILE_MESSAGES.badPhoto);

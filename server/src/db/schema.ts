@@ -93,6 +93,8 @@ export interface FilesTable {
   claimed: Flag;
   /** The name it was announced under; shown only, never used in a path. */
   original_name: string | null;
+  /** Keyed digest of the uploader's IP address while unclaimed (upload quotas); then null. */
+  uploaded_from?: string | null;
   created_at: string;
 }
 
@@ -103,6 +105,10 @@ export interface FileUploadsTable {
   content_type: string;
   original_name: string;
   announced_by: string | null;
+  /** Keyed digest of the announcer's IP address (upload quotas). */
+  announced_from: string | null;
+  /** Bytes received so far by this server's PUT; 0 until then. */
+  size: Generated<number>;
   created_at: string;
 }
 

@@ -7,9 +7,17 @@ export interface Announcement {
   contentType: string;
   originalName: string;
   announcedBy: string | null;
+  /** Keyed digest of the announcer's address. */
+  announcedFrom: string | null;
+  /** Bytes received so far (local driver). */
+  size: number;
 }
 
-export async function insertAnnouncement(db: Db, a: Announcement, now: Date): Promise<void> {
+export async function insertAnnouncement(
+  db: Db,
+  a: Omit<Announcement, "size">,
+  now: Date,
+): Promise<void> {
   await db
     .insertInto("file_uploads")
     .values({
@@ -17,6 +25,7 @@ export async function insertAnnouncement(db: Db, a: Announcement, now: Date): Pr
       content_type: a.contentType,
       original_name: a.originalName,
       announced_by: a.announcedBy,
+      announced_from: a.announcedFrom,
       created_at: now.toISOString(),
     })
     .execute();
@@ -34,8 +43,15 @@ export async function findAnnouncement(db: Db, key: string): Promise<Announcemen
       contentType: row.content_type,
       originalName: row.original_name,
       announcedBy: row.announced_by,
+      announcedFrom: row.announced_from,
+      size: Number(row.size),
     }
   );
+}
+
+/** Records the bytes a PUT stored for an announced upload. */
+export async function recordAnnouncedSize(db: Db, key: string, size: number): Promise<void> {
+  await db.updateTable("file_uploads").set({ size }).where("storage_key", "=", key).execute();
 }
 
 /** Takes the announcement away; false when another request already did. */

@@ -2,12 +2,20 @@ import { randomUUID } from "node:crypto";
 import { createReadStream, createWriteStream } from "node:fs";
 import { link, mkdir, open, readdir, stat, unlink } from "node:fs/promises";
 import path from "node:path";
+import { once } from "node:events";
 import { type Readable, Transform } from "node:stream";
 import { pipeline } from "node:stream/promises";
 import { parseStorageKey } from "./keys";
 import { SNIFF_BYTES } from "./kinds";
 import { signedPath } from "./signing";
-import { type ServingStorage, type StagedUpload, TooLargeError } from "./storage";
+import {
+  ClientGoneError,
+  type ReceiveLimits,
+  type ServingStorage,
+  type StagedUpload,
+  TooLargeError,
+  UploadTimeoutError,
+} from "./storage";
 
 /** Objects under `<dataDir>/storage/<key>`; uploads are staged under `.incoming/` first. */
 export class LocalStorage implements ServingStorage {
@@ -74,8 +82,12 @@ export class LocalStorage implements ServingStorage {
     return createReadStream(this.pathOf(key));
   }
 
-  async receive(body: Readable, maxBytes: number): Promise<StagedUpload> {
+  async receive(body: Readable, limits: ReceiveLimits): Promise<StagedUpload> {
     await mkdir(this.staging, { recursive: true });
+    // The client may have left while the handler awaited its checks: a body that closed
+    // already would never end, so nothing is opened for it.
+    if (body.readableAborted || (body.destroyed && !body.readableEnded))
+      throw new ClientGoneError();
     const staged: StagedUpload = {
       path: path.join(this.staging, randomUUID()),
       size: 0,
@@ -86,7 +98,7 @@ export class LocalStorage implements ServingStorage {
     const counter = new Transform({
       transform(chunk: Buffer, _encoding, done) {
         staged.size += chunk.length;
-        if (staged.size > maxBytes) return done(new TooLargeError());
+        if (staged.size > limits.maxBytes) return done(new TooLargeError());
         if (headLength < SNIFF_BYTES) {
           head.push(chunk.subarray(0, SNIFF_BYTES - headLength));
           headLength += Math.min(chunk.length, SNIFF_BYTES - headLength);
@@ -94,18 +106,33 @@ export class LocalStorage implements ServingStorage {
         done(null, chunk);
       },
     });
+    const file = createWriteStream(staged.path, { flags: "wx", mode: 0o640 });
+    const stop = (err: Error) => counter.destroy(err);
+    const onError = (err: Error) => stop(err);
+    const onClose = () => {
+      if (!body.readableEnded) stop(new ClientGoneError());
+    };
+    const deadline = setTimeout(() => stop(new UploadTimeoutError()), limits.deadlineMs);
     // Piped, not part of the pipeline: a refusal must not destroy the request, or the
     // connection would drop before the client reads the answer.
-    body.once("error", (err) => counter.destroy(err));
+    body.once("error", onError);
+    body.once("close", onClose);
     body.pipe(counter);
     try {
-      await pipeline(counter, createWriteStream(staged.path, { flags: "wx", mode: 0o640 }));
+      await pipeline(counter, file);
     } catch (err) {
-      // Let the rest of the body drain so the connection is not left stuck half read.
       body.unpipe(counter);
-      body.resume();
+      // Let the rest of the body drain so the connection is not left stuck half read; a
+      // client too slow for the deadline is not waited for (the reply closes the connection).
+      if (!(err instanceof UploadTimeoutError)) body.resume();
+      // The descriptor is closed before the file goes, so neither outlives the request.
+      if (!file.closed) await once(file, "close").catch(() => undefined);
       await this.discard(staged);
       throw err;
+    } finally {
+      clearTimeout(deadline);
+      body.off("error", onError);
+      body.off("close", onClose);
     }
     staged.head = Buffer.concat(head);
     return staged;

@@ -11,4 +11,13 @@ export const FILE_MESSAGES = {
   alreadyUploaded: "Este archivo ya fue subido",
   alreadyCompleted: "Este archivo ya fue registrado",
   notFound: "No encontramos el archivo",
+  publicOnlyImages: "Solo las fotos pueden ser públicas: los documentos se suben como privados",
+  tooManyUploads: "Demasiadas subidas de archivos. Espera unos minutos e intenta de nuevo.",
+  tooManyInFlight: "Tienes demasiadas subidas en curso. Espera a que terminen e intenta de nuevo.",
+  tooManyUnclaimed:
+    "Tienes demasiados archivos subidos que aún no usas. Termina tu registro o espera un día e intenta de nuevo.",
+  quotaFull:
+    "Tus archivos subidos que aún no usas superan el espacio permitido. Termina tu registro o espera un día e intenta de nuevo.",
+  tooSlow: "La subida tardó demasiado. Revisa tu conexión e intenta de nuevo.",
+  interrupted: "La subida se interrumpió. Intenta de nuevo.",
 } as const;

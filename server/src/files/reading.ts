@@ -25,7 +25,9 @@ export async function readFile(
   signed: { expires?: number; signature?: string } = {},
 ): Promise<FileRead> {
   const parsed = keyFromName(visibility, name);
-  if (!parsed) throw new HttpError(404, FILE_MESSAGES.notFound);
+  // Public addresses serve photos only, whatever an older upload may have stored there.
+  const servable = parsed && (visibility === "private" || parsed.kind.family !== "pdf");
+  if (!parsed || !servable) throw new HttpError(404, FILE_MESSAGES.notFound);
   if (visibility === "private") {
     const { expires = Number.NaN, signature = "" } = signed;
     if (!verifySignature(secret, "GET", parsed.key, expires, signature)) {

@@ -18,24 +18,17 @@ import {
   SignedQuery,
   UploadedFile,
 } from "./schemas";
+import { addressDigest, InFlightUploads, uploadSettings } from "./limits";
 import { complete, type FilesContext, presign, receiveUpload } from "./service";
 import { scheduleSweeps } from "./sweeper";
-
-/**
- * Anonymous uploads are allowed (sign-up uploads come before the account exists), so they
- * are limited per IP address. Callers with a token are not counted: an invalid token is
- * refused with 401 right after, so sending one gains nothing.
- */
-export const ANONYMOUS_UPLOAD_LIMIT = {
-  max: 60,
-  timeWindow: 10 * 60_000,
-  allowList: (request: FastifyRequest) => request.headers.authorization !== undefined,
-};
 
 /** Signs the caller in when a token is sent; anonymous callers go on without an account. */
 const authenticateIfPresent: preHandlerAsyncHookHandler = async function (request, reply) {
   if (request.headers.authorization !== undefined) await authenticate.call(this, request, reply);
 };
+
+/** Refusals of a PUT after which the connection is closed instead of reading on. */
+const CLOSE_AFTER = new Set([408, 413, 429]);
 
 const PUBLIC_CACHE = "public, max-age=31536000, immutable";
 const PRIVATE_CACHE = "private, no-store";
@@ -56,17 +49,23 @@ function sendRead(reply: FastifyReply, read: FileRead, isPublic: boolean) {
 
 /** Uploads (presign, complete) and the storage addresses under /storage. */
 export const filesRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const inFlight = new InFlightUploads();
   const ctx = (): FilesContext => ({
     db: app.db,
     storage: app.storage,
     signingSecret: app.config.signingSecret,
+    uploads: uploadSettings(app.config),
+    inFlight,
   });
+  // Anonymous uploads are allowed (sign-up uploads come before the account exists); every
+  // step is limited per address, and per account as well for signed-in callers.
+  const addressOf = (request: FastifyRequest) =>
+    addressDigest(app.config.signingSecret, request.ip);
   scheduleSweeps(app);
 
   app.post(
     "/api/upload/presigned",
     {
-      config: { rateLimit: ANONYMOUS_UPLOAD_LIMIT },
       preHandler: authenticateIfPresent,
       schema: {
         operationId: "uploadControllerPresigned",
@@ -74,16 +73,15 @@ export const filesRoutes: FastifyPluginAsyncTypebox = async (app) => {
         summary: "Prepara la subida de un archivo y entrega la dirección para enviarlo",
         security: [{}, { bearer: [] }],
         body: PresignBody,
-        response: { 200: PresignReply, ...errorReplies(400, 401, 403, 429) },
+        response: { 200: PresignReply, ...errorReplies(400, 401, 403, 413, 429) },
       },
     },
-    async (request) => presign(ctx(), request.account, request.body),
+    async (request) => presign(ctx(), request.account, addressOf(request), request.body),
   );
 
   app.post(
     "/api/upload/complete",
     {
-      config: { rateLimit: ANONYMOUS_UPLOAD_LIMIT },
       preHandler: authenticateIfPresent,
       schema: {
         operationId: "uploadControllerComplete",
@@ -98,7 +96,9 @@ export const filesRoutes: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request, reply) =>
-      reply.code(201).send(await complete(ctx(), request.account, request.body)),
+      reply
+        .code(201)
+        .send(await complete(ctx(), request.account, addressOf(request), request.body)),
   );
 
   app.get(
@@ -165,7 +165,7 @@ export const filesRoutes: FastifyPluginAsyncTypebox = async (app) => {
           summary: "Recibe los bytes de un archivo en una dirección firmada",
           params: KeyParams,
           querystring: SignedQuery,
-          response: { 204: NoContent, ...errorReplies(400, 403, 404, 409, 413) },
+          response: { 204: NoContent, ...errorReplies(400, 403, 404, 408, 409, 413, 429) },
         },
       },
       async (request, reply) => {
@@ -176,12 +176,15 @@ export const filesRoutes: FastifyPluginAsyncTypebox = async (app) => {
             signature: request.query.signature,
             contentType: request.headers["content-type"],
             contentLength: request.headers["content-length"],
+            address: addressOf(request),
             body: request.raw,
           });
         } catch (err) {
-          // Whatever is left of an oversized body is not worth reading.
-          if (err instanceof HttpError && err.statusCode === 413)
+          // Whatever is left of an oversized, too slow or refused-for-load body is not worth
+          // reading.
+          if (err instanceof HttpError && CLOSE_AFTER.has(err.statusCode)) {
             reply.header("Connection", "close");
+          }
           throw err;
         }
         return reply.code(204).send(null);

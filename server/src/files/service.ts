@@ -1,6 +1,7 @@
 import { randomUUID } from "node:crypto";
 import type { Readable } from "node:stream";
 import { fileTypeFromBuffer } from "file-type";
+import type { UploadSettings } from "../config";
 import type { Db } from "../db/database";
 import { isUniqueViolation } from "../db/database";
 import type { Account } from "../http/auth";
@@ -10,6 +11,7 @@ import {
   findAnnouncement,
   insertAnnouncement,
   insertFileRow,
+  recordAnnouncedSize,
   takeAnnouncement,
   type Announcement,
 } from "./announcements";
@@ -22,15 +24,30 @@ import {
   normalizeContentType,
   SNIFF_BYTES,
 } from "./kinds";
+import {
+  assertRoomForAnother,
+  assertRoomForBytes,
+  countStep,
+  type InFlightUploads,
+  type Uploader,
+} from "./limits";
 import { FILE_MESSAGES } from "./messages";
 import type { CompleteInput, PresignInput, PresignResult, UploadedFileReply } from "./schemas";
 import { verifySignature } from "./signing";
-import { type AnyStorage, type ServingStorage, TooLargeError } from "./storage";
+import {
+  type AnyStorage,
+  ClientGoneError,
+  type ServingStorage,
+  TooLargeError,
+  UploadTimeoutError,
+} from "./storage";
 
 export interface FilesContext {
   db: Db;
   storage: AnyStorage;
   signingSecret: string;
+  uploads: UploadSettings;
+  inFlight: InFlightUploads;
 }
 
 /** How long a presigned PUT address works. */
@@ -60,11 +77,19 @@ async function looksLike(kind: FileKind, head: Uint8Array | undefined): Promise<
 export async function presign(
   ctx: FilesContext,
   caller: Account | null,
+  address: string,
   input: PresignInput,
   now = new Date(),
 ): Promise<PresignResult> {
+  const uploader: Uploader = { userId: caller?.userId ?? null, address };
+  await countStep(ctx.db, ctx.uploads, "presign", uploader);
   const kind = kindOf(input.contentType);
   if (!kind) throw new HttpError(400, FILE_MESSAGES.typeNotAllowed);
+  // Anything public is served from this service's own address to anyone: photos only.
+  if (input.isPublic && kind.family === "pdf") {
+    throw new HttpError(400, FILE_MESSAGES.publicOnlyImages);
+  }
+  await assertRoomForAnother(ctx.db, ctx.uploads, uploader);
   const key = newStorageKey(input.isPublic ? "public" : "private", kind);
   await insertAnnouncement(
     ctx.db,
@@ -72,7 +97,8 @@ export async function presign(
       storageKey: key,
       contentType: normalizeContentType(input.contentType),
       originalName: input.fileName,
-      announcedBy: caller?.userId ?? null,
+      announcedBy: uploader.userId,
+      announcedFrom: address,
     },
     now,
   );
@@ -86,19 +112,47 @@ export interface PutRequest {
   signature?: string;
   contentType: string | undefined;
   contentLength: string | undefined;
+  /** Keyed digest of the caller's address. */
+  address: string;
   body: Readable;
+}
+
+/** Who an announcement counts against: its account, or the address it came from. */
+function uploaderOf(announcement: Announcement, fallbackAddress: string): Uploader {
+  return {
+    userId: announcement.announcedBy,
+    address: announcement.announcedFrom ?? fallbackAddress,
+  };
 }
 
 /**
  * Stage 2 for the local driver: the bytes, checked against the signed address, the announced
- * type and the size limit, land under their key at once or not at all.
+ * type and the size limit, land under their key at once or not at all. Each account and
+ * address has only a few PUTs received at once, and each must arrive before the deadline.
  */
 export async function receiveUpload(
   ctx: FilesContext,
   storage: ServingStorage,
   put: PutRequest,
 ): Promise<void> {
+  const byAddress = `ip:${put.address}`;
+  if (!ctx.inFlight.enter(byAddress, ctx.uploads.inFlightPerAddress)) {
+    throw new HttpError(429, FILE_MESSAGES.tooManyInFlight);
+  }
+  try {
+    await receiveChecked(ctx, storage, put);
+  } finally {
+    ctx.inFlight.leave(byAddress);
+  }
+}
+
+async function receiveChecked(
+  ctx: FilesContext,
+  storage: ServingStorage,
+  put: PutRequest,
+): Promise<void> {
   const { kind } = parsedKeyOrRefuse(put.key);
+  await countStep(ctx.db, ctx.uploads, "put", { userId: null, address: put.address });
   const announcement = await announcementOrRefuse(ctx.db, put.key, FILE_MESSAGES.alreadyUploaded);
   const contentType = normalizeContentType(put.contentType ?? "");
   if (contentType !== announcement.contentType) {
@@ -108,32 +162,77 @@ export async function receiveUpload(
   if (!verifySignature(ctx.signingSecret, "PUT", put.key, expires, signature, contentType)) {
     throw new HttpError(403, FILE_MESSAGES.badLink);
   }
+
+  const account = announcement.announcedBy;
+  const byAccount = `account:${account}`;
+  if (account !== null) {
+    if (!ctx.inFlight.enter(byAccount, ctx.uploads.inFlightPerAccount)) {
+      throw new HttpError(429, FILE_MESSAGES.tooManyInFlight);
+    }
+  }
+  try {
+    if (account !== null) {
+      await countStep(ctx.db, ctx.uploads, "put", { userId: account, address: put.address });
+    }
+    await storeBody(ctx, storage, put, kind, announcement);
+  } finally {
+    if (account !== null) ctx.inFlight.leave(byAccount);
+  }
+}
+
+async function storeBody(
+  ctx: FilesContext,
+  storage: ServingStorage,
+  put: PutRequest,
+  kind: FileKind,
+  announcement: Announcement,
+): Promise<void> {
   if (await storage.stat(put.key)) throw new HttpError(409, FILE_MESSAGES.alreadyUploaded);
-  if (Number(put.contentLength) > MAX_FILE_BYTES) throw new HttpError(413, FILE_MESSAGES.tooLarge);
+  const announcedLength = Number(put.contentLength);
+  if (announcedLength > MAX_FILE_BYTES) throw new HttpError(413, FILE_MESSAGES.tooLarge);
+  const uploader = uploaderOf(announcement, put.address);
+  if (announcedLength > 0) {
+    await assertRoomForBytes(ctx.db, ctx.uploads, uploader, announcedLength, announcement.size);
+  }
 
   let staged;
   try {
-    staged = await storage.receive(put.body, MAX_FILE_BYTES);
+    staged = await storage.receive(put.body, {
+      maxBytes: MAX_FILE_BYTES,
+      deadlineMs: ctx.uploads.bodyDeadlineMs,
+    });
   } catch (err) {
     if (err instanceof TooLargeError) throw new HttpError(413, FILE_MESSAGES.tooLarge);
+    if (err instanceof UploadTimeoutError) throw new HttpError(408, FILE_MESSAGES.tooSlow);
+    if (err instanceof ClientGoneError || put.body.readableAborted) {
+      throw new HttpError(400, FILE_MESSAGES.interrupted);
+    }
     throw err;
   }
-  if (!(await looksLike(kind, staged.head))) {
+  try {
+    if (!(await looksLike(kind, staged.head))) {
+      throw new HttpError(400, FILE_MESSAGES.bytesMismatch);
+    }
+    await assertRoomForBytes(ctx.db, ctx.uploads, uploader, staged.size, announcement.size);
+  } catch (err) {
     await storage.discard(staged);
-    throw new HttpError(400, FILE_MESSAGES.bytesMismatch);
+    throw err;
   }
   if (!(await storage.publish(staged, put.key))) {
     throw new HttpError(409, FILE_MESSAGES.alreadyUploaded);
   }
+  await recordAnnouncedSize(ctx.db, put.key, staged.size);
 }
 
 /** Stage 3: the stored object becomes a file row, after its size and type are checked. */
 export async function complete(
   ctx: FilesContext,
   caller: Account | null,
+  address: string,
   input: CompleteInput,
   now = new Date(),
 ): Promise<UploadedFileReply> {
+  await countStep(ctx.db, ctx.uploads, "complete", { userId: caller?.userId ?? null, address });
   const key = input.cloud_storage_path;
   const { kind, visibility } = parsedKeyOrRefuse(key);
   const announcement = await announcementOrRefuse(ctx.db, key, FILE_MESSAGES.alreadyCompleted);
@@ -153,6 +252,14 @@ export async function complete(
     await ctx.storage.remove(key);
     throw new HttpError(400, FILE_MESSAGES.bytesMismatch);
   }
+  // With S3 this is the first time the server sees the size.
+  const uploader = uploaderOf(announcement, address);
+  try {
+    await assertRoomForBytes(ctx.db, ctx.uploads, uploader, stored.size, announcement.size);
+  } catch (err) {
+    await ctx.storage.remove(key);
+    throw err;
+  }
 
   const id = randomUUID();
   try {
@@ -169,6 +276,8 @@ export async function complete(
         is_public: visibility === "public" ? 1 : 0,
         claimed: 0,
         original_name: announcement.originalName,
+        // Anonymous files count against the address that announced them until taken.
+        uploaded_from: caller ? null : uploader.address,
         created_at: now.toISOString(),
       });
     });

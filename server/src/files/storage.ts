@@ -29,8 +29,11 @@ export interface RedirectingStorage extends FileStorage {
 export interface ServingStorage extends FileStorage {
   readonly driver: "local";
   open(key: string): Readable;
-  /** Receives an upload into a staging file, refusing more than `maxBytes`. */
-  receive(body: Readable, maxBytes: number): Promise<StagedUpload>;
+  /**
+   * Receives an upload into a staging file. Whatever stops it (too many bytes, the deadline,
+   * the client leaving) rejects, with the staging file closed and removed.
+   */
+  receive(body: Readable, limits: ReceiveLimits): Promise<StagedUpload>;
   /** Moves a staged upload to its key; false when the key already holds an object. */
   publish(staged: StagedUpload, key: string): Promise<boolean>;
   discard(staged: StagedUpload): Promise<void>;
@@ -45,11 +48,33 @@ export interface StagedUpload {
   head: Uint8Array;
 }
 
+export interface ReceiveLimits {
+  maxBytes: number;
+  /** Time allowed for the whole body. */
+  deadlineMs: number;
+}
+
 /** Raised while receiving when the body is larger than allowed. */
 export class TooLargeError extends Error {
   constructor() {
     super("upload too large");
     this.name = "TooLargeError";
+  }
+}
+
+/** Raised while receiving when the body has not arrived by the deadline. */
+export class UploadTimeoutError extends Error {
+  constructor() {
+    super("upload too slow");
+    this.name = "UploadTimeoutError";
+  }
+}
+
+/** Raised while receiving when the client closed the connection before the body ended. */
+export class ClientGoneError extends Error {
+  constructor() {
+    super("client went away");
+    this.name = "ClientGoneError";
   }
 }
 
