@@ -35,6 +35,13 @@ export class S3Storage implements RedirectingStorage {
     });
   }
 
+  /**
+   * A presigned PUT goes to the bucket, never through this server, so its body deadline and
+   * in-flight limits do not apply, and a PUT cannot carry a size range (only a POST policy
+   * can; the client does not say the size at presign). What the bucket took is checked at
+   * completion instead: size, type and the uploader's quota, and removed when refused; what
+   * is never completed is removed by the sweep after a day.
+   */
   uploadUrl(key: string, contentType: string, ttlSeconds: number): Promise<string> {
     // The content type is a signed header: the store refuses a PUT with any other.
     const command = new PutObjectCommand({
