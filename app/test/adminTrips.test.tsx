@@ -76,6 +76,23 @@ describe("the trip list", () => {
     await waitFor(() => expect(loadsOf("/api/trips/t1")).toHaveLength(1));
   });
 
+  it("marks a trip completed with nobody aboard, and only that one", async () => {
+    reply(`GET ${TRIPS}`, {
+      status: 200,
+      json: {
+        items: [
+          tripOf("empty", { status: "COMPLETED", noBoardedPassengers: true }),
+          tripOf("paid", { status: "COMPLETED" }),
+        ],
+      },
+    });
+    await openTrips();
+    const empty = within(screen.getByTestId("admin-trip-empty"));
+    expect(empty.getByText("Sin pasajeros a bordo")).toBeTruthy();
+    const paid = within(screen.getByTestId("admin-trip-paid"));
+    expect(paid.queryByText("Sin pasajeros a bordo")).toBeNull();
+  });
+
   it("reads an absent list as empty and a failed load keeps what it showed", async () => {
     reply(`GET ${TRIPS}`, { status: 200, json: {} });
     await openTrips();

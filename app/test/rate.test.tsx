@@ -16,10 +16,11 @@ const TRIP: Trip = {
   status: "COMPLETED",
   driver: { id: "d1", name: "Jorge", lastName: "Muñoz" },
   passengers: [
-    { passengerId: "p1", name: "Camila", lastName: "Soto", status: "ACCEPTED" },
+    { passengerId: "p1", name: "Camila", lastName: "Soto", status: "ACCEPTED", boarded: true },
     { passengerId: "p2", name: "Tomás", lastName: "Vera", status: "REJECTED" },
-    { passengerId: "p3", name: "Sofía", lastName: "Rojas", status: "ACCEPTED" },
-    { passengerId: "p4", name: "Ignacia", status: "ACCEPTED" },
+    { passengerId: "p3", name: "Sofía", lastName: "Rojas", status: "ACCEPTED", boarded: true },
+    { passengerId: "p5", name: "Pablo", lastName: "Díaz", status: "ACCEPTED", boarded: false },
+    { passengerId: "p4", name: "Ignacia", status: "ACCEPTED", boarded: true },
   ],
 };
 
@@ -44,7 +45,7 @@ afterEach(() => jest.useRealTimers());
 
 describe("who is rated", () => {
   it.each<[string, User["role"], string[]]>([
-    ["a driver rates each accepted passenger in order", "DRIVER", ["p1", "p3", "p4"]],
+    ["a driver rates each boarded passenger in order", "DRIVER", ["p1", "p3", "p4"]],
     ["a passenger rates the driver", "PASSENGER", ["d1"]],
   ])("%s", (_case, role, ids) => {
     expect(peopleToRate(TRIP, role).map((p) => p.id)).toEqual(ids);
@@ -54,12 +55,19 @@ describe("who is rated", () => {
     expect(peopleToRate({ id: "t1" }, "PASSENGER")).toEqual([]);
   });
 
-  it("the driver's cards carry the accepted passengers' names, the rejected one is left out", async () => {
+  it("the driver's cards carry the boarded passengers' names; the rejected one and the one who never boarded are left out", async () => {
     await openRate(jorge);
     expect(await screen.findByText("Camila Soto")).toBeTruthy();
     expect(screen.getByText("Sofía Rojas")).toBeTruthy();
     expect(screen.getByText("Ignacia")).toBeTruthy();
     expect(screen.queryByText("Tomás Vera")).toBeNull();
+    expect(screen.queryByText("Pablo Díaz")).toBeNull();
+  });
+
+  it("tells the driver when nobody boarded", async () => {
+    const passengers = TRIP.passengers?.map((p) => ({ ...p, boarded: false }));
+    await openRate(jorge, { ...TRIP, passengers });
+    expect(await screen.findByText("Ningún pasajero subió a bordo en este viaje")).toBeTruthy();
   });
 });
 

@@ -38,7 +38,9 @@ function tripOf(extra: Partial<Trip> = {}): Trip {
     driver: { id: "d1", name: "Jorge", lastName: "Muñoz", averageRating: 4.6 },
     companyHasBankInfo: true,
     companyBank: BANK,
-    passengers: [{ passengerId: "p9", name: "Sofía", lastName: "Rojas", status: "ACCEPTED" }],
+    passengers: [
+      { passengerId: "p9", name: "Sofía", lastName: "Rojas", status: "ACCEPTED", boarded: true },
+    ],
     ...extra,
   };
 }
@@ -255,21 +257,44 @@ describe("the passenger's own booking", () => {
 });
 
 describe("the trip's driver", () => {
-  it.each([
-    [0, false],
-    [2, true],
-  ])("with %i occupied seats is offered Iniciar Viaje: %s", async (occupied, offered) => {
-    await openTrip(jorge, tripOf({ occupiedSeats: occupied }));
+  const MINUTE = 60_000;
+  /** Departing this many minutes from now. */
+  const departing = (minutes: number) => new Date(Date.now() + minutes * MINUTE).toISOString();
+  const pending = [{ passengerId: "p8", name: "Rosa", status: "PENDING" as const }];
+  const soon = tripOf({ dateTime: departing(30) });
+
+  it.each<[string, boolean, Partial<Trip>, string | null]>([
+    ["nobody booked", false, { occupiedSeats: 0, passengers: [], dateTime: departing(30) }, null],
+    [
+      "only an unanswered request",
+      false,
+      { passengers: pending, dateTime: departing(30) },
+      "Acepta una solicitud para poder iniciar el viaje",
+    ],
+    [
+      "an accepted passenger, two hours ahead",
+      false,
+      { occupiedSeats: 2, dateTime: departing(120) },
+      "Podrás iniciar el viaje desde una hora antes de la salida",
+    ],
+    ["an accepted passenger, within the hour", true, { dateTime: departing(59) }, null],
+    ["an accepted passenger, after departure", true, { dateTime: departing(-20) }, null],
+  ])("with %s is offered Iniciar Viaje: %s", async (_label, offered, extra, note) => {
+    await openTrip(jorge, tripOf(extra));
     expect(screen.queryByText("Iniciar Viaje") !== null).toBe(offered);
+    if (note) expect(screen.getByText(note)).toBeTruthy();
+    else {
+      expect(screen.queryByText(/Acepta una solicitud|Podrás iniciar/)).toBeNull();
+    }
     expect(screen.getByText("Cancelar Viaje")).toBeTruthy();
     expect(screen.getByText("Tu ganancia (80%)")).toBeTruthy();
-    expect(screen.getByText("Ver Solicitudes (1)")).toBeTruthy();
+    expect(screen.getByText(/^Ver Solicitudes \(\d\)$/)).toBeTruthy();
     expect(screen.getByLabelText("Subir foto de perfil")).toBeTruthy();
     expect(screen.queryByText("Reservar Viaje")).toBeNull();
   });
 
   it("starts the trip at once, then sees it in progress", async () => {
-    const server = detailReplies(tripOf(), tripOf({ status: "IN_PROGRESS" }));
+    const server = detailReplies(soon, tripOf({ status: "IN_PROGRESS" }));
     reply("PATCH /api/trips/t1/status", () => {
       server.changed();
       return { status: 200, json: tripOf({ status: "IN_PROGRESS" }) };
@@ -285,14 +310,14 @@ describe("the trip's driver", () => {
   it("a refused status change shows its message; trying again clears it while it runs", async () => {
     let answer: Reply = { status: 409, json: { message: "Este viaje ya no se puede iniciar" } };
     reply("PATCH /api/trips/t1/status", () => answer);
-    await openTrip(jorge, tripOf());
+    await openTrip(jorge, soon);
     await act(async () => fireEvent.press(screen.getByText("Iniciar Viaje")));
     expect(await screen.findByText("Este viaje ya no se puede iniciar")).toBeTruthy();
 
     let release: () => void = () => undefined;
     answer = () =>
       new Promise<Reply>((resolve) => {
-        release = () => resolve({ status: 200, json: tripOf() });
+        release = () => resolve({ status: 200, json: soon });
       });
     await act(async () => fireEvent.press(screen.getByText("Iniciar Viaje")));
     expect(screen.queryByText("Este viaje ya no se puede iniciar")).toBeNull();
@@ -313,6 +338,12 @@ describe("the trip's driver", () => {
     fireEvent.press(await screen.findByText("Calificar"));
     expect(screen.queryByText("Viaje en curso")).toBeNull();
     await waitFor(() => expect(app.getPathname()).toBe("/trip/t1/rate"));
+  });
+
+  it("is not offered Calificar when nobody boarded", async () => {
+    const passengers = [{ passengerId: "p9", name: "Sofía", status: "ACCEPTED" as const }];
+    await openTrip(jorge, tripOf({ status: "COMPLETED", passengers }));
+    expect(screen.queryByText("Calificar")).toBeNull();
   });
 
   it("another driver sees the price and no action", async () => {

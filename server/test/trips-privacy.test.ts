@@ -15,9 +15,13 @@ interface Passenger {
   name?: string;
   lastName?: string;
   status: string;
+  boarded?: boolean;
 }
 
-/** Who rides a trip is for its driver and the administrators; others see how many and how. */
+/**
+ * Who rides a trip, and whether they boarded, is for its driver and the administrators;
+ * others see how many bookings there are and in which state.
+ */
 describe.each(testDatabases())("a trip's passengers on $name", (database) => {
   let ctx: TestContext;
   let driver: Actor;
@@ -33,7 +37,7 @@ describe.each(testDatabases())("a trip's passengers on $name", (database) => {
       newPassenger(ctx.app, { name: "Tomás", lastName: "Leiva" }),
     ]);
     trip = await insertTrip(ctx.app, driver.userId);
-    await insertBooking(ctx.app, trip, riders[0].userId, { status: "ACCEPTED" });
+    await insertBooking(ctx.app, trip, riders[0].userId, { status: "ACCEPTED", boarded: true });
     await insertBooking(ctx.app, trip, riders[1].userId, { status: "PENDING" });
     Object.assign(people, {
       driver,
@@ -56,8 +60,20 @@ describe.each(testDatabases())("a trip's passengers on $name", (database) => {
     async (who) => {
       const seen = await passengersSeenBy(people[who]);
       expect(seen.passengers).toEqual([
-        { passengerId: riders[0].userId, name: "Rosa", lastName: "Vidal", status: "ACCEPTED" },
-        { passengerId: riders[1].userId, name: "Tomás", lastName: "Leiva", status: "PENDING" },
+        {
+          passengerId: riders[0].userId,
+          name: "Rosa",
+          lastName: "Vidal",
+          status: "ACCEPTED",
+          boarded: true,
+        },
+        {
+          passengerId: riders[1].userId,
+          name: "Tomás",
+          lastName: "Leiva",
+          status: "PENDING",
+          boarded: false,
+        },
       ]);
     },
   );

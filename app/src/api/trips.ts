@@ -30,6 +30,8 @@ export interface TripPassenger {
   name?: string;
   lastName?: string;
   status?: BookingStatus;
+  /** Shown to the trip's driver and administrators only, as are the name and id. */
+  boarded?: boolean;
 }
 
 /** One record type for every trip reply; each reply fills only some members. */
@@ -61,6 +63,8 @@ export interface Trip {
   companyBank?: CompanyBank | null;
   companyHasBankInfo?: boolean;
   passengers?: TripPassenger[];
+  /** Administrators: completed with nobody aboard, so nothing was credited. */
+  noBoardedPassengers?: boolean;
 }
 
 /** One row of a trip's roster. */

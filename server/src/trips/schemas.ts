@@ -23,6 +23,7 @@ export const TripPassenger = Type.Object({
   name: Type.Optional(Type.String()),
   lastName: Type.Optional(Type.String()),
   status: BookingStatusSchema,
+  boarded: Type.Optional(Type.Boolean({ description: "El conductor verificó su código" })),
 });
 
 export const CompanyBankSchema = Type.Object({

@@ -292,7 +292,7 @@ async function loadDetail(ctx: TripsContext, tripId: string): Promise<SharedDeta
     peopleSummaries(ctx.db, ctx.publicUrl, [trip.driver_user_id]),
     ctx.db
       .selectFrom("bookings")
-      .select(["passenger_user_id", "status"])
+      .select(["passenger_user_id", "status", "boarded"])
       .where("trip_id", "=", trip.id)
       .where("status", "<>", "CANCELLED")
       .orderBy("created_at")
@@ -313,6 +313,7 @@ async function loadDetail(ctx: TripsContext, tripId: string): Promise<SharedDeta
         name: person.name,
         lastName: person.lastName,
         status: b.status,
+        boarded: b.boarded === 1,
       },
     ];
   });

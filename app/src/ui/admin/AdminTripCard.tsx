@@ -2,12 +2,15 @@ import { router } from "expo-router";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { Trip } from "../../api/trips";
-import { Colors } from "../colors";
+import { CHIP_TINT, Colors } from "../colors";
 import { formatCLP, formatDateTime } from "../format";
 import { Icon } from "../Icon";
 import { StatusChip } from "../StatusChip";
 
-/** One trip of the administrators' list; opens the trip detail. */
+/**
+ * One trip of the administrators' list; opens the trip detail. A trip completed with nobody
+ * aboard is marked: its driver was credited nothing, which is worth a look.
+ */
 export function AdminTripCard({ trip }: { trip: Trip }) {
   const route = `${trip.origin ?? ""} → ${trip.destination ?? ""}`;
   return (
@@ -33,6 +36,12 @@ export function AdminTripCard({ trip }: { trip: Trip }) {
       <View style={styles.whenRow}>
         <Text style={styles.when}>{formatDateTime(trip.dateTime)}</Text>
         <StatusChip status={trip.status} />
+        {trip.noBoardedPassengers ? (
+          <View style={styles.flag}>
+            <Icon name="alert-circle" size={14} color={Colors.amber} />
+            <Text style={styles.flagText}>Sin pasajeros a bordo</Text>
+          </View>
+        ) : null}
       </View>
       <Text style={styles.price}>{formatCLP(trip.totalPrice ?? 0)}</Text>
     </Pressable>
@@ -55,5 +64,17 @@ const styles = StyleSheet.create({
   driver: { color: Colors.textSecondary, fontSize: 14 },
   whenRow: { flexDirection: "row", alignItems: "center", gap: 10, flexWrap: "wrap" },
   when: { color: Colors.textSecondary, fontSize: 13 },
+  flag: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 4,
+    borderWidth: 1,
+    borderRadius: 999,
+    borderColor: Colors.amber,
+    backgroundColor: `${Colors.amber}${CHIP_TINT}`,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  flagText: { color: Colors.amber, fontSize: 12, fontWeight: "700" },
   price: { color: Colors.primary, fontSize: 16, fontWeight: "700" },
 });

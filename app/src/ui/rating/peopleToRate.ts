@@ -9,9 +9,9 @@ export interface PersonToRate {
 const fullName = (name?: string, lastName?: string) => `${name ?? ""} ${lastName ?? ""}`.trim();
 
 /**
- * Who the signed-in user rates on this trip: a driver rates each accepted passenger in the
- * list's order, anyone else rates the driver. Entries without an id cannot be rated; while
- * the session is still being restored (`null`) nobody is listed.
+ * Who the signed-in user rates on this trip: a driver rates each accepted passenger who
+ * boarded, in the list's order, anyone else rates the driver. Entries without an id cannot be
+ * rated; while the session is still being restored (`null`) nobody is listed.
  */
 export function peopleToRate(trip: Trip | null, role: Role | undefined | null): PersonToRate[] {
   if (!trip || role === null) return [];
@@ -19,7 +19,7 @@ export function peopleToRate(trip: Trip | null, role: Role | undefined | null): 
     const seen = new Set<string>();
     return (trip.passengers ?? []).flatMap((p) => {
       const id = p.passengerId ?? "";
-      if (p.status !== "ACCEPTED" || !id || seen.has(id)) return [];
+      if (p.status !== "ACCEPTED" || p.boarded !== true || !id || seen.has(id)) return [];
       seen.add(id);
       return [{ id, name: fullName(p.name, p.lastName) }];
     });

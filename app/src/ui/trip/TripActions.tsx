@@ -1,5 +1,5 @@
 import { router } from "expo-router";
-import { StyleSheet, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
 import type { Trip } from "../../api/trips";
 import { Button } from "../Button";
@@ -36,6 +36,7 @@ export function TripActions({
 
   return (
     <View style={styles.actions}>
+      {flags.startNote ? <Text style={styles.note}>{flags.startNote}</Text> : null}
       {flags.canStart ? (
         <Button
           title="Iniciar Viaje"
@@ -99,4 +100,5 @@ export function TripActions({
 
 const styles = StyleSheet.create({
   actions: { gap: 12 },
+  note: { color: Colors.textSecondary, fontSize: 14, textAlign: "center" },
 });

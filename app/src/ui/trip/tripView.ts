@@ -28,6 +28,17 @@ export interface TripFlags {
   showsBankCard: boolean;
   showsBoardingCode: boolean;
   canStart: boolean;
+  /** Why the driver cannot start the trip yet, when only time or an answer is missing. */
+  startNote?: string;
+}
+
+/** The server lets a trip start from this long before its departure. */
+export const START_EARLY_MS = 3600_000;
+
+/** Whether the start is open at `now`; an unknown departure is left to the server. */
+function startIsOpen(trip: Trip, now: number): boolean {
+  const departure = Date.parse(trip.dateTime ?? "");
+  return Number.isNaN(departure) || now >= departure - START_EARLY_MS;
 }
 
 /** What the signed-in user may see and do on this trip, worked out on every redraw. */
@@ -38,20 +49,35 @@ export function tripFlags(trip: Trip, user: User | null): TripFlags {
   const isPassenger = role === "PASSENGER";
   const scheduled = trip.status === "SCHEDULED";
   const booking = trip.bookingStatus ?? "";
+  const passengers = trip.passengers ?? [];
+  const hasAccepted = passengers.some((p) => p.status === "ACCEPTED");
+  const startOpen = startIsOpen(trip, Date.now());
+  const waitsToStart = isOwnerDriver && scheduled && (trip.occupiedSeats ?? 0) > 0;
+  let startNote: string | undefined;
+  if (waitsToStart && !hasAccepted) startNote = "Acepta una solicitud para poder iniciar el viaje";
+  else if (waitsToStart && !startOpen) {
+    startNote = "Podrás iniciar el viaje desde una hora antes de la salida";
+  }
   return {
     isOwnerDriver,
     isPassenger,
     isAdmin: role === "ADMIN",
     canBook: isPassenger && booking === "" && scheduled && seatsLeft(trip) > 0,
     canCancelBooking: isPassenger && scheduled && (booking === "PENDING" || booking === "ACCEPTED"),
-    canRate: trip.status === "COMPLETED" && (isPassenger ? booking === "ACCEPTED" : isOwnerDriver),
+    // Ratings are between the driver and the passengers who boarded.
+    canRate:
+      trip.status === "COMPLETED" &&
+      (isPassenger
+        ? booking === "ACCEPTED" && trip.myBoarded === true
+        : isOwnerDriver && passengers.some((p) => p.boarded === true)),
     showsBankCard:
       isPassenger &&
       trip.myPaymentMethod === "TRANSFER" &&
       booking !== "" &&
       booking !== "REJECTED",
     showsBoardingCode: isPassenger && booking === "ACCEPTED" && !!trip.myBoardingCode,
-    canStart: isOwnerDriver && scheduled && (trip.occupiedSeats ?? 0) > 0,
+    canStart: isOwnerDriver && scheduled && hasAccepted && startOpen,
+    ...(startNote ? { startNote } : {}),
   };
 }
 

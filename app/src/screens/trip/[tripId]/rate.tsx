@@ -23,7 +23,7 @@ export default function RateScreen() {
       <ScreenHeader title="Calificar" />
       {trip && people.length === 0 ? (
         <Text style={styles.note}>
-          {isDriver ? "No hay pasajeros aceptados para calificar" : "No hay a quién calificar"}
+          {isDriver ? "Ningún pasajero subió a bordo en este viaje" : "No hay a quién calificar"}
         </Text>
       ) : null}
       {people.map((person) => {
