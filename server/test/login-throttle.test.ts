@@ -109,6 +109,18 @@ describe.each(testDatabases())("sign-in throttling by address and source on $nam
     expect(failures).toBeLessThanOrEqual(8 * FAILURES);
   });
 
+  it("does not forgive failures spread across the end of a window", async () => {
+    const throttle = loginThrottle(FAILURES);
+    const key = pairKey("borde@correo.cl", "203.0.113.10", undefined);
+    const minuteEnd = Date.UTC(2031, 0, 2, 10, 1);
+    for (let i = 0; i < FAILURES; i++) {
+      // Half of them just before the minute ends, the rest just after.
+      const at = i < FAILURES / 2 ? minuteEnd - 1000 + i : minuteEnd + i;
+      await recordFailure(ctx.app.db, throttle, key, at);
+    }
+    expect(await pausedUntil(ctx.app.db, throttle, key, minuteEnd + 10)).toBeDefined();
+  });
+
   it("a successful sign-in forgets that pair's failures", async () => {
     const email = await account();
     const ip = nextIp();

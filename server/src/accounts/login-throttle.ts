@@ -53,8 +53,12 @@ export async function pausedUntil(
 ): Promise<number | undefined> {
   let until: number | undefined;
   for (const [i, tier] of throttle.tiers.entries()) {
-    const count = await limitCount(db, tierKey(key, i), tier, now);
-    if (count >= tier.max) {
+    // The window before counts too: failures spread across a window's end are not forgiven.
+    const [current, previous] = await Promise.all([
+      limitCount(db, tierKey(key, i), tier, now),
+      limitCount(db, tierKey(key, i), tier, now - tier.windowMs),
+    ]);
+    if (current + previous >= tier.max) {
       const end = now - (now % tier.windowMs) + tier.windowMs;
       until = Math.max(until ?? 0, end);
     }
