@@ -4,8 +4,9 @@ import type { APIRequestContext, Browser, Page } from "@playwright/test";
 import { DEMO, E2E_DEMO_PASSWORD } from "./demo";
 
 // The demo administrator confirms the transfer of the demo passenger's Santiago → Viña del Mar
-// seat, closes the seeded Santiago → Talca trip that was never started (the driver's own journey
-// closes the other overdue trip, Concepción → Santiago) and edits the company account's bank,
+// seat, closes the seeded Santiago → Talca trip that was never started and that nobody boarded
+// (the driver's own journey closes the other overdue trip, Concepción → Santiago) and edits the
+// company account's bank,
 // putting the seeded account back at the end. The account number, which the passenger journey
 // copies, is never changed.
 const PASSENGER = "Camila Rojas";
@@ -87,7 +88,7 @@ test("the administrator confirms a transfer and the passenger sees it confirmed"
   await expect(passenger.getByText("Confirmada", { exact: true })).toBeVisible();
 });
 
-test("the administrator closes an overdue trip as completed and the driver earns its share", async ({
+test("the administrator closes an overdue trip nobody boarded as completed: nothing is credited and the trip is marked", async ({
   browser,
   request,
 }) => {
@@ -109,20 +110,23 @@ test("the administrator closes an overdue trip as completed and the driver earns
   const dialog = admin.getByTestId("close-trip-dialog");
   await expect(dialog.getByText("Marcar como completado")).toBeVisible();
   await expect(
-    dialog.getByText("La ganancia se sumará al conductor y el viaje contará en las estadísticas."),
+    dialog.getByText(
+      "El conductor recibirá su parte por los pasajeros que abordaron; si nadie abordó, no se le acredita nada.",
+    ),
   ).toBeVisible();
   await dialog.getByRole("button", { name: "Confirmar" }).click();
   await expect(dialog).toHaveCount(0);
   await expect(card).toHaveCount(0);
 
-  // 255 km: $255.000 in all, 80 % of it for the driver.
+  // Its one passenger was accepted but never boarded: the driver is credited nothing for it.
   const after = await earningsOf(request, driverToken);
-  expect(after.trips.find((t) => t.tripId === tripId)?.driverEarnings).toBe(204000);
-  expect(after.totalEarnings).toBeGreaterThanOrEqual(before.totalEarnings + 204000);
+  expect(after.trips.some((t) => t.tripId === tripId)).toBe(false);
 
   await admin.goto("/admin/trips");
   await admin.getByRole("radio", { name: "Completados" }).click();
-  await expect(admin.getByTestId(`admin-trip-${tripId}`)).toBeVisible();
+  const closed = admin.getByTestId(`admin-trip-${tripId}`);
+  await expect(closed).toBeVisible();
+  await expect(closed.getByText("Sin pasajeros a bordo")).toBeVisible();
 });
 
 test.describe.serial("the company account", () => {

@@ -1,11 +1,15 @@
+import { join } from "node:path";
+
 import { expect, test } from "@playwright/test";
 import type { Browser, Locator, Page } from "@playwright/test";
+import SQLite from "better-sqlite3";
 
 import { DEMO, E2E_DEMO_PASSWORD } from "./demo";
 
 // The demo driver publishes a Santiago → La Serena trip for tomorrow at 08:15 (no seeded trip
-// is scheduled on that route) and the demo passenger who pays cash rides it from booking to
-// rating. The second journey closes the seeded Concepción → Santiago trip, left in progress.
+// is scheduled on that route); the clock of the journey then moves to half an hour before its
+// departure, when a trip may be started, and the demo passenger who pays cash rides it from
+// booking to rating. The second journey closes the seeded Concepción → Santiago trip, left in progress.
 const ORIGIN = "Santiago";
 const DESTINATION = "La Serena";
 const PASSENGER = "Diego Fuentes";
@@ -32,6 +36,28 @@ async function goBack(page: Page) {
 
 function visibleButton(page: Page, name: string): Locator {
   return page.getByRole("button", { name, exact: true }).filter({ visible: true });
+}
+
+/**
+ * Brings the trip's departure to half an hour from now in the suite server's database, as if
+ * the journey had waited until the morning: a trip may be started only from an hour before.
+ */
+function departSoon(tripId: string) {
+  const dataDir = process.env.E2E_DATA_DIR;
+  if (!dataDir) throw new Error("E2E_DATA_DIR no está definido");
+  const db = new SQLite(join(dataDir, "ruvanta.sqlite"));
+  try {
+    const departure = new Date(Date.now() + 30 * 60_000);
+    // 470 km at 80 km/h plus half an hour, as the server estimates the arrival.
+    const arrival = new Date(departure.getTime() + (470 / 80) * 3600_000 + 30 * 60_000);
+    db.prepare("UPDATE trips SET date_time = ?, expected_arrival = ? WHERE id = ?").run(
+      departure.toISOString(),
+      arrival.toISOString(),
+      tripId,
+    );
+  } finally {
+    db.close();
+  }
 }
 
 async function publishTrip(driver: Page): Promise<string> {
@@ -65,6 +91,7 @@ test("a driver publishes a trip, a passenger books it, rides it and both rate ea
   test.setTimeout(90_000);
   const driver = await signIn(browser, DEMO.driver);
   const tripId = await publishTrip(driver);
+  departSoon(tripId);
 
   // The passenger finds it, books by cash (his preference) and waits for the driver.
   const passenger = await signIn(browser, DEMO.otherPassenger);
@@ -82,6 +109,8 @@ test("a driver publishes a trip, a passenger books it, rides it and both rate ea
 
   // The driver accepts the request in the roster.
   await driver.getByTestId(`my-trip-${tripId}`).click();
+  await expect(driver.getByText("Acepta una solicitud para poder iniciar el viaje")).toBeVisible();
+  await expect(visibleButton(driver, "Iniciar Viaje")).toHaveCount(0);
   await visibleButton(driver, "Ver Solicitudes (1)").click();
   await expect(driver).toHaveURL(new RegExp(`/trip/${tripId}/passengers$`));
   const row = driver.locator('[data-testid^="booking-"]').filter({ hasText: PASSENGER });

@@ -186,7 +186,7 @@ describe("trips pending closure", () => {
       "Marcar completado",
       "COMPLETED",
       "Marcar como completado",
-      "La ganancia se sumará al conductor y el viaje contará en las estadísticas.",
+      "El conductor recibirá su parte por los pasajeros que abordaron; si nadie abordó, no se le acredita nada.",
     ],
     [
       "Cancelar viaje",

@@ -15,7 +15,8 @@ interface CloseTripDialogProps {
 const LOOK = {
   COMPLETED: {
     title: "Marcar como completado",
-    consequence: "La ganancia se sumará al conductor y el viaje contará en las estadísticas.",
+    consequence:
+      "El conductor recibirá su parte por los pasajeros que abordaron; si nadie abordó, no se le acredita nada.",
     color: Colors.primary,
   },
   CANCELLED: {
