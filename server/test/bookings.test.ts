@@ -9,6 +9,7 @@ import {
   newAdmin,
   newDriver,
   newPassenger,
+  refusal,
 } from "./fixtures";
 import { expectErrorShape, startApp, type TestContext, testDatabases } from "./helpers";
 
@@ -38,10 +39,6 @@ describe.each(testDatabases())("bookings on $name", (database) => {
   });
   afterAll(() => ctx?.close());
 
-  const refusal = (res: { statusCode: number; body: string }, status: number) => {
-    expect(res.statusCode).toBe(status);
-    return expectErrorShape(res.body, status).message;
-  };
   const book = (who: Actor, trip: string, paymentMethod: unknown = "CASH") =>
     call(ctx.app, who, "POST", `/api/trips/${trip}/book`, { paymentMethod });
   const seats = async (trip: string) =>

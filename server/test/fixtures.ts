@@ -1,10 +1,11 @@
 import { randomInt, randomUUID } from "node:crypto";
 import type { FastifyInstance } from "fastify";
+import { expect } from "vitest";
 import type { BookingStatus, PaymentMethod, TripStatus } from "../src/db/schema";
 import { type Settlement, settlementFor } from "../src/domain/pricing";
 import { searchKey as normaliseSearchKey } from "../src/domain/search-key";
 import { registerPlaces } from "../src/trips/store";
-import { driverBody, passengerBody, signUp } from "./helpers";
+import { driverBody, expectErrorShape, passengerBody, signUp } from "./helpers";
 
 /** A signed-in account made for a test. */
 export interface Actor {
@@ -230,4 +231,10 @@ export function call(
     headers: actor?.headers ?? {},
     ...(payload === undefined ? {} : { payload: payload as object }),
   });
+}
+
+/** The Spanish message of a refusal, checked to carry this status in the one error shape. */
+export function refusal(res: { statusCode: number; body: string }, status: number): string {
+  expect(res.statusCode).toBe(status);
+  return expectErrorShape(res.body, status).message;
 }

@@ -7,8 +7,9 @@ import {
   newAdmin,
   newDriver,
   newPassenger,
+  refusal,
 } from "./fixtures";
-import { expectErrorShape, startApp, type TestContext, testDatabases } from "./helpers";
+import { startApp, type TestContext, testDatabases } from "./helpers";
 
 const HOUR = 3600_000;
 const inHours = (h: number) => new Date(Date.now() + h * HOUR);
@@ -24,10 +25,6 @@ describe.each(testDatabases())("what a trip pays on $name", (database) => {
   });
   afterAll(() => ctx?.close());
 
-  const refusal = (res: { statusCode: number; body: string }, status: number) => {
-    expect(res.statusCode).toBe(status);
-    return expectErrorShape(res.body, status).message;
-  };
   const move = (who: Actor, trip: string, status: string) =>
     call(ctx.app, who, "PATCH", `/api/trips/${trip}/status`, { status });
   const answer = (who: Actor, trip: string, booking: string, status: string) =>

@@ -1,7 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { TripStatus } from "../src/db/schema";
-import { type Actor, call, insertBooking, insertTrip, newDriver, newPassenger } from "./fixtures";
-import { expectErrorShape, startApp, type TestContext, testDatabases } from "./helpers";
+import {
+  type Actor,
+  call,
+  insertBooking,
+  insertTrip,
+  newDriver,
+  newPassenger,
+  refusal,
+} from "./fixtures";
+import { startApp, type TestContext, testDatabases } from "./helpers";
 
 const HOUR = 3600_000;
 const UNVERIFIED =
@@ -20,11 +28,6 @@ describe.each(testDatabases())("account standing in trips on $name", (database) 
     driver = await newDriver(ctx.app);
   });
   afterAll(() => ctx?.close());
-
-  const refusal = (res: { statusCode: number; body: string }, status: number) => {
-    expect(res.statusCode).toBe(status);
-    return expectErrorShape(res.body, status).message;
-  };
 
   describe("an unverified address", () => {
     it.each<

@@ -9,8 +9,9 @@ import {
   newAdmin,
   newDriver,
   newPassenger,
+  refusal,
 } from "./fixtures";
-import { expectErrorShape, startApp, type TestContext, testDatabases } from "./helpers";
+import { startApp, type TestContext, testDatabases } from "./helpers";
 
 const HOUR = 3600_000;
 const inHours = (h: number) => new Date(Date.now() + h * HOUR);
@@ -54,10 +55,6 @@ describe.each(testDatabases())("trips on $name", (database) => {
   afterAll(() => ctx?.close());
 
   const items = (body: string) => (JSON.parse(body) as { items: TripJson[] }).items;
-  const refusal = (res: { statusCode: number; body: string }, status: number) => {
-    expect(res.statusCode).toBe(status);
-    return expectErrorShape(res.body, status).message;
-  };
 
   describe("publishing", () => {
     const body = (over: Record<string, unknown> = {}) => ({
