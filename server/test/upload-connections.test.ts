@@ -24,7 +24,6 @@ function descriptorsInto(dir: string): string[] {
   return open;
 }
 
-
 async function until(check: () => boolean, ms = 5000): Promise<boolean> {
   const end = Date.now() + ms;
   while (Date.now() < end) {
