@@ -61,7 +61,8 @@ export default defineConfig({
       DATA_DIR: dataDir,
       SEED_DEMO: "1",
       DEMO_PASSWORD: E2E_DEMO_PASSWORD,
-      WEB_DIR: join(root, "app", "dist"),
+      // E2E_WEB_DIR points the suite at another export of the web app (a developer's own).
+      WEB_DIR: process.env.E2E_WEB_DIR ?? join(root, "app", "dist"),
       LOG_LEVEL: "warn",
       // Every journey signs in from the same address: the per-address login limit is for
       // the real service, not for a suite that signs in dozens of times a minute.
