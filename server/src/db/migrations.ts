@@ -13,6 +13,8 @@ import { step as sessions } from "./steps/0008-sessions";
 import { step as moneyRules } from "./steps/0009-money-rules";
 import { step as fileBinding } from "./steps/0010-file-binding";
 import { step as driverStanding } from "./steps/0011-driver-standing";
+import { step as bankHistory } from "./steps/0012-bank-history";
+import { step as listIndexes } from "./steps/0013-list-indexes";
 
 // Migrations take an untyped Kysely: they describe the schema at their own point in time.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- Kysely's documented type for migrations
@@ -520,6 +522,8 @@ export const migrations: Record<string, Migration> = {
   "0009_money_rules": moneyRules,
   "0010_file_binding": fileBinding,
   "0011_driver_standing": driverStanding,
+  "0012_bank_history": bankHistory,
+  "0013_list_indexes": listIndexes,
 };
 
 const TOTALS_TRIGGERS = [
