@@ -1,13 +1,13 @@
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { Button } from "../ui/Button";
 import { Colors } from "../ui/colors";
 import { BalanceCard } from "../ui/earnings/BalanceCard";
 import { EarningsTripCard } from "../ui/earnings/EarningsTripCard";
 import { useEarnings } from "../ui/earnings/useEarnings";
 import { WithdrawalRow } from "../ui/earnings/WithdrawalRow";
 import { WithdrawDialog } from "../ui/earnings/WithdrawDialog";
+import { FailureState } from "../ui/FailureState";
 import { ScreenHeader } from "../ui/ScreenHeader";
 
 /** A driver's balance, withdrawal requests and completed trips, and the whole-balance withdrawal. */
@@ -25,12 +25,11 @@ export default function EarningsScreen() {
     );
   } else if (!earnings) {
     body = (
-      <View style={styles.centre}>
-        <Text style={styles.failure} accessibilityRole="alert">
-          {state.loadFailure}
-        </Text>
-        <Button title="Reintentar" variant="outlined" onPress={() => void state.load()} />
-      </View>
+      <FailureState
+        message={state.loadFailure}
+        onRetry={() => void state.load()}
+        style={styles.centre}
+      />
     );
   } else {
     body = (
@@ -89,7 +88,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   header: { paddingHorizontal: 20, width: "100%", maxWidth: 560, alignSelf: "center" },
   centre: { flex: 1, alignItems: "center", justifyContent: "center", gap: 16, padding: 24 },
-  failure: { color: Colors.textSecondary, fontSize: 15, textAlign: "center" },
   list: {
     paddingHorizontal: 20,
     paddingTop: 8,

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { Button } from "../Button";
 import { Colors } from "../colors";
+import { FailureState } from "../FailureState";
 import { Icon } from "../Icon";
 import { ScreenHeader } from "../ScreenHeader";
 import type { LoadFailure } from "./useTripDetail";
@@ -21,13 +21,16 @@ export function TripNotFound({
       <ScreenHeader />
       <View style={styles.body}>
         <Icon name="car-outline" size={48} color={Colors.textSecondary} />
-        <Text style={styles.title}>
-          {retryable ? "No pudimos cargar el viaje" : "Viaje no encontrado"}
-        </Text>
-        {retryable ? <Text style={styles.message}>{failure.message}</Text> : null}
         {retryable ? (
-          <Button title="Reintentar" icon="refresh" onPress={onRetry} style={styles.retry} />
-        ) : null}
+          <FailureState
+            title="No pudimos cargar el viaje"
+            message={failure.message}
+            onRetry={onRetry}
+            style={styles.failure}
+          />
+        ) : (
+          <Text style={styles.title}>Viaje no encontrado</Text>
+        )}
       </View>
     </SafeAreaView>
   );
@@ -37,6 +40,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background, paddingHorizontal: 20 },
   body: { flex: 1, alignItems: "center", justifyContent: "center", gap: 12 },
   title: { color: Colors.text, fontSize: 20, fontWeight: "700", textAlign: "center" },
-  message: { color: Colors.textSecondary, fontSize: 15, textAlign: "center" },
-  retry: { alignSelf: "stretch", marginTop: 8 },
+  failure: { alignSelf: "stretch", padding: 0 },
 });

@@ -11,7 +11,7 @@ import {
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { useAuth } from "../../../session/AuthProvider";
-import { Button } from "../../../ui/Button";
+import { FailureState } from "../../../ui/FailureState";
 import { Colors } from "../../../ui/colors";
 import { BookingCard } from "../../../ui/roster/BookingCard";
 import { useRoster } from "../../../ui/roster/useRoster";
@@ -52,14 +52,11 @@ export default function PassengersScreen() {
             keyboardShouldPersistTaps="handled"
             ListEmptyComponent={
               loadFailure ? (
-                <View style={styles.empty}>
-                  <Text style={styles.emptyText}>{loadFailure}</Text>
-                  <Button
-                    title="Reintentar"
-                    variant="outlined"
-                    onPress={() => void roster.load()}
-                  />
-                </View>
+                <FailureState
+                  message={loadFailure}
+                  onRetry={() => void roster.load()}
+                  style={styles.empty}
+                />
               ) : (
                 <View style={styles.empty}>
                   <Text style={styles.emptyText}>No hay solicitudes</Text>
