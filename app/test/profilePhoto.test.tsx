@@ -147,7 +147,7 @@ it.each<[string, () => void, string]>([
   [
     "storage refusing the bytes",
     () => reply("PUT /storage/upload/public/k.png", { status: 403, text: "" }),
-    "S3 upload failed: 403",
+    "La subida no fue autorizada. Vuelve a intentarlo.",
   ],
   [
     "the profile update refused",

@@ -238,7 +238,9 @@ describe("documents", () => {
     await pressLabel("Licencia de conducir");
     await screen.findByText("licencia-2025.pdf");
     await pressLabel("Licencia de conducir");
-    await waitFor(() => expect(errorLine()).toBe("S3 upload failed: 403"));
+    await waitFor(() =>
+      expect(errorLine()).toBe("La subida no fue autorizada. Vuelve a intentarlo."),
+    );
     expect(screen.getByText("licencia-2025.pdf")).toBeTruthy();
   });
 });
@@ -342,7 +344,9 @@ describe("vehicle photos", () => {
     await pressLabel("Foto Lateral");
     await press("Crear Cuenta");
     await finish();
-    await waitFor(() => expect(errorLine()).toBe("S3 upload failed: 403"));
+    await waitFor(() =>
+      expect(errorLine()).toBe("La subida no fue autorizada. Vuelve a intentarlo."),
+    );
     expect(mainButtonBusy()).toBe(false);
     expect(signupBodies()).toEqual([]);
     expect(screen.getByText("Lateral")).toBeTruthy();

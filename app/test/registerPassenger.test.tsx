@@ -267,7 +267,9 @@ describe("profile photo", () => {
     await press("Crear Cuenta");
     expect(mainButtonBusy()).toBe(true);
     await finish();
-    await waitFor(() => expect(errorLine()).toBe("S3 upload failed: 403"));
+    await waitFor(() =>
+      expect(errorLine()).toBe("La subida no fue autorizada. Vuelve a intentarlo."),
+    );
     expect(mainButtonBusy()).toBe(false);
     expect(signupBodies()).toEqual([]);
   });
@@ -276,7 +278,9 @@ describe("profile photo", () => {
     refusePut("profile.jpg");
     await reachPhotoStep();
     await press("Foto de Perfil");
-    await waitFor(() => expect(errorLine()).toBe("S3 upload failed: 403"));
+    await waitFor(() =>
+      expect(errorLine()).toBe("La subida no fue autorizada. Vuelve a intentarlo."),
+    );
     await press("Crear Cuenta");
     await waitFor(() => expect(signupBodies()).toHaveLength(1));
     expect(signupBodies()[0]).not.toHaveProperty("profilePhotoFileId");

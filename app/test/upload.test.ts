@@ -1,5 +1,7 @@
+import { waitFor } from "@testing-library/react-native";
+
 import { ApiError, getErrorMessage, setApiBaseUrl } from "../src/api/client";
-import { uploadFile } from "../src/api/upload";
+import { UPLOAD_DEADLINE_MS, uploadFile } from "../src/api/upload";
 import { saveToken } from "../src/session/tokenStore";
 import { installFakeServer, reply, resetServer, sent } from "./fakeServer";
 import { secureStoreFake } from "./secureStoreFake";
@@ -76,13 +78,13 @@ it.each<[string, () => void, string, string[]]>([
   [
     "storage refusing the PUT",
     () => reply("PUT /storage/upload/public/0b7c.jpg", { status: 403, text: "<Error/>" }),
-    "S3 upload failed: 403",
+    "La subida no fue autorizada. Vuelve a intentarlo.",
     ["POST /api/upload/presigned", "PUT /storage/upload/public/0b7c.jpg"],
   ],
   [
     "storage failing the PUT",
     () => reply("PUT /storage/upload/public/0b7c.jpg", { status: 500, text: "" }),
-    "S3 upload failed: 500",
+    "No se pudo subir el archivo. Intenta de nuevo.",
     ["POST /api/upload/presigned", "PUT /storage/upload/public/0b7c.jpg"],
   ],
   [
@@ -123,4 +125,99 @@ it("raises the back end's refusal as an ApiError", async () => {
   const err = await uploadFile(PHOTO, "profile.jpg", "image/jpeg").catch((e: unknown) => e);
   expect(err).toBeInstanceOf(ApiError);
   expect((err as ApiError).status).toBe(413);
+});
+
+describe("storage refusals in words the user can act on", () => {
+  it.each<[string, number, boolean, string]>([
+    ["a photo over the size limit", 413, true, "La foto supera 10 MB. Elige una más liviana."],
+    [
+      "a document over the size limit",
+      413,
+      false,
+      "El documento supera 10 MB. Elige uno más liviano.",
+    ],
+    ["bytes that are not a photo", 400, true, "Ese archivo no es una imagen."],
+    ["bytes that are not a document", 400, false, "Ese archivo no es una imagen ni un PDF."],
+    ["a refused address", 403, true, "La subida no fue autorizada. Vuelve a intentarlo."],
+    [
+      "a too slow transfer",
+      408,
+      false,
+      "La subida tardó demasiado. Revisa tu conexión e intenta de nuevo.",
+    ],
+    ["a storage fault", 500, true, "No se pudo subir el archivo. Intenta de nuevo."],
+  ])("%s (HTTP %i)", async (_case, status, isPublic, message) => {
+    reply("PUT /storage/upload/public/0b7c.jpg", { status, text: "<Error/>" });
+    const err = await uploadFile(PHOTO, "f.jpg", "image/jpeg", isPublic).catch((e: unknown) => e);
+    expect(getErrorMessage(err, "x")).toBe(message);
+    // The status stays for the log, never for the user.
+    expect(console.warn).toHaveBeenCalledWith(
+      expect.any(String),
+      expect.objectContaining({ status }),
+    );
+    expect(calls()).not.toContain("POST /api/upload/complete");
+  });
+
+  it("passes on the server's own words when it is busy", async () => {
+    reply("PUT /storage/upload/public/0b7c.jpg", {
+      status: 429,
+      json: { statusCode: 429, message: "Demasiadas subidas seguidas. Espera un minuto." },
+    });
+    const err = await uploadFile(PHOTO, "f.jpg", "image/jpeg", true).catch((e: unknown) => e);
+    expect(getErrorMessage(err, "x")).toBe("Demasiadas subidas seguidas. Espera un minuto.");
+  });
+
+  it.each<[string, boolean, string]>([
+    ["photo", true, "La foto supera 10 MB. Elige una más liviana."],
+    ["document", false, "El documento supera 10 MB. Elige uno más liviano."],
+  ])(
+    "refuses a %s over 10 MB on the device, announcing nothing",
+    async (_case, isPublic, message) => {
+      reply("GET /data/cache/ImagePicker/photo.jpg", {
+        status: 200,
+        text: "x".repeat(10 * 1024 * 1024 + 1),
+      });
+      const err = await uploadFile(PHOTO, "f.jpg", "image/jpeg", isPublic).catch((e: unknown) => e);
+      expect(getErrorMessage(err, "x")).toBe(message);
+      expect(calls()).toEqual(["GET /data/cache/ImagePicker/photo.jpg"]);
+    },
+  );
+
+  it("refuses a file the picker already knows is too big without reading it", async () => {
+    const err = await uploadFile(PHOTO, "f.pdf", "application/pdf", false, {
+      size: 12 * 1024 * 1024,
+    }).catch((e: unknown) => e);
+    expect(getErrorMessage(err, "x")).toBe("El documento supera 10 MB. Elige uno más liviano.");
+    expect(calls()).toEqual([]);
+  });
+});
+
+describe("an upload that never ends", () => {
+  afterEach(() => jest.useRealTimers());
+  const putInit = () =>
+    jest.mocked(global.fetch).mock.calls.find(([, init]) => init?.method === "PUT")?.[1];
+
+  it("gives up after its deadline, stopping the transfer", async () => {
+    jest.useFakeTimers();
+    reply("PUT /storage/upload/public/0b7c.jpg", () => new Promise(() => undefined));
+    const outcome = uploadFile(PHOTO, "f.jpg", "image/jpeg", true).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(UPLOAD_DEADLINE_MS - 1000);
+    expect(putInit()?.signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(getErrorMessage(await outcome, "x")).toBe(
+      "La subida tardó demasiado. Revisa tu conexión e intenta de nuevo.",
+    );
+    expect(putInit()?.signal?.aborted).toBe(true);
+    expect(calls()).not.toContain("POST /api/upload/complete");
+  });
+
+  it("stops at once when abandoned, and registers nothing", async () => {
+    reply("PUT /storage/upload/public/0b7c.jpg", () => new Promise(() => undefined));
+    const abandon = new AbortController();
+    const outcome = uploadFile(PHOTO, "f.jpg", "image/jpeg", true, { signal: abandon.signal });
+    await waitFor(() => expect(putInit()).toBeDefined());
+    abandon.abort();
+    await expect(outcome).rejects.toBeInstanceOf(Error);
+    expect(putInit()?.signal?.aborted).toBe(true);
+  });
 });
