@@ -1,6 +1,6 @@
 import { Alert } from "react-native";
 import type { AlertButton } from "react-native";
-import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
+import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-library";
 
 import type { User } from "../src/api/accounts";
 import type { AdminStats } from "../src/api/admin";
@@ -58,23 +58,41 @@ describe("counters", () => {
     expect(await screen.findByLabelText(`Km Totales: ${shown}`)).toBeTruthy();
     expect(screen.getByLabelText("Total Usuarios: 0")).toBeTruthy();
   });
+});
 
-  it("shows zeros and no counts when every load fails, logging two of them", async () => {
+describe("a panel that could not load", () => {
+  const down = { status: 500, json: { message: "Servicio no disponible" } };
+
+  it.each<[string, string]>([
+    ["stats", "GET /api/admin/stats"],
+    ["overdue trips", "GET /api/admin/trips/overdue"],
+    ["transfers", "GET /api/admin/transfers"],
+  ])("a failed %s load shows the reason and Reintentar loads again", async (_what, route) => {
+    serve({ overdue: 1 });
+    reply(route, down);
+    await openPanel();
+    const failure = within(await screen.findByTestId("admin-home-failure"));
+    expect(failure.getByText("Servicio no disponible")).toBeTruthy();
+    serve({ overdue: 1 });
+    sent.length = 0;
+    await act(async () => fireEvent.press(failure.getByRole("button", { name: "Reintentar" })));
+    await waitFor(() => expect(screen.queryByTestId("admin-home-failure")).toBeNull());
+    expect(sent.filter((r) => r.path.startsWith("/api/admin"))).toHaveLength(3);
+    expect(screen.getByLabelText("Total Usuarios: 1234")).toBeTruthy();
+  });
+
+  it("shows no zeros for counters it never read, and logs every failed load", async () => {
     reply("GET /api/admin/stats", { status: 500, json: { message: "Error interno" } });
     reply("GET /api/admin/trips/overdue", { networkError: "sin conexión" });
     reply("GET /api/admin/transfers", { status: 500, json: { message: "Error interno" } });
     await openPanel();
-    await waitFor(() => expect(warn).toHaveBeenCalledTimes(2));
+    expect(await screen.findByTestId("admin-home-failure")).toBeTruthy();
+    expect(warn).toHaveBeenCalledTimes(3);
     expect(warn).toHaveBeenCalledWith("Error cargando viajes pendientes", expect.any(Error));
     expect(warn).toHaveBeenCalledWith("Error cargando transferencias", expect.any(Error));
-    for (const label of ["Total Usuarios", "Viajes Completados", "Km Totales"]) {
-      expect(screen.getByLabelText(`${label}: 0`)).toBeTruthy();
-    }
-    expect(screen.getByLabelText("Ingresos Plataforma: $0 CLP")).toBeTruthy();
-    expect(screen.getByText("Transferencias por Confirmar")).toBeTruthy();
+    expect(screen.queryByLabelText(/^Total Usuarios/)).toBeNull();
+    expect(screen.queryByLabelText(/^Ingresos Plataforma/)).toBeNull();
     expect(screen.getByText("Viajes Pendientes de Cierre")).toBeTruthy();
-    expect(screen.queryByText(/pendientes? de cierre$/)).toBeNull();
-    expect(screen.queryByText("Error interno")).toBeNull();
   });
 });
 

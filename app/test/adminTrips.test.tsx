@@ -235,6 +235,21 @@ describe("trips pending closure", () => {
     expect(loadsOf(OVERDUE)).toHaveLength(1);
   });
 
+  it("a failed load shows the reason, not an empty list, and Reintentar loads again", async () => {
+    const warn = jest.spyOn(console, "warn").mockImplementation(() => undefined);
+    reply(`GET ${OVERDUE}`, { status: 503, json: { message: "Servicio no disponible" } });
+    await openOverdue();
+    expect(await screen.findByText("Servicio no disponible")).toBeTruthy();
+    expect(screen.queryByText("No hay viajes pendientes. ¡Todo al día!")).toBeNull();
+    expect(warn).toHaveBeenCalled();
+
+    overdueReplies([tripOf("t1")]);
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Reintentar" })));
+    expect(await screen.findByTestId("overdue-trip-t1")).toBeTruthy();
+    expect(screen.queryByText("Servicio no disponible")).toBeNull();
+    expect(loadsOf(OVERDUE)).toHaveLength(2);
+  });
+
   it("Volver sends nothing and leaves the list as it was", async () => {
     overdueReplies([tripOf("t1")]);
     await openOverdue();

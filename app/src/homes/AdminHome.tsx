@@ -10,6 +10,7 @@ import { StatCard } from "../ui/admin/StatCard";
 import { useAdminHome } from "../ui/admin/useAdminHome";
 import { Colors } from "../ui/colors";
 import { confirmAction } from "../ui/confirm";
+import { FailureState } from "../ui/FailureState";
 import { formatCLP } from "../ui/format";
 import { Icon } from "../ui/Icon";
 
@@ -26,7 +27,7 @@ const withCount = (label: string, count: number) => (count > 0 ? `${label} (${co
 /** The administration panel: service counters, overdue trips, shortcuts and signing out. */
 export function AdminHome() {
   const { logout } = useAuth();
-  const { stats, overdueCount, pendingTransferCount } = useAdminHome();
+  const { stats, overdueCount, pendingTransferCount, failure, load } = useAdminHome();
 
   const askLogout = async () => {
     const confirmed = await confirmAction({
@@ -71,20 +72,30 @@ export function AdminHome() {
             onPress={() => router.push("/admin/overdue-trips")}
           />
         ) : null}
-        <View style={styles.grid}>
-          <StatCard icon="people" label="Total Usuarios" value={plainCount(stats?.totalUsers)} />
-          <StatCard
-            icon="car"
-            label="Viajes Completados"
-            value={plainCount(stats?.completedTrips)}
+        {failure ? (
+          <FailureState
+            message={failure}
+            onRetry={() => void load()}
+            style={styles.failure}
+            testID="admin-home-failure"
           />
-          <StatCard icon="speedometer" label="Km Totales" value={plainCount(stats?.totalKm)} />
-          <StatCard
-            icon="cash"
-            label="Ingresos Plataforma"
-            value={formatCLP(stats?.platformRevenue)}
-          />
-        </View>
+        ) : null}
+        {stats ? (
+          <View style={styles.grid}>
+            <StatCard icon="people" label="Total Usuarios" value={plainCount(stats.totalUsers)} />
+            <StatCard
+              icon="car"
+              label="Viajes Completados"
+              value={plainCount(stats.completedTrips)}
+            />
+            <StatCard icon="speedometer" label="Km Totales" value={plainCount(stats.totalKm)} />
+            <StatCard
+              icon="cash"
+              label="Ingresos Plataforma"
+              value={formatCLP(stats.platformRevenue)}
+            />
+          </View>
+        ) : null}
         {shortcuts.map(([label, route]) => (
           <ShortcutCard key={route} label={label} onPress={() => router.push(route)} />
         ))}
@@ -108,5 +119,12 @@ const styles = StyleSheet.create({
   logout: { flexDirection: "row", alignItems: "center", gap: 4, padding: 4 },
   logoutText: { color: Colors.error, fontSize: 15, fontWeight: "600" },
   pressed: { opacity: 0.7 },
+  failure: {
+    backgroundColor: Colors.surface,
+    borderColor: Colors.error,
+    borderWidth: 1,
+    borderRadius: 16,
+    marginBottom: 20,
+  },
   grid: { flexDirection: "row", flexWrap: "wrap", gap: 12, marginBottom: 20 },
 });

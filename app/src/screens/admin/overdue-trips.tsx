@@ -5,6 +5,7 @@ import { CloseTripDialog } from "../../ui/admin/CloseTripDialog";
 import { OverdueTripCard } from "../../ui/admin/OverdueTripCard";
 import { useOverdueTrips } from "../../ui/admin/useOverdueTrips";
 import { Colors } from "../../ui/colors";
+import { FailureState } from "../../ui/FailureState";
 import { Icon } from "../../ui/Icon";
 import { ScreenHeader } from "../../ui/ScreenHeader";
 
@@ -37,10 +38,18 @@ export default function AdminOverdueTripsScreen() {
             <OverdueTripCard trip={item} onClose={(status) => overdue.ask(item, status)} />
           )}
           ListEmptyComponent={
-            <View style={styles.empty}>
-              <Icon name="checkmark-circle" size={56} color={Colors.primary} />
-              <Text style={styles.emptyText}>No hay viajes pendientes. ¡Todo al día!</Text>
-            </View>
+            overdue.loadFailure ? (
+              <FailureState
+                message={overdue.loadFailure}
+                onRetry={() => void overdue.load()}
+                retrying={refreshing}
+              />
+            ) : (
+              <View style={styles.empty}>
+                <Icon name="checkmark-circle" size={56} color={Colors.primary} />
+                <Text style={styles.emptyText}>No hay viajes pendientes. ¡Todo al día!</Text>
+              </View>
+            )
           }
           refreshControl={
             <RefreshControl

@@ -20,6 +20,8 @@ export function useOverdueTrips() {
   const [pendingAction, setPendingAction] = useState<PendingAction | null>(null);
   const [submitting, setSubmitting] = useState(false);
   const [errorMessage, setErrorMessage] = useState("");
+  // Why the list could not be read; an empty list then means nothing, so the screen says so.
+  const [loadFailure, setLoadFailure] = useState("");
   const beginLoad = useLatestCall();
 
   const load = useCallback(async () => {
@@ -27,9 +29,13 @@ export function useOverdueTrips() {
     setRefreshing(true);
     try {
       const reply = await adminControllerGetOverdueTrips();
-      if (isCurrent()) setTrips(listItems(reply));
+      if (isCurrent()) {
+        setTrips(listItems(reply));
+        setLoadFailure("");
+      }
     } catch (err) {
       console.warn("Error cargando viajes pendientes", err);
+      if (isCurrent()) setLoadFailure(getErrorMessage(err, "No se pudieron cargar los viajes"));
     } finally {
       if (isCurrent()) setRefreshing(false);
     }
@@ -71,6 +77,7 @@ export function useOverdueTrips() {
   return {
     trips,
     refreshing,
+    loadFailure,
     pendingAction,
     submitting,
     errorMessage,
