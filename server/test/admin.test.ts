@@ -50,7 +50,7 @@ describe.each(testDatabases())("administration on $name", (database) => {
 
   const bank = {
     bankHolderName: "Ruvanta SpA",
-    bankHolderRut: "76.123.456-7",
+    bankHolderRut: "76123456-0",
     bankName: "BancoEstado",
     bankAccountType: "",
     bankAccountNumber: "12345678",
@@ -245,7 +245,7 @@ describe.each(testDatabases())("administration on $name", (database) => {
       tripStatus: "SCHEDULED",
       passengerName: "Berta Soto",
       driverName: "Diego Rojas",
-      passengerPhone: "+56 9 1234 5678",
+      passengerPhone: "+56912345678",
       paid: false,
     });
 
@@ -303,7 +303,7 @@ describe.each(testDatabases())("administration on $name", (database) => {
         name: "Elena",
         lastName: "Fuentes",
         email: reviewed.email,
-        document: "11.111.111-1",
+        document: "11111111-1",
         dateOfBirth: "1995-03-14T03:00:00.000Z",
         city: "Rancagua",
         approvalStatus: "UNDER_REVIEW",
@@ -460,8 +460,8 @@ describe.each(testDatabases())("administration on $name", (database) => {
         name: "Ana",
         lastName: "Pérez",
         email: passenger.email,
-        phone: "+56 9 1111 2222",
-        document: "11.111.111-1",
+        phone: "+56911112222",
+        document: "11111111-1",
         status: "ACTIVE",
         averageRating: 0,
         tripsCompleted: 0,

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { issueToken } from "../src/accounts/tokens";
+import { rutCheckDigit } from "../src/domain/rut";
 import {
   type Actor,
   call,
@@ -371,7 +372,8 @@ const COMPANY_BANK = {
 
 /** Distinct contact data per account, so a leak names its owner. */
 function identity(n: number) {
-  return { phone: `+56 9 7000 10${n}${n}`, document: `2${n}.${n}${n}${n}.444-${n}` };
+  const body = `2${n}${n}${n}${n}444`;
+  return { phone: `+56 9 7000 10${n}${n}`, document: `${body}-${rutCheckDigit(body)}` };
 }
 
 async function driverRecordOf(app: FastifyInstance, userId: string): Promise<string> {

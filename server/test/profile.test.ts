@@ -8,7 +8,7 @@ const BAD_PHOTO = "La foto de perfil debe ser una imagen que hayas subido.";
 
 const BANK = {
   bankHolderName: "Juan Soto",
-  bankHolderRut: "12.345.678-9",
+  bankHolderRut: "12345678-5",
   bankName: "BancoEstado",
   bankAccountType: "Cuenta RUT",
   bankAccountNumber: "12345678",
@@ -42,7 +42,7 @@ describe.each(testDatabases())("profile editing on $name", (database) => {
     expect(user).toMatchObject({
       name: "Ana",
       lastName: "Rojas",
-      phone: "+56 9 1111 2222",
+      phone: "+56911112222",
       preferredPaymentMethod: "TRANSFER",
     });
     expect((await patch(ana, {})).statusCode).toBe(200);
@@ -54,7 +54,11 @@ describe.each(testDatabases())("profile editing on $name", (database) => {
     const body = { name: "Ana María", lastName: "Pérez", phone: "+56 9 8765 4321" };
     const res = await patch(ana, { ...body, preferredPaymentMethod: "CASH" });
     expect(res.statusCode).toBe(200);
-    expect(await userOf(ana)).toMatchObject({ ...body, preferredPaymentMethod: "CASH" });
+    expect(await userOf(ana)).toMatchObject({
+      ...body,
+      phone: "+56987654321",
+      preferredPaymentMethod: "CASH",
+    });
   });
 
   it.each([
@@ -71,7 +75,12 @@ describe.each(testDatabases())("profile editing on $name", (database) => {
 
   it("keeps a driver's payout account, and an emptied member is cleared", async () => {
     const driver = await newDriver(ctx.app);
-    const res = await patch(driver, { name: "Juan", lastName: "Soto", phone: "+56 9 2", ...BANK });
+    const res = await patch(driver, {
+      name: "Juan",
+      lastName: "Soto",
+      phone: "+56 9 2222 3333",
+      ...BANK,
+    });
     expect(res.statusCode).toBe(200);
     expect(await userOf(driver)).toMatchObject({ name: "Juan", ...BANK });
 

@@ -58,7 +58,7 @@ describe.each(testDatabases())("trip requests on $name", (database) => {
       seats: 1,
       note: "llevo una maleta grande",
       passengerName: "Ana Pérez",
-      passengerPhone: "+56 9 1111 2222",
+      passengerPhone: "+56911112222",
     });
   });
 
@@ -156,7 +156,7 @@ describe.each(testDatabases())("trip requests on $name", (database) => {
     expect(dates).toEqual([...dates].sort());
     expect(items.find((r) => r.id === later)).toMatchObject({
       passengerName: "Eva Díaz",
-      passengerPhone: "+56 9 5555 6666",
+      passengerPhone: "+56955556666",
     });
     expect(res.body).not.toMatch(/@correo\.cl|11\.111\.111-1/);
   });

@@ -464,7 +464,7 @@ describe.each(testDatabases())("trips on $name", (database) => {
       expect(trip).toMatchObject({
         status: "IN_PROGRESS",
         driverName: "Ana Pérez",
-        driverPhone: "+56 9 1111 2222",
+        driverPhone: "+56911112222",
         occupiedSeats: 0,
       });
       expect(trip?.expectedArrival).toEqual(expect.any(String));

@@ -13,6 +13,7 @@ import {
 } from "./profile-store";
 import type { ProfileInput } from "./schemas";
 import { BANK_FIELDS } from "./bank";
+import { CONTACT_MESSAGES, checkedPhone, checkedRut } from "./contact";
 
 export const PROFILE_MESSAGES = {
   bankDriversOnly: "Solo los conductores registran una cuenta para recibir pagos.",
@@ -34,7 +35,10 @@ function bankChanges(input: ProfileInput): BankChanges | undefined {
   for (const [member, column] of BANK_FIELDS) {
     const value = input[member];
     if (value === undefined) continue;
-    changes[column] = value.length > 0 ? value : null;
+    if (value.length === 0) changes[column] = null;
+    else if (member === "bankHolderRut") {
+      changes[column] = checkedRut(value, CONTACT_MESSAGES.badHolderRut);
+    } else changes[column] = value;
     any = true;
   }
   return any ? changes : undefined;
@@ -85,7 +89,7 @@ export async function updateProfile(
   const user: UserChanges = {};
   if (input.name !== undefined) user.name = input.name;
   if (input.lastName !== undefined) user.last_name = input.lastName;
-  if (input.phone !== undefined) user.phone = input.phone;
+  if (input.phone !== undefined) user.phone = checkedPhone(input.phone);
   if (input.preferredPaymentMethod !== undefined) {
     user.preferred_payment_method = input.preferredPaymentMethod;
   }

@@ -6,6 +6,7 @@ import { HttpError, MESSAGES } from "../http/errors";
 import { hitLimit, type Limit } from "../http/rate-limits";
 import { insertEmailCode } from "./email-code-store";
 import { noticeOwner } from "./owner-notice";
+import { checkedPhone, checkedRut } from "./contact";
 import { hashPassword } from "./passwords";
 import { assertAcceptablePassword } from "./password-policy";
 import type { SignupInput } from "./schemas";
@@ -45,16 +46,19 @@ async function countSignup(db: Db, limits: SignupLimits, ip: string): Promise<vo
   }
 }
 
-function validate(input: SignupInput): number {
+/** Checks the body and gives it back with the phone and RUT in their stored forms. */
+function validate(input: SignupInput): { input: SignupInput; birth: number } {
   if (input.role === "DRIVER" && !input.vehicle) {
     throw new HttpError(400, ACCOUNT_MESSAGES.vehicleMissing);
   }
+  const phone = checkedPhone(input.phone);
+  const document = checkedRut(input.document);
   const birth = Date.parse(input.dateOfBirth);
   if (!(birth < Date.now()) || birth < Date.parse("1900-01-01T00:00:00Z")) {
     throw new HttpError(400, ACCOUNT_MESSAGES.badBirthDate);
   }
   assertAcceptablePassword(input.password);
-  return birth;
+  return { input: { ...input, phone, document }, birth };
 }
 
 /** The files the sign-up names, by slot: the files area checks each fits its slot. */
@@ -166,8 +170,8 @@ async function insertAccount(
  * was sent, unverified, but never owns the address, never verifies, and is removed after a
  * day; the owner is told by mail that someone tried to register with their address.
  */
-export async function signup(ctx: SignupContext, input: SignupInput, ip: string): Promise<string> {
-  const birth = validate(input);
+export async function signup(ctx: SignupContext, body: SignupInput, ip: string): Promise<string> {
+  const { input, birth } = validate(body);
   await countSignup(ctx.db, ctx.signupLimits, ip);
   let owner = await findAddressOwner(ctx.db, input.email);
   await assertClaimable(ctx.db, filesOf(input));
