@@ -66,8 +66,10 @@ describe("who is rated", () => {
 
   it("tells the driver when nobody boarded", async () => {
     const passengers = TRIP.passengers?.map((p) => ({ ...p, boarded: false }));
-    await openRate(jorge, { ...TRIP, passengers });
+    reply("GET /api/trips/t1", { status: 200, json: { ...TRIP, passengers } });
+    await openApp("/trip/t1/rate", jorge);
     expect(await screen.findByText("Ningún pasajero subió a bordo en este viaje")).toBeTruthy();
+    expect(screen.queryByText("Enviar Calificación")).toBeNull();
   });
 });
 
@@ -150,5 +152,34 @@ describe("sending", () => {
     expect(screen.getByText("Elige de 1 a 5 estrellas para calificar")).toBeTruthy();
     expect(screen.queryByText("¡Calificación enviada!")).toBeNull();
     expect(ratingsSent()).toEqual([]);
+  });
+});
+
+describe("a trip that could not load", () => {
+  it.each<[string, { status: number; json: unknown } | { networkError: string }, string]>([
+    [
+      "a refusal",
+      { status: 500, json: { message: "Servicio no disponible" } },
+      "Servicio no disponible",
+    ],
+    [
+      "no connection",
+      { networkError: "offline" },
+      "No pudimos conectar con Ruvanta. Revisa tu conexión a internet e intenta de nuevo.",
+    ],
+  ])("%s shows why and Reintentar, never a send without stars", async (_case, failure, reason) => {
+    const warn = jest.spyOn(console, "warn").mockImplementation(() => undefined);
+    reply("GET /api/trips/t1", failure);
+    await openApp("/trip/t1/rate", camila);
+    expect(await screen.findByText(reason)).toBeTruthy();
+    expect(screen.getByText("No pudimos cargar el viaje")).toBeTruthy();
+    expect(screen.queryByText("Enviar Calificación")).toBeNull();
+    expect(warn).toHaveBeenCalled();
+
+    reply("GET /api/trips/t1", { status: 200, json: TRIP });
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Reintentar" })));
+    expect(await screen.findByText("Jorge Muñoz")).toBeTruthy();
+    expect(screen.getByText("Enviar Calificación")).toBeTruthy();
+    expect(screen.queryByText(reason)).toBeNull();
   });
 });

@@ -30,6 +30,9 @@ export function useRating(tripId: string, role: Role | undefined | null) {
   const [submitting, setSubmitting] = useState(false);
   const [ratingSent, setRatingSent] = useState(false);
   const [errorMessage, setErrorMessage] = useState("");
+  // Why the trip could not be read; with no trip on screen there is nothing to rate.
+  const [loadFailure, setLoadFailure] = useState("");
+  const [loading, setLoading] = useState(false);
   const sending = useRef(false);
   const backTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -37,12 +40,17 @@ export function useRating(tripId: string, role: Role | undefined | null) {
 
   const load = useCallback(async () => {
     if (!tripId) return;
+    setLoading(true);
     try {
       const reply = await tripsControllerGetDetail(tripId);
       if (reply) setTrip(reply);
+      setLoadFailure("");
     } catch (err) {
-      // The screen keeps what it showed.
+      // A trip already shown stays; the failure only matters while there is none.
       console.warn("Error cargando el viaje", err);
+      setLoadFailure(getErrorMessage(err, "No se pudo cargar el viaje"));
+    } finally {
+      setLoading(false);
     }
   }, [tripId]);
 
@@ -117,6 +125,9 @@ export function useRating(tripId: string, role: Role | undefined | null) {
     submitting,
     ratingSent,
     errorMessage,
+    loading,
+    loadFailure,
+    load,
     handleSubmit,
   };
 }

@@ -1,9 +1,10 @@
 import { useLocalSearchParams } from "expo-router";
-import { StyleSheet, Text } from "react-native";
+import { ActivityIndicator, StyleSheet, Text } from "react-native";
 
 import { useAuth } from "../../../session/AuthProvider";
 import { Button } from "../../../ui/Button";
 import { Colors } from "../../../ui/colors";
+import { FailureState } from "../../../ui/FailureState";
 import { FormScreen } from "../../../ui/FormScreen";
 import { RatingCard } from "../../../ui/rating/RatingCard";
 import { useRating } from "../../../ui/rating/useRating";
@@ -15,13 +16,36 @@ export default function RateScreen() {
   const { user, isLoading } = useAuth();
   // Who is rated depends on who is looking: nobody is listed until the session is known.
   const rating = useRating(tripId, isLoading ? null : user?.role);
-  const { trip, people, submitting, ratingSent, errorMessage } = rating;
+  const { trip, people, submitting, ratingSent, errorMessage, loadFailure } = rating;
   const isDriver = user?.role === "DRIVER";
+
+  if (!trip) {
+    return (
+      <FormScreen>
+        <ScreenHeader title="Calificar" />
+        {loadFailure ? (
+          <FailureState
+            title="No pudimos cargar el viaje"
+            message={loadFailure}
+            retrying={rating.loading}
+            onRetry={() => void rating.load()}
+          />
+        ) : (
+          <ActivityIndicator
+            size="large"
+            color={Colors.primary}
+            style={styles.spinner}
+            testID="rate-loading"
+          />
+        )}
+      </FormScreen>
+    );
+  }
 
   return (
     <FormScreen>
       <ScreenHeader title="Calificar" />
-      {trip && people.length === 0 ? (
+      {people.length === 0 ? (
         <Text style={styles.note}>
           {isDriver ? "Ningún pasajero subió a bordo en este viaje" : "No hay a quién calificar"}
         </Text>
@@ -45,17 +69,20 @@ export default function RateScreen() {
           {errorMessage}
         </Text>
       ) : null}
-      <Button
-        title="Enviar Calificación"
-        loading={submitting}
-        disabled={ratingSent}
-        onPress={() => void rating.handleSubmit()}
-      />
+      {people.length > 0 ? (
+        <Button
+          title="Enviar Calificación"
+          loading={submitting}
+          disabled={ratingSent}
+          onPress={() => void rating.handleSubmit()}
+        />
+      ) : null}
     </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
+  spinner: { marginTop: 40 },
   note: { color: Colors.textSecondary, fontSize: 15, textAlign: "center", marginVertical: 24 },
   sent: {
     color: Colors.green,
