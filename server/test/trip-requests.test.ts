@@ -205,17 +205,51 @@ describe.each(testDatabases())("trip requests on $name", (database) => {
     expect((await call(ctx.app, ana, "DELETE", `/api/trip-requests/${id}`)).statusCode).toBe(204);
   });
 
-  it("drops yesterday's requests once midnight passes in Santiago", async () => {
+  it("keeps a day's requests until that day has ended on Rapa Nui too", async () => {
     const id = (await post(beto, { origin: "Copiapó" })).json().id;
     expect((await mine(beto)).map((r) => r.id)).toContain(id);
-    vi.setSystemTime(new Date("2025-03-15T03:30:00.000Z")); // 00:30 on the 15th in Santiago
     try {
+      // 00:30 on the 15th in Santiago, 22:30 on the 14th on Rapa Nui.
+      vi.setSystemTime(new Date("2025-03-15T03:30:00.000Z"));
+      expect((await mine(beto)).map((r) => r.id)).toContain(id);
+      expect((await open(driver)).map((r) => r.id)).toContain(id);
+      // Midnight on Rapa Nui: the 14th is over everywhere in Chile.
+      vi.setSystemTime(new Date("2025-03-15T05:00:00.000Z"));
       expect((await mine(beto)).map((r) => r.id)).not.toContain(id);
       expect((await open(driver)).map((r) => r.id)).not.toContain(id);
       const res = await post(beto, { date: TODAY });
       expect(expectErrorShape(res.body, 400).message).toBe(
         "La fecha del viaje no puede ser anterior a hoy",
       );
+    } finally {
+      vi.setSystemTime(NOW);
+    }
+  });
+
+  // Summer (until 6 April 2025): Santiago and Magallanes UTC−3, Rapa Nui UTC−5.
+  // Winter: Santiago UTC−4, Magallanes UTC−3, Rapa Nui UTC−6.
+  it.each([
+    ["22:23 on Rapa Nui, 00:23 in Santiago", "2025-03-15T03:23:00Z", "2025-03-14", 201],
+    ["the last second of the day on Rapa Nui", "2025-03-15T04:59:59Z", "2025-03-14", 201],
+    ["midnight on Rapa Nui", "2025-03-15T05:00:00Z", "2025-03-14", 400],
+    ["23:30 on Rapa Nui in winter", "2025-07-15T05:30:00Z", "2025-07-14", 201],
+    ["midnight on Rapa Nui in winter", "2025-07-15T06:00:00Z", "2025-07-14", 400],
+    [
+      "90 days from Magallanes' day, still the 14th in Santiago",
+      "2025-07-15T03:30:00Z",
+      "2025-10-13",
+      201,
+    ],
+    ["91 days from Magallanes' day", "2025-07-15T03:30:00Z", "2025-10-14", 400],
+    ["90 days from Santiago's day in summer", "2025-03-15T03:23:00Z", "2025-06-13", 201],
+  ])("at %s (%s) a request for %s answers %i", async (_when, instant, date, status) => {
+    vi.setSystemTime(new Date(instant));
+    try {
+      // Signed up at that moment, so the jump in time does not age out the session.
+      const islander = await newPassenger(ctx.app);
+      const res = await post(islander, { origin: "Rapa Nui", date });
+      expect(res.statusCode).toBe(status);
+      if (status === 201) expect(res.json().date).toBe(date);
     } finally {
       vi.setSystemTime(NOW);
     }

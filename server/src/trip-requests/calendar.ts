@@ -1,19 +1,27 @@
 /**
- * Calendar days as YYYY-MM-DD texts. "Today" is the day in Chile: a request posted at
- * 23:30 in Santiago is still for that day although UTC has moved on.
+ * Calendar days as YYYY-MM-DD texts. "Today" is the day somewhere in Chile: a request posted
+ * at 23:30 in Santiago is still for that day although UTC has moved on, and one posted at
+ * 22:30 on Rapa Nui (two hours behind Santiago) is for Rapa Nui's day although Santiago's
+ * has already turned. Magallanes keeps UTC−3 all year, so in winter its day turns an hour
+ * before Santiago's.
  */
-export const SERVICE_TIME_ZONE = "America/Santiago";
+/** Every time zone in use in Chile. */
+export const CHILE_TIME_ZONES = ["America/Santiago", "America/Punta_Arenas", "Pacific/Easter"];
 
-const dayFormat = new Intl.DateTimeFormat("en-CA", {
-  timeZone: SERVICE_TIME_ZONE,
-  year: "numeric",
-  month: "2-digit",
-  day: "2-digit",
-});
+const dayFormats = CHILE_TIME_ZONES.map(
+  (timeZone) =>
+    new Intl.DateTimeFormat("en-CA", {
+      timeZone,
+      year: "numeric",
+      month: "2-digit",
+      day: "2-digit",
+    }),
+);
 
-/** Today's calendar day in Santiago. */
-export function santiagoToday(now: Date = new Date()): string {
-  return dayFormat.format(now);
+/** The calendar days it is now across Chile: the one furthest behind and the one furthest ahead. */
+export function chileToday(now: Date = new Date()): { earliest: string; latest: string } {
+  const days = dayFormats.map((format) => format.format(now)).sort();
+  return { earliest: days[0], latest: days[days.length - 1] };
 }
 
 /** The day `days` after `day` (calendar arithmetic, no time zone involved). */

@@ -2,7 +2,7 @@ import { randomUUID } from "node:crypto";
 import type { Db, DbKind } from "../db/database";
 import { requireVerifiedEmail } from "../accounts/standing";
 import { HttpError } from "../http/errors";
-import { addDays, santiagoToday, travelDay } from "./calendar";
+import { addDays, chileToday, travelDay } from "./calendar";
 import type { TripRequestInput, TripRequestRecord } from "./schemas";
 import {
   countOwnOpen,
@@ -55,12 +55,18 @@ function record(row: TripRequestWithPassenger): TripRequestRecord {
   };
 }
 
-/** Checks the travel day against today in Santiago and the horizon; gives YYYY-MM-DD. */
-function checkedDay(value: string, today: string): string {
+/**
+ * Checks the travel day against today and the horizon; gives YYYY-MM-DD. A day is not past
+ * while it is still today anywhere in Chile, and the horizon counts from the day furthest
+ * ahead, so nobody is refused a day their own calendar shows as allowed.
+ */
+function checkedDay(value: string, today: { earliest: string; latest: string }): string {
   const day = travelDay(value);
   if (!day) throw new HttpError(400, TRIP_REQUEST_MESSAGES.badDate);
-  if (day < today) throw new HttpError(400, TRIP_REQUEST_MESSAGES.pastDate);
-  if (day > addDays(today, HORIZON_DAYS)) throw new HttpError(400, TRIP_REQUEST_MESSAGES.farDate);
+  if (day < today.earliest) throw new HttpError(400, TRIP_REQUEST_MESSAGES.pastDate);
+  if (day > addDays(today.latest, HORIZON_DAYS)) {
+    throw new HttpError(400, TRIP_REQUEST_MESSAGES.farDate);
+  }
   return day;
 }
 
@@ -69,7 +75,7 @@ export async function createTripRequest(
   passengerUserId: string,
   input: TripRequestInput,
 ): Promise<TripRequestRecord> {
-  const today = santiagoToday();
+  const today = chileToday();
   const day = checkedDay(input.date, today);
   if (cityKey(input.origin) === cityKey(input.destination)) {
     throw new HttpError(400, TRIP_REQUEST_MESSAGES.sameCity);
@@ -92,7 +98,7 @@ export async function createTripRequest(
   };
   await ctx.db.transaction().execute(async (trx) => {
     await lockPassenger(trx, ctx.kind, passengerUserId);
-    if ((await countOwnOpen(trx, passengerUserId, today)) >= MAX_OPEN_PER_PASSENGER) {
+    if ((await countOwnOpen(trx, passengerUserId, today.earliest)) >= MAX_OPEN_PER_PASSENGER) {
       throw new HttpError(409, TRIP_REQUEST_MESSAGES.tooMany);
     }
     await insertTripRequest(trx, row);
@@ -100,9 +106,12 @@ export async function createTripRequest(
   return record(await findWithPassenger(ctx.db, row.id));
 }
 
-/** The passenger's own open requests for today or later. */
+/**
+ * The passenger's own open requests for today or later. A request stays listed while its day
+ * is today somewhere in Chile: one just accepted for Rapa Nui's today must not vanish.
+ */
 export async function myTripRequests(ctx: TripRequestsContext, passengerUserId: string) {
-  const rows = await listOwnOpen(ctx.db, passengerUserId, santiagoToday());
+  const rows = await listOwnOpen(ctx.db, passengerUserId, chileToday().earliest);
   return rows.map(record);
 }
 
@@ -112,7 +121,7 @@ export async function openTripRequests(ctx: TripRequestsContext, driverUserId: s
   if (driver?.approval_status !== "APPROVED") {
     throw new HttpError(403, TRIP_REQUEST_MESSAGES.driverNotApproved);
   }
-  const rows = await listAllOpen(ctx.db, santiagoToday());
+  const rows = await listAllOpen(ctx.db, chileToday().earliest);
   return rows.map(record);
 }
 
