@@ -31,11 +31,16 @@ describe.each(testDatabases())("search plans on $name", (database) => {
   }
 
   const PAGE = { limit: 50, offset: 0 };
-  const search = (db: Db, originKeys?: string[], destinationKeys?: string[]) =>
+  const search = (
+    db: Db,
+    originKeys?: string[],
+    destinationKeys?: string[],
+    after?: [string, string],
+  ) =>
     searchTripsQuery(
       db,
       { originKeys, destinationKeys, departingFrom: new Date().toISOString() },
-      { limit: 50, offset: 0 },
+      { limit: 50, offset: 0, after },
     );
 
   // SQLite's planner is rule-driven, so each shape names its index; PostgreSQL chooses by
@@ -56,6 +61,20 @@ describe.each(testDatabases())("search plans on $name", (database) => {
     expect(text).not.toMatch(/SCAN trips$|SCAN TABLE trips|Seq Scan on trips/m);
     // The driver's standing is read by key for each trip, never by scanning accounts.
     expect(text).not.toMatch(/SCAN (users|drivers)$|Seq Scan on (users|drivers)/m);
+  });
+
+  // A later page starts after the last trip read: still a range of the same index, no sort.
+  it.each([
+    ["origin and destination", "trips_search_route", ["santiago"], ["vina del mar"]],
+    ["neither", "trips_status_date", undefined, undefined],
+  ])("reads a later page by %s through %s", async (_label, index, origin, destination) => {
+    const after: [string, string] = [new Date(Date.now() + 3600_000).toISOString(), "un-viaje"];
+    const text = await plan(search(ctx.app.db, origin, destination, after));
+    if (database.name === "sqlite") {
+      expect(text).toContain(index);
+      expect(text).not.toContain("TEMP B-TREE");
+    }
+    expect(text).not.toMatch(/SCAN trips$|SCAN TABLE trips|Seq Scan on trips/m);
   });
 
   it("finds places by a range over the word index, never by scanning", async () => {

@@ -4,8 +4,16 @@ import { signedFileUrl } from "../files/signing";
 import { publicFileUrl } from "../files/store";
 import { HttpError } from "../http/errors";
 import { type AdminContext, shownStatus } from "./context";
-import type { DriverDetailReply } from "./schemas";
-import { type DriverAccountRow, findDriver, findDrivers, setApproval } from "./drivers-store";
+import type { DriverDetailReply, DriversReplyBody } from "./schemas";
+import {
+  countDrivers,
+  type DriverAccountRow,
+  driverKey,
+  findDriver,
+  findDrivers,
+  setApproval,
+} from "./drivers-store";
+import { cutPage, isFirstPage, pagedReply, type PageRequest, pageRead } from "../http/paging";
 import { BANK_FIELDS } from "../accounts/bank";
 import { callOffScheduledTrips, tellPassengers } from "./driver-trips";
 
@@ -31,11 +39,19 @@ function driverSummary(row: DriverAccountRow): DriverDetailReply {
   return reply;
 }
 
+/** A page of the drivers, with their count on the first page. */
 export async function listDrivers(
   ctx: AdminContext,
-  approval?: ApprovalStatus,
-): Promise<DriverDetailReply[]> {
-  return (await findDrivers(ctx.db, approval)).map(driverSummary);
+  approval: ApprovalStatus | undefined,
+  input: PageRequest,
+): Promise<DriversReplyBody> {
+  const page = pageRead(input, 2);
+  const [rows, total] = await Promise.all([
+    findDrivers(ctx.db, approval, page),
+    isFirstPage(page) ? countDrivers(ctx.db, approval) : undefined,
+  ]);
+  const cut = cutPage(rows, page.limit, driverKey);
+  return pagedReply(cut.rows.map(driverSummary), cut, total);
 }
 
 const DOCUMENTS = [

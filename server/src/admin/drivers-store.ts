@@ -1,5 +1,6 @@
 import type { Db } from "../db/database";
 import type { ApprovalStatus, DriverRow, UserRow, VehicleRow } from "../db/schema";
+import { type CursorKey, keysetPage, type PageRead } from "../http/paging";
 
 /** Account members shown beside the driver record. */
 const USER_COLUMNS = [
@@ -29,14 +30,35 @@ function liveDrivers(db: Db) {
     .where("u.stand_in", "=", 0);
 }
 
-/** Drivers whose account still exists, newest first. */
-export function findDrivers(db: Db, approval?: ApprovalStatus): Promise<DriverAccountRow[]> {
-  let query = liveDrivers(db)
-    .select(["dr.id", "dr.user_id", "dr.approval_status", ...USER_COLUMNS])
-    .orderBy("dr.created_at", "desc")
-    .orderBy("dr.id");
+/** The list's order: newest driver record first, the id settling ties. */
+export const DRIVER_ORDER = ["dr.created_at", "dr.id"];
+export const driverKey = (row: { created_at: string; id: string }): CursorKey => [
+  row.created_at,
+  row.id,
+];
+
+/** A page of the drivers whose account still exists, newest first. */
+export function findDrivers(
+  db: Db,
+  approval: ApprovalStatus | undefined,
+  page: PageRead,
+): Promise<(DriverAccountRow & { created_at: string })[]> {
+  let query = liveDrivers(db).select([
+    "dr.id",
+    "dr.user_id",
+    "dr.approval_status",
+    "dr.created_at",
+    ...USER_COLUMNS,
+  ]);
   if (approval) query = query.where("dr.approval_status", "=", approval);
-  return query.execute();
+  return keysetPage(query, DRIVER_ORDER, "desc", page).execute();
+}
+
+/** How many drivers the list holds. */
+export async function countDrivers(db: Db, approval: ApprovalStatus | undefined): Promise<number> {
+  let query = liveDrivers(db).select((eb) => eb.fn.countAll<number | string>().as("n"));
+  if (approval) query = query.where("dr.approval_status", "=", approval);
+  return Number((await query.executeTakeFirstOrThrow()).n);
 }
 
 export interface DriverRecord {

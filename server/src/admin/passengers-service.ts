@@ -1,8 +1,15 @@
 import { userCounters } from "../accounts/counters";
 import { HttpError } from "../http/errors";
 import { type AdminContext, shownStatus } from "./context";
-import { findPassenger, findPassengers, type PassengerRow } from "./passengers-store";
-import type { PassengerDetailReply } from "./schemas";
+import { cutPage, isFirstPage, pagedReply, type PageRequest, pageRead } from "../http/paging";
+import {
+  countPassengers,
+  findPassenger,
+  findPassengers,
+  passengerKey,
+  type PassengerRow,
+} from "./passengers-store";
+import type { PassengerDetailReply, PassengersReplyBody } from "./schemas";
 
 export const PASSENGER_NOT_FOUND = "No encontramos a este pasajero";
 
@@ -21,8 +28,18 @@ function passengerSummary(row: PassengerRow): PassengerDetailReply {
   return reply;
 }
 
-export async function listPassengers(ctx: AdminContext): Promise<PassengerDetailReply[]> {
-  return (await findPassengers(ctx.db)).map(passengerSummary);
+/** A page of the passengers, with their count on the first page. */
+export async function listPassengers(
+  ctx: AdminContext,
+  input: PageRequest,
+): Promise<PassengersReplyBody> {
+  const page = pageRead(input, 2);
+  const [rows, total] = await Promise.all([
+    findPassengers(ctx.db, page),
+    isFirstPage(page) ? countPassengers(ctx.db) : undefined,
+  ]);
+  const cut = cutPage(rows, page.limit, passengerKey);
+  return pagedReply(cut.rows.map(passengerSummary), cut, total);
 }
 
 /** A passenger with the rating and trips they have earned; drivers and admins are not here. */

@@ -21,6 +21,7 @@ import {
   DriverStatusBody,
   PassengerDetail,
   PassengerParams,
+  PassengersQuery,
   PassengersReply,
   TransfersQuery,
   TransfersReply,
@@ -108,7 +109,7 @@ export const adminRoutes: FastifyPluginAsyncTypebox = async (app) => {
         response: { 200: TransfersReply, ...errorReplies(400, 401, 403) },
       },
     },
-    (request) => listTransfers(app.db, request.query.paid),
+    (request) => listTransfers(app.db, request.query.paid, request.query),
   );
 
   app.get(
@@ -123,7 +124,7 @@ export const adminRoutes: FastifyPluginAsyncTypebox = async (app) => {
         response: { 200: DriversReply, ...errorReplies(400, 401, 403) },
       },
     },
-    async (request) => ({ items: await listDrivers(ctx, request.query.approvalStatus) }),
+    (request) => listDrivers(ctx, request.query.approvalStatus, request.query),
   );
 
   app.get(
@@ -165,10 +166,11 @@ export const adminRoutes: FastifyPluginAsyncTypebox = async (app) => {
         tags,
         summary: "Pasajeros, los más recientes primero",
         security,
-        response: { 200: PassengersReply, ...errorReplies(401, 403) },
+        querystring: PassengersQuery,
+        response: { 200: PassengersReply, ...errorReplies(400, 401, 403) },
       },
     },
-    async () => ({ items: await listPassengers(ctx) }),
+    (request) => listPassengers(ctx, request.query),
   );
 
   app.get(

@@ -1,6 +1,6 @@
 import Type, { type Static } from "typebox";
 import { ApprovalStatusSchema, Vehicle } from "../accounts/schemas";
-import { ref } from "../http/schemas";
+import { PageQueryMembers, PageReplyMembers, ref, TotalMember } from "../http/schemas";
 
 const Id = () => Type.String({ minLength: 1, maxLength: 100 });
 const BankText = (maxLength: number) => Type.String({ maxLength });
@@ -50,10 +50,16 @@ export const Transfer = Type.Object(
 );
 export type TransferReply = Static<typeof Transfer>;
 
-export const TransfersQuery = Type.Object({ paid: Type.Optional(Type.Boolean()) });
+export const TransfersQuery = Type.Object({
+  paid: Type.Optional(Type.Boolean()),
+  ...PageQueryMembers,
+});
 
+/** A page of transfers; the totals to confirm are of all of them, whatever the page. */
 export const TransfersReply = Type.Object({
   items: Type.Array(ref(Transfer)),
+  ...PageReplyMembers,
+  ...TotalMember,
   pendingCount: Type.Integer(),
   pendingAmount: Type.Integer({ description: "Pesos por confirmar" }),
 });
@@ -101,8 +107,16 @@ export const DriverDetail = Type.Object(
 );
 export type DriverDetailReply = Static<typeof DriverDetail>;
 
-export const DriversQuery = Type.Object({ approvalStatus: Type.Optional(ApprovalStatusSchema) });
-export const DriversReply = Type.Object({ items: Type.Array(ref(DriverDetail)) });
+export const DriversQuery = Type.Object({
+  approvalStatus: Type.Optional(ApprovalStatusSchema),
+  ...PageQueryMembers,
+});
+export const DriversReply = Type.Object({
+  items: Type.Array(ref(DriverDetail)),
+  ...PageReplyMembers,
+  ...TotalMember,
+});
+export type DriversReplyBody = Static<typeof DriversReply>;
 export const DriverParams = Type.Object({ driverId: Id() });
 
 export const DriverStatusBody = Type.Object(
@@ -129,7 +143,13 @@ export const PassengerDetail = Type.Object(
 );
 export type PassengerDetailReply = Static<typeof PassengerDetail>;
 
-export const PassengersReply = Type.Object({ items: Type.Array(ref(PassengerDetail)) });
+export const PassengersQuery = Type.Object(PageQueryMembers);
+export const PassengersReply = Type.Object({
+  items: Type.Array(ref(PassengerDetail)),
+  ...PageReplyMembers,
+  ...TotalMember,
+});
+export type PassengersReplyBody = Static<typeof PassengersReply>;
 export const PassengerParams = Type.Object({ passengerId: Id() });
 
 export const UserParams = Type.Object({ userId: Id() });

@@ -1,5 +1,13 @@
 import type { Db } from "../db/database";
 import { pricePerPassenger } from "../domain/pricing";
+import {
+  cutPage,
+  isFirstPage,
+  keysetPage,
+  pagedReply,
+  type PageRequest,
+  pageRead,
+} from "../http/paging";
 import type { TransferReply, TransfersReplyBody } from "./schemas";
 
 /** What a booking's holder owes now: their share of the trip over the seats taken. */
@@ -22,8 +30,16 @@ function transferBookings(db: Db) {
     .where((eb) => eb.or([eb("b.paid", "=", 1), eb("t.status", "<>", "CANCELLED")]));
 }
 
-/** The transfers list, newest trip first, with the totals still to confirm. */
-export async function listTransfers(db: Db, paid?: boolean): Promise<TransfersReplyBody> {
+/** The list's order: newest trip first, then newest booking, the booking id settling ties. */
+const TRANSFER_ORDER = ["t.date_time", "b.created_at", "b.id"];
+
+/** A page of the transfers, newest trip first, with the totals still to confirm. */
+export async function listTransfers(
+  db: Db,
+  paid: boolean | undefined,
+  input: PageRequest,
+): Promise<TransfersReplyBody> {
+  const page = pageRead(input, TRANSFER_ORDER.length);
   let query = transferBookings(db)
     .innerJoin("users as p", "p.id", "b.passenger_user_id")
     .innerJoin("users as d", "d.id", "t.driver_user_id")
@@ -42,21 +58,27 @@ export async function listTransfers(db: Db, paid?: boolean): Promise<TransfersRe
       "p.phone as passengerPhone",
       "d.name as driverFirstName",
       "d.last_name as driverLastName",
-    ])
-    .orderBy("t.date_time", "desc")
-    .orderBy("b.created_at", "desc")
-    .orderBy("b.id");
+      "b.created_at as bookedAt",
+    ]);
   if (paid !== undefined) query = query.where("b.paid", "=", paid ? 1 : 0);
+  const filtered =
+    paid === undefined
+      ? transferBookings(db)
+      : transferBookings(db).where("b.paid", "=", paid ? 1 : 0);
 
-  const [rows, pending] = await Promise.all([
-    query.execute(),
+  const [read, pending, total] = await Promise.all([
+    keysetPage(query, TRANSFER_ORDER, "desc", page).execute(),
     transferBookings(db)
       .select(["t.total_price", "t.occupied_seats"])
       .where("b.paid", "=", 0)
       .execute(),
+    isFirstPage(page)
+      ? filtered.select((eb) => eb.fn.countAll<number | string>().as("n")).executeTakeFirstOrThrow()
+      : undefined,
   ]);
+  const cut = cutPage(read, page.limit, (row) => [row.date_time, row.bookedAt, row.bookingId]);
 
-  const items = rows.map((row): TransferReply => {
+  const items = cut.rows.map((row): TransferReply => {
     const item: TransferReply = {
       bookingId: row.bookingId,
       tripId: row.tripId,
@@ -76,5 +98,9 @@ export async function listTransfers(db: Db, paid?: boolean): Promise<TransfersRe
     (sum, row) => sum + currentShare(row.total_price, row.occupied_seats),
     0,
   );
-  return { items, pendingCount: pending.length, pendingAmount };
+  return {
+    ...pagedReply(items, cut, total === undefined ? undefined : Number(total.n)),
+    pendingCount: pending.length,
+    pendingAmount,
+  };
 }

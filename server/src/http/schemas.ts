@@ -28,3 +28,35 @@ export function errorReplies(...codes: number[]) {
   for (const code of [...codes, 500]) out[code] = ErrorRef;
   return out;
 }
+
+/** Query members of every paged list: a page size, and where the page starts. */
+export const PageQueryMembers = {
+  limit: Type.Optional(Type.Integer({ minimum: 1, maximum: 100, default: 50 })),
+  offset: Type.Optional(
+    Type.Integer({
+      minimum: 0,
+      maximum: 100_000,
+      default: 0,
+      description: "Filas a saltar; mejor seguir `nextCursor`",
+    }),
+  ),
+  cursor: Type.Optional(
+    Type.String({
+      minLength: 1,
+      maxLength: 600,
+      pattern: "^[A-Za-z0-9_-]+$",
+      description: "El `nextCursor` de la página anterior",
+    }),
+  ),
+};
+
+/** Reply members of every paged list besides `items`. */
+export const PageReplyMembers = {
+  hasMore: Type.Boolean({ description: "Quedan más filas después de esta página" }),
+  nextCursor: Type.Optional(Type.String({ description: "Para pedir la página siguiente" })),
+};
+
+/** The count a screen shows beside a paged list. */
+export const TotalMember = {
+  total: Type.Optional(Type.Integer({ minimum: 0, description: "Filas de toda la lista" })),
+};

@@ -1,9 +1,10 @@
 import type { TripStatus } from "../db/schema";
 import { isOverdue } from "../domain/trip-times";
 import { HttpError } from "../http/errors";
+import { isFirstPage } from "../http/paging";
 import { moveTrip } from "./closing";
-import type { StatusInput, TripReply } from "./schemas";
-import { loadTrip, type TripsContext } from "./service";
+import type { StatusInput, TripListReply, TripReply } from "./schemas";
+import { loadTrip, page, tripListReply, type TripsContext } from "./service";
 import * as store from "./store";
 import type { Viewer } from "./view";
 import { tripViews } from "./view";
@@ -14,12 +15,15 @@ export async function adminTrips(
   ctx: TripsContext,
   viewer: Viewer,
   input: StatusInput,
-): Promise<TripReply[]> {
-  const rows = await store.allTrips(ctx.db, input.status, {
-    limit: input.limit ?? 50,
-    offset: input.offset ?? 0,
-  });
-  return tripViews(ctx, rows, viewer, { driverContact: true });
+): Promise<TripListReply> {
+  const paged = page(input);
+  // The count goes with the first page only: the screen keeps it while it reads on.
+  const [rows, total] = await Promise.all([
+    store.allTrips(ctx.db, input.status, paged),
+    isFirstPage(paged) ? store.countTrips(ctx.db, input.status) : undefined,
+  ]);
+  const reply = await tripListReply(ctx, rows, paged.limit, viewer, { driverContact: true });
+  return total === undefined ? reply : { ...reply, total };
 }
 
 export async function adminOverdueTrips(ctx: TripsContext, viewer: Viewer): Promise<TripReply[]> {

@@ -13,6 +13,7 @@ import {
   TripList,
   TripParams,
   UpdateStatusBody,
+  WholeTripList,
 } from "./schemas";
 import {
   createTrip,
@@ -85,9 +86,9 @@ export const tripsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request, reply) => {
       const caller = currentAccount(request);
       // A driver's own list changes only with a write.
-      return sendKept(reply, app.db, caller, `my\n${JSON.stringify(request.query)}`, async () => ({
-        items: await myTrips(ctx(), caller, request.query),
-      }));
+      return sendKept(reply, app.db, caller, `my\n${JSON.stringify(request.query)}`, () =>
+        myTrips(ctx(), caller, request.query),
+      );
     },
   );
 
@@ -104,7 +105,7 @@ export const tripsRoutes: FastifyPluginAsyncTypebox = async (app) => {
         response: { 200: TripList, ...errorReplies(400, 401, 403) },
       },
     },
-    async (request) => ({ items: await history(ctx(), currentAccount(request), request.query) }),
+    async (request) => history(ctx(), currentAccount(request), request.query),
   );
 
   app.get(
@@ -116,7 +117,7 @@ export const tripsRoutes: FastifyPluginAsyncTypebox = async (app) => {
         tags: ["trips"],
         summary: "Los viajes del conductor pendientes de cierre",
         security,
-        response: { 200: TripList, ...errorReplies(401, 403) },
+        response: { 200: WholeTripList, ...errorReplies(401, 403) },
       },
     },
     async (request) => ({ items: await myOverdueTrips(ctx(), currentAccount(request)) }),
@@ -180,7 +181,7 @@ export const tripsRoutes: FastifyPluginAsyncTypebox = async (app) => {
         response: { 200: TripList, ...errorReplies(400, 401, 403) },
       },
     },
-    async (request) => ({ items: await adminTrips(ctx(), currentAccount(request), request.query) }),
+    async (request) => adminTrips(ctx(), currentAccount(request), request.query),
   );
 
   app.get(
@@ -192,7 +193,7 @@ export const tripsRoutes: FastifyPluginAsyncTypebox = async (app) => {
         tags: ["admin"],
         summary: "Viajes pendientes de cierre",
         security,
-        response: { 200: TripList, ...errorReplies(401, 403) },
+        response: { 200: WholeTripList, ...errorReplies(401, 403) },
       },
     },
     async (request) => ({ items: await adminOverdueTrips(ctx(), currentAccount(request)) }),

@@ -1,6 +1,6 @@
 import Type, { type Static } from "typebox";
 import { PaymentMethodSchema } from "../accounts/schemas";
-import { ref } from "../http/schemas";
+import { PageQueryMembers, PageReplyMembers, ref, TotalMember } from "../http/schemas";
 
 export const TripStatusSchema = Type.Enum(["SCHEDULED", "IN_PROGRESS", "COMPLETED", "CANCELLED"]);
 /** CANCELLED bookings are never reported; the other three are. */
@@ -79,14 +79,20 @@ export const Trip = Type.Object(
 export type TripReply = Static<typeof Trip>;
 export type TripDriverReply = Static<typeof TripDriver>;
 
-export const TripList = Type.Object({ items: Type.Array(ref(Trip)) });
+/** A paged list of trips; `total` only where a screen shows the count. */
+export const TripList = Type.Object({
+  items: Type.Array(ref(Trip)),
+  ...PageReplyMembers,
+  ...TotalMember,
+});
+export type TripListReply = Static<typeof TripList>;
+
+/** The overdue lists are short and whole: no paging members. */
+export const WholeTripList = Type.Object({ items: Type.Array(ref(Trip)) });
 
 export const TripParams = Type.Object({ tripId: Type.String({ minLength: 1, maxLength: 64 }) });
 
-const Paging = {
-  limit: Type.Optional(Type.Integer({ minimum: 1, maximum: 100, default: 50 })),
-  offset: Type.Optional(Type.Integer({ minimum: 0, maximum: 100_000, default: 0 })),
-};
+const Paging = PageQueryMembers;
 
 export const SearchQuery = Type.Object({
   origin: Type.Optional(Type.String({ maxLength: 100 })),

@@ -8,10 +8,18 @@ import { driverEarningsFor, totalPriceFor } from "../domain/pricing";
 import { searchKey } from "../domain/search-key";
 import { expectedArrival } from "../domain/trip-times";
 import { HttpError, MESSAGES } from "../http/errors";
+import { cutPage, type PageRequest, pageRead } from "../http/paging";
 import { distanceRefusal } from "../places/plausibility";
 import { moveTrip } from "./closing";
 import { peopleSummaries, type PersonSummary } from "./people";
-import type { CreateTripInput, HistoryInput, SearchInput, StatusInput, TripReply } from "./schemas";
+import type {
+  CreateTripInput,
+  HistoryInput,
+  SearchInput,
+  StatusInput,
+  TripListReply,
+  TripReply,
+} from "./schemas";
 import * as store from "./store";
 import { tripViews, type TripViewRow, type Viewer, type ViewContext } from "./view";
 
@@ -36,8 +44,23 @@ export interface TripsContext extends ViewContext {
 
 const nowOf = (ctx: TripsContext) => (ctx.now ? ctx.now() : new Date());
 
-function page(input: { limit?: number; offset?: number }): store.Page {
-  return { limit: input.limit ?? 50, offset: input.offset ?? 0 };
+export function page(input: PageRequest): store.Page {
+  return pageRead(input, 2);
+}
+
+/** A page of trip rows as the list reply sends them, seen from the caller. */
+export async function tripListReply(
+  ctx: TripsContext,
+  rows: TripViewRow[],
+  limit: number,
+  viewer: Viewer,
+  options?: Parameters<typeof tripViews>[3],
+): Promise<TripListReply> {
+  const cut = cutPage(rows, limit, store.tripKey);
+  const items = await tripViews(ctx, cut.rows, viewer, options);
+  return cut.nextCursor === undefined
+    ? { items, hasMore: cut.hasMore }
+    : { items, hasMore: cut.hasMore, nextCursor: cut.nextCursor };
 }
 
 export async function loadTrip(db: Db, tripId: string): Promise<TripRow> {
@@ -133,6 +156,8 @@ interface FoundTrips {
   /** The moment the page was read for: trips departing from then on. */
   from: string;
   rows: TripViewRow[];
+  hasMore: boolean;
+  nextCursor?: string;
   drivers: Map<string, PersonSummary>;
 }
 
@@ -165,19 +190,21 @@ async function searchPage(
       placeFilter(ctx.db, input.destination),
     ]);
     if (originKeys?.length === 0 || destinationKeys?.length === 0) {
-      return { from: now, rows: [], drivers: new Map() };
+      return { from: now, rows: [], hasMore: false, drivers: new Map() };
     }
-    const rows = await store
+    const read = await store
       .searchTripsQuery(ctx.db, { originKeys, destinationKeys, departingFrom: now }, paged)
       .execute();
+    const { rows, hasMore, nextCursor } = cutPage(read, paged.limit, store.tripKey);
     const drivers = await peopleSummaries(
       ctx.db,
       ctx.publicUrl,
       rows.map((r) => r.driver_user_id),
     );
-    return { from: now, rows, drivers };
+    return { from: now, rows, hasMore, nextCursor, drivers };
   };
-  if (paged.offset !== 0) return { found: await load() };
+  // Only first pages are kept: a later page is read anew from its cursor.
+  if (paged.offset !== 0 || paged.after) return { found: await load() };
   // The texts as sent: another spelling of the same search is only another entry.
   const key = JSON.stringify([input.origin, input.destination, paged.limit]);
   const found = await searchPages.get(
@@ -189,7 +216,7 @@ async function searchPage(
   return { found, id: `search\n${key}\n${found.from}` };
 }
 
-/** The search reply's body, `{ items }` seen from the caller. */
+/** The search reply's body, `{ items, hasMore, nextCursor }` seen from the caller. */
 export async function searchBody(
   ctx: TripsContext,
   viewer: Viewer,
@@ -200,6 +227,8 @@ export async function searchBody(
   const build = async () =>
     serialize({
       items: await tripViews(ctx, found.rows, viewer, { driver: true, people: found.drivers }),
+      hasMore: found.hasMore,
+      ...(found.nextCursor === undefined ? {} : { nextCursor: found.nextCursor }),
     });
   return id ? bodies.get(ctx.db, `${viewer.userId}\n${viewer.role}\n${id}`, build) : build();
 }
@@ -212,10 +241,11 @@ export async function myTrips(
   ctx: TripsContext,
   viewer: Viewer,
   input: StatusInput,
-): Promise<TripReply[]> {
+): Promise<TripListReply> {
   requireDriver(viewer);
-  const rows = await store.driverTrips(ctx.db, viewer.userId, input.status, page(input));
-  return tripViews(ctx, rows, viewer);
+  const paged = page(input);
+  const rows = await store.driverTrips(ctx.db, viewer.userId, input.status, paged);
+  return tripListReply(ctx, rows, paged.limit, viewer);
 }
 
 /** A driver's own finished trips, or the finished trips a passenger booked. */
@@ -223,13 +253,14 @@ export async function history(
   ctx: TripsContext,
   viewer: Viewer,
   input: HistoryInput,
-): Promise<TripReply[]> {
+): Promise<TripListReply> {
   const status: TripStatus | undefined = input.status;
+  const paged = page(input);
   const rows =
     viewer.role === "DRIVER"
-      ? await store.driverHistory(ctx.db, viewer.userId, status, page(input))
-      : await store.passengerHistory(ctx.db, viewer.userId, status, page(input));
-  return tripViews(ctx, rows, viewer);
+      ? await store.driverHistory(ctx.db, viewer.userId, status, paged)
+      : await store.passengerHistory(ctx.db, viewer.userId, status, paged);
+  return tripListReply(ctx, rows, paged.limit, viewer);
 }
 
 export async function myOverdueTrips(ctx: TripsContext, viewer: Viewer): Promise<TripReply[]> {

@@ -1,12 +1,27 @@
+import type { SelectQueryBuilder } from "kysely";
 import type { Db } from "../db/database";
 import type { NewTrip, TripRow, TripStatus } from "../db/schema";
 import { overdueDepartureBefore } from "../domain/trip-times";
 import { placeWords, prefixRange } from "../domain/search-key";
+import { type CursorKey, keysetPage, type PageRead } from "../http/paging";
 import { TRIP_VIEW_COLUMNS } from "./view";
 
-export interface Page {
-  limit: number;
-  offset: number;
+/** A page of a trip list: trips are ordered by departure and then id. */
+export type Page = PageRead;
+
+/** The sort key of a trip row in every trip list, for the next page's cursor. */
+export const tripKey = (row: { date_time: string; id: string }): CursorKey => [
+  row.date_time,
+  row.id,
+];
+
+function paged<DB, TB extends keyof DB, O>(
+  query: SelectQueryBuilder<DB, TB, O>,
+  page: Page,
+  direction: "asc" | "desc",
+  columns: [string, string] = ["date_time", "id"],
+): SelectQueryBuilder<DB, TB, O> {
+  return keysetPage(query, columns, direction, page);
 }
 
 /** More matching places than this for one search text is not a useful search. */
@@ -91,7 +106,7 @@ export function searchTripsQuery(db: Db, filter: SearchFilter, page: Page) {
   if (filter.destinationKeys) {
     query = query.where("destination_key", "in", filter.destinationKeys);
   }
-  return query.orderBy("date_time").limit(page.limit).offset(page.offset);
+  return paged(query, page, "asc");
 }
 
 /** A driver's own trips; the ones ahead soonest first, the finished ones newest first. */
@@ -102,11 +117,7 @@ export function driverTrips(db: Db, driverId: string, status: TripStatus | undef
     .select(TRIP_VIEW_COLUMNS)
     .where("driver_user_id", "=", driverId);
   if (status) query = query.where("status", "=", status);
-  return query
-    .orderBy("date_time", ahead ? "asc" : "desc")
-    .limit(page.limit)
-    .offset(page.offset)
-    .execute();
+  return paged(query, page, ahead ? "asc" : "desc").execute();
 }
 
 const PAST: TripStatus[] = ["COMPLETED", "CANCELLED"];
@@ -117,15 +128,12 @@ export function driverHistory(
   status: TripStatus | undefined,
   page: Page,
 ) {
-  return db
+  const query = db
     .selectFrom("trips")
     .select(TRIP_VIEW_COLUMNS)
     .where("driver_user_id", "=", driverId)
-    .where("status", "in", status ? [status] : PAST)
-    .orderBy("date_time", "desc")
-    .limit(page.limit)
-    .offset(page.offset)
-    .execute();
+    .where("status", "in", status ? [status] : PAST);
+  return paged(query, page, "desc").execute();
 }
 
 /** The trip view's columns named through the trips table, for queries that join it. */
@@ -144,7 +152,7 @@ export function passengerHistoryQuery(
   status: TripStatus | undefined,
   page: Page,
 ) {
-  return db
+  const query = db
     .selectFrom("bookings")
     .innerJoin("trips", "trips.id", "bookings.trip_id")
     .select(TRIP_VIEW_COLUMNS_OF_TRIPS)
@@ -152,10 +160,8 @@ export function passengerHistoryQuery(
     .where((b) =>
       b.or([b("bookings.status", "<>", "CANCELLED"), b("bookings.cancelled_by", "=", "TRIP")]),
     )
-    .where("trips.status", "in", status ? [status] : PAST)
-    .orderBy("trips.date_time", "desc")
-    .limit(page.limit)
-    .offset(page.offset);
+    .where("trips.status", "in", status ? [status] : PAST);
+  return paged(query, page, "desc", ["trips.date_time", "trips.id"]);
 }
 
 export function passengerHistory(
@@ -186,5 +192,13 @@ export function overdueTrips(db: Db, now: Date, driverId?: string) {
 export function allTrips(db: Db, status: TripStatus | undefined, page: Page) {
   let query = db.selectFrom("trips").select(TRIP_VIEW_COLUMNS);
   if (status) query = query.where("status", "=", status);
-  return query.orderBy("date_time", "desc").limit(page.limit).offset(page.offset).execute();
+  return paged(query, page, "desc").execute();
+}
+
+/** How many trips the administrators' list holds (by the status and departure indexes). */
+export async function countTrips(db: Db, status: TripStatus | undefined): Promise<number> {
+  let query = db.selectFrom("trips").select((eb) => eb.fn.countAll<number | string>().as("n"));
+  if (status) query = query.where("status", "=", status);
+  const row = await query.executeTakeFirstOrThrow();
+  return Number(row.n);
 }
