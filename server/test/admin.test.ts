@@ -52,10 +52,12 @@ describe.each(testDatabases())("administration on $name", (database) => {
     bankHolderName: "Ruvanta SpA",
     bankHolderRut: "76123456-0",
     bankName: "BancoEstado",
-    bankAccountType: "",
+    bankAccountType: "Cuenta Corriente",
     bankAccountNumber: "12345678",
     bankEmail: "",
   };
+  const history = async (query = "") =>
+    (await call(ctx.app, admin, "GET", `/api/admin/company-bank/history${query}`)).json();
 
   describe("company bank account", () => {
     it("reads as six empty texts before it is ever saved", async () => {
@@ -71,31 +73,108 @@ describe.each(testDatabases())("administration on $name", (database) => {
       });
     });
 
-    it("keeps what was saved, empty members included, and drops unknown ones", async () => {
+    it("keeps what was saved, the RUT normalised, and drops unknown ones", async () => {
       const saved = await call(ctx.app, admin, "PATCH", "/api/admin/company-bank", {
         ...bank,
+        bankHolderRut: "76.123.456-0",
         extra: "x",
       });
       expect(saved.statusCode).toBe(200);
+      expect(saved.json()).toEqual(bank);
       const res = await call(ctx.app, admin, "GET", "/api/admin/company-bank");
       expect(res.json()).toEqual(bank);
-
-      const emptied = Object.fromEntries(Object.keys(bank).map((k) => [k, ""]));
-      await call(ctx.app, admin, "PATCH", "/api/admin/company-bank", emptied);
-      expect((await call(ctx.app, admin, "GET", "/api/admin/company-bank")).json()).toEqual(
-        emptied,
-      );
     });
 
+    const emptied = Object.fromEntries(Object.keys(bank).map((k) => [k, ""]));
     it.each([
+      [
+        emptied,
+        "La cuenta de la empresa no puede quedar vacía: los pasajeros que pagan por transferencia la necesitan.",
+      ],
+      [{ ...bank, bankHolderName: "" }, "Falta el nombre del titular"],
+      [
+        { ...bank, bankHolderRut: "" },
+        "El RUT del titular de la cuenta no es válido: revisa el dígito verificador.",
+      ],
+      [
+        { ...bank, bankHolderRut: "76.123.456-7" },
+        "El RUT del titular de la cuenta no es válido: revisa el dígito verificador.",
+      ],
+      [{ ...bank, bankName: "" }, "Falta el banco"],
+      [{ ...bank, bankAccountType: "" }, "Falta el tipo de cuenta"],
+      [{ ...bank, bankAccountNumber: "" }, "Falta el número de cuenta"],
+      [{ ...bank, bankEmail: "pagos@" }, "El correo para comprobantes no es válido"],
       [{ ...bank, bankName: undefined }, "Falta el banco"],
       [{ ...bank, bankAccountNumber: 12345678 }, "El número de cuenta no es válido"],
       [{ ...bank, bankHolderName: "x".repeat(201) }, "El nombre del titular es demasiado largo"],
-    ])("refuses the account %#", async (payload, message) => {
+    ])("refuses the account %j and keeps the one on file", async (payload, message) => {
+      await call(ctx.app, admin, "PATCH", "/api/admin/company-bank", bank);
+      const changes = (await history("?limit=50")).items.length;
       const res = await call(ctx.app, admin, "PATCH", "/api/admin/company-bank", payload);
       expect(res.statusCode).toBe(400);
       expect(expectErrorShape(res.body, 400).message).toBe(message);
+      expect((await call(ctx.app, admin, "GET", "/api/admin/company-bank")).json()).toEqual(bank);
+      expect((await history("?limit=50")).items).toHaveLength(changes);
     });
+  });
+
+  describe("company bank history", () => {
+    it("keeps each change with who made it, when, and the account before and after", async () => {
+      const other = { ...bank, bankName: "Banco de Chile", bankEmail: "pagos@ruvanta.cl" };
+      await call(ctx.app, admin, "PATCH", "/api/admin/company-bank", bank);
+      const started = Date.now();
+      expect(
+        (await call(ctx.app, admin, "PATCH", "/api/admin/company-bank", other)).statusCode,
+      ).toBe(200);
+      // Sending the same account again, as a retried request does, is no new change.
+      await call(ctx.app, admin, "PATCH", "/api/admin/company-bank", other);
+
+      const page = await history("?limit=1");
+      expect(page).toEqual({
+        items: [
+          {
+            id: expect.any(String),
+            changedAt: expect.any(String),
+            changedBy: { userId: admin.userId, name: `Ana Pérez (${admin.email})` },
+            before: bank,
+            after: other,
+          },
+        ],
+        hasMore: true,
+      });
+      expect(Date.parse(page.items[0].changedAt)).toBeGreaterThanOrEqual(started - 1000);
+      const next = await history("?limit=1&offset=1");
+      expect(next.items[0].after).toEqual(bank);
+    });
+
+    it("chains the changes of two administrators saving at once", async () => {
+      const second = await newAdmin(ctx.app);
+      const accounts = ["Banco Uno", "Banco Dos", "Banco Tres", "Banco Cuatro"].map((name) => ({
+        ...bank,
+        bankName: name,
+      }));
+      const results = await Promise.all(
+        accounts.map((account, i) =>
+          call(ctx.app, i % 2 ? second : admin, "PATCH", "/api/admin/company-bank", account),
+        ),
+      );
+      expect(results.map((r) => r.statusCode)).toEqual([200, 200, 200, 200]);
+      const items: { before: unknown; after: unknown }[] = (await history("?limit=50")).items;
+      // Newest first: each change starts from what the one before it left.
+      for (let i = 0; i < items.length - 1; i++)
+        expect(items[i].before).toEqual(items[i + 1].after);
+      const current = (await call(ctx.app, admin, "GET", "/api/admin/company-bank")).json();
+      expect(items[0].after).toEqual(current);
+    });
+
+    it.each(["?limit=0", "?limit=51", "?offset=-1", "?limit=uno"])(
+      "refuses the page %s",
+      async (query) => {
+        const res = await call(ctx.app, admin, "GET", `/api/admin/company-bank/history${query}`);
+        expect(res.statusCode).toBe(400);
+        expectErrorShape(res.body, 400);
+      },
+    );
   });
 
   describe("access", () => {
@@ -104,6 +183,7 @@ describe.each(testDatabases())("administration on $name", (database) => {
       ["stats", "GET", async () => "/api/admin/stats"],
       ["company bank", "GET", async () => "/api/admin/company-bank"],
       ["company bank update", "PATCH", async () => "/api/admin/company-bank", bank],
+      ["company bank history", "GET", async () => "/api/admin/company-bank/history"],
       ["transfers", "GET", async () => "/api/admin/transfers?paid=false"],
       ["drivers", "GET", async () => "/api/admin/drivers?approvalStatus=APPROVED"],
       ["driver", "GET", async () => `/api/admin/drivers/${await driverIdOf(driver.userId)}`],

@@ -83,6 +83,7 @@ const passengers = only(["passenger", "otherPassenger"]);
 
 const EXPECTED: Record<string, Expectation> = {
   adminControllerBlockUser: adminOnly,
+  adminControllerCompanyBankHistory: adminOnly,
   adminControllerDeleteUser: adminOnly,
   adminControllerGetCompanyBank: adminOnly,
   adminControllerGetDriverDetail: adminOnly,
@@ -211,6 +212,7 @@ function requestsFor(app: FastifyInstance): Record<string, Build> {
   const userId = (w: World, name: ActorName) => w.actors[name]?.userId ?? "";
   return {
     adminControllerBlockUser: (w) => ({ params: { userId: w.toBlock }, body: { blocked: true } }),
+    adminControllerCompanyBankHistory: () => ({}),
     adminControllerDeleteUser: (w) => ({ params: { userId: w.toDelete } }),
     adminControllerGetCompanyBank: () => ({}),
     adminControllerGetDriverDetail: (w) => ({ params: { driverId: w.driverRecord } }),

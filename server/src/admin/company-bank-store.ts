@@ -1,3 +1,4 @@
+import { randomUUID } from "node:crypto";
 import type { Db } from "../db/database";
 
 /** The company account passengers pay into; every member is text, possibly empty. */
@@ -10,6 +11,20 @@ export interface CompanyBankRecord {
   bankEmail: string;
 }
 
+/** Who made a change, as the history shows it. */
+export interface BankChangedBy {
+  userId: string | null;
+  name: string;
+}
+
+export interface CompanyBankChange {
+  id: string;
+  changedAt: string;
+  changedBy: BankChangedBy;
+  before: CompanyBankRecord;
+  after: CompanyBankRecord;
+}
+
 const EMPTY: CompanyBankRecord = {
   bankHolderName: "",
   bankHolderRut: "",
@@ -18,6 +33,9 @@ const EMPTY: CompanyBankRecord = {
   bankAccountNumber: "",
   bankEmail: "",
 };
+
+/** Changes made outside the administration screens (demo data, operators' scripts). */
+const OPERATOR: BankChangedBy = { userId: null, name: "Operación del sistema" };
 
 export async function getCompanyBank(db: Db): Promise<CompanyBankRecord> {
   const row = await db
@@ -41,19 +59,113 @@ export function hasBankInfo(bank: CompanyBankRecord): boolean {
   return bank.bankAccountNumber.trim().length > 0 || bank.bankEmail.trim().length > 0;
 }
 
-export async function saveCompanyBank(db: Db, bank: CompanyBankRecord): Promise<void> {
-  const values = {
+const sameBank = (a: CompanyBankRecord, b: CompanyBankRecord) =>
+  (Object.keys(EMPTY) as (keyof CompanyBankRecord)[]).every((k) => a[k] === b[k]);
+
+/**
+ * Saves the account and, in the same transaction, what it was and who changed it. The row
+ * is written before it is read, so two saves at once wait for each other (a row lock on
+ * PostgreSQL, the write lock on SQLite) and each history row holds the true "before".
+ * A save that changes nothing leaves no history. Answers whether anything changed.
+ */
+export async function saveCompanyBank(
+  db: Db,
+  bank: CompanyBankRecord,
+  by: BankChangedBy = OPERATOR,
+  now = new Date(),
+): Promise<boolean> {
+  const at = now.toISOString();
+  return db.transaction().execute(async (trx) => {
+    await trx
+      .insertInto("company_bank")
+      .values({ id: 1, ...columnsOf(EMPTY), updated_at: at })
+      .onConflict((oc) => oc.column("id").doUpdateSet({ id: 1 }))
+      .execute();
+    const before = await getCompanyBank(trx);
+    if (sameBank(before, bank)) return false;
+    await trx
+      .updateTable("company_bank")
+      .set({ ...columnsOf(bank), updated_at: at })
+      .where("id", "=", 1)
+      .execute();
+    await trx
+      .insertInto("company_bank_history")
+      .values({
+        id: randomUUID(),
+        changed_at: at,
+        changed_by_user_id: by.userId,
+        changed_by_name: by.name,
+        before_json: JSON.stringify(before),
+        after_json: JSON.stringify(pick(bank)),
+      })
+      .execute();
+    return true;
+  });
+}
+
+function columnsOf(bank: CompanyBankRecord) {
+  return {
     bank_holder_name: bank.bankHolderName,
     bank_holder_rut: bank.bankHolderRut,
     bank_name: bank.bankName,
     bank_account_type: bank.bankAccountType,
     bank_account_number: bank.bankAccountNumber,
     bank_email: bank.bankEmail,
-    updated_at: new Date().toISOString(),
   };
-  await db
-    .insertInto("company_bank")
-    .values({ id: 1, ...values })
-    .onConflict((oc) => oc.column("id").doUpdateSet(values))
+}
+
+/** Only the six members, whatever else the object carries. */
+function pick(bank: CompanyBankRecord): CompanyBankRecord {
+  return {
+    bankHolderName: bank.bankHolderName,
+    bankHolderRut: bank.bankHolderRut,
+    bankName: bank.bankName,
+    bankAccountType: bank.bankAccountType,
+    bankAccountNumber: bank.bankAccountNumber,
+    bankEmail: bank.bankEmail,
+  };
+}
+
+/** A stored snapshot; a damaged one reads as empty members rather than failing the list. */
+function snapshot(json: string): CompanyBankRecord {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(json);
+  } catch {
+    parsed = {};
+  }
+  const out = { ...EMPTY };
+  if (typeof parsed === "object" && parsed !== null) {
+    for (const key of Object.keys(EMPTY) as (keyof CompanyBankRecord)[]) {
+      const value = (parsed as Record<string, unknown>)[key];
+      if (typeof value === "string") out[key] = value;
+    }
+  }
+  return out;
+}
+
+/** Changes newest first; one row more than asked tells whether another page follows. */
+export async function companyBankHistory(
+  db: Db,
+  limit: number,
+  offset: number,
+): Promise<{ items: CompanyBankChange[]; hasMore: boolean }> {
+  const rows = await db
+    .selectFrom("company_bank_history")
+    .selectAll()
+    .orderBy("changed_at", "desc")
+    .orderBy("id", "desc")
+    .limit(limit + 1)
+    .offset(offset)
     .execute();
+  return {
+    items: rows.slice(0, limit).map((row) => ({
+      id: row.id,
+      changedAt: row.changed_at,
+      changedBy: { userId: row.changed_by_user_id, name: row.changed_by_name },
+      before: snapshot(row.before_json),
+      after: snapshot(row.after_json),
+    })),
+    hasMore: rows.length > limit,
+  };
 }

@@ -3,7 +3,8 @@ import { currentAccount, requireRole } from "../http/auth";
 import { sendKept } from "../http/kept-body";
 import { errorReplies, ref } from "../http/schemas";
 import { deleteAccount, setBlocked } from "./accounts-service";
-import { getCompanyBank, saveCompanyBank } from "./company-bank-store";
+import { readCompanyBankHistory, updateCompanyBank } from "./company-bank";
+import { getCompanyBank } from "./company-bank-store";
 import type { AdminContext } from "./context";
 import { driverDetail, listDrivers, updateDriverApproval } from "./drivers-service";
 import { listPassengers, passengerDetail } from "./passengers-service";
@@ -14,6 +15,8 @@ import {
   BlockBody,
   CompanyBank,
   CompanyBankBody,
+  CompanyBankHistoryQuery,
+  CompanyBankHistoryReply,
   DriverDetail,
   DriverParams,
   DriversQuery,
@@ -91,10 +94,22 @@ export const adminRoutes: FastifyPluginAsyncTypebox = async (app) => {
         response: { 200: ref(CompanyBank), ...errorReplies(400, 401, 403) },
       },
     },
-    async (request) => {
-      await saveCompanyBank(app.db, request.body);
-      return getCompanyBank(app.db);
+    (request) => updateCompanyBank(ctx, currentAccount(request), request.body),
+  );
+
+  app.get(
+    "/api/admin/company-bank/history",
+    {
+      schema: {
+        operationId: "adminControllerCompanyBankHistory",
+        tags,
+        summary: "Cambios de la cuenta bancaria de la empresa, los más recientes primero",
+        security,
+        querystring: CompanyBankHistoryQuery,
+        response: { 200: CompanyBankHistoryReply, ...errorReplies(400, 401, 403) },
+      },
     },
+    (request) => readCompanyBankHistory(ctx, request.query.limit ?? 20, request.query.offset ?? 0),
   );
 
   app.get(

@@ -28,9 +28,39 @@ const companyBankMembers = {
   bankEmail: BankText(254),
 };
 
-/** The company account as stored and as sent: six texts, any of them may be empty. */
+/**
+ * The company account as stored and as sent: six texts. Before it is first saved they are
+ * empty; a save needs every member but the receipt e-mail, and a RUT with its check digit.
+ */
 export const CompanyBank = Type.Object(companyBankMembers, { $id: "CompanyBank" });
 export const CompanyBankBody = Type.Object(companyBankMembers, { additionalProperties: false });
+
+export const CompanyBankHistoryQuery = Type.Object({
+  limit: Type.Optional(Type.Integer({ minimum: 1, maximum: 50, default: 20 })),
+  offset: Type.Optional(Type.Integer({ minimum: 0, maximum: 10_000, default: 0 })),
+});
+
+/** One change of the company account: who, when, and the account before and after it. */
+export const CompanyBankChange = Type.Object(
+  {
+    id: Type.String(),
+    changedAt: Type.String({ format: "date-time" }),
+    changedBy: Type.Object({
+      userId: Type.Union([Type.String(), Type.Null()], {
+        description: "Null si el cambio no se hizo desde la administración",
+      }),
+      name: Type.String(),
+    }),
+    before: ref(CompanyBank),
+    after: ref(CompanyBank),
+  },
+  { $id: "CompanyBankChange" },
+);
+
+export const CompanyBankHistoryReply = Type.Object({
+  items: Type.Array(ref(CompanyBankChange)),
+  hasMore: Type.Boolean(),
+});
 
 export const Transfer = Type.Object(
   {
@@ -163,4 +193,11 @@ export const AccountStatusReply = Type.Object({
 export type AccountStatusReplyBody = Static<typeof AccountStatusReply>;
 
 /** Named schemas of this area, registered once with the app. */
-export const ADMIN_SCHEMAS = [AdminStats, CompanyBank, Transfer, DriverDetail, PassengerDetail];
+export const ADMIN_SCHEMAS = [
+  AdminStats,
+  CompanyBank,
+  CompanyBankChange,
+  Transfer,
+  DriverDetail,
+  PassengerDetail,
+];

@@ -250,6 +250,17 @@ export interface CompanyBankTable {
   updated_at: string;
 }
 
+/** One change of the company account; before/after are JSON of its six members. */
+export interface CompanyBankHistoryTable {
+  id: string;
+  changed_at: string;
+  /** Null when the change was not made through the administration (seed, operators). */
+  changed_by_user_id: string | null;
+  changed_by_name: string;
+  before_json: string;
+  after_json: string;
+}
+
 export interface EmailCodesTable {
   user_id: string;
   code_hash: string;
@@ -303,6 +314,7 @@ export interface Database {
   withdrawals: WithdrawalsTable;
   trip_requests: TripRequestsTable;
   company_bank: CompanyBankTable;
+  company_bank_history: CompanyBankHistoryTable;
   email_codes: EmailCodesTable;
   password_resets: PasswordResetsTable;
   place_words: PlaceWordsTable;
