@@ -174,7 +174,7 @@ it("gives each password its own eye button, masked again when the step opens", a
 });
 
 describe("documents", () => {
-  it("keeps each of two uploads running at once on its own row, and holds the step until both end", async () => {
+  it("keeps each of two uploads running at once on its own row, and Siguiente waits for both", async () => {
     const finishResume = holdUpload("hoja-de-vida.pdf");
     const finishLicence = holdUpload("licencia.jpg");
     documents
@@ -183,27 +183,64 @@ describe("documents", () => {
     await reachStep(3);
     await pressLabel("Hoja de vida del conductor");
     await pressLabel("Licencia de conducir");
-    expect(screen.getAllByText("Subiendo...")).toHaveLength(2);
+    expect(screen.getAllByText("Subiendo…")).toHaveLength(2);
     expect(screen.getAllByTestId("doc-spinner")).toHaveLength(2);
 
     await next();
-    expect(errorLine()).toBe("Espera a que termine la subida");
+    expect(mainButtonBusy()).toBe(true);
 
     await finishResume();
     await screen.findByText("hoja-de-vida.pdf");
-    expect(screen.getAllByText("Subiendo...")).toHaveLength(1);
-    await next();
-    expect(errorLine()).toBe("Espera a que termine la subida");
+    expect(screen.getAllByText("Subiendo…")).toHaveLength(1);
     expect(screen.getByText("Documentos")).toBeTruthy();
 
     await finishLicence();
-    await screen.findByText("licencia.jpg");
-    await next();
-    expect(screen.getByText("Vehículo")).toBeTruthy();
+    await screen.findByText("Vehículo");
     expect(sent.filter((r) => r.path === "/api/upload/presigned").map((r) => r.body)).toEqual([
       { fileName: "hoja-de-vida.pdf", contentType: "application/pdf", isPublic: false },
       { fileName: "licencia.jpg", contentType: "image/jpeg", isPublic: false },
     ]);
+  });
+
+  it("offers to go on without a stalled document, which then does not travel", async () => {
+    const finish = holdUpload("cedula.pdf");
+    documents.mockResolvedValue(documentFile("cedula.pdf", "application/pdf"));
+    await reachStep(3);
+    await pressLabel("Cédula de identidad (frente)");
+    await next();
+    await act(() => jest.advanceTimersByTimeAsync(5100));
+    expect(
+      screen.getByText("Espera a que termine la subida o continúa sin el documento."),
+    ).toBeTruthy();
+    expect(screen.getByText("Seguir esperando")).toBeTruthy();
+    await press("Continuar sin el documento");
+    expect(screen.getByText("Vehículo")).toBeTruthy();
+    await finish();
+    fillVehicle();
+    await next();
+    await press("Crear Cuenta");
+    await waitFor(() => expect(signupBodies()).toHaveLength(1));
+    expect(signupBodies()[0]).not.toHaveProperty("cedulaFrontFileId");
+    expect(backEndCalls()).not.toContain("POST /api/upload/complete");
+  });
+
+  it.each([
+    ["while it uploads", true],
+    ["once stored", false],
+  ])("removes a document %s", async (_case, stall) => {
+    const finish = stall ? holdUpload("licencia.pdf") : async () => undefined;
+    documents.mockResolvedValue(documentFile("licencia.pdf", "application/pdf"));
+    await reachStep(3);
+    await pressLabel("Licencia de conducir");
+    if (!stall) await screen.findByText("licencia.pdf");
+    await pressLabel("Quitar Licencia de conducir");
+    expect(screen.queryByText("licencia.pdf")).toBeNull();
+    expect(screen.queryByText("Subiendo…")).toBeNull();
+    expect(screen.getByText("Debe estar vigente")).toBeTruthy();
+    await finish();
+    expect(screen.queryByText("licencia.pdf")).toBeNull();
+    await next();
+    expect(screen.getByText("Vehículo")).toBeTruthy();
   });
 
   it("ignores presses on a row while it uploads", async () => {
@@ -350,5 +387,52 @@ describe("vehicle photos", () => {
     expect(mainButtonBusy()).toBe(false);
     expect(signupBodies()).toEqual([]);
     expect(screen.getByText("Lateral")).toBeTruthy();
+  });
+
+  it("offer to create the account without a stalled photo", async () => {
+    holdUpload("vehicle-front.jpg");
+    await reachStep(5);
+    await pressLabel("Foto Frontal");
+    expect(screen.getByText("Subiendo…")).toBeTruthy();
+    await press("Crear Cuenta");
+    await act(() => jest.advanceTimersByTimeAsync(5100));
+    await press("Crear cuenta sin la foto");
+    await waitFor(() => expect(signupBodies()).toHaveLength(1));
+    expect(signupBodies()[0]).toMatchObject({ vehicle: { plate: "ABCD12" } });
+    expect((signupBodies()[0] as { vehicle: object }).vehicle).not.toHaveProperty(
+      "photoFrontFileId",
+    );
+  });
+
+  it("can be removed while uploading, the slot empty again", async () => {
+    const finish = holdUpload("vehicle-rear.jpg");
+    await reachStep(5);
+    await pressLabel("Foto Trasera");
+    await pressLabel("Quitar foto Trasera");
+    expect(screen.queryByText("Subiendo…")).toBeNull();
+    await finish();
+    expect(screen.queryByTestId("vehicle-photo-rear")).toBeNull();
+    await press("Crear Cuenta");
+    await waitFor(() => expect(signupBodies()).toHaveLength(1));
+    expect((signupBodies()[0] as { vehicle: object }).vehicle).not.toHaveProperty(
+      "photoRearFileId",
+    );
+  });
+});
+
+describe("a refusal of the sign-up", () => {
+  it.each([
+    ["El RUT no es válido. Revisa el dígito verificador.", "Datos", "RUT"],
+    ["El teléfono +56 9 8765 432 no es válido", "Contacto", "Teléfono"],
+    ["La patente no es válida", "Vehículo", "Patente"],
+    ["El año del vehículo no es válido", "Vehículo", "Año"],
+    ["No pudimos crear la cuenta. Intenta de nuevo.", "Fotos Vehículo", "Foto Frontal"],
+  ])("%s is shown on the step %s", async (message, stepName, label) => {
+    reply("POST /api/signup", { status: 400, json: { statusCode: 400, message } });
+    await reachStep(5);
+    await press("Crear Cuenta");
+    await waitFor(() => expect(errorLine()).toBe(message));
+    expect(screen.getByText(stepName)).toBeTruthy();
+    expect(screen.getByLabelText(label)).toBeTruthy();
   });
 });

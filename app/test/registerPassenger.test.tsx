@@ -200,14 +200,16 @@ it("sends the trimmed body with the payment choice, no photo and no blank option
   ]);
 });
 
-it("shows the server's refusal on the last step with every value kept", async () => {
+it("shows a refusal naming no field on the last step with every value kept", async () => {
   reply("POST /api/signup", {
-    status: 409,
-    json: { statusCode: 409, message: "Ya existe una cuenta con ese correo" },
+    status: 429,
+    json: { statusCode: 429, message: "Demasiados registros desde esta conexión. Espera un rato." },
   });
   await reachPhotoStep();
   await press("Crear Cuenta");
-  await waitFor(() => expect(errorLine()).toBe("Ya existe una cuenta con ese correo"));
+  await waitFor(() =>
+    expect(errorLine()).toBe("Demasiados registros desde esta conexión. Espera un rato."),
+  );
   expect(mainButtonBusy()).toBe(false);
   fireEvent.press(screen.getByLabelText("Volver"));
   expect(screen.getByLabelText("Email").props.value).toBe(" ana@correo.cl ");
@@ -284,5 +286,96 @@ describe("profile photo", () => {
     await press("Crear Cuenta");
     await waitFor(() => expect(signupBodies()).toHaveLength(1));
     expect(signupBodies()[0]).not.toHaveProperty("profilePhotoFileId");
+  });
+
+  it("offers to go on without a stalled photo after a few seconds, and ignores it afterwards", async () => {
+    const finish = holdUpload("profile.jpg");
+    await reachPhotoStep();
+    await press("Foto de Perfil");
+    await press("Crear Cuenta");
+    expect(mainButtonBusy()).toBe(true);
+    await act(() => jest.advanceTimersByTimeAsync(4900));
+    expect(screen.queryByText("Crear cuenta sin la foto")).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    expect(screen.getByText("Seguir esperando")).toBeTruthy();
+    expect(mainButtonBusy()).toBe(false);
+    expect(signupBodies()).toEqual([]);
+    await press("Crear cuenta sin la foto");
+    await waitFor(() => expect(signupBodies()).toHaveLength(1));
+    expect(signupBodies()[0]).not.toHaveProperty("profilePhotoFileId");
+    await finish();
+    expect(backEndCalls()).not.toContain("POST /api/upload/complete");
+  });
+
+  it("keeps waiting when asked to, and sends the photo once it is stored", async () => {
+    const finish = holdUpload("profile.jpg");
+    await reachPhotoStep();
+    await press("Foto de Perfil");
+    await press("Crear Cuenta");
+    await act(() => jest.advanceTimersByTimeAsync(5100));
+    await press("Seguir esperando");
+    expect(screen.queryByText("Crear cuenta sin la foto")).toBeNull();
+    expect(mainButtonBusy()).toBe(true);
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(signupBodies()).toEqual([]);
+    await finish();
+    await waitFor(() => expect(signupBodies()).toHaveLength(1));
+    expect(signupBodies()[0]).toMatchObject({ profilePhotoFileId: "id-profile.jpg" });
+  });
+
+  it("shows the upload running and lets the photo be removed meanwhile", async () => {
+    const finish = holdUpload("profile.jpg");
+    await reachPhotoStep();
+    await press("Foto de Perfil");
+    expect(screen.getByText("Subiendo…")).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText("Quitar foto de perfil"));
+    });
+    expect(screen.queryByTestId("register-photo")).toBeNull();
+    expect(screen.queryByText("Subiendo…")).toBeNull();
+    await finish();
+    await press("Crear Cuenta");
+    await waitFor(() => expect(signupBodies()).toHaveLength(1));
+    expect(signupBodies()[0]).not.toHaveProperty("profilePhotoFileId");
+  });
+
+  it("removes a stored photo, which then no longer travels", async () => {
+    await reachPhotoStep();
+    await press("Foto de Perfil");
+    await waitFor(() => expect(backEndCalls()).toContain("POST /api/upload/complete"));
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText("Quitar foto de perfil"));
+    });
+    await press("Crear Cuenta");
+    await waitFor(() => expect(signupBodies()).toHaveLength(1));
+    expect(signupBodies()[0]).not.toHaveProperty("profilePhotoFileId");
+  });
+
+  it("gives up on a photo that never finishes, saying so", async () => {
+    holdUpload("profile.jpg");
+    await reachPhotoStep();
+    await press("Foto de Perfil");
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(errorLine()).toBe("La subida tardó demasiado. Revisa tu conexión e intenta de nuevo.");
+    await press("Crear Cuenta");
+    await waitFor(() => expect(signupBodies()).toHaveLength(1));
+  });
+});
+
+describe("a refusal naming a field goes back to its step", () => {
+  it.each([
+    ["El RUT no es válido. Revisa el dígito verificador.", "RUT"],
+    ["La fecha de nacimiento no es válida", "Nombre"],
+    ["El teléfono +56 9 1234 567 no es válido", "Número de WhatsApp"],
+    ["Ya existe una cuenta con este correo", "Email"],
+    ["La contraseña no puede ser solo espacios.", "Contraseña"],
+  ])("%s", async (message, fieldText) => {
+    reply("POST /api/signup", { status: 400, json: { statusCode: 400, message } });
+    await reachPhotoStep();
+    await press("Crear Cuenta");
+    await waitFor(() => expect(errorLine()).toBe(message));
+    expect(screen.queryByText("Crear Cuenta")).toBeNull();
+    expect(screen.getByLabelText(fieldText)).toBeTruthy();
+    expect(mainButtonBusy()).toBe(false);
   });
 });

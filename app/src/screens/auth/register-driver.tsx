@@ -17,6 +17,7 @@ export default function RegisterDriver() {
       buttonTitle={last ? "Crear Cuenta" : "Siguiente"}
       onButtonPress={last ? form.handleSubmit : form.next}
       busy={form.submitting}
+      uploadOffer={form.uploadOffer}
     >
       <DriverStep form={form} />
     </RegisterLayout>

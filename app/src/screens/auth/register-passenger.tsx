@@ -1,7 +1,9 @@
 import { BirthDateField } from "../../ui/register/BirthDateField";
+import { FieldError } from "../../ui/register/FieldError";
 import { InputField } from "../../ui/register/InputField";
 import { PaymentChoice } from "../../ui/register/PaymentChoice";
 import { ProfilePhotoButton } from "../../ui/register/ProfilePhotoButton";
+import { refusalFor } from "../../ui/register/refusedField";
 import { RegisterLayout } from "../../ui/register/RegisterLayout";
 import { PASSENGER_STEP_COUNT, useRegisterPassenger } from "../../ui/register/useRegisterPassenger";
 import { WhatsAppHint } from "../../ui/register/WhatsAppHint";
@@ -11,6 +13,7 @@ export default function RegisterPassenger() {
   const form = useRegisterPassenger();
   const { step, fields: f, dates, photo } = form;
   const last = step === PASSENGER_STEP_COUNT - 1;
+  const refused = (field: Parameters<typeof refusalFor>[1]) => refusalFor(form.refusal, field);
 
   return (
     <RegisterLayout
@@ -22,11 +25,13 @@ export default function RegisterPassenger() {
       buttonTitle={last ? "Crear Cuenta" : "Siguiente"}
       onButtonPress={last ? form.handleSubmit : form.next}
       busy={form.submitting}
+      uploadOffer={form.uploadOffer}
     >
       {step === 0 ? (
         <>
           <InputField
             label="Nombre"
+            error={refused("name")}
             value={f.nameText}
             onChangeText={f.setNameText}
             maxLength={100}
@@ -34,6 +39,7 @@ export default function RegisterPassenger() {
           />
           <InputField
             label="Apellido"
+            error={refused("lastName")}
             value={f.lastNameText}
             onChangeText={f.setLastNameText}
             maxLength={100}
@@ -41,6 +47,7 @@ export default function RegisterPassenger() {
           />
           <InputField
             label="Ocupación"
+            error={refused("occupation")}
             placeholder="Estudiante, Profesional..."
             value={f.occupationText}
             onChangeText={f.setOccupationText}
@@ -48,6 +55,7 @@ export default function RegisterPassenger() {
           />
           <InputField
             label="Ciudad"
+            error={refused("city")}
             placeholder="Santiago, Valparaíso..."
             value={f.cityText}
             onChangeText={f.setCityText}
@@ -59,8 +67,10 @@ export default function RegisterPassenger() {
             onOpen={dates.openDatePicker}
             onClose={dates.closeDatePicker}
           />
+          <FieldError message={refused("birthDate")} />
           <InputField
             label="RUT"
+            error={refused("rut")}
             placeholder="12.345.678-9"
             value={f.rutText}
             onChangeText={f.setRutText}
@@ -73,6 +83,7 @@ export default function RegisterPassenger() {
         <>
           <InputField
             label="Email"
+            error={refused("email")}
             keyboardType="email-address"
             autoComplete="email"
             value={f.emailText}
@@ -81,6 +92,7 @@ export default function RegisterPassenger() {
           />
           <InputField
             label="Número de WhatsApp"
+            error={refused("phone")}
             keyboardType="phone-pad"
             autoComplete="tel"
             placeholder="+56 9 1234 5678"
@@ -92,6 +104,7 @@ export default function RegisterPassenger() {
           <PaymentChoice value={f.preferredPaymentMethod} onChange={f.setPreferredPaymentMethod} />
           <InputField
             label="Contraseña"
+            error={refused("password")}
             secure
             autoComplete="new-password"
             value={f.passwordText}
@@ -110,7 +123,13 @@ export default function RegisterPassenger() {
         </>
       ) : null}
       {step === 2 ? (
-        <ProfilePhotoButton photoPreview={photo.photoPreview} onPress={photo.pickPhoto} />
+        <ProfilePhotoButton
+          photoPreview={photo.photoPreview}
+          uploading={photo.uploading}
+          progress={photo.progress}
+          onPress={photo.pickPhoto}
+          onRemove={photo.removePhoto}
+        />
       ) : null}
     </RegisterLayout>
   );

@@ -5,12 +5,18 @@ import { SeatPicker } from "../createTrip/SeatPicker";
 import { BirthDateField } from "./BirthDateField";
 import { DOC_ROWS } from "./documents";
 import { DocUploadBtn } from "./DocUploadBtn";
+import { FieldError } from "./FieldError";
 import { InputField } from "./InputField";
 import { ProfilePhotoButton } from "./ProfilePhotoButton";
+import { refusalFor } from "./refusedField";
+import type { SignupField } from "./refusedField";
 import type { useRegisterDriver } from "./useRegisterDriver";
 import { VehiclePhotoSlots } from "./VehiclePhotoSlots";
 
 type DriverForm = ReturnType<typeof useRegisterDriver>;
+
+/** The last refusal's message when it named `field`. */
+const refused = (form: DriverForm, field: SignupField) => refusalFor(form.refusal, field);
 
 /** "Datos": name, last name, birth date and RUT. */
 function IdentityStep({ form }: { form: DriverForm }) {
@@ -19,6 +25,7 @@ function IdentityStep({ form }: { form: DriverForm }) {
     <>
       <InputField
         label="Nombre"
+        error={refused(form, "name")}
         value={f.nameText}
         onChangeText={f.setNameText}
         maxLength={100}
@@ -26,6 +33,7 @@ function IdentityStep({ form }: { form: DriverForm }) {
       />
       <InputField
         label="Apellido"
+        error={refused(form, "lastName")}
         value={f.lastNameText}
         onChangeText={f.setLastNameText}
         maxLength={100}
@@ -37,8 +45,10 @@ function IdentityStep({ form }: { form: DriverForm }) {
         onOpen={dates.openDatePicker}
         onClose={dates.closeDatePicker}
       />
+      <FieldError message={refused(form, "birthDate")} />
       <InputField
         label="RUT"
+        error={refused(form, "rut")}
         placeholder="12.345.678-9"
         value={f.rutText}
         onChangeText={f.setRutText}
@@ -56,6 +66,7 @@ function ContactStep({ form }: { form: DriverForm }) {
     <>
       <InputField
         label="Email"
+        error={refused(form, "email")}
         keyboardType="email-address"
         autoComplete="email"
         value={f.emailText}
@@ -64,6 +75,7 @@ function ContactStep({ form }: { form: DriverForm }) {
       />
       <InputField
         label="Teléfono"
+        error={refused(form, "phone")}
         keyboardType="phone-pad"
         autoComplete="tel"
         placeholder="+56 9 1234 5678"
@@ -73,6 +85,7 @@ function ContactStep({ form }: { form: DriverForm }) {
       />
       <InputField
         label="Contraseña"
+        error={refused(form, "password")}
         secure
         revealable
         autoComplete="new-password"
@@ -108,11 +121,14 @@ function DocumentsStep({ form }: { form: DriverForm }) {
           fileId={files.docFiles[row.fileIdField]}
           fileName={files.docFiles[row.fileNameField]}
           uploading={files.isUploading(row.key)}
+          progress={files.progressOf(row.key)}
           onPress={() => files.pickDocument(row.key)}
+          onRemove={() => files.removeDocument(row.key)}
         />
       ))}
       <InputField
         label="Ciudad"
+        error={refused(form, "city")}
         placeholder="Santiago, Valparaíso..."
         value={f.cityText}
         onChangeText={f.setCityText}
@@ -130,21 +146,42 @@ function VehicleStep({ form }: { form: DriverForm }) {
     <>
       <InputField
         label="Patente"
+        error={refused(form, "plate")}
         value={f.plateText}
         onChangeText={f.setPlateText}
         maxLength={20}
       />
-      <InputField label="Marca" value={f.makeText} onChangeText={f.setMakeText} maxLength={60} />
-      <InputField label="Modelo" value={f.modelText} onChangeText={f.setModelText} maxLength={60} />
+      <InputField
+        label="Marca"
+        error={refused(form, "make")}
+        value={f.makeText}
+        onChangeText={f.setMakeText}
+        maxLength={60}
+      />
+      <InputField
+        label="Modelo"
+        error={refused(form, "model")}
+        value={f.modelText}
+        onChangeText={f.setModelText}
+        maxLength={60}
+      />
       <InputField
         label="Año"
+        error={refused(form, "year")}
         keyboardType="phone-pad"
         value={f.yearText}
         onChangeText={f.setYearText}
         maxLength={10}
       />
-      <InputField label="Color" value={f.colorText} onChangeText={f.setColorText} maxLength={40} />
+      <InputField
+        label="Color"
+        error={refused(form, "color")}
+        value={f.colorText}
+        onChangeText={f.setColorText}
+        maxLength={40}
+      />
       <SeatPicker value={f.seats} onChange={f.setSeats} />
+      <FieldError message={refused(form, "seats")} />
     </>
   );
 }
@@ -160,7 +197,10 @@ export function DriverStep({ form }: { form: DriverForm }) {
       return (
         <ProfilePhotoButton
           photoPreview={form.files.photo.photoPreview}
+          uploading={form.files.photo.uploading}
+          progress={form.files.photo.progress}
           onPress={form.files.photo.pickPhoto}
+          onRemove={form.files.photo.removePhoto}
         />
       );
     case 3:
@@ -171,7 +211,10 @@ export function DriverStep({ form }: { form: DriverForm }) {
       return (
         <VehiclePhotoSlots
           vehiclePhotos={form.files.vehiclePhotos}
+          uploading={form.files.isUploading}
+          progressOf={form.files.progressOf}
           onPick={form.files.pickVehiclePhoto}
+          onRemove={form.files.removeVehiclePhoto}
         />
       );
   }

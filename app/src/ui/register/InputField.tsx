@@ -4,6 +4,7 @@ import type { KeyboardTypeOptions, TextInputProps } from "react-native";
 
 import { Colors } from "../colors";
 import { Icon } from "../Icon";
+import { FieldError } from "./FieldError";
 
 interface InputFieldProps {
   label: string;
@@ -20,6 +21,8 @@ interface InputFieldProps {
   maxLength?: number;
   autoComplete?: TextInputProps["autoComplete"];
   onSubmitEditing?: () => void;
+  /** A refusal of this field, shown under it. */
+  error?: string;
 }
 
 /** A label above a one-line text field, without automatic capitals. */
@@ -29,6 +32,7 @@ export function InputField({
   revealable = false,
   revealName = label.toLowerCase(),
   onSubmitEditing,
+  error,
   ...input
 }: InputFieldProps) {
   // Each field starts masked whenever its step opens.
@@ -36,7 +40,7 @@ export function InputField({
   return (
     <View style={styles.group}>
       <Text style={styles.label}>{label}</Text>
-      <View style={styles.box}>
+      <View style={[styles.box, error ? styles.refused : null]}>
         <TextInput
           accessibilityLabel={label}
           placeholderTextColor={Colors.textSecondary}
@@ -60,6 +64,7 @@ export function InputField({
           </Pressable>
         ) : null}
       </View>
+      <FieldError message={error} />
     </View>
   );
 }
@@ -83,5 +88,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 14,
   },
+  refused: { borderColor: Colors.error },
   eye: { paddingHorizontal: 14, paddingVertical: 12 },
 });

@@ -1,24 +1,38 @@
 import { Image } from "expo-image";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Colors } from "../colors";
 import { Icon } from "../Icon";
+import { ProgressBar, RemoveButton, uploadingText } from "./UploadStatus";
 
 const SIZE = 140;
 
-/** The round profile photo button: a dashed circle with a camera until a picture is chosen. */
+interface ProfilePhotoButtonProps {
+  photoPreview: string | null;
+  uploading: boolean;
+  /** The share of the photo sent, null while unknown. */
+  progress: number | null;
+  onPress: () => void;
+  onRemove: () => void;
+}
+
+/**
+ * The round profile photo button: a dashed circle with a camera until a picture is chosen; the
+ * chosen one shows its upload's progress and can be removed.
+ */
 export function ProfilePhotoButton({
   photoPreview,
+  uploading,
+  progress,
   onPress,
-}: {
-  photoPreview: string | null;
-  onPress: () => void;
-}) {
+  onRemove,
+}: ProfilePhotoButtonProps) {
   return (
     <View style={styles.wrap}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={photoPreview ? "Cambiar foto de perfil" : "Foto de Perfil"}
+        accessibilityState={{ busy: uploading }}
         onPress={onPress}
         style={({ pressed }) => [
           styles.circle,
@@ -41,13 +55,25 @@ export function ProfilePhotoButton({
             <Text style={styles.text}>Foto de Perfil</Text>
           </>
         )}
+        {uploading ? (
+          <View style={styles.veil}>
+            <ActivityIndicator color={Colors.white} />
+          </View>
+        ) : null}
       </Pressable>
+      {uploading ? (
+        <View style={styles.status}>
+          <Text style={styles.statusText}>{uploadingText(progress)}</Text>
+          <ProgressBar progress={progress} />
+        </View>
+      ) : null}
+      {photoPreview ? <RemoveButton label="Quitar foto de perfil" onPress={onRemove} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  wrap: { alignItems: "center", paddingVertical: 24 },
+  wrap: { alignItems: "center", paddingVertical: 24, gap: 10 },
   circle: {
     width: SIZE,
     height: SIZE,
@@ -60,6 +86,18 @@ const styles = StyleSheet.create({
   empty: { borderWidth: 2, borderStyle: "dashed", borderColor: Colors.primary },
   filled: { borderWidth: 3, borderColor: Colors.primary },
   photo: { width: SIZE, height: SIZE },
+  veil: {
+    position: "absolute",
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: "rgba(0, 0, 0, 0.45)",
+  },
   text: { color: Colors.textSecondary, fontSize: 13, marginTop: 6 },
+  status: { width: SIZE, alignItems: "center", gap: 6 },
+  statusText: { color: Colors.textSecondary, fontSize: 13 },
   pressed: { opacity: 0.85 },
 });

@@ -6,6 +6,8 @@ import { Colors } from "../colors";
 import { FormScreen } from "../FormScreen";
 import { ScreenHeader } from "../ScreenHeader";
 import { StepDots } from "./StepDots";
+import { UploadWaitPanel } from "./UploadWaitPanel";
+import type { UploadOffer } from "./useUploadWait";
 
 interface RegisterLayoutProps {
   heading: string;
@@ -20,6 +22,8 @@ interface RegisterLayoutProps {
   onButtonPress: () => void;
   /** Sending: the button is dimmed and shows a spinner. */
   busy: boolean;
+  /** Uploads outlasted the wait: the choice to go on without them or keep waiting. */
+  uploadOffer?: UploadOffer | null;
   children: ReactNode;
 }
 
@@ -40,6 +44,7 @@ export function RegisterLayout(props: RegisterLayoutProps) {
           {errorMessage}
         </Text>
       ) : null}
+      {props.uploadOffer ? <UploadWaitPanel offer={props.uploadOffer} /> : null}
       <Button
         title={props.buttonTitle}
         onPress={props.onButtonPress}

@@ -6,7 +6,6 @@ export const INCOMPLETE = "Completa todos los campos";
 export const UNDER_AGE = "Debes ser mayor de 18 años";
 export const BAD_BIRTH_DATE = "Fecha de nacimiento inválida";
 export const PASSWORDS_DIFFER = "Las contraseñas no coinciden";
-export const UPLOAD_RUNNING = "Espera a que termine la subida";
 /** The passenger form and the driver form word the password minimum differently. */
 export const SHORT_PASSWORD_PASSENGER = "La contraseña debe tener al menos 8 caracteres";
 export const SHORT_PASSWORD_DRIVER = "Mínimo 8 caracteres";

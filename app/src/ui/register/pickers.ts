@@ -5,6 +5,8 @@ export interface PickedImage {
   uri: string;
   /** The type the picker reports, or JPEG when it reports none. */
   mimeType: string;
+  /** Bytes, when the picker knows them. */
+  size: number | null;
 }
 
 export interface PickedDocument {
@@ -13,6 +15,8 @@ export interface PickedDocument {
   name: string;
   /** The type the picker reports; empty when it reports none. */
   mimeType: string;
+  /** Bytes, when the picker knows them. */
+  size: number | null;
 }
 
 export const PICKER_FAILED = "No se pudo abrir el selector de archivos. Intenta de nuevo.";
@@ -29,7 +33,7 @@ export async function pickLibraryImage(): Promise<PickedImage | null> {
   });
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset?.uri) return null;
-  return { uri: asset.uri, mimeType: asset.mimeType || "image/jpeg" };
+  return { uri: asset.uri, mimeType: asset.mimeType || "image/jpeg", size: asset.fileSize ?? null };
 }
 
 /** One PDF or image from the device's files; null when the user cancels or nothing comes back. */
@@ -41,5 +45,10 @@ export async function pickDocumentFile(): Promise<PickedDocument | null> {
   });
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset?.uri) return null;
-  return { uri: asset.uri, name: asset.name || "", mimeType: asset.mimeType || "" };
+  return {
+    uri: asset.uri,
+    name: asset.name || "",
+    mimeType: asset.mimeType || "",
+    size: asset.size ?? null,
+  };
 }

@@ -3,17 +3,18 @@ import { useState } from "react";
 import { uploadFile } from "../../api/upload";
 import { failureText } from "./failureText";
 import { PICKER_FAILED, pickLibraryImage } from "./pickers";
-import type { UploadTask } from "./useUploadTracker";
+import type { UploadTracker } from "./useUploadTracker";
 import { useMirroredState } from "./useMirroredState";
 
 export const PROFILE_PHOTO = "profilePhoto";
 
 /**
  * The profile photo of a form that creates an account: picked from the library, shown at once
- * and uploaded as a public file before the account exists.
+ * and uploaded as a public file before the account exists. It can be removed at any time, which
+ * abandons its upload.
  */
-export function useProfilePhoto(
-  track: (key: typeof PROFILE_PHOTO, task: UploadTask) => void,
+export function useProfilePhoto<K extends string>(
+  uploads: UploadTracker<K | typeof PROFILE_PHOTO>,
   setErrorMessage: (message: string) => void,
 ) {
   const [photoPreview, setPhotoPreview] = useState<string | null>(null);
@@ -31,16 +32,21 @@ export function useProfilePhoto(
       return;
     }
     if (!picked) return;
-    const { uri, mimeType } = picked;
+    const { uri, mimeType, size } = picked;
+    setErrorMessage("");
     setPhotoPreview(uri);
-    track(PROFILE_PHOTO, async (isCurrent) => {
+    uploads.track(PROFILE_PHOTO, async ({ isCurrent, signal, onProgress }) => {
       try {
         // The picked type, not always JPEG: storage refuses bytes that differ from their type.
-        const fileId = await uploadFile(uri, "profile.jpg", mimeType, true);
+        const fileId = await uploadFile(uri, "profile.jpg", mimeType, true, {
+          size,
+          signal,
+          onProgress,
+        });
         if (isCurrent()) updateFileId(() => fileId);
         return true;
       } catch (err) {
-        // A photo replaced meanwhile no longer matters; the last one keeps the previous id.
+        // A photo replaced or removed meanwhile no longer matters.
         if (!isCurrent()) return true;
         setErrorMessage(failureText(err, "Error subiendo foto"));
         return false;
@@ -48,5 +54,20 @@ export function useProfilePhoto(
     });
   };
 
-  return { photoPreview, profilePhotoFileId, profilePhotoFileIdRef, pickPhoto };
+  /** Takes the photo off the form, whether it is still uploading or already stored. */
+  const removePhoto = () => {
+    uploads.abandon(PROFILE_PHOTO);
+    setPhotoPreview(null);
+    updateFileId(() => null);
+  };
+
+  return {
+    photoPreview,
+    profilePhotoFileId,
+    profilePhotoFileIdRef,
+    pickPhoto,
+    removePhoto,
+    uploading: uploads.isUploading(PROFILE_PHOTO),
+    progress: uploads.progressOf(PROFILE_PHOTO),
+  };
 }
