@@ -169,7 +169,7 @@ describe("own trips by status", () => {
     expect(screen.queryByText("Talca")).toBeNull();
   });
 
-  it("says there are no trips, and keeps the list when a load fails", async () => {
+  it("says there are no trips; a failed load shows its reason under the chip, not another chip's trips", async () => {
     serveTrips({});
     await openHome();
     expect(screen.getByText("No hay viajes")).toBeTruthy();
@@ -178,9 +178,48 @@ describe("own trips by status", () => {
     expect(await screen.findByText("Temuco")).toBeTruthy();
     reply("GET /api/trips/my", { status: 500, json: { message: "Error interno" } });
     await act(async () => fireEvent.press(screen.getByText("Completados")));
-    await waitFor(() => expect(screen.queryByTestId("my-trips-loading")).toBeNull());
-    expect(screen.getByText("Temuco")).toBeTruthy();
+    expect(await screen.findByText("Error interno")).toBeTruthy();
+    expect(screen.queryByText("Temuco")).toBeNull();
+    expect(screen.getByRole("radio", { name: "Completados" }).props.accessibilityState).toEqual(
+      expect.objectContaining({ selected: true }),
+    );
+    serveTrips({ COMPLETED: [done] });
+    await act(async () => fireEvent.press(screen.getByText("Reintentar")));
+    expect(await screen.findByText("Rancagua")).toBeTruthy();
     expect(screen.queryByText("Error interno")).toBeNull();
+  });
+
+  it("reads the next page at the end of the list, with a spinner row while it comes", async () => {
+    const page1 = Array.from({ length: 3 }, (_, i) => trip(`p${i}`, "SCHEDULED"));
+    let release: (r: Reply) => void = () => undefined;
+    reply("GET /api/trips/my", (req) => {
+      const cursor = new URL(req.url).searchParams.get("cursor");
+      if (!cursor) return { status: 200, json: { items: page1, hasMore: true, nextCursor: "c1" } };
+      return new Promise<Reply>((resolve) => {
+        release = resolve;
+      });
+    });
+    await openHome();
+    expect(screen.getByTestId("my-trip-p2")).toBeTruthy();
+    const list = screen.getByTestId("my-trips-list");
+    await act(async () => fireEvent(list, "onEndReached"));
+    expect(screen.getByTestId("my-trips-more")).toBeTruthy();
+    // One request at a time: a second end while the page comes asks for nothing more.
+    await act(async () => fireEvent(list, "onEndReached"));
+    expect(myTripLoads()).toEqual([
+      "https://api.test/api/trips/my?status=SCHEDULED",
+      "https://api.test/api/trips/my?status=SCHEDULED&cursor=c1",
+    ]);
+    await act(async () =>
+      release({
+        status: 200,
+        json: { items: [trip("p3", "SCHEDULED", { destination: "Osorno" })], hasMore: false },
+      }),
+    );
+    expect(await screen.findByText("Osorno")).toBeTruthy();
+    expect(screen.queryByTestId("my-trips-more")).toBeNull();
+    await act(async () => fireEvent(list, "onEndReached"));
+    expect(myTripLoads()).toHaveLength(2);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { ApprovalStatus, Vehicle } from "./accounts";
-import type { ListReply } from "./client";
+import type { ListReply, PageQuery, PagedReply } from "./client";
 import { getJson, pathParam, sendJson } from "./request";
 import type { CompanyBank, Trip, TripStatus } from "./trips";
 
@@ -19,7 +19,7 @@ export interface Transfer {
   paid?: boolean;
 }
 
-export interface TransfersReply extends ListReply<Transfer> {
+export interface TransfersReply extends PagedReply<Transfer> {
   pendingCount?: number;
   pendingAmount?: number;
 }
@@ -78,13 +78,30 @@ export const adminControllerGetStats = () => getJson<AdminStats>("/api/admin/sta
 export const adminControllerGetCompanyBank = () => getJson<CompanyBank>("/api/admin/company-bank");
 
 export const adminControllerUpdateCompanyBank = (body: CompanyBankUpdate) =>
-  sendJson<unknown>("PATCH", "/api/admin/company-bank", body);
+  sendJson<CompanyBank>("PATCH", "/api/admin/company-bank", body);
 
-export const adminControllerGetTransfers = (query: { paid?: boolean }) =>
+/** One change of the company account, newest first in the history. */
+export interface CompanyBankChange {
+  id: string;
+  changedAt?: string;
+  changedBy?: { userId?: string | null; name?: string };
+  before?: CompanyBank;
+  after?: CompanyBank;
+}
+
+export interface CompanyBankHistory {
+  items?: CompanyBankChange[];
+  hasMore?: boolean;
+}
+
+export const adminControllerCompanyBankHistory = (query: { limit?: number; offset?: number }) =>
+  getJson<CompanyBankHistory>("/api/admin/company-bank/history", query);
+
+export const adminControllerGetTransfers = (query: { paid?: boolean } & PageQuery) =>
   getJson<TransfersReply>("/api/admin/transfers", query);
 
-export const adminControllerGetDrivers = (query: { approvalStatus?: ApprovalStatus }) =>
-  getJson<ListReply<DriverDetail>>("/api/admin/drivers", query);
+export const adminControllerGetDrivers = (query: { approvalStatus?: ApprovalStatus } & PageQuery) =>
+  getJson<PagedReply<DriverDetail>>("/api/admin/drivers", query);
 
 export const adminControllerGetDriverDetail = (driverId: string) =>
   getJson<DriverDetail>(`/api/admin/drivers/${pathParam(driverId)}`);
@@ -94,8 +111,8 @@ export const adminControllerUpdateDriverStatus = (
   body: { approvalStatus: "APPROVED" | "REJECTED" },
 ) => sendJson<unknown>("PATCH", `/api/admin/drivers/${pathParam(driverId)}/status`, body);
 
-export const adminControllerGetPassengers = () =>
-  getJson<ListReply<PassengerDetail>>("/api/admin/passengers");
+export const adminControllerGetPassengers = (query: PageQuery = {}) =>
+  getJson<PagedReply<PassengerDetail>>("/api/admin/passengers", query);
 
 export const adminControllerGetPassengerDetail = (passengerId: string) =>
   getJson<PassengerDetail>(`/api/admin/passengers/${pathParam(passengerId)}`);
@@ -106,8 +123,8 @@ export const adminControllerBlockUser = (userId: string, body: { blocked: boolea
 export const adminControllerDeleteUser = (userId: string) =>
   sendJson<unknown>("DELETE", `/api/admin/users/${pathParam(userId)}`);
 
-export const adminControllerGetTrips = (query: { status?: TripStatus }) =>
-  getJson<ListReply<Trip>>("/api/admin/trips", query);
+export const adminControllerGetTrips = (query: { status?: TripStatus } & PageQuery) =>
+  getJson<PagedReply<Trip>>("/api/admin/trips", query);
 
 export const adminControllerGetOverdueTrips = () =>
   getJson<ListReply<Trip>>("/api/admin/trips/overdue");

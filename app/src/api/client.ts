@@ -26,6 +26,21 @@ export interface ListReply<T> {
   items?: T[];
 }
 
+/** A page of a list: `nextCursor` asks for the page after it while `hasMore` holds. */
+export interface PagedReply<T> extends ListReply<T> {
+  hasMore?: boolean;
+  nextCursor?: string;
+  /** The whole list's count, on the first page of the lists a screen counts. */
+  total?: number;
+}
+
+/** Which page of a list to read: the size, and the previous page's `nextCursor`. */
+// A type rather than an interface, so it passes as query parameters.
+export type PageQuery = {
+  limit?: number;
+  cursor?: string;
+};
+
 let baseUrl = apiBaseUrl;
 
 /** Lets tests and tools point the request layer at another origin. */

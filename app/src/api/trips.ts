@@ -1,5 +1,5 @@
 import type { PaymentMethod } from "./accounts";
-import type { ListReply } from "./client";
+import type { ListReply, PageQuery, PagedReply } from "./client";
 import { getJson, pathParam, sendJson } from "./request";
 
 export type TripStatus = "SCHEDULED" | "IN_PROGRESS" | "COMPLETED" | "CANCELLED";
@@ -148,15 +148,17 @@ const booking = (tripId: string, bookingId: string) =>
 export const tripsControllerCreate = (body: NewTrip) =>
   sendJson<unknown>("POST", "/api/trips", body);
 
-export const tripsControllerSearch = (query: { origin?: string; destination?: string }) =>
-  getJson<ListReply<Trip>>("/api/trips/search", query);
+export const tripsControllerSearch = (
+  query: { origin?: string; destination?: string } & PageQuery,
+) => getJson<PagedReply<Trip>>("/api/trips/search", query);
 
-export const tripsControllerGetMyTrips = (query: {
-  status: "SCHEDULED" | "IN_PROGRESS" | "COMPLETED";
-}) => getJson<ListReply<Trip>>("/api/trips/my", query);
+export const tripsControllerGetMyTrips = (
+  query: { status: "SCHEDULED" | "IN_PROGRESS" | "COMPLETED" } & PageQuery,
+) => getJson<PagedReply<Trip>>("/api/trips/my", query);
 
-export const tripsControllerGetHistory = (query: { status?: "COMPLETED" | "CANCELLED" }) =>
-  getJson<ListReply<Trip>>("/api/trips/history", query);
+export const tripsControllerGetHistory = (
+  query: { status?: "COMPLETED" | "CANCELLED" } & PageQuery,
+) => getJson<PagedReply<Trip>>("/api/trips/history", query);
 
 export const tripsControllerGetOverdue = () => getJson<ListReply<Trip>>("/api/trips/overdue");
 

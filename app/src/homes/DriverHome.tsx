@@ -1,10 +1,11 @@
 import { router } from "expo-router";
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from "react-native";
+import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { useAuth } from "../session/AuthProvider";
 import { CHIP_TINT, Colors } from "../ui/colors";
 import { Icon } from "../ui/Icon";
+import { pagedListProps, PagedListEmpty } from "../ui/PagedListParts";
 import { StatusChip } from "../ui/StatusChip";
 import { DriverTripCard } from "./driver/DriverTripCard";
 import { RequestNotice } from "./driver/RequestNotice";
@@ -51,7 +52,8 @@ export function DriverHome() {
         <StatusChip status={approvalStatus} />
       </View>
       <FlatList
-        data={home.loading ? [] : home.myTrips}
+        data={home.myTrips.items}
+        testID="my-trips-list"
         keyExtractor={(trip) => trip.id}
         renderItem={({ item }) => (
           <DriverTripCard
@@ -61,16 +63,15 @@ export function DriverHome() {
         )}
         ListHeaderComponent={header}
         ListEmptyComponent={
-          home.loading ? (
-            <ActivityIndicator
-              color={Colors.primary}
-              style={styles.spinner}
-              testID="my-trips-loading"
-            />
-          ) : (
-            <Text style={styles.empty}>No hay viajes</Text>
-          )
+          <PagedListEmpty
+            list={home.myTrips}
+            loadingTestID="my-trips-loading"
+            empty={<Text style={styles.empty}>No hay viajes</Text>}
+          />
         }
+        {...pagedListProps(home.myTrips, "my-trips")}
+        refreshing={home.myTrips.refreshing}
+        onRefresh={() => void home.load()}
         contentContainerStyle={styles.list}
       />
       {approved ? (
@@ -111,7 +112,6 @@ const styles = StyleSheet.create({
   },
   reviewText: { flex: 1, color: Colors.text, fontSize: 14 },
   list: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 96 },
-  spinner: { marginTop: 32 },
   empty: { color: Colors.textSecondary, fontSize: 15, textAlign: "center", marginTop: 32 },
   fab: {
     position: "absolute",

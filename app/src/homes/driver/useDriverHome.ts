@@ -1,5 +1,5 @@
 import { useFocusEffect } from "expo-router";
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useState } from "react";
 
 import { listItems } from "../../api/client";
 import {
@@ -8,22 +8,23 @@ import {
   tripsControllerGetOverdue,
 } from "../../api/trips";
 import type { Trip } from "../../api/trips";
+import { usePagedList } from "../../ui/usePagedList";
 
 export type MyTripsFilter = "SCHEDULED" | "IN_PROGRESS" | "COMPLETED";
 
 /** The driver home's state: own trips by status, overdue trips and the open request count. */
 export function useDriverHome(approved: boolean) {
   const [statusFilter, setStatusFilter] = useState<MyTripsFilter>("SCHEDULED");
-  const [myTrips, setMyTrips] = useState<Trip[]>([]);
-  const [loading, setLoading] = useState(true);
   const [overdueTrips, setOverdueTrips] = useState<Trip[]>([]);
   const [openRequestCount, setOpenRequestCount] = useState(0);
-  // Only the latest load fills the list, so the chosen chip always matches the trips shown.
-  const latestLoad = useRef(0);
+  // The list belongs to its chip: another chip's trips are never shown under it.
+  const myTrips = usePagedList<Trip>({
+    listKey: statusFilter,
+    load: (page) => tripsControllerGetMyTrips({ status: statusFilter, ...page }),
+    fallbackMessage: "No pudimos cargar tus viajes",
+  });
 
-  const load = useCallback(async () => {
-    const run = ++latestLoad.current;
-    setLoading(true);
+  const loadSide = useCallback(() => {
     if (approved) {
       tripRequestsControllerOpen()
         .then((reply) => setOpenRequestCount(listItems(reply).length))
@@ -32,27 +33,22 @@ export function useDriverHome(approved: boolean) {
     tripsControllerGetOverdue()
       .then((reply) => setOverdueTrips(listItems(reply)))
       .catch((err: unknown) => console.warn("Error cargando viajes pendientes", err));
-    try {
-      const reply = await tripsControllerGetMyTrips({ status: statusFilter });
-      if (run === latestLoad.current) setMyTrips(listItems(reply));
-    } catch {
-      // The list keeps what it showed.
-    } finally {
-      if (run === latestLoad.current) setLoading(false);
-    }
-  }, [approved, statusFilter]);
+  }, [approved]);
 
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
+  // The banner and the request count are read again with every list the driver asks for.
+  useFocusEffect(useCallback(() => loadSide(), [loadSide, statusFilter]));
+
+  const { refresh } = myTrips;
+  /** Everything again, after the banner closed a trip. */
+  const load = useCallback(async () => {
+    loadSide();
+    await refresh();
+  }, [loadSide, refresh]);
 
   return {
     statusFilter,
     setStatusFilter,
     myTrips,
-    loading,
     overdueTrips,
     openRequestCount,
     load,
