@@ -1,4 +1,4 @@
-import { formatCLP, formatDate, formatDateTime, formatTime } from "../src/ui/format";
+import { formatCLP, formatDate, formatDateTime, formatRut, formatTime } from "../src/ui/format";
 import { runInDeviceTimeZone } from "./timeZone";
 
 runInDeviceTimeZone("America/Santiago");
@@ -18,6 +18,25 @@ describe("formatCLP", () => {
     [Number.NaN, "$0 CLP"],
   ])("%p → %s", (amount, text) => {
     expect(formatCLP(amount)).toBe(text);
+  });
+});
+
+describe("formatRut", () => {
+  it.each<[string | undefined | null, string]>([
+    ["12345678-5", "12.345.678-5"],
+    ["123456785", "12.345.678-5"],
+    ["12.345.678-5", "12.345.678-5"],
+    ["24444444-k", "24.444.444-K"],
+    ["9876543-3", "9.876.543-3"],
+    ["1-9", "1-9"],
+    ["076123456-0", "76.123.456-0"],
+    // Stored before RUTs were checked: shown as they are.
+    ["sin RUT", "sin RUT"],
+    ["", ""],
+    [undefined, ""],
+    [null, ""],
+  ])("%p → %s", (rut, text) => {
+    expect(formatRut(rut)).toBe(text);
   });
 });
 

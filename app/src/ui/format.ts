@@ -39,3 +39,15 @@ export function formatTime(timestamp?: string | null): string {
   const date = readInstant(timestamp);
   return date ? date.toLocaleTimeString(LOCALE, TIME_PARTS) : "";
 }
+
+/**
+ * "12.345.678-5" for a RUT stored as "12345678-5" (or typed with dots, spaces or a lower k);
+ * a text that is not shaped like a RUT is given back as it came ("" when absent).
+ */
+export function formatRut(rut?: string | null): string {
+  const compact = (rut ?? "").replace(/[.\s-]/g, "");
+  const match = /^0*(\d{1,8})([\dkK])$/.exec(compact);
+  if (!match) return rut ?? "";
+  const body = match[1].replace(/\B(?=(\d{3})+(?!\d))/g, ".");
+  return `${body}-${match[2].toUpperCase()}`;
+}

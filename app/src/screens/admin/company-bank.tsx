@@ -1,16 +1,22 @@
 import { ActivityIndicator, StyleSheet, Text } from "react-native";
 
+import { CompanyBankHistory } from "../../ui/admin/CompanyBankHistory";
 import { BANK_FORM_FIELDS } from "../../ui/admin/companyBankForm";
 import { useCompanyBank } from "../../ui/admin/useCompanyBank";
 import { Button } from "../../ui/Button";
 import { Colors } from "../../ui/colors";
+import { FailureState } from "../../ui/FailureState";
 import { FormScreen } from "../../ui/FormScreen";
 import { ScreenHeader } from "../../ui/ScreenHeader";
 import { TextField } from "../../ui/TextField";
 
-/** The one account passengers paying by transfer pay into. */
+/**
+ * The one account passengers paying by transfer pay into. The form appears only over an
+ * account that was read: empty fields after a failed load would look like an account to
+ * save, and saving them would take the bank data away from every passenger.
+ */
 export default function CompanyBankScreen() {
-  const { bankForm, loading, submitting, errorMessage, saved, setField, handleSave } =
+  const { bankForm, load, submitting, errorMessage, saved, saves, setField, handleSave, reload } =
     useCompanyBank();
 
   return (
@@ -23,12 +29,19 @@ export default function CompanyBankScreen() {
         Esta es la única cuenta que verán los pasajeros que paguen por transferencia. Luego el
         equipo de Ruvanta le paga al conductor.
       </Text>
-      {loading ? (
+      {load.state === "loading" ? (
         <ActivityIndicator
           size="large"
           color={Colors.primary}
           style={styles.spinner}
           testID="company-bank-loading"
+        />
+      ) : load.state === "failed" ? (
+        <FailureState
+          title="No pudimos leer la cuenta"
+          message={load.message}
+          onRetry={reload}
+          testID="company-bank-failed"
         />
       ) : (
         <>
@@ -52,6 +65,7 @@ export default function CompanyBankScreen() {
           ) : null}
           {saved ? <Text style={styles.saved}>Datos guardados</Text> : null}
           <Button title="Guardar" loading={submitting} onPress={() => void handleSave()} />
+          <CompanyBankHistory version={saves} />
         </>
       )}
     </FormScreen>

@@ -2,6 +2,7 @@ import type { KeyboardTypeOptions, TextInputProps } from "react-native";
 
 import type { CompanyBankUpdate } from "../../api/admin";
 import type { CompanyBank } from "../../api/trips";
+import { formatRut } from "../format";
 
 export type BankForm = CompanyBankUpdate;
 export type BankFormKey = keyof BankForm;
@@ -21,7 +22,7 @@ export const BANK_FORM_FIELDS: readonly BankFieldLook[] = [
   {
     key: "bankHolderName",
     label: "Nombre del titular / Razón social",
-    placeholder: "Ruvanta SpA",
+    placeholder: "Ej.: Ruvanta SpA",
     keyboardType: "default",
     autoCapitalize: "sentences",
     maxLength: 200,
@@ -29,15 +30,15 @@ export const BANK_FORM_FIELDS: readonly BankFieldLook[] = [
   {
     key: "bankHolderRut",
     label: "RUT",
-    placeholder: "76.123.456-7",
+    placeholder: "Ej.: 76.123.456-0",
     keyboardType: "default",
-    autoCapitalize: "sentences",
+    autoCapitalize: "characters",
     maxLength: 30,
   },
   {
     key: "bankName",
     label: "Banco",
-    placeholder: "BancoEstado, Santander...",
+    placeholder: "Ej.: BancoEstado, Santander",
     keyboardType: "default",
     autoCapitalize: "sentences",
     maxLength: 100,
@@ -45,7 +46,7 @@ export const BANK_FORM_FIELDS: readonly BankFieldLook[] = [
   {
     key: "bankAccountType",
     label: "Tipo de cuenta",
-    placeholder: "Cuenta Corriente, Vista...",
+    placeholder: "Ej.: Cuenta Corriente, Vista",
     keyboardType: "default",
     autoCapitalize: "sentences",
     maxLength: 60,
@@ -53,7 +54,7 @@ export const BANK_FORM_FIELDS: readonly BankFieldLook[] = [
   {
     key: "bankAccountNumber",
     label: "Número de cuenta",
-    placeholder: "12345678",
+    placeholder: "Solo el número",
     keyboardType: "number-pad",
     autoCapitalize: "sentences",
     maxLength: 40,
@@ -61,7 +62,7 @@ export const BANK_FORM_FIELDS: readonly BankFieldLook[] = [
   {
     key: "bankEmail",
     label: "Correo para comprobantes",
-    placeholder: "pagos@ruvanta.cl",
+    placeholder: "Opcional",
     keyboardType: "email-address",
     autoCapitalize: "none",
     maxLength: 254,
@@ -77,14 +78,43 @@ export const EMPTY_BANK_FORM: BankForm = {
   bankEmail: "",
 };
 
-/** The form filled from a stored account; an absent member gives an empty text. */
-export function bankFormOf(bank: CompanyBank | null | undefined): BankForm {
+/**
+ * The form filled from a stored account, the RUT written with dots; an absent member gives
+ * `fallback`'s (empty by default).
+ */
+export function bankFormOf(
+  bank: CompanyBank | null | undefined,
+  fallback: BankForm = EMPTY_BANK_FORM,
+): BankForm {
   return {
-    bankHolderName: bank?.bankHolderName ?? "",
-    bankHolderRut: bank?.bankHolderRut ?? "",
-    bankName: bank?.bankName ?? "",
-    bankAccountType: bank?.bankAccountType ?? "",
-    bankAccountNumber: bank?.bankAccountNumber ?? "",
-    bankEmail: bank?.bankEmail ?? "",
+    bankHolderName: bank?.bankHolderName ?? fallback.bankHolderName,
+    bankHolderRut: formatRut(bank?.bankHolderRut ?? fallback.bankHolderRut),
+    bankName: bank?.bankName ?? fallback.bankName,
+    bankAccountType: bank?.bankAccountType ?? fallback.bankAccountType,
+    bankAccountNumber: bank?.bankAccountNumber ?? fallback.bankAccountNumber,
+    bankEmail: bank?.bankEmail ?? fallback.bankEmail,
   };
+}
+
+/** Short names of the members, for the confirmation and the history. */
+export const BANK_MEMBER_NAMES: Record<BankFormKey, string> = {
+  bankHolderName: "Titular",
+  bankHolderRut: "RUT",
+  bankName: "Banco",
+  bankAccountType: "Tipo de cuenta",
+  bankAccountNumber: "Número de cuenta",
+  bankEmail: "Correo para comprobantes",
+};
+
+/** A member's value as a sentence shows it: the RUT with dots, an empty one said so. */
+export function bankValueText(key: BankFormKey, value?: string | null): string {
+  const text = (key === "bankHolderRut" ? formatRut(value) : (value ?? "")).trim();
+  return text.length > 0 ? text : "(vacío)";
+}
+
+/** All six members, one a line, as the confirmation shows them before saving. */
+export function bankSummary(form: BankForm): string {
+  return BANK_FORM_FIELDS.map(
+    ({ key }) => `${BANK_MEMBER_NAMES[key]}: ${bankValueText(key, form[key])}`,
+  ).join("\n");
 }
