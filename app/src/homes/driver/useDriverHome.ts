@@ -36,7 +36,10 @@ export function useDriverHome(approved: boolean) {
   }, [approved]);
 
   // The banner and the request count are read again with every list the driver asks for.
-  useFocusEffect(useCallback(() => loadSide(), [loadSide, statusFilter]));
+  useFocusEffect(
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- read again with every chip chosen
+    useCallback(() => loadSide(), [loadSide, statusFilter]),
+  );
 
   const { refresh } = myTrips;
   /** Everything again, after the banner closed a trip. */
