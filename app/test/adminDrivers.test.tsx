@@ -92,7 +92,7 @@ describe("drivers list", () => {
     await waitFor(() => expect(app.getPathname()).toBe("/admin/driver-detail/d2"));
   });
 
-  it("says there are none, and keeps the list when a load fails", async () => {
+  it("says there are none; a failed load shows its reason, not another chip's drivers", async () => {
     reply("GET /api/admin/drivers", { status: 200, json: { items: [] } });
     await openList();
     expect(screen.getByText("No hay conductores")).toBeTruthy();
@@ -101,10 +101,12 @@ describe("drivers list", () => {
     expect(await screen.findByText("Valentina Soto")).toBeTruthy();
     reply("GET /api/admin/drivers", { status: 500, json: { message: "Error interno" } });
     await act(async () => fireEvent.press(screen.getByText("Aprobados")));
-    await waitFor(() => expect(listUrls()).toHaveLength(3));
-    await waitFor(() => expect(screen.queryByTestId("list-loading")).toBeNull());
-    expect(screen.getByText("Valentina Soto")).toBeTruthy();
-    expect(screen.queryByText("Error interno")).toBeNull();
+    expect(await screen.findByText("Error interno")).toBeTruthy();
+    expect(screen.queryByText("Valentina Soto")).toBeNull();
+    reply("GET /api/admin/drivers", { status: 200, json: { items: [driver()], total: 1 } });
+    await act(async () => fireEvent.press(screen.getByText("Reintentar")));
+    expect(await screen.findByText("Valentina Soto")).toBeTruthy();
+    expect(screen.getByText("1 conductor")).toBeTruthy();
   });
 
   it("shows the list of the chip chosen last when answers cross", async () => {

@@ -93,7 +93,7 @@ describe("the trip list", () => {
     expect(paid.queryByText("Sin pasajeros a bordo")).toBeNull();
   });
 
-  it("reads an absent list as empty and a failed load keeps what it showed", async () => {
+  it("reads an absent list as empty; a failed load shows its reason, not another filter's trips", async () => {
     reply(`GET ${TRIPS}`, { status: 200, json: {} });
     await openTrips();
     expect(screen.getByText("No hay viajes")).toBeTruthy();
@@ -103,9 +103,34 @@ describe("the trip list", () => {
     expect(await screen.findByText("Jorge Muñoz")).toBeTruthy();
     reply(`GET ${TRIPS}`, { status: 500, json: { message: "Error interno" } });
     await act(async () => fireEvent.press(screen.getByText("Completados")));
-    await waitFor(() => expect(screen.queryByTestId("admin-trips-loading")).toBeNull());
-    expect(screen.getByText("Jorge Muñoz")).toBeTruthy();
-    expect(screen.queryByText("Error interno")).toBeNull();
+    expect(await screen.findByText("Error interno")).toBeTruthy();
+    expect(screen.queryByText("Jorge Muñoz")).toBeNull();
+    expect(screen.getByText("Reintentar")).toBeTruthy();
+  });
+
+  it("counts every trip and reads the next page at the end of the list", async () => {
+    reply(`GET ${TRIPS}`, (req) =>
+      new URL(req.url).searchParams.get("cursor") === "c1"
+        ? {
+            status: 200,
+            json: { items: [tripOf("t3", { driverName: "Tercero Uno" })], hasMore: false },
+          }
+        : {
+            status: 200,
+            json: {
+              items: [tripOf("t1"), tripOf("t2")],
+              hasMore: true,
+              nextCursor: "c1",
+              total: 3,
+            },
+          },
+    );
+    await openTrips();
+    expect(screen.getByText("Mostrando 2 de 3 viajes")).toBeTruthy();
+    await act(async () => fireEvent(screen.getByTestId("admin-trips-list"), "onEndReached"));
+    expect(await screen.findByText("Tercero Uno")).toBeTruthy();
+    expect(screen.getByText("3 viajes")).toBeTruthy();
+    expect(loadsOf(TRIPS).map((r) => new URL(r.url).search)).toEqual(["", "?cursor=c1"]);
   });
 
   it("a slow answer for a filter left behind does not replace the chosen filter's list", async () => {

@@ -1,42 +1,28 @@
-import { router, useFocusEffect } from "expo-router";
-import { useCallback, useState } from "react";
-import { ActivityIndicator, FlatList, Text } from "react-native";
+import { router } from "expo-router";
+import { FlatList, Text } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { adminControllerGetPassengers } from "../../api/admin";
 import type { PassengerDetail } from "../../api/admin";
-import { listItems } from "../../api/client";
 import { adminStyles } from "../../ui/admin/adminStyles";
 import { PersonCard } from "../../ui/admin/PersonCard";
-import { Colors } from "../../ui/colors";
+import { PagedListCount, PagedListEmpty, pagedListProps } from "../../ui/PagedListParts";
 import { ScreenHeader } from "../../ui/ScreenHeader";
+import { usePagedList } from "../../ui/usePagedList";
 
 /** Every passenger account with its status, for administrators. */
 export default function AdminPassengersScreen() {
-  const [passengers, setPassengers] = useState<PassengerDetail[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  useFocusEffect(
-    useCallback(() => {
-      const load = async () => {
-        setLoading(true);
-        try {
-          setPassengers(listItems(await adminControllerGetPassengers()));
-        } catch (err) {
-          // The list shown stays as it was.
-          console.warn("Error cargando pasajeros", err);
-        } finally {
-          setLoading(false);
-        }
-      };
-      void load();
-    }, []),
-  );
+  const passengers = usePagedList<PassengerDetail>({
+    listKey: "ALL",
+    load: (page) => adminControllerGetPassengers(page),
+    fallbackMessage: "No pudimos cargar los pasajeros",
+  });
 
   return (
     <SafeAreaView style={adminStyles.screen} edges={["top", "left", "right"]}>
       <FlatList
-        data={loading ? [] : passengers}
+        data={passengers.items}
+        testID="admin-passengers-list"
         keyExtractor={(passenger) => passenger.id}
         renderItem={({ item }) => (
           <PersonCard
@@ -52,18 +38,22 @@ export default function AdminPassengersScreen() {
             }
           />
         )}
-        ListHeaderComponent={<ScreenHeader title="Gestión de Pasajeros" />}
-        ListEmptyComponent={
-          loading ? (
-            <ActivityIndicator
-              color={Colors.primary}
-              style={adminStyles.spinner}
-              testID="list-loading"
-            />
-          ) : (
-            <Text style={adminStyles.empty}>No hay pasajeros</Text>
-          )
+        ListHeaderComponent={
+          <>
+            <ScreenHeader title="Gestión de Pasajeros" />
+            <PagedListCount list={passengers} noun={["pasajero", "pasajeros"]} />
+          </>
         }
+        ListEmptyComponent={
+          <PagedListEmpty
+            list={passengers}
+            loadingTestID="list-loading"
+            empty={<Text style={adminStyles.empty}>No hay pasajeros</Text>}
+          />
+        }
+        {...pagedListProps(passengers, "admin-passengers")}
+        refreshing={passengers.refreshing}
+        onRefresh={() => void passengers.refresh()}
         contentContainerStyle={adminStyles.content}
       />
     </SafeAreaView>
