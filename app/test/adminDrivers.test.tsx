@@ -1,12 +1,17 @@
-import { Alert, Linking } from "react-native";
+import { Alert, Linking, Text } from "react-native";
 import type { AlertButton } from "react-native";
+import { render } from "@testing-library/react-native";
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 
 import type { User } from "../src/api/accounts";
 import type { DriverDetail } from "../src/api/admin";
+import { PersonCard } from "../src/ui/admin/PersonCard";
 import { reply, sent } from "./fakeServer";
 import type { Reply } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";
+import { runInDeviceTimeZone } from "./timeZone";
+
+runInDeviceTimeZone("America/Santiago");
 
 const admin: User = { id: "a1", role: "ADMIN", name: "Francisca" };
 
@@ -16,8 +21,8 @@ const driver = (extra: Partial<DriverDetail> = {}): DriverDetail => ({
   name: "Valentina",
   lastName: "Soto",
   email: "vale@correo.cl",
-  phone: "+56 9 1111 2222",
-  document: "12.345.678-5",
+  phone: "+56911112222",
+  document: "12345678-5",
   dateOfBirth: "1990-05-04T04:00:00.000Z",
   approvalStatus: "UNDER_REVIEW",
   status: "ACTIVE",
@@ -38,6 +43,10 @@ const answerDialog = (choice: string) =>
 
 const listUrls = () => sent.filter((r) => r.path === "/api/admin/drivers").map((r) => r.url);
 const writes = () => sent.filter((r) => r.method !== "GET");
+
+/** The words of a chip as drawn. */
+const textOf = (chip: ReturnType<typeof screen.getByTestId>) =>
+  String(chip.findByType(Text).props.children);
 
 async function openList() {
   const app = await openApp("/admin/drivers", admin);
@@ -129,13 +138,40 @@ describe("drivers list", () => {
 });
 
 describe("driver detail", () => {
-  it("shows the data, the birth date as stored and N/A for a missing city", async () => {
+  it("shows the data, the RUT with dots, the birth date as a date and N/A for a missing city", async () => {
     await openDetail();
     expect(screen.getByText("Valentina Soto")).toBeTruthy();
-    expect(screen.getByLabelText("Teléfono: +56 9 1111 2222")).toBeTruthy();
+    expect(screen.getByLabelText("Teléfono: +56911112222")).toBeTruthy();
     expect(screen.getByLabelText("RUT: 12.345.678-5")).toBeTruthy();
-    expect(screen.getByLabelText("Fecha Nacimiento: 1990-05-04T04:00:00.000Z")).toBeTruthy();
+    expect(screen.getByLabelText("Fecha Nacimiento: 04 may 1990")).toBeTruthy();
     expect(screen.getByLabelText("Ciudad: N/A")).toBeTruthy();
+  });
+
+  it.each<[string, Partial<DriverDetail>, string[]]>([
+    [
+      "a birth date that is not a date",
+      { dateOfBirth: "cuatro de mayo" },
+      ["Fecha Nacimiento: cuatro de mayo"],
+    ],
+    ["no birth date", { dateOfBirth: undefined }, ["Fecha Nacimiento: N/A"]],
+    ["a RUT kept before RUTs were checked", { document: "sin RUT" }, ["RUT: sin RUT"]],
+    ["a RUT typed with a lower k", { document: "24444444-k" }, ["RUT: 24.444.444-K"]],
+  ])("shows %s as it can", async (_case, extra, rows) => {
+    await openDetail(driver(extra));
+    for (const row of rows) expect(screen.getByLabelText(row)).toBeTruthy();
+  });
+
+  it.each<[string, Partial<DriverDetail>, string[]]>([
+    ["an active driver under review", {}, ["En Revisión"]],
+    [
+      "a blocked approved driver",
+      { approvalStatus: "APPROVED", status: "BLOCKED" },
+      ["Aprobado", "Bloqueado"],
+    ],
+    ["a blocked driver under review", { status: "BLOCKED" }, ["En Revisión", "Bloqueado"]],
+  ])("heads the page of %s with its chips", async (_case, extra, chips) => {
+    await openDetail(driver(extra));
+    expect(screen.getAllByTestId("status-chip").map((chip) => textOf(chip))).toEqual(chips);
   });
 
   it.each<[string, DriverDetail["bank"], string[]]>([
@@ -154,6 +190,11 @@ describe("driver detail", () => {
       "an account number",
       { bankHolderName: "Valentina Soto", bankAccountType: "Cuenta RUT", bankAccountNumber: "123" },
       ["Titular: Valentina Soto", "Tipo de cuenta: Cuenta RUT", "N° de cuenta: 123", "Correo: —"],
+    ],
+    [
+      "a holder's RUT as stored",
+      { bankHolderRut: "9876543-3", bankAccountNumber: "123" },
+      ["RUT: 9.876.543-3", "N° de cuenta: 123"],
     ],
   ])("payout account with %s", async (_case, bank, rows) => {
     await openDetail(driver({ bank }));
@@ -214,6 +255,17 @@ describe("driver detail", () => {
     await openDetail(driver({ vehicle: { plate: "LBCD-17" } }));
     expect(screen.getByText("Vehículo")).toBeTruthy();
     expect(screen.queryByLabelText(/^Foto/)).toBeNull();
+  });
+});
+
+describe("a driver's card", () => {
+  it.each<[string, boolean, string[]]>([
+    ["APPROVED", false, ["Aprobado"]],
+    ["APPROVED", true, ["Aprobado", "Bloqueado"]],
+    ["UNDER_REVIEW", true, ["En Revisión", "Bloqueado"]],
+  ])("approval %s, blocked %s: chips %j", (approval, blocked, chips) => {
+    render(<PersonCard name="Valentina" status={approval} blocked={blocked} onPress={jest.fn()} />);
+    expect(screen.getAllByTestId("status-chip").map((chip) => textOf(chip))).toEqual(chips);
   });
 });
 

@@ -16,8 +16,8 @@ const passenger = (extra: Partial<PassengerDetail> = {}): PassengerDetail => ({
   name: "Camila",
   lastName: "Rojas",
   email: "camila@correo.cl",
-  phone: "+56 9 6543 2109",
-  document: "19.876.543-0",
+  phone: "+56965432109",
+  document: "19876543-0",
   city: "Santiago",
   occupation: "Estudiante",
   status: "ACTIVE",
@@ -89,7 +89,7 @@ describe("passenger detail", () => {
     expect(screen.getByText("Camila Rojas")).toBeTruthy();
     expect(screen.getByText("camila@correo.cl")).toBeTruthy();
     expect(screen.getByText("Activo")).toBeTruthy();
-    expect(screen.getByLabelText("Teléfono: +56 9 6543 2109")).toBeTruthy();
+    expect(screen.getByLabelText("Teléfono: +56965432109")).toBeTruthy();
     expect(screen.getByLabelText("RUT: 19.876.543-0")).toBeTruthy();
     expect(screen.getByLabelText("Ciudad: Santiago")).toBeTruthy();
     expect(screen.getByLabelText("Ocupación: Estudiante")).toBeTruthy();
@@ -110,6 +110,15 @@ describe("passenger detail", () => {
       expect(screen.getByLabelText("Ocupación: N/A")).toBeTruthy();
     },
   );
+
+  it.each<[PassengerDetail["status"], string]>([
+    ["ACTIVE", "Activo"],
+    ["BLOCKED", "Bloqueado"],
+  ])("heads the page of a passenger %s with the chip %s", async (status, chip) => {
+    await openDetail(passenger({ status }));
+    expect(screen.getAllByTestId("status-chip")).toHaveLength(1);
+    expect(screen.getByText(chip)).toBeTruthy();
+  });
 
   it.each<[string, PassengerDetail["status"], string, boolean, string]>([
     ["an active passenger", "ACTIVE", "Bloquear Pasajero", true, "Desbloquear Pasajero"],

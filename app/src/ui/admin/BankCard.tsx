@@ -1,6 +1,7 @@
 import { Text, View } from "react-native";
 
 import type { CompanyBank } from "../../api/trips";
+import { formatRut } from "../format";
 import { adminStyles } from "./adminStyles";
 import { InfoRow } from "./InfoRow";
 
@@ -29,7 +30,8 @@ export function BankCard({ bank }: { bank?: CompanyBank | null }) {
       {bank && hasPayoutAccount(bank) ? (
         ROWS.map(([label, member]) => {
           const value = bank[member];
-          return <InfoRow key={member} label={label} value={filled(value) ? value : "—"} />;
+          const shown = member === "bankHolderRut" ? formatRut(value) : value;
+          return <InfoRow key={member} label={label} value={filled(shown) ? shown : "—"} />;
         })
       ) : (
         <InfoRow label="Estado" value="Aún no registra sus datos" />

@@ -11,11 +11,20 @@ interface DetailHeaderProps {
   lastName?: string;
   email?: string;
   status?: string;
+  /** A blocked account says so beside its other status, not only in the block button. */
+  blocked?: boolean;
   children?: ReactNode;
 }
 
-/** The top of an account's page: a large person icon, full name, e-mail and status chip. */
-export function DetailHeader({ name, lastName, email, status, children }: DetailHeaderProps) {
+/** The top of an account's page: a large person icon, full name, e-mail and status chips. */
+export function DetailHeader({
+  name,
+  lastName,
+  email,
+  status,
+  blocked = false,
+  children,
+}: DetailHeaderProps) {
   return (
     <View style={styles.box}>
       <View style={styles.avatar}>
@@ -29,6 +38,7 @@ export function DetailHeader({ name, lastName, email, status, children }: Detail
       </Text>
       <View style={styles.chips}>
         <StatusChip status={status} />
+        {blocked && status !== "BLOCKED" ? <StatusChip status="BLOCKED" /> : null}
       </View>
       {children}
     </View>
@@ -50,5 +60,5 @@ const styles = StyleSheet.create({
   },
   name: { color: Colors.text, fontSize: 22, fontWeight: "700", textAlign: "center" },
   email: { color: Colors.textSecondary, fontSize: 14, textAlign: "center" },
-  chips: { alignItems: "center", marginTop: 4 },
+  chips: { flexDirection: "row", justifyContent: "center", gap: 8, marginTop: 4 },
 });

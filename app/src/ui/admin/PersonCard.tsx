@@ -10,11 +10,20 @@ interface PersonCardProps {
   lastName?: string;
   email?: string;
   status?: string;
+  /** A blocked account shows it beside its other status (a driver's is their approval). */
+  blocked?: boolean;
   onPress: () => void;
 }
 
 /** One account in an administrators' list: person icon, full name, e-mail and a status chip. */
-export function PersonCard({ name, lastName, email, status, onPress }: PersonCardProps) {
+export function PersonCard({
+  name,
+  lastName,
+  email,
+  status,
+  blocked = false,
+  onPress,
+}: PersonCardProps) {
   const shownName = fullName(name, lastName);
   return (
     <Pressable
@@ -34,7 +43,10 @@ export function PersonCard({ name, lastName, email, status, onPress }: PersonCar
           {email ?? ""}
         </Text>
       </View>
-      <StatusChip status={status} />
+      <View style={styles.chips}>
+        <StatusChip status={status} />
+        {blocked && status !== "BLOCKED" ? <StatusChip status="BLOCKED" /> : null}
+      </View>
     </Pressable>
   );
 }
@@ -52,6 +64,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   pressed: { opacity: 0.8 },
+  chips: { alignItems: "flex-end", gap: 4 },
   avatar: {
     width: 42,
     height: 42,

@@ -23,6 +23,7 @@ import { accountId, orNotAvailable } from "../../../ui/admin/people";
 import { useAccountDetail } from "../../../ui/admin/useAccountDetail";
 import { VehicleCard } from "../../../ui/admin/VehicleCard";
 import { Colors } from "../../../ui/colors";
+import { formatDate, formatRut } from "../../../ui/format";
 import { ScreenHeader } from "../../../ui/ScreenHeader";
 
 /** One driver for administrators: data, payout account, documents, vehicle and the decisions. */
@@ -67,11 +68,15 @@ export default function AdminDriverDetailScreen() {
           lastName={detail.lastName}
           email={detail.email}
           status={detail.approvalStatus}
+          blocked={detail.status === "BLOCKED"}
         />
         <View style={adminStyles.card}>
           <InfoRow label="Teléfono" value={detail.phone ?? ""} />
-          <InfoRow label="RUT" value={detail.document ?? ""} />
-          <InfoRow label="Fecha Nacimiento" value={detail.dateOfBirth ?? "N/A"} />
+          <InfoRow label="RUT" value={formatRut(detail.document)} />
+          <InfoRow
+            label="Fecha Nacimiento"
+            value={detail.dateOfBirth ? formatDate(detail.dateOfBirth) : "N/A"}
+          />
           <InfoRow label="Ciudad" value={orNotAvailable(detail.city)} />
         </View>
         <BankCard bank={detail.bank} />
