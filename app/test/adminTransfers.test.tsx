@@ -167,7 +167,7 @@ it("a failed mark shows the server's refusal and leaves the card as it was", asy
   expect(transferLoads()).toHaveLength(1);
 });
 
-it("a failed load shows why and keeps the list and totals", async () => {
+it("a failed load shows why with Reintentar, keeps the totals, and no other chip's transfers", async () => {
   await openTransfers({
     status: 200,
     json: { items: [transferOf("b1")], pendingCount: 1, pendingAmount: 5000 },
@@ -180,8 +180,14 @@ it("a failed load shows why and keeps the list and totals", async () => {
       "No pudimos conectar con Ruvanta. Revisa tu conexión a internet e intenta de nuevo.",
     ),
   ).toBeTruthy();
-  expect(card("b1").getByText("Pasajero: Sofía Rojas")).toBeTruthy();
+  expect(screen.queryByText("Pasajero: Sofía Rojas")).toBeNull();
   expect(screen.getByTestId("pending-amount").props.children).toBe("$5.000 CLP");
+  reply(`GET ${TRANSFERS}`, {
+    status: 200,
+    json: { items: [transferOf("b1")], pendingCount: 1, pendingAmount: 5000 },
+  });
+  await act(async () => fireEvent.press(screen.getByText("Reintentar")));
+  expect(await screen.findByText("Pasajero: Sofía Rojas")).toBeTruthy();
 });
 
 describe("WhatsApp to the passenger", () => {

@@ -1,4 +1,4 @@
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from "react-native";
+import { FlatList, RefreshControl, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { FilterChips } from "../../ui/FilterChips";
@@ -9,6 +9,7 @@ import { useTransfers } from "../../ui/admin/useTransfers";
 import type { TransferFilter } from "../../ui/admin/useTransfers";
 import { Colors } from "../../ui/colors";
 import { Icon } from "../../ui/Icon";
+import { PagedListCount, PagedListEmpty, pagedListProps } from "../../ui/PagedListParts";
 import { ScreenHeader } from "../../ui/ScreenHeader";
 
 const FILTERS: readonly FilterOption<TransferFilter>[] = [
@@ -19,65 +20,68 @@ const FILTERS: readonly FilterOption<TransferFilter>[] = [
 
 /** Bookings paid by transfer: the administrator confirms each payment that arrived. */
 export default function AdminTransfersScreen() {
-  const list = useTransfers();
-  const { transferFilter, loading, errorMessage } = list;
+  const transfersState = useTransfers();
+  const { transferFilter, errorMessage, list } = transfersState;
 
   return (
     <SafeAreaView style={styles.screen} edges={["top", "left", "right"]}>
       <View style={styles.top}>
         <ScreenHeader title="Transferencias" />
-        <TransfersSummary count={list.pendingCount} amount={list.pendingAmount} />
+        <TransfersSummary
+          count={transfersState.pendingCount}
+          amount={transfersState.pendingAmount}
+        />
         <FilterChips
           options={FILTERS}
           value={transferFilter}
-          onChange={list.setTransferFilter}
+          onChange={transfersState.setTransferFilter}
           filled
         />
+        <PagedListCount list={list} noun={["transferencia", "transferencias"]} />
         {errorMessage ? (
           <Text style={styles.error} accessibilityRole="alert">
             {errorMessage}
           </Text>
         ) : null}
       </View>
-      {loading ? (
-        <ActivityIndicator
-          size="large"
-          color={Colors.primary}
-          style={styles.spinner}
-          testID="transfers-loading"
-        />
-      ) : (
-        <FlatList
-          data={list.transfers}
-          keyExtractor={(transfer) => transfer.bookingId}
-          renderItem={({ item }) => (
-            <TransferCard
-              transfer={item}
-              updating={list.updatingBookingIds.includes(item.bookingId)}
-              onToggle={() => void list.onToggle(item)}
-            />
-          )}
-          ListEmptyComponent={
-            <View style={styles.empty}>
-              <Icon name="checkmark-done-circle-outline" size={56} color={Colors.textSecondary} />
-              <Text style={styles.emptyText}>
-                {transferFilter === "pending"
-                  ? "No hay transferencias por confirmar."
-                  : "No hay transferencias para mostrar."}
-              </Text>
-            </View>
-          }
-          refreshControl={
-            <RefreshControl
-              refreshing={list.refreshing}
-              onRefresh={() => void list.onRefresh()}
-              tintColor={Colors.primary}
-              colors={[Colors.primary]}
-            />
-          }
-          contentContainerStyle={styles.list}
-        />
-      )}
+      <FlatList
+        data={list.items}
+        testID="transfers-list"
+        keyExtractor={(transfer) => transfer.bookingId}
+        renderItem={({ item }) => (
+          <TransferCard
+            transfer={item}
+            updating={transfersState.updatingBookingIds.includes(item.bookingId)}
+            onToggle={() => void transfersState.onToggle(item)}
+          />
+        )}
+        ListEmptyComponent={
+          <PagedListEmpty
+            list={list}
+            loadingTestID="transfers-loading"
+            empty={
+              <View style={styles.empty}>
+                <Icon name="checkmark-done-circle-outline" size={56} color={Colors.textSecondary} />
+                <Text style={styles.emptyText}>
+                  {transferFilter === "pending"
+                    ? "No hay transferencias por confirmar."
+                    : "No hay transferencias para mostrar."}
+                </Text>
+              </View>
+            }
+          />
+        }
+        {...pagedListProps(list, "transfers")}
+        refreshControl={
+          <RefreshControl
+            refreshing={list.refreshing}
+            onRefresh={() => void transfersState.onRefresh()}
+            tintColor={Colors.primary}
+            colors={[Colors.primary]}
+          />
+        }
+        contentContainerStyle={styles.list}
+      />
     </SafeAreaView>
   );
 }
@@ -86,7 +90,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   top: { paddingHorizontal: 20, width: "100%", maxWidth: 560, alignSelf: "center" },
   error: { color: Colors.error, fontSize: 14, marginBottom: 12 },
-  spinner: { marginTop: 40 },
   list: {
     paddingHorizontal: 20,
     paddingBottom: 32,

@@ -1,13 +1,12 @@
-import { useFocusEffect } from "expo-router";
 import { useCallback, useRef, useState } from "react";
 
 import { adminControllerGetTransfers } from "../../api/admin";
-import type { Transfer } from "../../api/admin";
-import { getErrorMessage, listItems } from "../../api/client";
+import type { Transfer, TransfersReply } from "../../api/admin";
+import { getErrorMessage } from "../../api/client";
 import { bookingsControllerUpdatePayment } from "../../api/trips";
 import { confirmAction } from "../confirm";
 import { formatCLP } from "../format";
-import { useLatestCall } from "./useLatestCall";
+import { usePagedList } from "../usePagedList";
 
 export type TransferFilter = "pending" | "paid" | "all";
 
@@ -23,53 +22,28 @@ const QUERIES: Record<TransferFilter, { paid?: boolean }> = {
  */
 export function useTransfers() {
   const [transferFilter, setTransferFilter] = useState<TransferFilter>("pending");
-  const [transfers, setTransfers] = useState<Transfer[]>([]);
   const [pendingCount, setPendingCount] = useState(0);
   const [pendingAmount, setPendingAmount] = useState(0);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [errorMessage, setErrorMessage] = useState("");
   // Every card tracks its own mark, so a second confirmation never frees the first card's pill.
   const [updatingBookingIds, setUpdatingBookingIds] = useState<string[]>([]);
   const updating = useRef(new Set<string>());
-  const filterRef = useRef(transferFilter);
-  const beginLoad = useLatestCall();
-
-  /** Never fails: a refusal lands on the error line and what was shown stays. */
-  const loadTransfers = useCallback(
-    async (filter: TransferFilter) => {
-      const isCurrent = beginLoad();
-      setErrorMessage("");
-      try {
-        const reply = await adminControllerGetTransfers(QUERIES[filter]);
-        if (!isCurrent()) return;
-        setTransfers(listItems(reply));
-        setPendingCount(reply?.pendingCount ?? 0);
-        setPendingAmount(reply?.pendingAmount ?? 0);
-      } catch (err) {
-        if (isCurrent()) {
-          setErrorMessage(getErrorMessage(err, "No se pudieron cargar las transferencias"));
-        }
-      } finally {
-        if (isCurrent()) setLoading(false);
-      }
+  const list = usePagedList<Transfer, TransfersReply>({
+    listKey: transferFilter,
+    load: (page) => adminControllerGetTransfers({ ...QUERIES[transferFilter], ...page }),
+    // The totals are of every transfer to confirm, whatever page or filter is shown.
+    onFirstPage: (reply) => {
+      setPendingCount(reply?.pendingCount ?? 0);
+      setPendingAmount(reply?.pendingAmount ?? 0);
     },
-    [beginLoad],
-  );
-
-  useFocusEffect(
-    useCallback(() => {
-      filterRef.current = transferFilter;
-      setLoading(true);
-      void loadTransfers(transferFilter);
-    }, [loadTransfers, transferFilter]),
-  );
+    fallbackMessage: "No se pudieron cargar las transferencias",
+  });
+  const { refresh } = list;
 
   const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await loadTransfers(filterRef.current);
-    setRefreshing(false);
-  }, [loadTransfers]);
+    setErrorMessage("");
+    await refresh();
+  }, [refresh]);
 
   const setPaid = useCallback(
     async (transfer: Transfer, paid: boolean) => {
@@ -81,7 +55,7 @@ export function useTransfers() {
       try {
         await bookingsControllerUpdatePayment(transfer.tripId ?? "", id, { paid });
         // Under "Pendientes" a confirmed transfer leaves the list and the totals follow.
-        await loadTransfers(filterRef.current);
+        await refresh();
       } catch (err) {
         setErrorMessage(getErrorMessage(err, "No se pudo actualizar el pago"));
       } finally {
@@ -89,7 +63,7 @@ export function useTransfers() {
         setUpdatingBookingIds([...updating.current]);
       }
     },
-    [loadTransfers],
+    [refresh],
   );
 
   const onToggle = useCallback(
@@ -112,11 +86,9 @@ export function useTransfers() {
   return {
     transferFilter,
     setTransferFilter,
-    transfers,
+    list,
     pendingCount,
     pendingAmount,
-    loading,
-    refreshing,
     errorMessage,
     updatingBookingIds,
     onRefresh,
