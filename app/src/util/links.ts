@@ -1,11 +1,14 @@
 import { Linking } from "react-native";
 
 /**
- * The international digits WhatsApp wants for a phone as users type it: "+56 9 1234 5678",
- * "912345678", "12345678" and "0056912345678" all give "56912345678".
+ * The international digits WhatsApp wants for a phone as stored now ("+56912345678") or as
+ * users typed it before numbers were checked: "+56 9 1234 5678", "912345678", "12345678" and
+ * "0056912345678" all give "56912345678". A number written with + already has its country,
+ * so only those without one are read as Chilean.
  */
 export function toWhatsAppNumber(phone?: string | null): string {
   let digits = (phone ?? "").replace(/[^0-9]/g, "");
+  if (/^\s*\(?\+/.test(phone ?? "")) return digits;
   if (digits.startsWith("00")) digits = digits.slice(2);
   if (digits.length === 9 && digits.startsWith("9")) digits = `56${digits}`;
   if (digits.length === 8) digits = `569${digits}`;
