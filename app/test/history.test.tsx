@@ -145,11 +145,12 @@ describe("rows", () => {
     expect(screen.getByText("No tienes viajes aún")).toBeTruthy();
   });
 
-  it("keeps the list when a load fails", async () => {
+  it("shows why a load failed, with Reintentar, instead of the rows of another chip", async () => {
     await openHistory("PASSENGER");
     reply("GET /api/trips/history", { status: 500, json: { message: "Error interno" } });
     await choose("Completados");
-    expect(screen.getByTestId("history-t1")).toBeTruthy();
-    expect(screen.queryByText("Error interno")).toBeNull();
+    expect(await screen.findByText("Error interno")).toBeTruthy();
+    expect(screen.queryByTestId("history-t1")).toBeNull();
+    expect(screen.getByText("Reintentar")).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
 import { router } from "expo-router";
-import { ActivityIndicator, FlatList, StyleSheet, Text } from "react-native";
+import { FlatList, StyleSheet, Text } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { useAuth } from "../../session/AuthProvider";
@@ -8,11 +8,12 @@ import { HistoryFilterChips } from "../../ui/history/HistoryFilterChips";
 import { HistoryTripCard } from "../../ui/history/HistoryTripCard";
 import { historyAmount } from "../../ui/history/historyView";
 import { useHistory } from "../../ui/history/useHistory";
+import { PagedListEmpty, pagedListProps } from "../../ui/PagedListParts";
 
 /** Past trips by outcome; administrators see every trip of the service. */
 export default function HistoryScreen() {
   const role = useAuth().user?.role;
-  const { statusFilter, setStatusFilter, historyTrips, loading } = useHistory(role);
+  const { statusFilter, setStatusFilter, list } = useHistory(role);
 
   return (
     <SafeAreaView style={styles.screen} edges={["top", "left", "right"]}>
@@ -20,30 +21,29 @@ export default function HistoryScreen() {
         {role === "ADMIN" ? "Gestión de Viajes" : "Historial de Viajes"}
       </Text>
       <HistoryFilterChips value={statusFilter} onChange={setStatusFilter} />
-      {loading ? (
-        <ActivityIndicator
-          size="large"
-          color={Colors.primary}
-          style={styles.spinner}
-          testID="history-loading"
-        />
-      ) : (
-        <FlatList
-          data={historyTrips}
-          keyExtractor={(trip) => trip.id}
-          renderItem={({ item }) => (
-            <HistoryTripCard
-              trip={item}
-              amount={historyAmount(item, role)}
-              onPress={() =>
-                router.push({ pathname: "/trip/[tripId]", params: { tripId: item.id } })
-              }
-            />
-          )}
-          ListEmptyComponent={<Text style={styles.empty}>No tienes viajes aún</Text>}
-          contentContainerStyle={styles.list}
-        />
-      )}
+      <FlatList
+        data={list.items}
+        testID="history-list"
+        keyExtractor={(trip) => trip.id}
+        renderItem={({ item }) => (
+          <HistoryTripCard
+            trip={item}
+            amount={historyAmount(item, role)}
+            onPress={() => router.push({ pathname: "/trip/[tripId]", params: { tripId: item.id } })}
+          />
+        )}
+        ListEmptyComponent={
+          <PagedListEmpty
+            list={list}
+            loadingTestID="history-loading"
+            empty={<Text style={styles.empty}>No tienes viajes aún</Text>}
+          />
+        }
+        {...pagedListProps(list, "history")}
+        refreshing={list.refreshing}
+        onRefresh={() => void list.refresh()}
+        contentContainerStyle={styles.list}
+      />
     </SafeAreaView>
   );
 }
@@ -51,7 +51,6 @@ export default function HistoryScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background, paddingHorizontal: 20 },
   title: { color: Colors.text, fontSize: 24, fontWeight: "700", paddingVertical: 12 },
-  spinner: { marginTop: 40 },
   list: { paddingBottom: 32 },
   empty: { color: Colors.textSecondary, fontSize: 15, textAlign: "center", marginTop: 48 },
 });
