@@ -167,7 +167,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     name: "Matías",
     lastName: "Herrera",
     phone: "+56 9 3210 9876",
-    document: "14.321.098-6",
+    document: "14.321.098-7",
     dateOfBirth: "1984-12-09T03:00:00.000Z",
     city: "Santiago",
     preferredPaymentMethod: "CASH",
@@ -183,7 +183,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
       },
       bank: {
         holderName: "Matías Herrera",
-        holderRut: "14.321.098-6",
+        holderRut: "14.321.098-7",
         bankName: "Banco BCI",
         accountType: "Cuenta Corriente",
         accountNumber: "98765432",

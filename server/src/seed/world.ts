@@ -357,7 +357,7 @@ const WITHDRAWALS = [
 
 const COMPANY_BANK = {
   bankHolderName: "Ruvanta SpA",
-  bankHolderRut: "77.123.456-7",
+  bankHolderRut: "77.123.456-9",
   bankName: "Banco de Chile",
   bankAccountType: "Cuenta Corriente",
   bankAccountNumber: "00-123-45678-09",
