@@ -135,15 +135,37 @@ describe("search", () => {
     expect(searches()).toHaveLength(1);
   });
 
-  it("keeps the previous results when a search fails", async () => {
+  it("shows why a search failed, with Reintentar, instead of the results of another search", async () => {
     await openHome();
     await searchFor("Santiago", "");
     await screen.findByTestId("trip-card-t1");
     reply("GET /api/trips/search", { status: 500, json: { message: "Error interno" } });
     await searchFor("Temuco", "");
-    await waitFor(() => expect(searches()).toHaveLength(2));
-    expect(screen.getByTestId("trip-card-t1")).toBeTruthy();
-    expect(screen.queryByText("Error interno")).toBeNull();
+    expect(await screen.findByText("Error interno")).toBeTruthy();
+    expect(screen.queryByTestId("trip-card-t1")).toBeNull();
+    reply("GET /api/trips/search", { status: 200, json: { items: [toVina] } });
+    await act(async () => fireEvent.press(screen.getByText("Reintentar")));
+    expect(await screen.findByTestId("trip-card-t1")).toBeTruthy();
+    expect(new URL(searches()[2].url).searchParams.get("origin")).toBe("Temuco");
+  });
+
+  it("reads the next page of results at the end of the list, for the same search", async () => {
+    reply("GET /api/trips/search", (req) =>
+      new URL(req.url).searchParams.get("cursor") === "c1"
+        ? { status: 200, json: { items: [{ ...toVina, id: "t2" }], hasMore: false } }
+        : { status: 200, json: { items: [toVina], hasMore: true, nextCursor: "c1" } },
+    );
+    await openHome();
+    await searchFor("Santiago", "Viña");
+    await screen.findByTestId("trip-card-t1");
+    await act(async () => fireEvent(screen.getByTestId("search-results"), "onEndReached"));
+    expect(await screen.findByTestId("trip-card-t2")).toBeTruthy();
+    const next = new URL(searches()[1].url).searchParams;
+    expect([next.get("origin"), next.get("destination"), next.get("cursor")]).toEqual([
+      "Santiago",
+      "Viña",
+      "c1",
+    ]);
   });
 
   it("opens a trip from its card and searches again on the way back", async () => {

@@ -5,6 +5,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { Button } from "../ui/Button";
 import { Colors } from "../ui/colors";
 import { Icon } from "../ui/Icon";
+import { PagedListEmpty, pagedListProps } from "../ui/PagedListParts";
 import { MyRequestsBox } from "./passenger/MyRequestsBox";
 import { SearchField } from "./passenger/SearchField";
 import { SearchInvitation } from "./passenger/SearchInvitation";
@@ -72,7 +73,8 @@ export function PassengerHome() {
       </View>
 
       <FlatList
-        data={results}
+        data={results.items}
+        testID="search-results"
         keyExtractor={(trip) => trip.id}
         renderItem={({ item }) => (
           <TripResultCard
@@ -87,7 +89,14 @@ export function PassengerHome() {
             onCancel={(request) => void home.cancelRequest(request.id)}
           />
         }
-        ListEmptyComponent={<SearchInvitation searched={hasSearched} onRequest={openRequestForm} />}
+        ListEmptyComponent={
+          <PagedListEmpty
+            list={results}
+            loadingTestID="search-loading"
+            empty={<SearchInvitation searched={hasSearched} onRequest={openRequestForm} />}
+          />
+        }
+        {...pagedListProps(results, "search")}
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
       />

@@ -1,5 +1,5 @@
 import { useFocusEffect } from "expo-router";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useState } from "react";
 
 import { listItems } from "../../api/client";
 import {
@@ -8,49 +8,40 @@ import {
   tripsControllerSearch,
 } from "../../api/trips";
 import type { Trip, TripRequest } from "../../api/trips";
+import { usePagedList } from "../../ui/usePagedList";
 
 /** The passenger home's state: the search, its results and the passenger's own requests. */
 export function usePassengerHome() {
   const [originText, setOriginText] = useState("");
   const [destinationText, setDestinationText] = useState("");
-  const [results, setResults] = useState<Trip[]>([]);
-  const [searching, setSearching] = useState(false);
-  const [hasSearched, setHasSearched] = useState(false);
   const [myRequests, setMyRequests] = useState<TripRequest[]>([]);
   const [cancellingId, setCancellingId] = useState<string | null>(null);
-
-  // The focus run reads the fields as they stand without re-running on every keystroke.
-  const latest = useRef({ originText, destinationText, hasSearched });
-  useEffect(() => {
-    latest.current = { originText, destinationText, hasSearched };
-  }, [originText, destinationText, hasSearched]);
-
-  const runSearch = useCallback(async (origin: string, destination: string) => {
-    setSearching(true);
-    try {
-      const query: { origin?: string; destination?: string } = {};
-      if (origin.trim()) query.origin = origin.trim();
-      if (destination.trim()) query.destination = destination.trim();
-      const reply = await tripsControllerSearch(query);
-      setResults(listItems(reply));
-      setHasSearched(true);
-    } catch {
-      // A failed search leaves what was on screen.
-    } finally {
-      setSearching(false);
-    }
-  }, []);
+  // The search as last sent; the results are of it, read again on every focus.
+  const [submitted, setSubmitted] = useState<{ origin?: string; destination?: string } | null>(
+    null,
+  );
+  const results = usePagedList<Trip>({
+    listKey: submitted ? JSON.stringify(submitted) : null,
+    load: (page) => tripsControllerSearch({ ...submitted, ...page }),
+    fallbackMessage: "No pudimos buscar viajes",
+  });
+  const hasSearched = submitted !== null;
+  const searching = results.status === "loading" || results.refreshing;
 
   const search = () => {
     if (searching) return;
-    void runSearch(originText, destinationText);
+    const query: { origin?: string; destination?: string } = {};
+    if (originText.trim()) query.origin = originText.trim();
+    if (destinationText.trim()) query.destination = destinationText.trim();
+    // The same search again reads it anew; another one replaces the results at once.
+    if (submitted && JSON.stringify(query) === JSON.stringify(submitted)) void results.refresh();
+    else setSubmitted(query);
   };
 
   const clearSearch = () => {
     setOriginText("");
     setDestinationText("");
-    setResults([]);
-    setHasSearched(false);
+    setSubmitted(null);
   };
 
   const loadRequests = useCallback(async () => {
@@ -64,9 +55,7 @@ export function usePassengerHome() {
   useFocusEffect(
     useCallback(() => {
       void loadRequests();
-      const { hasSearched: searched, originText: o, destinationText: d } = latest.current;
-      if (searched) void runSearch(o, d);
-    }, [loadRequests, runSearch]),
+    }, [loadRequests]),
   );
 
   const cancelRequest = async (id: string) => {
