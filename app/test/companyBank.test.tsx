@@ -156,7 +156,14 @@ it("lists the changes with who, when and what each replaced, a page at a time", 
       ? {
           status: 200,
           json: {
-            items: [change(5, { bankName: "BancoEstado" }, { bankName: "Banco de Chile" })],
+            // The RUT only lost its dots: no change to show.
+            items: [
+              change(
+                5,
+                { bankName: "BancoEstado", bankHolderRut: "77.123.456-9" },
+                { bankName: "Banco de Chile" },
+              ),
+            ],
             hasMore: true,
           },
         }
@@ -173,6 +180,7 @@ it("lists the changes with who, when and what each replaced, a page at a time", 
   expect(await screen.findByText("Historial de cambios")).toBeTruthy();
   expect(await screen.findByText("Ana Pérez (ana5@ruvanta.cl)")).toBeTruthy();
   expect(screen.getByText("Banco: BancoEstado → Banco de Chile")).toBeTruthy();
+  expect(screen.queryByText(/^RUT:/)).toBeNull();
 
   await press("Ver más cambios");
   expect(await screen.findByText("Ana Pérez (ana4@ruvanta.cl)")).toBeTruthy();

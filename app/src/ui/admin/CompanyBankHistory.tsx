@@ -8,16 +8,16 @@ import { formatDateTime } from "../format";
 import { BANK_FORM_FIELDS, BANK_MEMBER_NAMES, bankValueText } from "./companyBankForm";
 import { useCompanyBankHistory } from "./useCompanyBankHistory";
 
-/** The members a change altered, each as "before → after". */
+/**
+ * The members a change altered, each as "before → after". Compared as shown, so a RUT that
+ * was only rewritten in its stored form (dots dropped) is no change to the reader.
+ */
 function changedLines(change: CompanyBankChange): string[] {
   const lines: string[] = [];
   for (const { key } of BANK_FORM_FIELDS) {
-    const before = change.before?.[key] ?? "";
-    const after = change.after?.[key] ?? "";
-    if (before === after) continue;
-    lines.push(
-      `${BANK_MEMBER_NAMES[key]}: ${bankValueText(key, before)} → ${bankValueText(key, after)}`,
-    );
+    const before = bankValueText(key, change.before?.[key]);
+    const after = bankValueText(key, change.after?.[key]);
+    if (before !== after) lines.push(`${BANK_MEMBER_NAMES[key]}: ${before} → ${after}`);
   }
   return lines;
 }
