@@ -72,17 +72,16 @@ export async function saveCompanyBank(
   db: Db,
   bank: CompanyBankRecord,
   by: BankChangedBy = OPERATOR,
-  now = new Date(),
 ): Promise<boolean> {
-  const at = now.toISOString();
   return db.transaction().execute(async (trx) => {
     await trx
       .insertInto("company_bank")
-      .values({ id: 1, ...columnsOf(EMPTY), updated_at: at })
+      .values({ id: 1, ...columnsOf(EMPTY), updated_at: new Date().toISOString() })
       .onConflict((oc) => oc.column("id").doUpdateSet({ id: 1 }))
       .execute();
     const before = await getCompanyBank(trx);
     if (sameBank(before, bank)) return false;
+    const at = await changeTime(trx);
     await trx
       .updateTable("company_bank")
       .set({ ...columnsOf(bank), updated_at: at })
@@ -112,6 +111,22 @@ function columnsOf(bank: CompanyBankRecord) {
     bank_account_number: bank.bankAccountNumber,
     bank_email: bank.bankEmail,
   };
+}
+
+/**
+ * The time of a change taken under the lock, and later than the last one kept: saves that
+ * waited for each other are then listed in the order they happened, even within one
+ * millisecond or with clocks of several servers slightly apart.
+ */
+async function changeTime(trx: Db): Promise<string> {
+  const last = await trx
+    .selectFrom("company_bank_history")
+    .select("changed_at")
+    .orderBy("changed_at", "desc")
+    .limit(1)
+    .executeTakeFirst();
+  const lastMs = last ? Date.parse(last.changed_at) : Number.NEGATIVE_INFINITY;
+  return new Date(Math.max(Date.now(), lastMs + 1)).toISOString();
 }
 
 /** Only the six members, whatever else the object carries. */
