@@ -59,7 +59,7 @@ async function fillIdentity(page: Page) {
   await page.getByLabel("Nombre", { exact: true }).fill("Martina");
   await page.getByLabel("Apellido", { exact: true }).fill("Fuentes");
   await page.getByTestId("birth-date-input").fill("1996-05-20");
-  await page.getByLabel("RUT", { exact: true }).fill("15.678.901-2");
+  await page.getByLabel("RUT", { exact: true }).fill("15.678.901-1");
 }
 
 async function fillContact(page: Page, email: string, phoneLabel: string) {
@@ -108,6 +108,38 @@ test("a new passenger registers with a photo, verifies the mailed code and lands
   await verifyWithMailedCode(page, email);
   await expect(page.getByRole("tab", { name: /Inicio/ })).toBeVisible();
   await expect(page.getByText("Buscar Viaje")).toBeVisible();
+});
+
+test("a passenger whose photo upload stalls creates the account without it", async ({ page }) => {
+  const email = freshEmail("sin-foto");
+  // Storage never answers the photo's bytes: the request stays open.
+  await page.route(/\/storage\/upload\//, () => undefined);
+  await page.goto("/");
+  await page.getByText("Soy Pasajero", { exact: true }).click();
+  await fillIdentity(page);
+  await next(page);
+  await fillContact(page, email, "Número de WhatsApp");
+  await next(page);
+
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Foto de Perfil" }).click();
+  await (
+    await chooser
+  ).setFiles({ name: "yo.jpg", mimeType: "image/jpeg", buffer: await jpegOf(page) });
+  await expect(page.getByText(/^Subiendo…/)).toBeVisible();
+  await expect(page.getByRole("button", { name: "Quitar foto de perfil" })).toBeVisible();
+
+  const signup = page.waitForRequest(
+    (r) => r.url().endsWith("/api/signup") && r.method() === "POST",
+  );
+  await page.getByText("Crear Cuenta", { exact: true }).click();
+  await expect(page.getByText("La foto todavía se está subiendo.")).toBeVisible();
+  await expect(page.getByText("Seguir esperando", { exact: true })).toBeVisible();
+  await page.getByText("Crear cuenta sin la foto", { exact: true }).click();
+
+  expect((await signup).postDataJSON()).not.toHaveProperty("profilePhotoFileId");
+  await verifyWithMailedCode(page, email);
+  await expect(page.getByRole("tab", { name: /Inicio/ })).toBeVisible();
 });
 
 test("a new driver registers with five documents and three vehicle photos, verifies and is told the account is under review", async ({

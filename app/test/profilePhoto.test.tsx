@@ -167,6 +167,17 @@ it.each<[string, () => void, string]>([
   expect(warn).toHaveBeenCalledWith("Error subiendo foto de perfil", expect.any(Error));
 });
 
+it("refuses a photo the library knows is over 10 MB before sending anything", async () => {
+  library.mockResolvedValue({
+    canceled: false,
+    assets: [{ uri: PICKED, mimeType: "image/jpeg", width: 4000, height: 4000, fileSize: 12e6 }],
+  });
+  await pickFromProfileTab();
+  expect(await screen.findByText("La foto supera 10 MB. Elige una más liviana.")).toBeTruthy();
+  expect(backEnd()).toEqual(["GET /api/auth/me", "GET /api/auth/me"]);
+  expect(shownPhoto()).toBe(OLD);
+});
+
 it("at a small size without the link shows only the circle, and the error", async () => {
   await saveToken("tok");
   reply("GET /api/auth/me", { status: 200, json: { user: { ...camila, profilePhotoUrl: "" } } });

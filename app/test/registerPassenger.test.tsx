@@ -283,6 +283,8 @@ describe("profile photo", () => {
     await waitFor(() =>
       expect(errorLine()).toBe("La subida no fue autorizada. Vuelve a intentarlo."),
     );
+    // The circle no longer shows a photo that is not stored.
+    expect(screen.queryByTestId("register-photo")).toBeNull();
     await press("Crear Cuenta");
     await waitFor(() => expect(signupBodies()).toHaveLength(1));
     expect(signupBodies()[0]).not.toHaveProperty("profilePhotoFileId");

@@ -17,7 +17,8 @@ interface ProfilePhotoPickerProps {
   showHint?: boolean;
 }
 
-type PickOutcome = { kind: "picked"; uri: string; mimeType: string } | { kind: "none" };
+type PickOutcome =
+  { kind: "picked"; uri: string; mimeType: string; size: number | null } | { kind: "none" };
 
 /** Asks for the photo library and lets the user pick one square, compressed image. */
 async function pickSquareImage(): Promise<PickOutcome | { kind: "denied" }> {
@@ -32,7 +33,12 @@ async function pickSquareImage(): Promise<PickOutcome | { kind: "denied" }> {
   });
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset?.uri) return { kind: "none" };
-  return { kind: "picked", uri: asset.uri, mimeType: asset.mimeType || "image/jpeg" };
+  return {
+    kind: "picked",
+    uri: asset.uri,
+    mimeType: asset.mimeType || "image/jpeg",
+    size: asset.fileSize ?? null,
+  };
 }
 
 /**
@@ -72,6 +78,8 @@ export function ProfilePhotoPicker({ size = 120, showHint = true }: ProfilePhoto
         `profile-${Date.now()}.jpg`,
         picked.mimeType,
         true,
+        // A photo the library knows to be too big is refused before anything is sent.
+        { kind: "photo", size: picked.size },
       );
       await profileControllerUpdateProfile({ profilePhotoFileId: fileId });
       await refreshUser();

@@ -31,7 +31,8 @@ export function DocUploadBtn({
   onRemove,
 }: DocUploadBtnProps) {
   const done = !!fileId;
-  const title = uploading ? uploadingText(progress) : fileName || label;
+  // While uploading the row keeps its name, so two running uploads stay told apart.
+  const title = uploading ? label : fileName || label;
   return (
     <View style={[styles.row, done && styles.done]}>
       <Pressable
@@ -56,7 +57,12 @@ export function DocUploadBtn({
           <Text style={[styles.title, done && styles.doneTitle]} numberOfLines={1}>
             {title}
           </Text>
-          {uploading ? <ProgressBar progress={progress} /> : null}
+          {uploading ? (
+            <>
+              <Text style={styles.subtitle}>{uploadingText(progress)}</Text>
+              <ProgressBar progress={progress} />
+            </>
+          ) : null}
           {subtitle && !done && !uploading ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
         </View>
         {uploading || done ? null : (

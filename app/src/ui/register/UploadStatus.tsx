@@ -8,18 +8,18 @@ export function uploadingText(progress: number | null): string {
   return `Subiendo… ${Math.round(Math.min(1, Math.max(0, progress)) * 100)}%`;
 }
 
-/** A thin bar under a slot: filled to the share sent, or a short block when the share is unknown. */
+/** A thin bar filled to the share sent; nothing where the share is unknown ("Subiendo…" says it). */
 export function ProgressBar({ progress }: { progress: number | null }) {
-  const known = progress !== null;
-  const width = `${Math.round((known ? Math.min(1, Math.max(0, progress)) : 0.3) * 100)}%` as const;
+  if (progress === null) return null;
+  const share = Math.min(1, Math.max(0, progress));
   return (
     <View
       style={styles.track}
       accessibilityRole="progressbar"
-      accessibilityValue={known ? { min: 0, max: 100, now: Math.round(progress * 100) } : undefined}
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
       testID="upload-progress"
     >
-      <View style={[styles.fill, { width }]} />
+      <View style={[styles.fill, { width: `${Math.round(share * 100)}%` }]} />
     </View>
   );
 }

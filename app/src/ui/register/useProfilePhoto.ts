@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 
 import { uploadFile } from "../../api/upload";
 import { failureText } from "./failureText";
@@ -18,6 +18,8 @@ export function useProfilePhoto<K extends string>(
   setErrorMessage: (message: string) => void,
 ) {
   const [photoPreview, setPhotoPreview] = useState<string | null>(null);
+  // The picture of the stored photo, shown again when a newer pick fails.
+  const storedPreview = useRef<string | null>(null);
   const [profilePhotoFileId, updateFileId, profilePhotoFileIdRef] = useMirroredState<string | null>(
     null,
   );
@@ -43,11 +45,15 @@ export function useProfilePhoto<K extends string>(
           signal,
           onProgress,
         });
-        if (isCurrent()) updateFileId(() => fileId);
+        if (isCurrent()) {
+          storedPreview.current = uri;
+          updateFileId(() => fileId);
+        }
         return true;
       } catch (err) {
         // A photo replaced or removed meanwhile no longer matters.
         if (!isCurrent()) return true;
+        setPhotoPreview(storedPreview.current);
         setErrorMessage(failureText(err, "Error subiendo foto"));
         return false;
       }
@@ -57,6 +63,7 @@ export function useProfilePhoto<K extends string>(
   /** Takes the photo off the form, whether it is still uploading or already stored. */
   const removePhoto = () => {
     uploads.abandon(PROFILE_PHOTO);
+    storedPreview.current = null;
     setPhotoPreview(null);
     updateFileId(() => null);
   };
