@@ -4,6 +4,7 @@ import { Text } from "react-native";
 
 import { setApiBaseUrl } from "../src/api/client";
 import { AuthProvider, useAuth } from "../src/session/AuthProvider";
+import { forgetResendHolds, resendWaitSeconds } from "../src/ui/auth/resendHold";
 import type { Session } from "../src/session/AuthProvider";
 import { getToken, saveToken, TOKEN_KEY } from "../src/session/tokenStore";
 import { installFakeServer, reply, resetServer, sent } from "./fakeServer";
@@ -127,6 +128,30 @@ describe("sign-in and sign-up", () => {
     expect(state).toHaveTextContent("in:Camila");
     expect(await getToken()).toBe("signup-tok");
     expect(sent[0].body).not.toHaveProperty("city");
+  });
+
+  it("signup holds the next verification code for the minute the server makes it wait; login does not", async () => {
+    forgetResendHolds();
+    reply("POST /api/auth/login", { status: 200, json: { token: "tok" } });
+    reply("POST /api/signup", { status: 201, json: { token: "signup-tok" } });
+    reply("GET /api/auth/me", { status: 200, json: { user: camila } });
+    await start();
+    await act(() => session.login("camila@correo.cl", "secreto123"));
+    expect(resendWaitSeconds(camila.id)).toBe(0);
+    await act(() =>
+      session.signup({
+        email: "camila@correo.cl",
+        password: "secreto123",
+        name: "Camila",
+        lastName: "Rojas",
+        phone: "+56911112222",
+        document: "12.345.678-5",
+        dateOfBirth: "1995-04-02T04:00:00.000Z",
+        role: "PASSENGER",
+        preferredPaymentMethod: "CASH",
+      }),
+    );
+    expect(resendWaitSeconds(camila.id)).toBe(60);
   });
 
   it.each<[string, Reply]>([

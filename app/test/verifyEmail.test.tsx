@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 
 import type { User } from "../src/api/accounts";
 import { getToken } from "../src/session/tokenStore";
+import { forgetResendHolds, holdResend } from "../src/ui/auth/resendHold";
 import { applyCodeInput, applyErase, maskEmail } from "../src/ui/auth/verification";
 import { reply, sent } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";
@@ -14,7 +15,10 @@ const camila: User = {
   emailVerified: false,
 };
 
-beforeEach(resetDevice);
+beforeEach(async () => {
+  await resetDevice();
+  forgetResendHolds();
+});
 afterEach(() => jest.useRealTimers());
 
 const EMPTY = ["", "", "", "", "", ""];
@@ -102,7 +106,7 @@ describe("verification screen", () => {
     expect(boxValues()).toEqual(["4", "", "", "", "", ""]);
   });
 
-  it("sends the code as text, then the confirmed account goes to the tabs", async () => {
+  it("sends the code as text, says it worked for a moment, then the confirmed account goes to the tabs", async () => {
     let verified = false;
     reply("POST /api/auth/verify-email", () => {
       verified = true;
@@ -113,8 +117,14 @@ describe("verification screen", () => {
       status: 200,
       json: { user: { ...camila, emailVerified: verified } },
     }));
+    jest.useFakeTimers();
     fireEvent.changeText(box(0), "012345");
     await act(async () => fireEvent.press(screen.getByText("Verificar")));
+    expect(await screen.findByText("Email verificado correctamente")).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1400));
+    expect(screen.getByText("Email verificado correctamente")).toBeTruthy();
+    expect(app.getPathname()).toBe("/auth/verify-email");
+    await act(async () => jest.advanceTimersByTime(100));
     await waitFor(() => expect(app.getPathname()).toBe("/tabs/home"));
     const verify = sent.find((r) => r.path === "/api/auth/verify-email");
     expect(verify?.body).toEqual({ code: "012345" });
@@ -176,7 +186,7 @@ describe("verification screen", () => {
     expect(screen.getByText("Reenviar código")).toBeTruthy();
   });
 
-  it("a refused resend shows the server's message and starts no countdown", async () => {
+  it("a resend refused as too soon shows the server's message and waits out the minute", async () => {
     reply("POST /api/auth/resend-code", {
       status: 429,
       json: { statusCode: 429, message: "Espera un minuto antes de pedir otro código." },
@@ -184,7 +194,41 @@ describe("verification screen", () => {
     await openVerify();
     await act(async () => fireEvent.press(screen.getByText("Reenviar código")));
     expect(await screen.findByText("Espera un minuto antes de pedir otro código.")).toBeTruthy();
+    expect(screen.getByText("Reenviar (60s)")).toBeTruthy();
+  });
+
+  it("a resend that failed otherwise shows the server's message and starts no countdown", async () => {
+    reply("POST /api/auth/resend-code", {
+      status: 503,
+      json: {
+        statusCode: 503,
+        message: "No pudimos enviar el correo. Intenta de nuevo en unos minutos.",
+      },
+    });
+    await openVerify();
+    await act(async () => fireEvent.press(screen.getByText("Reenviar código")));
+    expect(
+      await screen.findByText("No pudimos enviar el correo. Intenta de nuevo en unos minutos."),
+    ).toBeTruthy();
     expect(screen.getByText("Reenviar código")).toBeTruthy();
+  });
+
+  it("opened just after sign-up, Reenviar waits for the rest of the minute and sends nothing", async () => {
+    holdResend("p1", 45);
+    await openVerify();
+    const label = await screen.findByText(/^Reenviar \(4[45]s\)$/);
+    fireEvent.press(label);
+    expect(sent.filter((r) => r.path === "/api/auth/resend-code")).toHaveLength(0);
+  });
+
+  it("counts down from the wait the server gives with the new code", async () => {
+    reply("POST /api/auth/resend-code", {
+      status: 200,
+      json: { ok: true, resendAvailableAt: "2030-01-01T00:00:30.000Z", resendInSeconds: 30 },
+    });
+    await openVerify();
+    await act(async () => fireEvent.press(screen.getByText("Reenviar código")));
+    expect(await screen.findByText(/^Reenviar \((30|29)s\)$/)).toBeTruthy();
   });
 
   it("Salir signs out and leads to the welcome screen", async () => {

@@ -107,7 +107,12 @@ describe.each(testDatabases())("sign-up that reveals no address on $name", (data
     for (const token of [standIn, real]) {
       const res = await as(token, "/api/auth/resend-code");
       expect(res.statusCode).toBe(200);
-      expect(res.json()).toEqual({ ok: true });
+      // The same reply for both, down to the wait before the next code.
+      expect(res.json()).toEqual({
+        ok: true,
+        resendAvailableAt: expect.any(String),
+        resendInSeconds: 60,
+      });
     }
     const toOwner = (await mailsTo(ctx.app, taken.email)).slice(mailsBefore);
     expect(toOwner.every((m) => !/\b\d{6}\b/.test(m.text))).toBe(true);

@@ -119,14 +119,24 @@ describe.each(testDatabases())("e-mail verification on $name", (database) => {
     const actor = await newPassenger(ctx.app, {}, { verified: false });
     const first = codeIn(await lastMailTo(ctx.app, actor.email));
 
-    expect(refusal(await resend(actor))).toEqual([
-      429,
-      "Espera un minuto antes de pedir otro código.",
-    ]);
+    const early = await resend(actor);
+    expect(refusal(early)).toEqual([429, "Espera un minuto antes de pedir otro código."]);
+    // The code sent at sign-up starts the minute: asking again works when the header says.
+    expect(Number(early.headers["retry-after"])).toBeGreaterThanOrEqual(55);
+    expect(Number(early.headers["retry-after"])).toBeLessThanOrEqual(60);
     await ageCode(actor, { sent_at: minutesAgo(1.1), expires_at: minutesAgo(0.5) });
+    const before = Date.now();
     const res = await resend(actor);
     expect(res.statusCode).toBe(200);
-    expect(res.json()).toEqual({ ok: true });
+    expect(res.json()).toEqual({
+      ok: true,
+      resendAvailableAt: expect.any(String),
+      resendInSeconds: 60,
+    });
+    const availableAt = Date.parse(res.json().resendAvailableAt);
+    expect(availableAt).toBeGreaterThanOrEqual(before + 60_000);
+    expect(availableAt).toBeLessThanOrEqual(Date.now() + 60_000);
+    expect(Number((await resend(actor)).headers["retry-after"])).toBeGreaterThan(55);
 
     const mails = await mailsTo(ctx.app, actor.email);
     expect(mails).toHaveLength(2);
@@ -141,15 +151,23 @@ describe.each(testDatabases())("e-mail verification on $name", (database) => {
 
   it("sends at most five codes an hour, and again once the hour has passed", async () => {
     const actor = await newPassenger(ctx.app, {}, { verified: false });
+    const waits: number[] = [];
     for (let i = 0; i < 5; i++) {
       await ageCode(actor, { sent_at: minutesAgo(1.1) });
-      expect((await resend(actor)).statusCode).toBe(200);
+      const sentNow = await resend(actor);
+      expect(sentNow.statusCode).toBe(200);
+      waits.push(sentNow.json().resendInSeconds);
     }
+    // The fifth code of the hour is the last: the next one waits for the hour to end.
+    expect(waits.slice(0, 4)).toEqual([60, 60, 60, 60]);
+    expect(waits[4]).toBeGreaterThan(55 * 60);
     await ageCode(actor, { sent_at: minutesAgo(1.1) });
-    expect(refusal(await resend(actor))).toEqual([
+    const refused = await resend(actor);
+    expect(refusal(refused)).toEqual([
       429,
       "Pediste demasiados códigos. Intenta de nuevo en una hora.",
     ]);
+    expect(Number(refused.headers["retry-after"])).toBeGreaterThan(55 * 60);
     await ctx.app.db
       .updateTable("email_codes")
       .set({ resend_window_start: minutesAgo(61) })

@@ -136,7 +136,15 @@ export const signupControllerSignup = (body: SignupBody) =>
 export const authControllerVerifyEmail = (body: { code: string }) =>
   sendJson<unknown>("POST", "/api/auth/verify-email", body);
 
-export const authControllerResendCode = () => sendJson<unknown>("POST", "/api/auth/resend-code");
+/** A code was mailed; the next may be asked for in `resendInSeconds` (at `resendAvailableAt`). */
+export interface ResendCodeReply {
+  ok?: boolean;
+  resendAvailableAt?: string;
+  resendInSeconds?: number;
+}
+
+export const authControllerResendCode = () =>
+  sendJson<ResendCodeReply>("POST", "/api/auth/resend-code");
 
 export const authControllerForgotPassword = (body: { email: string }) =>
   sendJson<unknown>("POST", "/api/auth/forgot-password", body);

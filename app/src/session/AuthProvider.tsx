@@ -10,6 +10,7 @@ import {
 } from "../api/accounts";
 import type { SignupBody, TokenReply, User } from "../api/accounts";
 import { ApiError } from "../api/client";
+import { holdResend, RESEND_COOLDOWN_SECONDS } from "../ui/auth/resendHold";
 import { getToken, removeToken, saveToken } from "./tokenStore";
 
 export interface Session {
@@ -85,6 +86,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     await saveToken(reply?.token ?? "");
     const me = await authControllerMe();
     setUser(me?.user ?? null);
+    return me?.user ?? null;
   }, []);
 
   const login = useCallback(
@@ -96,7 +98,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const signup = useCallback(
     async (data: SignupBody) => {
-      await completeSignIn(await signupControllerSignup(data));
+      const account = await completeSignIn(await signupControllerSignup(data));
+      // Sign-up mailed the first code just now: the next one waits the server's minute.
+      if (account?.id) holdResend(account.id, RESEND_COOLDOWN_SECONDS);
     },
     [completeSignIn],
   );

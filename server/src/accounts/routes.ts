@@ -13,6 +13,7 @@ import {
   MeReply,
   OkReply,
   ProfileBody,
+  ResendCodeReply,
   ResetPasswordBody,
   ResetTokenQuery,
   ResetTokenReply,
@@ -27,7 +28,7 @@ import { signup, type SignupContext, type SignupLimits } from "./signup";
 import { schedulePurges } from "./stand-ins";
 import { revokeToken, revokeTokens } from "./tokens";
 import { getVehicle, updateVehicle } from "./vehicle";
-import { resendCode, verifyEmail } from "./verification";
+import { ResendRefused, resendCode, verifyEmail } from "./verification";
 
 export interface AccountsRoutesOptions {
   loginThrottle: LoginThrottle;
@@ -167,12 +168,17 @@ export const accountsRoutes: FastifyPluginAsyncTypebox<AccountsRoutesOptions> = 
         tags: ["auth"],
         summary: "Envía un código de verificación nuevo",
         security,
-        response: { 200: OkReply, ...errorReplies(401, 403, 409, 429, 503) },
+        response: { 200: ResendCodeReply, ...errorReplies(401, 403, 409, 429, 503) },
       },
     },
-    async (request) => {
-      await resendCode(ctx(), currentAccount(request).userId);
-      return ok;
+    async (request, reply) => {
+      try {
+        return { ok: true as const, ...(await resendCode(ctx(), currentAccount(request).userId)) };
+      } catch (err) {
+        // A refusal to send yet says, in the standard header, when asking again will work.
+        if (err instanceof ResendRefused) reply.header("Retry-After", err.retryAfterSeconds);
+        throw err;
+      }
     },
   );
 

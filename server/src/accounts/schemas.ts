@@ -105,6 +105,16 @@ export const MeReply = Type.Object({ user: ref(User) });
 
 export const OkReply = Type.Object({ ok: Type.Literal(true) }, { additionalProperties: false });
 
+/** A code was mailed; another may be asked for from `resendAvailableAt` (in `resendInSeconds`). */
+export const ResendCodeReply = Type.Object(
+  {
+    ok: Type.Literal(true),
+    resendAvailableAt: Type.String({ format: "date-time" }),
+    resendInSeconds: Type.Integer({ minimum: 0 }),
+  },
+  { additionalProperties: false },
+);
+
 export const VerifyEmailBody = Type.Object(
   { code: Type.String({ pattern: "^[0-9]{6}$", description: "Seis dígitos, como texto" }) },
   { additionalProperties: false },

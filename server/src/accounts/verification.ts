@@ -106,12 +106,46 @@ export async function verifyEmail(
   throw new HttpError(400, VERIFICATION_MESSAGES.wrongCode);
 }
 
-/** Mails a new code to the signed-in account; the previous one stops working. */
+/** A resend refused for now; `retryAfterSeconds` says when asking again will be accepted. */
+export class ResendRefused extends HttpError {
+  constructor(
+    message: string,
+    readonly retryAfterSeconds: number,
+  ) {
+    super(429, message);
+  }
+}
+
+interface SendState {
+  sent_at: string;
+  resend_count: number;
+  resend_window_start: string;
+}
+
+/** The first instant a further resend passes both the minute's wait and the hourly count. */
+function nextResendAt(state: SendState): number {
+  const cooled = Date.parse(state.sent_at) + EMAIL_CODE.resendCooldownMs;
+  if (state.resend_count < EMAIL_CODE.resendsPerWindow) return cooled;
+  return Math.max(cooled, Date.parse(state.resend_window_start) + EMAIL_CODE.resendWindowMs);
+}
+
+const secondsUntil = (at: number, now: Date) => Math.max(0, Math.ceil((at - now.getTime()) / 1000));
+
+export interface ResendOutcome {
+  resendAvailableAt: string;
+  /** The same instant as a wait from now, which needs no agreement between clocks. */
+  resendInSeconds: number;
+}
+
+/**
+ * Mails a new code to the signed-in account; the previous one stops working. Tells when the
+ * next one may be asked for, so the app counts down to the moment the server will accept.
+ */
 export async function resendCode(
   ctx: VerificationContext,
   userId: string,
   now = new Date(),
-): Promise<void> {
+): Promise<ResendOutcome> {
   const contact = await findContact(ctx.db, userId);
   if (!contact) throw new HttpError(401, MESSAGES.sessionExpired);
   if (contact.email_verified === 1) throw new HttpError(409, VERIFICATION_MESSAGES.alreadyVerified);
@@ -131,23 +165,29 @@ export async function resendCode(
       decision.reason === "cooldown"
         ? VERIFICATION_MESSAGES.cooldown
         : VERIFICATION_MESSAGES.tooManyCodes;
-    throw new HttpError(429, message);
+    // `current` exists: without a stored send there is nothing to wait for.
+    const wait = current ? secondsUntil(nextResendAt(current), now) : 0;
+    throw new ResendRefused(message, Math.max(1, wait));
   }
 
   const { code, row } = newCodeRow(ctx.signingSecret, userId, now);
   row.resend_count = decision.resendCount;
   row.resend_window_start = decision.windowStart;
+  // A parallel resend that won the race has just sent: the full wait lies ahead.
+  const lostRace = () =>
+    new ResendRefused(VERIFICATION_MESSAGES.cooldown, EMAIL_CODE.resendCooldownMs / 1000);
   if (current) {
     const won = await replaceEmailCode(ctx.db, row, current.sent_at);
-    if (!won) throw new HttpError(429, VERIFICATION_MESSAGES.cooldown);
+    if (!won) throw lostRace();
   } else {
     try {
       await insertEmailCode(ctx.db, row);
     } catch (err) {
-      if (isUniqueViolation(err)) throw new HttpError(429, VERIFICATION_MESSAGES.cooldown);
+      if (isUniqueViolation(err)) throw lostRace();
       throw err;
     }
   }
+  const next = nextResendAt(row);
 
   try {
     // A stand-in's code goes to nobody; the address's owner may be told of the attempt.
@@ -157,4 +197,8 @@ export async function resendCode(
     // Already logged by the mailer, without the code.
     throw new HttpError(503, VERIFICATION_MESSAGES.mailFailed);
   }
+  return {
+    resendAvailableAt: new Date(next).toISOString(),
+    resendInSeconds: secondsUntil(next, now),
+  };
 }

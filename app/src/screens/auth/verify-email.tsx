@@ -3,16 +3,18 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import type { NativeSyntheticEvent, TextInput, TextInputKeyPressEventData } from "react-native";
 
 import { authControllerResendCode, authControllerVerifyEmail } from "../../api/accounts";
-import { getErrorMessage } from "../../api/client";
+import { ApiError, getErrorMessage } from "../../api/client";
 import { useAuth } from "../../session/AuthProvider";
 import { CodeBoxes } from "../../ui/auth/CodeBoxes";
+import { holdResend, RESEND_COOLDOWN_SECONDS, resendWaitSeconds } from "../../ui/auth/resendHold";
 import { applyCodeInput, applyErase, CODE_LENGTH, maskEmail } from "../../ui/auth/verification";
 import { Button } from "../../ui/Button";
 import { Colors } from "../../ui/colors";
 import { FormScreen } from "../../ui/FormScreen";
 import { Icon } from "../../ui/Icon";
 
-const RESEND_COOLDOWN_SECONDS = 60;
+/** How long "Email verificado correctamente" stays before the app moves on. */
+const VERIFIED_NOTICE_MS = 1500;
 const emptyCode = () => Array.from({ length: CODE_LENGTH }, () => "");
 
 export default function VerifyEmailScreen() {
@@ -22,15 +24,31 @@ export default function VerifyEmailScreen() {
   const [resending, setResending] = useState(false);
   const [errorMessage, setErrorMessage] = useState("");
   const [successMessage, setSuccessMessage] = useState("");
-  const [resendCooldown, setResendCooldown] = useState(0);
+  const [verified, setVerified] = useState(false);
+  const account = user?.id ?? "";
+  const [resendCooldown, setResendCooldown] = useState(() => resendWaitSeconds(account));
   const inputs = useRef<(TextInput | null)[]>([]);
+  const moveOn = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  // One second at a time; closing the screen cancels the pending tick.
+  // Read from the hold every second, so a late tick never makes the wait longer than the
+  // server's; closing the screen cancels the pending tick.
   useEffect(() => {
     if (resendCooldown <= 0) return undefined;
-    const timer = setTimeout(() => setResendCooldown((s) => Math.max(0, s - 1)), 1000);
+    const timer = setTimeout(() => setResendCooldown(resendWaitSeconds(account)), 1000);
     return () => clearTimeout(timer);
-  }, [resendCooldown]);
+  }, [resendCooldown, account]);
+
+  useEffect(
+    () => () => {
+      if (moveOn.current) clearTimeout(moveOn.current);
+    },
+    [],
+  );
+
+  const waitBeforeResend = (seconds: number) => {
+    holdResend(account, seconds);
+    setResendCooldown(resendWaitSeconds(account));
+  };
 
   const focusBox = (index: number) => inputs.current[index]?.focus();
 
@@ -52,7 +70,7 @@ export default function VerifyEmailScreen() {
   };
 
   const handleVerify = async () => {
-    if (submitting) return;
+    if (submitting || verified) return;
     const code = codeDigits.join("");
     if (code.length !== CODE_LENGTH) {
       setErrorMessage("Ingresa el código completo de 6 dígitos");
@@ -62,9 +80,15 @@ export default function VerifyEmailScreen() {
     setErrorMessage("");
     try {
       await authControllerVerifyEmail({ code });
+      setVerified(true);
+      setErrorMessage("");
       setSuccessMessage("Email verificado correctamente");
-      // The reloaded account is confirmed: the guards take it to the tabs.
-      await refreshUser();
+      // The reloaded account is confirmed and the guards take it to the tabs, so the reload
+      // waits until the user has had time to read that it worked.
+      moveOn.current = setTimeout(() => {
+        moveOn.current = null;
+        void refreshUser();
+      }, VERIFIED_NOTICE_MS);
     } catch (err) {
       setErrorMessage(getErrorMessage(err) || "Código incorrecto o expirado");
     } finally {
@@ -73,23 +97,26 @@ export default function VerifyEmailScreen() {
   };
 
   const handleResend = async () => {
-    if (resendCooldown > 0 || resending) return;
+    if (resendCooldown > 0 || resending || verified) return;
     setResending(true);
     setErrorMessage("");
     try {
-      await authControllerResendCode();
+      const reply = await authControllerResendCode();
       setSuccessMessage("Código reenviado a tu correo");
-      setResendCooldown(RESEND_COOLDOWN_SECONDS);
+      waitBeforeResend(reply?.resendInSeconds ?? RESEND_COOLDOWN_SECONDS);
       setCodeDigits(emptyCode());
       focusBox(0);
     } catch (err) {
+      // Refused as too soon: a code went out less than a minute ago (from this device or
+      // another), so the button waits out the longest that can be left.
+      if (err instanceof ApiError && err.status === 429) waitBeforeResend(RESEND_COOLDOWN_SECONDS);
       setErrorMessage(getErrorMessage(err) || "Error al reenviar el código");
     } finally {
       setResending(false);
     }
   };
 
-  const resendBlocked = resending || resendCooldown > 0;
+  const resendBlocked = resending || resendCooldown > 0 || verified;
   let resendLabel = "Reenviar código";
   if (resending) resendLabel = "Enviando...";
   else if (resendCooldown > 0) resendLabel = `Reenviar (${resendCooldown}s)`;
@@ -130,11 +157,16 @@ export default function VerifyEmailScreen() {
             {errorMessage}
           </Text>
         ) : null}
-        {successMessage ? <Text style={styles.success}>{successMessage}</Text> : null}
+        {successMessage ? (
+          <Text style={styles.success} accessibilityLiveRegion="polite">
+            {successMessage}
+          </Text>
+        ) : null}
         <Button
           title="Verificar"
           onPress={handleVerify}
           loading={submitting}
+          disabled={verified}
           testID="verify-submit"
           style={styles.button}
         />
