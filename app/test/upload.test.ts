@@ -1,4 +1,5 @@
 import { waitFor } from "@testing-library/react-native";
+import { Platform } from "react-native";
 
 import { ApiError, getErrorMessage, setApiBaseUrl } from "../src/api/client";
 import { UPLOAD_DEADLINE_MS, uploadFile } from "../src/api/upload";
@@ -219,5 +220,72 @@ describe("an upload that never ends", () => {
     abandon.abort();
     await expect(outcome).rejects.toBeInstanceOf(Error);
     expect(putInit()?.signal?.aborted).toBe(true);
+  });
+});
+
+describe("in the browser", () => {
+  /** The browser's XHR as far as the upload uses it: storage answers `status` after two progress events. */
+  class BrowserXhr {
+    static sent: { method: string; url: string; headers: Record<string, string> }[] = [];
+    static status = 204;
+    upload: {
+      onprogress?: (e: { lengthComputable: boolean; loaded: number; total: number }) => void;
+    } = {};
+    status = 0;
+    responseText = "";
+    onload?: () => void;
+    onerror?: () => void;
+    onabort?: () => void;
+    private request = { method: "", url: "", headers: {} as Record<string, string> };
+    open(method: string, url: string) {
+      this.request = { ...this.request, method, url };
+    }
+    setRequestHeader(name: string, value: string) {
+      this.request.headers[name.toLowerCase()] = value;
+    }
+    abort() {
+      this.onabort?.();
+    }
+    send() {
+      BrowserXhr.sent.push(this.request);
+      setTimeout(() => {
+        this.upload.onprogress?.({ lengthComputable: true, loaded: 5, total: 20 });
+        this.upload.onprogress?.({ lengthComputable: true, loaded: 20, total: 20 });
+        this.status = BrowserXhr.status;
+        this.onload?.();
+      }, 0);
+    }
+  }
+
+  const nativeXhr = global.XMLHttpRequest;
+  afterEach(() => {
+    global.XMLHttpRequest = nativeXhr;
+    jest.restoreAllMocks();
+  });
+
+  beforeEach(() => {
+    jest.replaceProperty(Platform, "OS", "web");
+    BrowserXhr.sent = [];
+    BrowserXhr.status = 204;
+    global.XMLHttpRequest = BrowserXhr as unknown as typeof XMLHttpRequest;
+  });
+
+  it("reports the share of bytes sent while the PUT runs", async () => {
+    const shares: number[] = [];
+    await expect(
+      uploadFile(PHOTO, "f.jpg", "image/jpeg", true, { onProgress: (f) => shares.push(f) }),
+    ).resolves.toBe("file-9");
+    expect(shares).toEqual([0.25, 1]);
+    expect(BrowserXhr.sent).toEqual([
+      { method: "PUT", url: PUT_URL, headers: { "content-type": "image/jpeg" } },
+    ]);
+  });
+
+  it("words a refusal the same way", async () => {
+    BrowserXhr.status = 413;
+    const err = await uploadFile(PHOTO, "f.jpg", "image/jpeg", true, {
+      onProgress: () => undefined,
+    }).catch((e: unknown) => e);
+    expect(getErrorMessage(err, "x")).toBe("La foto supera 10 MB. Elige una más liviana.");
   });
 });
