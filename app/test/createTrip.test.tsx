@@ -124,6 +124,44 @@ describe("checks before sending, first failing rule wins", () => {
     expect(posts()).toHaveLength(0);
   });
 
+  it.each<[string, string, string[], string[]]>([
+    ["the minute passes: the minute is dropped", "10:31", ["10 horas"], ["30 minutos"]],
+    [
+      "the last quarter passes: hour and minute are dropped",
+      "10:46",
+      [],
+      ["10 horas", "45 minutos"],
+    ],
+  ])(
+    "a chosen time of today that passes while the form is open: %s at once",
+    async (_case, at, kept, dropped) => {
+      await openForm();
+      fillRoute();
+      press("Hoy 14 de marzo");
+      press("10 horas");
+      press(dropped.includes("45 minutos") ? "45 minutos" : "30 minutos");
+      const [hour, minute] = at.split(":").map(Number);
+      const target = new Date(2026, 2, 14, hour, minute).getTime();
+      // The half-minute check notices it without any press.
+      await act(async () => jest.advanceTimersByTime(target - Date.now() + 30_000));
+      expect(screen.getByText("La hora de salida ya pasó. Elige una hora futura.")).toBeTruthy();
+      for (const label of kept) expect(selected(label)).toBe(true);
+      for (const label of dropped) expect(selected(label)).toBe(false);
+      expect(selected("Hoy 14 de marzo")).toBe(true);
+      expect(posts()).toHaveLength(0);
+    },
+  );
+
+  it("a time of tomorrow is left alone as the clock moves on", async () => {
+    await openForm();
+    fillRoute();
+    chooseTomorrowAt(8, 30);
+    await act(async () => jest.advanceTimersByTime(5 * 60_000));
+    expect(selected("8 horas")).toBe(true);
+    expect(selected("30 minutos")).toBe(true);
+    expect(screen.queryByText("La hora de salida ya pasó. Elige una hora futura.")).toBeNull();
+  });
+
   it("keeps the message while fields are edited, replaced only by the next press", async () => {
     await openForm();
     await publish();

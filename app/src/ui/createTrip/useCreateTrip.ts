@@ -1,10 +1,11 @@
 import { router } from "expo-router";
-import { useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 
 import { getErrorMessage } from "../../api/client";
 import { tripsControllerCreate } from "../../api/trips";
-import { buildDepartureDate } from "../departure/departure";
+import { buildDepartureDate, dropPassedTime } from "../departure/departure";
 import type { DepartureSelection } from "../departure/departure";
+import { useDepartureExpiry } from "../departure/useDepartureExpiry";
 import { dayOffsetParam, parseDistanceKm, pricePreview, textParam, tripBody } from "./tripForm";
 import { useDistanceSuggestion } from "./useDistanceSuggestion";
 
@@ -13,6 +14,8 @@ export type CreateTripParams = {
   destination?: string | string[];
   dayOffset?: string | string[];
 };
+
+const PAST_DEPARTURE = "La hora de salida ya pasó. Elige una hora futura.";
 
 function leave() {
   if (router.canGoBack()) router.back();
@@ -36,6 +39,21 @@ export function useCreateTrip(params: CreateTripParams) {
   const [errorMessage, setErrorMessage] = useState("");
   // Two presses before the button redraws as busy must still send one trip.
   const inFlight = useRef(false);
+  const departureNow = useRef(departure);
+  departureNow.current = departure;
+
+  /** Drops a chosen time of today that has passed and says so; true when it did. */
+  const dropPassedDeparture = useCallback(() => {
+    const current = departureNow.current;
+    const kept = dropPassedTime(current, new Date());
+    if (kept === current) return false;
+    departureNow.current = kept;
+    setDeparture(kept);
+    setErrorMessage(PAST_DEPARTURE);
+    return true;
+  }, []);
+  const expireDeparture = useCallback(() => void dropPassedDeparture(), [dropPassedDeparture]);
+  useDepartureExpiry(expireDeparture);
 
   const suggestedKm = useDistanceSuggestion(originCity, destinationCity);
   const applySuggestedKm = (km: number) => setDistanceText(String(km));
@@ -55,7 +73,7 @@ export function useCreateTrip(params: CreateTripParams) {
       return;
     }
     if (when.getTime() <= Date.now()) {
-      setErrorMessage("La hora de salida ya pasó. Elige una hora futura.");
+      if (!dropPassedDeparture()) setErrorMessage(PAST_DEPARTURE);
       return;
     }
     const body = tripBody(

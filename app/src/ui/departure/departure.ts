@@ -160,6 +160,21 @@ export function selectHour(
   return { ...selection, hour, minute: minutePassed ? null : selection.minute };
 }
 
+/**
+ * The selection without what of today has passed by `now`: a minute that has gone is dropped,
+ * and the hour with it once no quarter of that hour is left. The same object when nothing
+ * passed, so a caller can tell whether anything changed.
+ */
+export function dropPassedTime(selection: DepartureSelection, now: Date): DepartureSelection {
+  if (selection.hour !== null && isHourDisabled(selection.hour, selection, now)) {
+    return { ...selection, hour: null, minute: null };
+  }
+  if (selection.minute !== null && isMinuteDisabled(selection.minute, selection, now)) {
+    return { ...selection, minute: null };
+  }
+  return selection;
+}
+
 /** Choosing a minute: the chosen minute again clears it. */
 export function selectMinute(selection: DepartureSelection, minute: number): DepartureSelection {
   return { ...selection, minute: minute === selection.minute ? null : minute };
