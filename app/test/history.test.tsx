@@ -129,7 +129,32 @@ describe("rows", () => {
     expect(row.getByText("14 mar 2026, 15:00")).toBeTruthy();
     expect(row.getByText("Completado")).toBeTruthy();
     expect(row.getByText("Transferencia confirmada")).toBeTruthy();
-    expect(within(screen.getByTestId("history-t2")).getByText("Cancelado")).toBeTruthy();
+    // The status chip and the note beside the amount.
+    expect(within(screen.getByTestId("history-t2")).getAllByText("Cancelado")).toHaveLength(2);
+  });
+
+  it.each<[Role, Partial<Trip>, string]>([
+    ["DRIVER", { driverEarnings: 76800 }, "$76.800 CLP"],
+    ["PASSENGER", { pricePerPassenger: 24000 }, "$24.000 CLP"],
+  ])(
+    "a cancelled trip shows a %s its amount struck through, not as money moved",
+    async (role, change, amount) => {
+      reply("GET /api/trips/history", { status: 200, json: { items: [{ ...called, ...change }] } });
+      await openHistory(role);
+      const row = within(screen.getByTestId("history-t2"));
+      const shown = row.getByText(amount);
+      expect(shown).toHaveStyle({ textDecorationLine: "line-through" });
+      expect(row.getByLabelText(`${amount}, cancelado: no se cobró`)).toBeTruthy();
+      const earned = within(screen.getByTestId("history-t2")).queryByTestId("cancelled-amount");
+      expect(earned).toBeTruthy();
+    },
+  );
+
+  it("a completed trip's amount is not struck through", async () => {
+    await openHistory("DRIVER");
+    expect(within(screen.getByTestId("history-t1")).getByText("$32.000 CLP")).not.toHaveStyle({
+      textDecorationLine: "line-through",
+    });
   });
 
   it("opens the trip's detail", async () => {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { Trip } from "../api/trips";
 import { Colors } from "./colors";
-import { formatDateTime } from "./format";
+import { formatCLP, formatDateTime } from "./format";
 import { Icon } from "./Icon";
 import { StatusChip } from "./StatusChip";
 import { TransferBadge } from "./TransferBadge";
@@ -50,7 +50,31 @@ export function TripCard({
   );
 }
 
+/**
+ * The amount a trip meant to the caller. A cancelled trip moved no money, so its amount is
+ * struck through and marked "Cancelado" rather than read as earned or paid.
+ */
+export function TripAmount({ trip, amount }: { trip: Trip; amount: number }) {
+  const shown = formatCLP(amount);
+  if (trip.status !== "CANCELLED") return <Text style={styles.amount}>{shown}</Text>;
+  return (
+    <View
+      style={styles.amountRow}
+      accessible
+      accessibilityLabel={`${shown}, cancelado: no se cobró`}
+      testID="cancelled-amount"
+    >
+      <Text style={[styles.amount, styles.struck]}>{shown}</Text>
+      <Text style={styles.cancelled}>Cancelado</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  amount: { color: Colors.primary, fontSize: 18, fontWeight: "700" },
+  amountRow: { flexDirection: "row", alignItems: "center", gap: 8 },
+  struck: { color: Colors.textSecondary, textDecorationLine: "line-through" },
+  cancelled: { color: Colors.error, fontSize: 14, fontWeight: "600" },
   card: {
     backgroundColor: Colors.surface,
     borderColor: Colors.surfaceBorder,

@@ -1,9 +1,5 @@
-import { StyleSheet, Text } from "react-native";
-
 import type { Trip } from "../../api/trips";
-import { Colors } from "../colors";
-import { formatCLP } from "../format";
-import { TripCard } from "../TripCard";
+import { TripAmount, TripCard } from "../TripCard";
 
 /** One past trip with the amount it meant to the caller; the whole card opens it. */
 export function HistoryTripCard({
@@ -17,11 +13,7 @@ export function HistoryTripCard({
 }) {
   return (
     <TripCard trip={trip} onPress={onPress} testID={`history-${trip.id}`}>
-      <Text style={styles.amount}>{formatCLP(amount)}</Text>
+      <TripAmount trip={trip} amount={amount} />
     </TripCard>
   );
 }
-
-const styles = StyleSheet.create({
-  amount: { color: Colors.primary, fontSize: 18, fontWeight: "700" },
-});
