@@ -439,7 +439,8 @@ const CASES: ScreenCase[] = [
     name: "admin company bank",
     path: "/admin/company-bank",
     user: admin,
-    onFailure: (f) => [passedOn(f), "Guardar"],
+    // No form to save over an account that could not be read.
+    onFailure: (f) => [passedOn(f), "Reintentar"],
   },
 ];
 
