@@ -133,14 +133,22 @@ describe("reset password", () => {
     expect(sent.filter((r) => r.path === "/api/auth/reset-password")).toHaveLength(0);
   });
 
-  it("the eye buttons show each password in clear on their own", async () => {
-    reply("GET /api/auth/validate-reset-token", { status: 200, json: { email: "c@correo.cl" } });
-    await openReset("/auth/reset-password?token=t");
-    const [firstEye] = screen.getAllByLabelText("Mostrar contraseña");
-    fireEvent.press(firstEye);
-    expect(screen.getByLabelText("Nueva Contraseña").props.secureTextEntry).toBe(false);
-    expect(screen.getByLabelText("Confirmar Contraseña").props.secureTextEntry).toBe(true);
-  });
+  it.each<[string, string, string, string]>([
+    ["nueva contraseña", "Nueva Contraseña", "Confirmar Contraseña", "confirmación de contraseña"],
+    ["confirmación de contraseña", "Confirmar Contraseña", "Nueva Contraseña", "nueva contraseña"],
+  ])(
+    "the eye button named for the %s shows that field in clear on its own, then hides it",
+    async (name, field, other, otherName) => {
+      reply("GET /api/auth/validate-reset-token", { status: 200, json: { email: "c@correo.cl" } });
+      await openReset("/auth/reset-password?token=t");
+      fireEvent.press(screen.getByRole("button", { name: `Mostrar ${name}` }));
+      expect(screen.getByLabelText(field).props.secureTextEntry).toBe(false);
+      expect(screen.getByLabelText(other).props.secureTextEntry).toBe(true);
+      expect(screen.getByRole("button", { name: `Mostrar ${otherName}` })).toBeTruthy();
+      fireEvent.press(screen.getByRole("button", { name: `Ocultar ${name}` }));
+      expect(screen.getByLabelText(field).props.secureTextEntry).toBe(true);
+    },
+  );
 
   it("a signed-in user opening the link goes to the tabs", async () => {
     const app = await openApp("/auth/reset-password?token=t", { id: "p1", role: "PASSENGER" });

@@ -12,6 +12,11 @@ interface TextFieldProps extends Omit<TextInputProps, "style" | "secureTextEntry
   /** Lets the screen hold whether the password shows in clear (otherwise the field does). */
   passwordVisible?: boolean;
   onTogglePasswordVisible?: () => void;
+  /**
+   * What the eye button names ("nueva contraseña"), so two password fields on one screen
+   * have buttons a screen reader tells apart.
+   */
+  passwordName?: string;
 }
 
 /** A label over a one-line text field in the app's input style. */
@@ -20,6 +25,7 @@ export function TextField({
   password = false,
   passwordVisible,
   onTogglePasswordVisible,
+  passwordName = "contraseña",
   ...input
 }: TextFieldProps) {
   const [ownVisible, setOwnVisible] = useState(false);
@@ -39,7 +45,7 @@ export function TextField({
         {password ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={visible ? "Ocultar contraseña" : "Mostrar contraseña"}
+            accessibilityLabel={`${visible ? "Ocultar" : "Mostrar"} ${passwordName}`}
             hitSlop={8}
             onPress={toggle}
             style={styles.eye}

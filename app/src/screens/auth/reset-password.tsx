@@ -115,6 +115,7 @@ export default function ResetPasswordScreen() {
         <TextField
           label="Nueva Contraseña"
           password
+          passwordName="nueva contraseña"
           passwordVisible={passwordVisible}
           onTogglePasswordVisible={() => setPasswordVisible((v) => !v)}
           value={passwordText}
@@ -129,6 +130,7 @@ export default function ResetPasswordScreen() {
         <TextField
           label="Confirmar Contraseña"
           password
+          passwordName="confirmación de contraseña"
           passwordVisible={confirmVisible}
           onTogglePasswordVisible={() => setConfirmVisible((v) => !v)}
           value={passwordConfirmText}
