@@ -380,4 +380,24 @@ describe("a refusal naming a field goes back to its step", () => {
     expect(screen.getByLabelText(fieldText)).toBeTruthy();
     expect(mainButtonBusy()).toBe(false);
   });
+
+  it("drops the message once the field is edited, and sends the new value", async () => {
+    reply("POST /api/signup", {
+      status: 400,
+      json: { statusCode: 400, message: "El RUT no es válido. Revisa el dígito verificador." },
+    });
+    await reachPhotoStep();
+    await press("Crear Cuenta");
+    await waitFor(() =>
+      expect(errorLine()).toBe("El RUT no es válido. Revisa el dígito verificador."),
+    );
+    type("RUT", "12.345.678-5 ");
+    expect(errorLine()).toBeNull();
+    reply("POST /api/signup", { status: 201, json: { token: "new-token" } });
+    await press("Siguiente");
+    await press("Siguiente");
+    await press("Crear Cuenta");
+    await waitFor(() => expect(signupBodies()).toHaveLength(2));
+    expect(signupBodies()[1]).toMatchObject({ document: "12.345.678-5" });
+  });
 });

@@ -54,10 +54,19 @@ export function refusedField(err: unknown, message: string): SignupField | null 
   return hit ? hit[1] : null;
 }
 
-/** A refusal shown under its field. */
+/** A refusal shown under its field while the field still holds the refused value. */
 export interface FieldRefusal {
   field: SignupField;
   message: string;
+  value: unknown;
+}
+
+/** The refusal while its field still holds the refused value; editing the field clears it. */
+export function standingRefusal(
+  refusal: FieldRefusal | null,
+  valueOf: (field: SignupField) => unknown,
+): FieldRefusal | null {
+  return refusal && valueOf(refusal.field) === refusal.value ? refusal : null;
 }
 
 /** The message for `field`, when the last refusal named it. */

@@ -4,7 +4,7 @@ import { useAuth } from "../../session/AuthProvider";
 import { SHORT_PASSWORD_DRIVER, checkContact, checkIdentity, checkVehicle } from "./checks";
 import { DOC_KEYS } from "./documents";
 import { failureText } from "./failureText";
-import { refusedField } from "./refusedField";
+import { refusedField, standingRefusal } from "./refusedField";
 import type { FieldRefusal, SignupField } from "./refusedField";
 import { buildDriverBody } from "./signupBody";
 import { useBirthDate } from "./useBirthDate";
@@ -128,6 +128,27 @@ export function useRegisterDriver() {
     advance();
   };
 
+  /** What each field holds now, as a refusal compares it. */
+  const valueOf = (field: SignupField): unknown => {
+    const values: Partial<Record<SignupField, unknown>> = {
+      name: nameText,
+      lastName: lastNameText,
+      birthDate: birthDate?.getTime(),
+      rut: rutText,
+      email: emailText,
+      phone: phoneText,
+      password: passwordText,
+      city: cityText,
+      plate: plateText,
+      make: makeText,
+      model: modelText,
+      year: yearText,
+      color: colorText,
+      seats,
+    };
+    return values[field];
+  };
+
   const send = async () => {
     if (sending.current || !birthDate) return;
     sending.current = true;
@@ -162,7 +183,7 @@ export function useRegisterDriver() {
       const fieldStep = field ? DRIVER_FIELD_STEP[field] : undefined;
       if (field && fieldStep !== undefined) {
         // Back to the step holding the refused field, the message under it.
-        setRefusal({ field, message });
+        setRefusal({ field, message, value: valueOf(field) });
         setStep(fieldStep);
       } else {
         setErrorMessage(message);
@@ -187,7 +208,7 @@ export function useRegisterDriver() {
     handleSubmit,
     submitting: submitting || wait.waiting,
     errorMessage,
-    refusal,
+    refusal: standingRefusal(refusal, valueOf),
     uploadOffer: wait.offer,
     fields: {
       nameText,

@@ -4,7 +4,7 @@ import type { PaymentMethod } from "../../api/accounts";
 import { useAuth } from "../../session/AuthProvider";
 import { SHORT_PASSWORD_PASSENGER, checkContact, checkIdentity } from "./checks";
 import { failureText } from "./failureText";
-import { refusedField } from "./refusedField";
+import { refusedField, standingRefusal } from "./refusedField";
 import type { FieldRefusal, SignupField } from "./refusedField";
 import { buildPassengerBody } from "./signupBody";
 import { useBirthDate } from "./useBirthDate";
@@ -75,6 +75,22 @@ export function useRegisterPassenger() {
     if (validateStep()) setStep((s) => Math.min(s + 1, PASSENGER_STEP_COUNT - 1));
   };
 
+  /** What each field holds now, as a refusal compares it. */
+  const valueOf = (field: SignupField): unknown => {
+    const values: Partial<Record<SignupField, unknown>> = {
+      name: nameText,
+      lastName: lastNameText,
+      occupation: occupationText,
+      city: cityText,
+      birthDate: birthDate?.getTime(),
+      rut: rutText,
+      email: emailText,
+      phone: phoneText,
+      password: passwordText,
+    };
+    return values[field];
+  };
+
   const send = async () => {
     if (sending.current || !birthDate) return;
     sending.current = true;
@@ -103,7 +119,7 @@ export function useRegisterPassenger() {
       const fieldStep = field ? PASSENGER_FIELD_STEP[field] : undefined;
       if (field && fieldStep !== undefined) {
         // Back to the step holding the refused field, the message under it.
-        setRefusal({ field, message });
+        setRefusal({ field, message, value: valueOf(field) });
         setStep(fieldStep);
       } else {
         setErrorMessage(message);
@@ -127,7 +143,7 @@ export function useRegisterPassenger() {
     handleSubmit,
     submitting: submitting || wait.waiting,
     errorMessage,
-    refusal,
+    refusal: standingRefusal(refusal, valueOf),
     uploadOffer: wait.offer,
     fields: {
       nameText,
