@@ -196,6 +196,25 @@ describe.each(testDatabases())("paged lists on $name", (database) => {
     expect(ids.slice(-late.length)).toEqual(late);
   });
 
+  it("keeps a kept first page of the search exactly as a fresh read would give it", async () => {
+    const url = "/api/trips/search?origin=santiago&destination=talca&limit=5";
+    const before = await pageOf(passenger, url);
+    expect(await pageOf(passenger, url)).toEqual(before);
+    const soonest = await insertTrip(ctx.app, driver.userId, {
+      origin: "Santiago",
+      destination: "Talca",
+      dateTime: new Date(Date.now() + HOUR),
+    });
+    const after = await pageOf(passenger, url);
+    expect(after.items.map((t) => t.id)).toEqual([
+      soonest,
+      ...before.items.slice(0, 4).map((t) => t.id),
+    ]);
+    // The next page starts right after the new first page's last trip.
+    const next = await pageOf(passenger, `${url}&cursor=${after.nextCursor}`);
+    expect(next.items[0].id).toBe(before.items[4].id);
+  });
+
   it.each(["bm90LWpzb24", "WyJ4Il0", "eyJhIjoxfQ"])(
     "refuses a cursor it did not give (%s) in Spanish",
     async (cursor) => {
