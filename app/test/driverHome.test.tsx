@@ -1,3 +1,5 @@
+import { Alert } from "react-native";
+import type { AlertButton } from "react-native";
 import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-library";
 
 import type { User } from "../src/api/accounts";
@@ -50,6 +52,12 @@ beforeEach(async () => {
   reply("GET /api/trips/overdue", { status: 200, json: { items: [] } });
   reply("GET /api/trip-requests/open", { status: 200, json: { items: [] } });
 });
+
+/** Answers every confirmation dialog with the button named `choice`. */
+const answerDialog = (choice: string) =>
+  jest.spyOn(Alert, "alert").mockImplementation((_title, _message, buttons) => {
+    (buttons as AlertButton[] | undefined)?.find((b) => b.text === choice)?.onPress?.();
+  });
 
 const myTripLoads = () => sent.filter((r) => r.path === "/api/trips/my").map((r) => r.url);
 const requestLoads = () => sent.filter((r) => r.path === "/api/trip-requests/open");
@@ -256,7 +264,8 @@ describe("overdue banner", () => {
     await waitFor(() => expect(app.getPathname()).toBe("/trip/o1"));
   });
 
-  it("completes a trip under way at once: it leaves the banner and shows as completed", async () => {
+  it("completes a trip under way once confirmed: it leaves the banner and shows as completed", async () => {
+    const dialog = answerDialog("Completar");
     let overdue = [underWay];
     const completed = { ...underWay, status: "COMPLETED" as const };
     reply("GET /api/trips/overdue", () => ({ status: 200, json: { items: overdue } }));
@@ -268,8 +277,15 @@ describe("overdue banner", () => {
     await openHome();
     const entry = within(await screen.findByTestId("overdue-u1"));
     expect(entry.getByText("En curso desde 14 mar 2026, 15:00")).toBeTruthy();
+    expect(entry.getByLabelText("Completar viaje")).toHaveStyle({ backgroundColor: "#22c55e" });
     await act(async () => fireEvent.press(entry.getByText("Completar viaje")));
 
+    expect(dialog).toHaveBeenCalledWith(
+      "Completar viaje",
+      "¿Completar el viaje? Se te acreditará lo que deben los pasajeros que abordaron.",
+      expect.any(Array),
+      expect.anything(),
+    );
     const patch = sent.find((r) => r.method === "PATCH");
     expect(patch?.path).toBe("/api/trips/u1/status");
     expect(patch?.body).toEqual({ status: "COMPLETED" });
@@ -280,7 +296,18 @@ describe("overdue banner", () => {
     expect(within(screen.getByTestId("my-trip-u1")).getByText("Completado")).toBeTruthy();
   });
 
+  it("Cancelar in the confirmation leaves the trip as it was", async () => {
+    answerDialog("Cancelar");
+    reply("GET /api/trips/overdue", { status: 200, json: { items: [underWay] } });
+    await openHome();
+    const entry = within(await screen.findByTestId("overdue-u1"));
+    await act(async () => fireEvent.press(entry.getByText("Completar viaje")));
+    expect(sent.filter((r) => r.method === "PATCH")).toHaveLength(0);
+    expect(entry.getByText("Completar viaje")).toBeTruthy();
+  });
+
   it("holds every completion while one is in flight and shows a refusal in the banner", async () => {
+    answerDialog("Completar");
     const other = trip("u2", "IN_PROGRESS", { destination: "Osorno" });
     reply("GET /api/trips/overdue", { status: 200, json: { items: [underWay, other] } });
     let refuse: (r: Reply) => void = () => undefined;

@@ -324,6 +324,33 @@ describe("the trip's driver", () => {
     await act(async () => release());
   });
 
+  it.each<[string, number]>([
+    ["Completar", 1],
+    ["Cancelar", 0],
+  ])(
+    "Finalizar Viaje asks first, since it credits money; %s sends %i change",
+    async (choice, patches) => {
+      reply("PATCH /api/trips/t1/status", {
+        status: 200,
+        json: tripOf({ status: "COMPLETED" }),
+      });
+      const dialog = answerDialog(choice);
+      await openTrip(jorge, tripOf({ status: "IN_PROGRESS" }));
+      await act(async () => fireEvent.press(screen.getByText("Finalizar Viaje")));
+      expect(dialog).toHaveBeenCalledWith(
+        "Completar viaje",
+        "¿Completar el viaje? Se te acreditará lo que deben los pasajeros que abordaron.",
+        expect.arrayContaining([
+          expect.objectContaining({ text: "Completar" }),
+          expect.objectContaining({ text: "Cancelar" }),
+        ]),
+        expect.anything(),
+      );
+      const sentPatches = sent.filter((r) => r.method === "PATCH");
+      expect(sentPatches.map((r) => r.body)).toEqual(Array(patches).fill({ status: "COMPLETED" }));
+    },
+  );
+
   it("after finishing, the driver is offered Calificar", async () => {
     const server = detailReplies(
       tripOf({ status: "IN_PROGRESS" }),
@@ -333,6 +360,7 @@ describe("the trip's driver", () => {
       server.changed();
       return { status: 200, json: tripOf({ status: "COMPLETED" }) };
     });
+    answerDialog("Completar");
     const app = await openApp("/trip/t1", jorge);
     await act(async () => fireEvent.press(await screen.findByText("Finalizar Viaje")));
     fireEvent.press(await screen.findByText("Calificar"));

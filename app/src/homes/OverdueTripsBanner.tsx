@@ -8,6 +8,7 @@ import type { Trip } from "../api/trips";
 import { CHIP_TINT, Colors } from "../ui/colors";
 import { formatDateTime } from "../ui/format";
 import { Icon } from "../ui/Icon";
+import { confirmTripCompletion } from "../ui/trip/confirmCompletion";
 
 interface OverdueTripsBannerProps {
   trips?: Trip[] | null;
@@ -27,6 +28,7 @@ export function OverdueTripsBanner({ trips, onChanged }: OverdueTripsBannerProps
 
   const complete = async (id: string) => {
     if (completingId !== null) return;
+    if (!(await confirmTripCompletion())) return;
     setCompletingId(id);
     setErrorMessage("");
     try {
@@ -142,7 +144,8 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     gap: 6,
   },
-  filled: { backgroundColor: Colors.amber },
+  // Green like every button that finishes a trip; the banner's amber is for the warning.
+  filled: { backgroundColor: Colors.success },
   filledText: { color: Colors.white, fontSize: 14, fontWeight: "700" },
   outlined: { borderWidth: 1.5, borderColor: Colors.amber },
   outlinedText: { color: Colors.amber, fontSize: 14, fontWeight: "700" },

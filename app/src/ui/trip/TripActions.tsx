@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from "react-native";
 import type { Trip } from "../../api/trips";
 import { Button } from "../Button";
 import { Colors } from "../colors";
+import { confirmTripCompletion } from "./confirmCompletion";
 import type { TripFlags } from "./tripView";
 import type { StatusMove } from "./useTripDetail";
 
@@ -27,11 +28,11 @@ export function TripActions({
   const count = trip.passengers?.length ?? 0;
   const scheduled = trip.status === "SCHEDULED";
 
-  // These run at once, without a confirmation, and show no spinner: disabled while sending.
-  const ask = (action: StatusMove | "cancelBooking") => {
+  // These show no spinner: disabled while sending. Completing credits money, so it asks first.
+  const ask = async (action: StatusMove | "cancelBooking") => {
     if (submitting) return;
     if (action === "cancelBooking") onCancelBooking();
-    else onStatusChange(action);
+    else if (action !== "COMPLETED" || (await confirmTripCompletion())) onStatusChange(action);
   };
 
   return (
@@ -41,7 +42,7 @@ export function TripActions({
         <Button
           title="Iniciar Viaje"
           icon="play"
-          onPress={() => ask("IN_PROGRESS")}
+          onPress={() => void ask("IN_PROGRESS")}
           disabled={submitting}
         />
       ) : null}
@@ -50,7 +51,7 @@ export function TripActions({
           title="Finalizar Viaje"
           icon="checkmark-circle"
           color={Colors.success}
-          onPress={() => ask("COMPLETED")}
+          onPress={() => void ask("COMPLETED")}
           disabled={submitting}
         />
       ) : null}
@@ -59,7 +60,7 @@ export function TripActions({
           title="Cancelar Viaje"
           variant="outlined"
           color={Colors.red}
-          onPress={() => ask("CANCELLED")}
+          onPress={() => void ask("CANCELLED")}
           disabled={submitting}
         />
       ) : null}
@@ -68,7 +69,7 @@ export function TripActions({
           title="Cancelar mi Reserva"
           variant="outlined"
           color={Colors.red}
-          onPress={() => ask("cancelBooking")}
+          onPress={() => void ask("cancelBooking")}
           disabled={submitting}
         />
       ) : null}
