@@ -16,7 +16,7 @@ interface TextFieldProps extends Omit<TextInputProps, "style" | "secureTextEntry
    * What the eye button names ("nueva contraseña"), so two password fields on one screen
    * have buttons a screen reader tells apart.
    */
-  passwordName?: string;
+  revealName?: string;
 }
 
 /** A label over a one-line text field in the app's input style. */
@@ -25,7 +25,7 @@ export function TextField({
   password = false,
   passwordVisible,
   onTogglePasswordVisible,
-  passwordName = "contraseña",
+  revealName = "contraseña",
   ...input
 }: TextFieldProps) {
   const [ownVisible, setOwnVisible] = useState(false);
@@ -45,7 +45,7 @@ export function TextField({
         {password ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`${visible ? "Ocultar" : "Mostrar"} ${passwordName}`}
+            accessibilityLabel={`${visible ? "Ocultar" : "Mostrar"} ${revealName}`}
             hitSlop={8}
             onPress={toggle}
             style={styles.eye}

@@ -115,7 +115,7 @@ export default function ResetPasswordScreen() {
         <TextField
           label="Nueva Contraseña"
           password
-          passwordName="nueva contraseña"
+          revealName="nueva contraseña"
           passwordVisible={passwordVisible}
           onTogglePasswordVisible={() => setPasswordVisible((v) => !v)}
           value={passwordText}
@@ -130,7 +130,7 @@ export default function ResetPasswordScreen() {
         <TextField
           label="Confirmar Contraseña"
           password
-          passwordName="confirmación de contraseña"
+          revealName="confirmación de contraseña"
           passwordVisible={confirmVisible}
           onTogglePasswordVisible={() => setConfirmVisible((v) => !v)}
           value={passwordConfirmText}
