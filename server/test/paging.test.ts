@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   type Actor,
   call,
+  creditTrip,
   insertBooking,
   insertTrip,
   newAdmin,
@@ -23,6 +24,8 @@ const SCHEDULED = 120;
 const FINISHED = 70;
 const MORE_PEOPLE = 14;
 const TRANSFERS = 40;
+const WITHDRAWALS = 13;
+const CREDITED = FINISHED - FINISHED / 5;
 
 /** Every list pages: each row once across the pages, in a stable order, ending with hasMore false. */
 describe.each(testDatabases())("paged lists on $name", (database) => {
@@ -53,7 +56,23 @@ describe.each(testDatabases())("paged lists on $name", (database) => {
       const status = i % 5 === 0 ? "CANCELLED" : "COMPLETED";
       const tripId = await insertTrip(ctx.app, driver.userId, { dateTime, status });
       await insertBooking(ctx.app, tripId, passenger.userId);
+      if (status === "COMPLETED") await creditTrip(ctx.app, tripId);
     }
+    // Refused withdrawals: listed, but they hold no money. Pairs share their moment.
+    const at = Date.now() - 100 * HOUR;
+    await ctx.app.db
+      .insertInto("withdrawals")
+      .values(
+        Array.from({ length: WITHDRAWALS }, (_, i) => ({
+          id: `retiro-${String(i).padStart(2, "0")}`,
+          driver_user_id: driver.userId,
+          amount: 1000 + i,
+          status: "REJECTED" as const,
+          created_at: new Date(at + Math.floor(i / 2) * HOUR).toISOString(),
+          updated_at: new Date(at).toISOString(),
+        })),
+      )
+      .execute();
     const payer = await newPassenger(ctx.app);
     const scheduled = await ctx.app.db
       .selectFrom("trips")
@@ -159,6 +178,50 @@ describe.each(testDatabases())("paged lists on $name", (database) => {
     const { pages } = await readAll(admin, "/api/admin/transfers?paid=false", 7);
     for (const page of pages) expect(page).toMatchObject({ pendingCount: TRANSFERS - PAID });
   });
+
+  it.each([
+    ["trips", "tripsCursor", "tripsNextCursor", "tripsHasMore", CREDITED, 10],
+    [
+      "withdrawals",
+      "withdrawalsCursor",
+      "withdrawalsNextCursor",
+      "withdrawalsHasMore",
+      WITHDRAWALS,
+      4,
+    ],
+  ] as const)(
+    "pages the driver's earnings %s, newest first, the totals whole on every page",
+    async (list, cursorName, nextName, moreName, count, limit) => {
+      type Earnings = Record<string, unknown> & { totalEarnings: number };
+      const first = (await pageOf(driver, "/api/earnings")) as unknown as Earnings;
+      const seen: { id: string; at: string }[] = [];
+      let cursor: string | undefined;
+      for (;;) {
+        const more = cursor ? `&${cursorName}=${cursor}` : "";
+        const page = (await pageOf(
+          driver,
+          `/api/earnings?limit=${limit}${more}`,
+        )) as unknown as Earnings;
+        expect(page.totalEarnings).toBe(first.totalEarnings);
+        const rows = page[list] as {
+          tripId?: string;
+          id?: string;
+          dateTime?: string;
+          createdAt?: string;
+        }[];
+        seen.push(
+          ...rows.map((r) => ({ id: r.tripId ?? r.id ?? "", at: r.dateTime ?? r.createdAt ?? "" })),
+        );
+        expect(rows.length).toBeLessThanOrEqual(limit);
+        if (!page[moreName]) break;
+        cursor = page[nextName] as string;
+      }
+      expect(seen).toHaveLength(count);
+      expect(new Set(seen.map((r) => r.id)).size).toBe(count);
+      const times = seen.map((r) => r.at);
+      expect(times).toEqual([...times].sort().reverse());
+    },
+  );
 
   it("gives the administrators' count with the first page", async () => {
     const all = await pageOf(admin, "/api/admin/trips?limit=10");

@@ -108,6 +108,11 @@ export interface Earnings {
   totalEarnings?: number;
   withdrawals?: Withdrawal[];
   trips?: EarningsTrip[];
+  /** Each list comes in pages (500 rows unless `limit` says fewer); these ask for the next. */
+  withdrawalsHasMore?: boolean;
+  withdrawalsNextCursor?: string;
+  tripsHasMore?: boolean;
+  tripsNextCursor?: string;
 }
 
 export interface TripRequest {

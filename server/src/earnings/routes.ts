@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { currentAccount, requireRole } from "../http/auth";
 import { errorReplies } from "../http/schemas";
-import { EarningsReply, WithdrawalReply } from "./schemas";
+import { EarningsQuery, EarningsReply, WithdrawalReply } from "./schemas";
 import { earningsOf, requestWithdrawal } from "./service";
 
 /** A driver's earnings and whole-balance withdrawals. */
@@ -15,10 +15,11 @@ export const earningsRoutes: FastifyPluginAsyncTypebox = async (app) => {
         tags: ["earnings"],
         summary: "Saldo, ganancias, retiros y viajes completados del conductor",
         security: [{ bearer: [] }],
-        response: { 200: EarningsReply, ...errorReplies(401, 403) },
+        querystring: EarningsQuery,
+        response: { 200: EarningsReply, ...errorReplies(400, 401, 403) },
       },
     },
-    async (request) => earningsOf(app.db, currentAccount(request).userId),
+    async (request) => earningsOf(app.db, currentAccount(request).userId, request.query),
   );
 
   app.post(

@@ -26,12 +26,29 @@ export const EarningsTripReply = Type.Object(
 );
 export type EarningsTripRecord = Static<typeof EarningsTripReply>;
 
+const Cursor = (description: string) =>
+  Type.Optional(
+    Type.String({ minLength: 1, maxLength: 600, pattern: "^[A-Za-z0-9_-]+$", description }),
+  );
+
+/** Each list is read by pages of `limit`; a cursor continues that list, the other starts over. */
+export const EarningsQuery = Type.Object({
+  limit: Type.Optional(Type.Integer({ minimum: 1, maximum: 500, default: 500 })),
+  tripsCursor: Cursor("El `tripsNextCursor` de la página anterior"),
+  withdrawalsCursor: Cursor("El `withdrawalsNextCursor` de la página anterior"),
+});
+export type EarningsInput = Static<typeof EarningsQuery>;
+
 export const EarningsReply = Type.Object(
   {
     availableBalance: Pesos(),
     totalEarnings: Pesos(),
     withdrawals: Type.Array(WithdrawalReply),
+    withdrawalsHasMore: Type.Boolean(),
+    withdrawalsNextCursor: Type.Optional(Type.String()),
     trips: Type.Array(EarningsTripReply),
+    tripsHasMore: Type.Boolean(),
+    tripsNextCursor: Type.Optional(Type.String()),
   },
   { additionalProperties: false },
 );

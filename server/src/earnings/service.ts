@@ -2,10 +2,12 @@ import { requireOperatingDriver } from "../accounts/standing";
 import type { Db, DbKind } from "../db/database";
 import type { WithdrawalRow } from "../db/schema";
 import { HttpError } from "../http/errors";
-import type { EarningsRecord, WithdrawalRecord } from "./schemas";
+import { cutPage, pageRead } from "../http/paging";
+import type { EarningsInput, EarningsRecord, WithdrawalRecord } from "./schemas";
 import {
   creditedTotal,
   insertWithdrawal,
+  LIST_LIMIT,
   listCreditedTrips,
   listWithdrawals,
   lockPayoutAccount,
@@ -33,18 +35,33 @@ async function availableBalance(db: Db, driverUserId: string): Promise<number> {
   return credited - withdrawn;
 }
 
-export async function earningsOf(db: Db, driverUserId: string): Promise<EarningsRecord> {
-  const [credited, withdrawn, withdrawals, trips] = await Promise.all([
+export async function earningsOf(
+  db: Db,
+  driverUserId: string,
+  input: EarningsInput = {},
+): Promise<EarningsRecord> {
+  const limit = input.limit ?? LIST_LIMIT;
+  const read = (cursor: string | undefined) =>
+    pageRead({ limit, ...(cursor === undefined ? {} : { cursor }) }, 2);
+  const [credited, withdrawn, withdrawalRows, tripRows] = await Promise.all([
     creditedTotal(db, driverUserId),
     withdrawnTotal(db, driverUserId),
-    listWithdrawals(db, driverUserId),
-    listCreditedTrips(db, driverUserId),
+    listWithdrawals(db, driverUserId, read(input.withdrawalsCursor)),
+    listCreditedTrips(db, driverUserId, read(input.tripsCursor)),
   ]);
+  const withdrawals = cutPage(withdrawalRows, limit, (w) => [w.created_at, w.id]);
+  const trips = cutPage(tripRows, limit, (t) => [t.dateTime, t.tripId]);
   return {
     availableBalance: credited - withdrawn,
     totalEarnings: credited,
-    withdrawals: withdrawals.map(withdrawalRecord),
-    trips,
+    withdrawals: withdrawals.rows.map(withdrawalRecord),
+    withdrawalsHasMore: withdrawals.hasMore,
+    ...(withdrawals.nextCursor === undefined
+      ? {}
+      : { withdrawalsNextCursor: withdrawals.nextCursor }),
+    trips: trips.rows,
+    tripsHasMore: trips.hasMore,
+    ...(trips.nextCursor === undefined ? {} : { tripsNextCursor: trips.nextCursor }),
   };
 }
 

@@ -1,9 +1,10 @@
 import { randomUUID } from "node:crypto";
 import type { Db, DbKind } from "../db/database";
 import type { DriverRow, WithdrawalRow } from "../db/schema";
+import { keysetPage, type PageRead } from "../http/paging";
 import type { EarningsTripRecord } from "./schemas";
 
-/** Longest lists the earnings screen gets; the sums always cover everything. */
+/** Longest page of each list the earnings screen gets; the sums always cover everything. */
 export const LIST_LIMIT = 500;
 
 export async function creditedTotal(db: Db, driverUserId: string): Promise<number> {
@@ -26,20 +27,23 @@ export async function withdrawnTotal(db: Db, driverUserId: string): Promise<numb
   return Number(row?.total ?? 0);
 }
 
-export function listWithdrawals(db: Db, driverUserId: string): Promise<WithdrawalRow[]> {
-  return db
-    .selectFrom("withdrawals")
-    .selectAll()
-    .where("driver_user_id", "=", driverUserId)
-    .orderBy("created_at", "desc")
-    .orderBy("id", "desc")
-    .limit(LIST_LIMIT)
-    .execute();
+/** A page of the driver's withdrawals, newest first (one row past the page, see paging). */
+export function listWithdrawals(
+  db: Db,
+  driverUserId: string,
+  page: PageRead,
+): Promise<WithdrawalRow[]> {
+  const query = db.selectFrom("withdrawals").selectAll().where("driver_user_id", "=", driverUserId);
+  return keysetPage(query, ["created_at", "id"], "desc", page).execute();
 }
 
-/** The driver's credited trips, latest departure first, with the credit as their share. */
-export function listCreditedTrips(db: Db, driverUserId: string): Promise<EarningsTripRecord[]> {
-  return db
+/** A page of the driver's credited trips, latest departure first, the credit as their share. */
+export function listCreditedTrips(
+  db: Db,
+  driverUserId: string,
+  page: PageRead,
+): Promise<EarningsTripRecord[]> {
+  const query = db
     .selectFrom("earnings_credits as c")
     .innerJoin("trips as t", "t.id", "c.trip_id")
     .select([
@@ -50,11 +54,8 @@ export function listCreditedTrips(db: Db, driverUserId: string): Promise<Earning
       "t.total_price as totalPrice",
       "c.amount as driverEarnings",
     ])
-    .where("c.driver_user_id", "=", driverUserId)
-    .orderBy("t.date_time", "desc")
-    .orderBy("t.id", "desc")
-    .limit(LIST_LIMIT)
-    .execute();
+    .where("c.driver_user_id", "=", driverUserId);
+  return keysetPage(query, ["t.date_time", "t.id"], "desc", page).execute();
 }
 
 export type PayoutAccount = Pick<
