@@ -74,6 +74,7 @@ export function AdminHome() {
         ) : null}
         {failure ? (
           <FailureState
+            title="No pudimos cargar el panel"
             message={failure}
             onRetry={() => void load()}
             style={styles.failure}
