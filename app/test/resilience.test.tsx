@@ -268,7 +268,7 @@ const CASES: ScreenCase[] = [
     user: passenger,
     next: searchTrips,
     open: () => openWith(() => screen.getAllByTestId(/^trip-card-/)),
-    onFailure: () => ["¿A dónde vas?", "Publicar solicitud de viaje"],
+    onFailure: (f) => ["Buscar Viaje", passedOn(f), "Reintentar"],
   },
   {
     name: "driver home",
@@ -276,7 +276,7 @@ const CASES: ScreenCase[] = [
     user: driver,
     next: chip("Completados"),
     open: openTripCard,
-    onFailure: () => ["No hay viajes", "Tu cuenta fue rechazada."],
+    onFailure: (f) => [passedOn(f), "Reintentar", "Tu cuenta fue rechazada."],
   },
   {
     name: "approved driver home",
@@ -284,7 +284,7 @@ const CASES: ScreenCase[] = [
     user: approvedDriver,
     next: chip("En Curso"),
     open: openTripCard,
-    onFailure: () => ["No hay viajes", "Aprobado"],
+    onFailure: (f) => [passedOn(f), "Reintentar", "Aprobado"],
   },
   {
     name: "admin home",
@@ -326,7 +326,7 @@ const CASES: ScreenCase[] = [
     user: passenger,
     next: chip("Completados"),
     open: openTripCard,
-    onFailure: () => ["No tienes viajes aún"],
+    onFailure: (f) => [passedOn(f), "Reintentar"],
   },
   {
     name: "history, admin",
@@ -334,7 +334,7 @@ const CASES: ScreenCase[] = [
     user: admin,
     next: chip("Cancelados"),
     open: openTripCard,
-    onFailure: () => ["No tienes viajes aún"],
+    onFailure: (f) => [passedOn(f), "Reintentar"],
   },
   {
     name: "trip requests",
@@ -393,7 +393,7 @@ const CASES: ScreenCase[] = [
     user: admin,
     next: chip("En Revisión"),
     open: openFirstRow,
-    onFailure: () => ["No hay conductores"],
+    onFailure: (f) => [passedOn(f), "Reintentar"],
   },
   {
     name: "admin driver detail",
@@ -406,7 +406,7 @@ const CASES: ScreenCase[] = [
     path: "/admin/passengers",
     user: admin,
     open: openFirstRow,
-    onFailure: () => ["No hay pasajeros"],
+    onFailure: (f) => [passedOn(f), "Reintentar"],
   },
   {
     name: "admin passenger detail",
@@ -420,7 +420,7 @@ const CASES: ScreenCase[] = [
     user: admin,
     next: chip("En Curso"),
     open: () => openWith(() => screen.getAllByLabelText(/^Ver viaje/)),
-    onFailure: () => ["No hay viajes"],
+    onFailure: (f) => [passedOn(f), "Reintentar"],
   },
   {
     name: "admin overdue trips",
@@ -433,7 +433,7 @@ const CASES: ScreenCase[] = [
     path: "/admin/transfers",
     user: admin,
     next: chip("Todas"),
-    onFailure: (f) => [passedOn(f), "No hay transferencias para mostrar."],
+    onFailure: (f) => [passedOn(f), "Reintentar"],
   },
   {
     name: "admin company bank",
