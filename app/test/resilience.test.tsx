@@ -290,7 +290,7 @@ const CASES: ScreenCase[] = [
     name: "admin home",
     path: "/tabs/home",
     user: admin,
-    onFailure: () => ["Panel de Administración", "Total Usuarios", "$0 CLP"],
+    onFailure: (f) => ["Panel de Administración", passedOn(f), "Reintentar"],
   },
   { name: "trip detail, passenger", path: "/trip/t1", user: passenger, onFailure: tripFailure },
   {
@@ -312,13 +312,13 @@ const CASES: ScreenCase[] = [
     name: "rating, passenger",
     path: "/trip/t1/rate",
     user: passenger,
-    onFailure: () => ["Calificar", "Enviar Calificación"],
+    onFailure: (f) => ["Calificar", passedOn(f), "Reintentar"],
   },
   {
     name: "rating, driver",
     path: "/trip/t1/rate",
     user: driver,
-    onFailure: () => ["Calificar", "Enviar Calificación"],
+    onFailure: (f) => ["Calificar", passedOn(f), "Reintentar"],
   },
   {
     name: "history, passenger",
@@ -426,7 +426,7 @@ const CASES: ScreenCase[] = [
     name: "admin overdue trips",
     path: "/admin/overdue-trips",
     user: admin,
-    onFailure: () => ["No hay viajes pendientes. ¡Todo al día!"],
+    onFailure: (f) => [passedOn(f), "Reintentar"],
   },
   {
     name: "admin transfers",
