@@ -83,7 +83,6 @@ export function searchTripsQuery(db: Db, filter: SearchFilter, page: Page) {
     .selectFrom("trips")
     .select(TRIP_VIEW_COLUMNS)
     .where("status", "=", "SCHEDULED")
-    .where("date_time", ">=", filter.departingFrom)
     .where((eb) =>
       eb.and([
         eb.exists(
@@ -102,6 +101,11 @@ export function searchTripsQuery(db: Db, filter: SearchFilter, page: Page) {
         ),
       ]),
     );
+  // One lower bound on the departure, so the index range starts right at it: a cursor past
+  // the moment read for already keeps every earlier trip out.
+  if (!page.after || page.after[0] <= filter.departingFrom) {
+    query = query.where("date_time", ">=", filter.departingFrom);
+  }
   if (filter.originKeys) query = query.where("origin_key", "in", filter.originKeys);
   if (filter.destinationKeys) {
     query = query.where("destination_key", "in", filter.destinationKeys);
