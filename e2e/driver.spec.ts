@@ -18,7 +18,7 @@ const DRIVER = "Jorge Muñoz";
 async function signIn(browser: Browser, email: string): Promise<Page> {
   const context = await browser.newContext();
   const page = await context.newPage();
-  // No dialog is expected on this journey; should one appear it must not hang the test.
+  // Completing a trip asks in the browser's confirm dialog; the journeys say yes.
   page.on("dialog", (dialog) => void dialog.accept());
   await page.goto("/");
   await page.getByText("Iniciar Sesión", { exact: true }).click();
@@ -190,7 +190,11 @@ test("a driver closes the trip left in progress from the home's overdue banner",
   await expect(entry).toContainText("En curso desde");
   const tripId = ((await entry.getAttribute("data-testid")) ?? "").replace("overdue-", "");
 
+  const asked = driver.waitForEvent("dialog");
   await entry.getByRole("button", { name: "Completar viaje" }).click();
+  expect((await asked).message()).toContain(
+    "¿Completar el viaje? Se te acreditará lo que deben los pasajeros que abordaron.",
+  );
   await expect(driver.getByTestId(`overdue-${tripId}`)).toHaveCount(0);
 
   await driver.getByText("Completados", { exact: true }).click();
