@@ -101,6 +101,16 @@ describe("drivers list", () => {
     await waitFor(() => expect(app.getPathname()).toBe("/admin/driver-detail/d2"));
   });
 
+  it("marks a blocked driver's card beside their approval", async () => {
+    reply("GET /api/admin/drivers", {
+      status: 200,
+      json: { items: [driver({ approvalStatus: "APPROVED", status: "BLOCKED" })] },
+    });
+    await openList();
+    expect(screen.getByText("Aprobado")).toBeTruthy();
+    expect(screen.getByText("Bloqueado")).toBeTruthy();
+  });
+
   it("says there are none; a failed load shows its reason, not another chip's drivers", async () => {
     reply("GET /api/admin/drivers", { status: 200, json: { items: [] } });
     await openList();

@@ -35,6 +35,7 @@ export default function AdminDriversScreen() {
             lastName={item.lastName}
             email={item.email}
             status={item.approvalStatus}
+            blocked={item.status === "BLOCKED"}
             onPress={() =>
               router.push({
                 pathname: "/admin/driver-detail/[driverId]",
