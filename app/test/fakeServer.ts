@@ -11,7 +11,7 @@ export interface SentRequest {
 }
 
 export type Reply =
-  | { status: number; json?: unknown; text?: string }
+  | { status: number; json?: unknown; text?: string; headers?: Record<string, string> }
   | { networkError: string }
   | ((req: SentRequest) => Reply | Promise<Reply>);
 
@@ -39,7 +39,7 @@ async function answer(r: Reply, req: SentRequest): Promise<Response> {
   if (typeof r === "function") return answer(await r(req), req);
   if ("networkError" in r) throw new TypeError(r.networkError);
   const body = r.text ?? (r.json === undefined ? "" : JSON.stringify(r.json));
-  return new Response(r.status === 204 ? null : body, { status: r.status });
+  return new Response(r.status === 204 ? null : body, { status: r.status, headers: r.headers });
 }
 
 export function installFakeServer(): void {

@@ -186,6 +186,31 @@ describe("verification screen", () => {
     expect(screen.getByText("Reenviar código")).toBeTruthy();
   });
 
+  it.each<[string, Record<string, string>, string, string]>([
+    [
+      "the seconds the server gives",
+      { "Retry-After": "42" },
+      "Espera un minuto antes de pedir otro código.",
+      "Reenviar (42s)",
+    ],
+    [
+      "the rest of the hour, in minutes",
+      { "Retry-After": "3500" },
+      "Pediste demasiados códigos. Intenta de nuevo en una hora.",
+      "Reenviar (59 min)",
+    ],
+  ])("a refused resend waits %s", async (_case, headers, message, label) => {
+    reply("POST /api/auth/resend-code", {
+      status: 429,
+      headers,
+      json: { statusCode: 429, message },
+    });
+    await openVerify();
+    await act(async () => fireEvent.press(screen.getByText("Reenviar código")));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByText(label)).toBeTruthy();
+  });
+
   it("a resend refused as too soon shows the server's message and waits out the minute", async () => {
     reply("POST /api/auth/resend-code", {
       status: 429,

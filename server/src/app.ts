@@ -104,6 +104,8 @@ export async function buildApp(
     origin: (origin, callback) => callback(null, origin === undefined || corsOrigins.has(origin)),
     credentials: false,
     methods: ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
+    // A refusal to resend a code says when to ask again; the web build must be able to read it.
+    exposedHeaders: ["Retry-After"],
     maxAge: 600,
   });
   await app.register(fastifyRateLimit, {

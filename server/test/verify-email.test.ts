@@ -119,8 +119,14 @@ describe.each(testDatabases())("e-mail verification on $name", (database) => {
     const actor = await newPassenger(ctx.app, {}, { verified: false });
     const first = codeIn(await lastMailTo(ctx.app, actor.email));
 
-    const early = await resend(actor);
+    const early = await ctx.app.inject({
+      method: "POST",
+      url: "/api/auth/resend-code",
+      headers: { authorization: `Bearer ${actor.token}`, origin: "http://ruvanta.test" },
+    });
     expect(refusal(early)).toEqual([429, "Espera un minuto antes de pedir otro código."]);
+    // The web build, on the public address's origin, may read the wait.
+    expect(early.headers["access-control-expose-headers"]).toBe("Retry-After");
     // The code sent at sign-up starts the minute: asking again works when the header says.
     expect(Number(early.headers["retry-after"])).toBeGreaterThanOrEqual(55);
     expect(Number(early.headers["retry-after"])).toBeLessThanOrEqual(60);

@@ -6,13 +6,23 @@ export class ApiError extends Error {
   readonly status: number;
   /** Parsed JSON when the body parses, otherwise the raw text ("" when unreadable). */
   readonly body: unknown;
+  /** The reply's `Retry-After` in whole seconds, when it carried one: when to ask again. */
+  readonly retryAfterSeconds?: number;
 
-  constructor(status: number, body: unknown) {
+  constructor(status: number, body: unknown, retryAfterSeconds?: number) {
     super(`Request failed: ${status}`);
     this.name = "ApiError";
     this.status = status;
     this.body = body;
+    if (retryAfterSeconds !== undefined) this.retryAfterSeconds = retryAfterSeconds;
   }
+}
+
+/** `Retry-After` as seconds; the HTTP-date form and anything unreadable count as absent. */
+function retryAfterOf(response: Response): number | undefined {
+  const value = response.headers.get("retry-after");
+  if (value === null || !/^\d{1,7}$/.test(value.trim())) return undefined;
+  return Number(value.trim());
 }
 
 export interface FetchOptions {
@@ -125,7 +135,7 @@ export async function customFetch<T = unknown>(
   } catch {
     text = "";
   }
-  throw new ApiError(response.status, parseText(text));
+  throw new ApiError(response.status, parseText(text), retryAfterOf(response));
 }
 
 /** Turns any failure into a text for the user; a server `message` wins. */

@@ -15,6 +15,9 @@ import { Icon } from "../../ui/Icon";
 
 /** How long "Email verificado correctamente" stays before the app moves on. */
 const VERIFIED_NOTICE_MS = 1500;
+/** Seconds up to a minute, whole minutes beyond (the hourly limit can mean nearly an hour). */
+const waitText = (seconds: number) =>
+  seconds <= 60 ? `${seconds}s` : `${Math.ceil(seconds / 60)} min`;
 const emptyCode = () => Array.from({ length: CODE_LENGTH }, () => "");
 
 export default function VerifyEmailScreen() {
@@ -107,9 +110,11 @@ export default function VerifyEmailScreen() {
       setCodeDigits(emptyCode());
       focusBox(0);
     } catch (err) {
-      // Refused as too soon: a code went out less than a minute ago (from this device or
-      // another), so the button waits out the longest that can be left.
-      if (err instanceof ApiError && err.status === 429) waitBeforeResend(RESEND_COOLDOWN_SECONDS);
+      // Refused as too soon (a code went out from this device or another): the button waits
+      // as long as the server says, or the whole minute when it did not say.
+      if (err instanceof ApiError && err.status === 429) {
+        waitBeforeResend(err.retryAfterSeconds ?? RESEND_COOLDOWN_SECONDS);
+      }
       setErrorMessage(getErrorMessage(err) || "Error al reenviar el código");
     } finally {
       setResending(false);
@@ -119,7 +124,7 @@ export default function VerifyEmailScreen() {
   const resendBlocked = resending || resendCooldown > 0 || verified;
   let resendLabel = "Reenviar código";
   if (resending) resendLabel = "Enviando...";
-  else if (resendCooldown > 0) resendLabel = `Reenviar (${resendCooldown}s)`;
+  else if (resendCooldown > 0) resendLabel = `Reenviar (${waitText(resendCooldown)})`;
 
   return (
     <FormScreen>
