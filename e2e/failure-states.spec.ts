@@ -52,3 +52,22 @@ test("the driver's history strikes through a cancelled trip's amount", async ({
   );
   await toVina.screenshot({ path: testInfo.outputPath("history-cancelled.png") });
 });
+
+test("the rating screen of a trip that did not load offers Reintentar, not Enviar", async ({
+  page,
+}, testInfo) => {
+  await signIn(page, DEMO.passenger);
+  await page.route("**/api/trips/no-carga", (route) =>
+    route.fulfill({
+      status: 503,
+      contentType: "application/json",
+      body: JSON.stringify({ statusCode: 503, error: "x", message: "Servicio no disponible" }),
+    }),
+  );
+  await page.goto("/trip/no-carga/rate");
+  await expect(page.getByText("No pudimos cargar el viaje")).toBeVisible();
+  await expect(page.getByText("Servicio no disponible")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Reintentar" })).toBeVisible();
+  await expect(page.getByText("Enviar Calificación")).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath("rate-failure.png") });
+});
