@@ -429,6 +429,11 @@ describe("copy-all text", () => {
       { ...BANK, bankEmail: "" },
       "Titular: Ruvanta SpA\nRUT: 77.123.456-7\nBanco: Banco de Chile\nTipo de cuenta: Cuenta Corriente\nN° de cuenta: 00-123-45678-09\nMonto: $15.000 CLP",
     ],
+    [
+      "a RUT stored without dots",
+      { bankHolderName: "Ruvanta SpA", bankHolderRut: "77123456-9" },
+      "Titular: Ruvanta SpA\nRUT: 77.123.456-9\nMonto: $15.000 CLP",
+    ],
     ["nothing on file", {}, "Monto: $15.000 CLP"],
   ])("with %s", (_case, bank, text) => {
     expect(copyAllText(bank, 15000)).toBe(text);

@@ -1,6 +1,6 @@
 import type { User } from "../../api/accounts";
 import type { CompanyBank, Trip } from "../../api/trips";
-import { formatCLP } from "../format";
+import { formatCLP, formatRut } from "../format";
 
 /** What one passenger pays (and transfers): the per-passenger share, else the trip's total. */
 export function shownPrice(trip: Trip): number {
@@ -102,7 +102,9 @@ export interface BankRow {
 /** The account's non-empty fields, in order; empty ones are skipped everywhere. */
 export function bankRows(bank: CompanyBank): BankRow[] {
   return BANK_FIELDS.flatMap(({ key, label }) => {
-    const value = bank[key]?.trim() ?? "";
+    const text = bank[key]?.trim() ?? "";
+    // A RUT is shown, and copied, the way people write it: 12.345.678-5.
+    const value = key === "bankHolderRut" ? formatRut(text) : text;
     return value ? [{ key, label, value }] : [];
   });
 }
