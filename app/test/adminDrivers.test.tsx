@@ -151,7 +151,7 @@ describe("driver detail", () => {
   it("shows the data, the RUT with dots, the birth date as a date and N/A for a missing city", async () => {
     await openDetail();
     expect(screen.getByText("Valentina Soto")).toBeTruthy();
-    expect(screen.getByLabelText("Teléfono: +56911112222")).toBeTruthy();
+    expect(screen.getByLabelText("Teléfono: +56 9 1111 2222")).toBeTruthy();
     expect(screen.getByLabelText("RUT: 12.345.678-5")).toBeTruthy();
     expect(screen.getByLabelText("Fecha Nacimiento: 04 may 1990")).toBeTruthy();
     expect(screen.getByLabelText("Ciudad: N/A")).toBeTruthy();

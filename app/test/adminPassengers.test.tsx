@@ -89,7 +89,7 @@ describe("passenger detail", () => {
     expect(screen.getByText("Camila Rojas")).toBeTruthy();
     expect(screen.getByText("camila@correo.cl")).toBeTruthy();
     expect(screen.getByText("Activo")).toBeTruthy();
-    expect(screen.getByLabelText("Teléfono: +56965432109")).toBeTruthy();
+    expect(screen.getByLabelText("Teléfono: +56 9 6543 2109")).toBeTruthy();
     expect(screen.getByLabelText("RUT: 19.876.543-0")).toBeTruthy();
     expect(screen.getByLabelText("Ciudad: Santiago")).toBeTruthy();
     expect(screen.getByLabelText("Ocupación: Estudiante")).toBeTruthy();

@@ -1,4 +1,11 @@
-import { formatCLP, formatDate, formatDateTime, formatRut, formatTime } from "../src/ui/format";
+import {
+  formatCLP,
+  formatDate,
+  formatDateTime,
+  formatPhone,
+  formatRut,
+  formatTime,
+} from "../src/ui/format";
 import { runInDeviceTimeZone } from "./timeZone";
 
 runInDeviceTimeZone("America/Santiago");
@@ -37,6 +44,21 @@ describe("formatRut", () => {
     [null, ""],
   ])("%p → %s", (rut, text) => {
     expect(formatRut(rut)).toBe(text);
+  });
+});
+
+describe("formatPhone", () => {
+  it.each<[string | undefined | null, string]>([
+    ["+56912345678", "+56 9 1234 5678"],
+    // Foreign numbers and numbers stored before phones were checked: shown as they are.
+    ["+5491123456789", "+5491123456789"],
+    ["+56 9 1111 2222", "+56 9 1111 2222"],
+    ["+5622345678", "+5622345678"],
+    ["", ""],
+    [undefined, ""],
+    [null, ""],
+  ])("%p → %s", (phone, text) => {
+    expect(formatPhone(phone)).toBe(text);
   });
 });
 

@@ -9,6 +9,7 @@ import { useAuth } from "../session/AuthProvider";
 import { Button } from "../ui/Button";
 import { Colors } from "../ui/colors";
 import { FormScreen } from "../ui/FormScreen";
+import { formatPhone } from "../ui/format";
 import { LoadingScreen } from "../ui/LoadingScreen";
 import { PaymentMethodOptions } from "../ui/profile/PaymentMethodOptions";
 import { PayoutAccountFields } from "../ui/profile/PayoutAccountFields";
@@ -31,7 +32,7 @@ function EditProfileForm({ user }: { user: User }) {
   const isDriver = user.role === "DRIVER";
   const [name, setName] = useState(user.name ?? "");
   const [lastName, setLastName] = useState(user.lastName ?? "");
-  const [phone, setPhone] = useState(user.phone ?? "");
+  const [phone, setPhone] = useState(formatPhone(user.phone));
   const [preferredPaymentMethod, setPreferredPaymentMethod] = useState<PaymentMethod>(
     paymentOf(user.preferredPaymentMethod),
   );

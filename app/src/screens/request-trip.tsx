@@ -6,6 +6,7 @@ import { Button } from "../ui/Button";
 import { Colors } from "../ui/colors";
 import { textParam } from "../ui/createTrip/tripForm";
 import { FormScreen } from "../ui/FormScreen";
+import { formatPhone } from "../ui/format";
 import { DayChips } from "../ui/requests/DayChips";
 import { FormField } from "../ui/requests/FormField";
 import { RequestPublished } from "../ui/requests/RequestPublished";
@@ -28,7 +29,7 @@ export default function RequestTripScreen() {
     origin: textParam(params.origin),
     destination: textParam(params.destination),
   });
-  const phone = useAuth().user?.phone ?? "";
+  const phone = formatPhone(useAuth().user?.phone);
 
   if (form.published) {
     return (

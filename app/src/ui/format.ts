@@ -51,3 +51,12 @@ export function formatRut(rut?: string | null): string {
   const body = match[1].replace(/\B(?=(\d{3})+(?!\d))/g, ".");
   return `${body}-${match[2].toUpperCase()}`;
 }
+
+/**
+ * "+56 9 1234 5678" for a Chilean mobile stored as "+56912345678"; any other number is given
+ * back as it came ("" when absent).
+ */
+export function formatPhone(phone?: string | null): string {
+  const match = /^\+569(\d{4})(\d{4})$/.exec(phone ?? "");
+  return match ? `+56 9 ${match[1]} ${match[2]}` : (phone ?? "");
+}

@@ -1,4 +1,5 @@
 import type { BankAccount, PaymentMethod, ProfileUpdate, User } from "../../api/accounts";
+import { formatRut } from "../format";
 
 /** The badge under the name: every role but driver and admin reads as a passenger. */
 export function roleLabel(role?: string | null): string {
@@ -75,7 +76,7 @@ export const PAYOUT_FIELDS: readonly {
 export function bankAccountOf(user: User | null | undefined): BankAccount {
   return {
     bankHolderName: user?.bankHolderName ?? "",
-    bankHolderRut: user?.bankHolderRut ?? "",
+    bankHolderRut: formatRut(user?.bankHolderRut),
     bankName: user?.bankName ?? "",
     bankAccountType: user?.bankAccountType ?? "",
     bankAccountNumber: user?.bankAccountNumber ?? "",

@@ -23,7 +23,7 @@ import { accountId, orNotAvailable } from "../../../ui/admin/people";
 import { useAccountDetail } from "../../../ui/admin/useAccountDetail";
 import { VehicleCard } from "../../../ui/admin/VehicleCard";
 import { Colors } from "../../../ui/colors";
-import { formatDate, formatRut } from "../../../ui/format";
+import { formatDate, formatPhone, formatRut } from "../../../ui/format";
 import { ScreenHeader } from "../../../ui/ScreenHeader";
 
 /** One driver for administrators: data, payout account, documents, vehicle and the decisions. */
@@ -71,7 +71,7 @@ export default function AdminDriverDetailScreen() {
           blocked={detail.status === "BLOCKED"}
         />
         <View style={adminStyles.card}>
-          <InfoRow label="Teléfono" value={detail.phone ?? ""} />
+          <InfoRow label="Teléfono" value={formatPhone(detail.phone)} />
           <InfoRow label="RUT" value={formatRut(detail.document)} />
           <InfoRow
             label="Fecha Nacimiento"

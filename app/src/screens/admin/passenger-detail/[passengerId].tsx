@@ -16,7 +16,7 @@ import { NotFound } from "../../../ui/admin/NotFound";
 import { accountId, orNotAvailable, plainCount } from "../../../ui/admin/people";
 import { useAccountDetail } from "../../../ui/admin/useAccountDetail";
 import { Colors } from "../../../ui/colors";
-import { formatRut } from "../../../ui/format";
+import { formatPhone, formatRut } from "../../../ui/format";
 import { ScreenHeader } from "../../../ui/ScreenHeader";
 import { StarRating } from "../../../ui/StarRating";
 
@@ -61,7 +61,7 @@ export default function AdminPassengerDetailScreen() {
           {rating > 0 ? <StarRating rating={rating} size={20} /> : null}
         </DetailHeader>
         <View style={adminStyles.card}>
-          <InfoRow label="Teléfono" value={detail.phone ?? ""} />
+          <InfoRow label="Teléfono" value={formatPhone(detail.phone)} />
           <InfoRow label="RUT" value={formatRut(detail.document)} />
           <InfoRow label="Ciudad" value={orNotAvailable(detail.city)} />
           <InfoRow label="Ocupación" value={orNotAvailable(detail.occupation)} />
