@@ -93,7 +93,7 @@ test("the admin blocks a new passenger, who cannot sign in until unblocked", asy
       name: "Renata",
       lastName: "Bloqueo",
       phone: "+56 9 4444 3333",
-      document: "15.555.555-5",
+      document: "15.555.555-6",
       dateOfBirth: "1995-03-10T03:00:00.000Z",
       role: "PASSENGER",
     },

@@ -12,7 +12,7 @@ import { DEMO, E2E_DEMO_PASSWORD } from "./demo";
 const PASSENGER = "Camila Rojas";
 const SEEDED_BANK = {
   bankHolderName: "Ruvanta SpA",
-  bankHolderRut: "77.123.456-7",
+  bankHolderRut: "77.123.456-9",
   bankName: "Banco de Chile",
   bankAccountType: "Cuenta Corriente",
   bankAccountNumber: "00-123-45678-09",
@@ -145,8 +145,16 @@ test.describe.serial("the company account", () => {
       );
       await bankField.fill("BancoEstado");
       await admin.getByLabel("Tipo de cuenta", { exact: true }).fill("Cuenta Vista");
+      // Saving asks first, showing the data about to be kept.
+      let asked = "";
+      admin.once("dialog", (dialog) => {
+        asked = dialog.message();
+        void dialog.accept();
+      });
       await admin.getByRole("button", { name: "Guardar" }).click();
       await expect(admin.getByText("Datos guardados")).toBeVisible();
+      expect(asked).toContain("Banco: BancoEstado");
+      expect(asked).toContain("Tipo de cuenta: Cuenta Vista");
 
       const passenger = await signIn(browser, DEMO.passenger);
       const tripId = await bookedTripId(request, adminToken);
