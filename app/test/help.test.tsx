@@ -90,7 +90,7 @@ it.each<[string, Reply, string]>([
   ],
   [
     "the fallback",
-    { status: 500, json: { message: "" } },
+    { status: 400, json: { message: "" } },
     "Error al contactar al asistente. Intenta de nuevo.",
   ],
   ["the no-answer text", { status: 200, json: {} }, "Lo siento, no pude procesar tu consulta."],

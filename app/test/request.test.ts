@@ -59,7 +59,7 @@ describe("replies", () => {
       "500 with an HTML body",
       { status: 500, text: "<html>oops</html>" },
       "<html>oops</html>",
-      "Request failed: 500",
+      "Ruvanta tiene un problema en este momento. Intenta de nuevo en unos minutos.",
     ],
     [
       "400 with a list of messages",
@@ -67,7 +67,20 @@ describe("replies", () => {
       { message: ["Falta el correo", "Falta la contraseña"] },
       "Falta el correo\nFalta la contraseña",
     ],
-    ["404 with an empty body", { status: 404, text: "" }, "", "Request failed: 404"],
+    ["404 with an empty body", { status: 404, text: "" }, "", "No encontramos lo que buscas."],
+    [
+      "429 without a message",
+      { status: 429, text: "" },
+      "",
+      "Demasiados intentos. Espera unos minutos e intenta de nuevo.",
+    ],
+    ["409 without a message: the screen's own text", { status: 409, text: "" }, "", "Respaldo"],
+    [
+      "400 with an empty message",
+      { status: 400, json: { message: "" } },
+      { message: "" },
+      "Respaldo",
+    ],
   ])("%s becomes an ApiError", async (_name, r, body, message) => {
     reply("GET /api/x", r);
     const err = await customFetch("/api/x").catch((e: unknown) => e);
@@ -92,12 +105,33 @@ describe("replies", () => {
 
 describe("getErrorMessage", () => {
   it.each<[unknown, string]>([
-    [new Error(""), ""],
+    // An empty text would leave the user with nothing to read.
+    [new Error(""), "Respaldo"],
     [new Error("Sin conexión"), "Sin conexión"],
     ["not an error", "Respaldo"],
     [undefined, "Respaldo"],
   ])("%p gives %p", (err, expected) => {
     expect(getErrorMessage(err, "Respaldo")).toBe(expected);
+  });
+
+  it.each<[number, string | undefined, string]>([
+    [
+      500,
+      "Respaldo",
+      "Ruvanta tiene un problema en este momento. Intenta de nuevo en unos minutos.",
+    ],
+    [
+      503,
+      undefined,
+      "Ruvanta tiene un problema en este momento. Intenta de nuevo en unos minutos.",
+    ],
+    [404, undefined, "No encontramos lo que buscas."],
+    [401, "Respaldo", "Tu sesión expiró. Inicia sesión de nuevo."],
+    [403, undefined, "No tienes permiso para realizar esta acción."],
+    [409, "Respaldo", "Respaldo"],
+    [400, undefined, "Algo salió mal"],
+  ])("a %d without the server's words, fallback %p, reads %p", (status, fallback, expected) => {
+    expect(getErrorMessage(new ApiError(status, ""), fallback)).toBe(expected);
   });
 
   it("falls back to Algo salió mal", () => {

@@ -168,7 +168,7 @@ describe("publishing", () => {
       { status: 409, json: { message: "Ya tienes 5 solicitudes abiertas" } },
       "Ya tienes 5 solicitudes abiertas",
     ],
-    ["the fallback", { status: 500, json: { message: "" } }, "No se pudo publicar la solicitud"],
+    ["the fallback", { status: 400, json: { message: "" } }, "No se pudo publicar la solicitud"],
   ])("a refusal shows %s and keeps the form", async (_case, refusal, message) => {
     reply("POST /api/trip-requests", refusal);
     await openForm();

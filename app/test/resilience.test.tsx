@@ -16,6 +16,9 @@ import { openApp, resetDevice } from "./routerHarness";
 const TRANSPORT =
   "No pudimos conectar con Ruvanta. Revisa tu conexión a internet e intenta de nuevo.";
 const SERVER_MESSAGE = "Servicio en mantención, vuelve en unos minutos";
+/** A 5xx without the server's own sentence. */
+const SERVER_TROUBLE =
+  "Ruvanta tiene un problema en este momento. Intenta de nuevo en unos minutos.";
 
 const userOf = (role: Role, id: string, extra: Partial<User> = {}): User => ({
   id,
@@ -232,9 +235,7 @@ interface ScreenCase {
 
 /** The message a screen passes on from `getErrorMessage` for each kind of failure. */
 const passedOn = (failure: Failure): string =>
-  ({ transport: TRANSPORT, "500 html": "Request failed: 500", "500 json": SERVER_MESSAGE })[
-    failure
-  ];
+  ({ transport: TRANSPORT, "500 html": SERVER_TROUBLE, "500 json": SERVER_MESSAGE })[failure];
 
 async function openWith(find: () => ReturnType<typeof screen.getAllByRole>) {
   await act(async () => fireEvent.press(find()[0]));

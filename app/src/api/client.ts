@@ -138,20 +138,38 @@ export async function customFetch<T = unknown>(
   throw new ApiError(response.status, parseText(text), retryAfterOf(response));
 }
 
-/** Turns any failure into a text for the user; a server `message` wins. */
-export function getErrorMessage(err: unknown, fallback = "Algo salió mal"): string {
+/**
+ * What a refusal without the server's own sentence means, for the statuses that say more than
+ * a screen's own text could. `ApiError#message` ("Request failed: N") is for the log only.
+ */
+function statusSentence(status: number): string | undefined {
+  if (status === 401) return "Tu sesión expiró. Inicia sesión de nuevo.";
+  if (status === 403) return "No tienes permiso para realizar esta acción.";
+  if (status === 404) return "No encontramos lo que buscas.";
+  if (status === 429) return "Demasiados intentos. Espera unos minutos e intenta de nuevo.";
+  if (status >= 500) {
+    return "Ruvanta tiene un problema en este momento. Intenta de nuevo en unos minutos.";
+  }
+  return undefined;
+}
+
+/**
+ * Turns any failure into a Spanish text for the user, never an empty one: the server's
+ * `message` wins, then a sentence for the status (session, permission, not found, too many
+ * tries, the server's trouble), then the screen's own `fallback`.
+ */
+export function getErrorMessage(err: unknown, fallback?: string): string {
   if (err instanceof ApiError) {
     const body = err.body;
     if (body && typeof body === "object" && "message" in body) {
       const message = (body as { message?: unknown }).message;
-      if (message !== undefined && message !== null) {
-        return Array.isArray(message) ? message.join("\n") : String(message);
-      }
+      const text = Array.isArray(message) ? message.join("\n") : message;
+      if (typeof text === "string" && text.trim() !== "") return text;
     }
-    return err.message;
+    return statusSentence(err.status) ?? fallback ?? "Algo salió mal";
   }
-  if (err instanceof Error) return err.message;
-  return fallback;
+  if (err instanceof Error && err.message.trim() !== "") return err.message;
+  return fallback ?? "Algo salió mal";
 }
 
 /** Reads a list reply, treating a missing reply or `items` as empty. */

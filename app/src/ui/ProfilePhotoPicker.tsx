@@ -88,7 +88,7 @@ export function ProfilePhotoPicker({ size = 120, showHint = true }: ProfilePhoto
       setLocalPhoto(null);
       const fallback = "No se pudo subir la foto. Intenta de nuevo.";
       // An error without words (some dropped connections) still gets a sentence.
-      setErrorMessage(getErrorMessage(err, fallback) || fallback);
+      setErrorMessage(getErrorMessage(err, fallback));
     } finally {
       setUploading(false);
     }

@@ -93,7 +93,7 @@ export default function VerifyEmailScreen() {
         void refreshUser();
       }, VERIFIED_NOTICE_MS);
     } catch (err) {
-      setErrorMessage(getErrorMessage(err) || "Código incorrecto o expirado");
+      setErrorMessage(getErrorMessage(err, "Código incorrecto o expirado"));
     } finally {
       setSubmitting(false);
     }
@@ -115,7 +115,7 @@ export default function VerifyEmailScreen() {
       if (err instanceof ApiError && err.status === 429) {
         waitBeforeResend(err.retryAfterSeconds ?? RESEND_COOLDOWN_SECONDS);
       }
-      setErrorMessage(getErrorMessage(err) || "Error al reenviar el código");
+      setErrorMessage(getErrorMessage(err, "Error al reenviar el código"));
     } finally {
       setResending(false);
     }

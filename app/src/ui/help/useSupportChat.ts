@@ -54,7 +54,7 @@ export function useSupportChat() {
       const answer = await supportControllerAsk({ message: question });
       append({ id: nextId(Date.now() + 1), role: "assistant", text: answer?.reply || NO_REPLY });
     } catch (err) {
-      const reason = getErrorMessage(err, ASK_FAILED) || ASK_FAILED;
+      const reason = getErrorMessage(err, ASK_FAILED);
       append({ id: nextId(Date.now() + 1), role: "assistant", text: reason });
     } finally {
       inFlight.current = false;

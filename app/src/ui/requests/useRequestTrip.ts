@@ -46,7 +46,7 @@ export function useRequestTrip(initial: { origin: string; destination: string })
       );
       setPublished(true);
     } catch (err) {
-      setErrorMessage(getErrorMessage(err, PUBLISH_FAILED) || PUBLISH_FAILED);
+      setErrorMessage(getErrorMessage(err, PUBLISH_FAILED));
     } finally {
       inFlight.current = false;
       setSubmitting(false);

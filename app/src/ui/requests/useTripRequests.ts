@@ -24,7 +24,7 @@ export function useTripRequests() {
       setErrorMessage("");
     } catch (err) {
       console.warn("Error cargando solicitudes", err);
-      setErrorMessage(getErrorMessage(err, LOAD_FAILED) || LOAD_FAILED);
+      setErrorMessage(getErrorMessage(err, LOAD_FAILED));
     } finally {
       setLoading(false);
       setRefreshing(false);
@@ -46,7 +46,7 @@ export function useTripRequests() {
     try {
       await openWhatsApp(request.passengerPhone ?? "", whatsAppMessage(request));
     } catch (err) {
-      setErrorMessage(getErrorMessage(err, WHATSAPP_FAILED) || WHATSAPP_FAILED);
+      setErrorMessage(getErrorMessage(err, WHATSAPP_FAILED));
     }
   };
 
