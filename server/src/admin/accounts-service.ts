@@ -4,6 +4,7 @@ import type { Account } from "../http/auth";
 import { HttpError } from "../http/errors";
 import { revokeTokens } from "../accounts/tokens";
 import { anonymiseAccount } from "./account-deletion-store";
+import { findLiveAccount, setAccountStatus } from "./accounts-store";
 import { callOffScheduledTrips, tellPassengers } from "./driver-trips";
 import type { AdminContext } from "./context";
 import type { AccountStatusReplyBody } from "./schemas";
@@ -17,13 +18,7 @@ export const ACCOUNT_MEASURE_MESSAGES = {
 } as const;
 
 async function liveTarget(ctx: AdminContext, userId: string) {
-  const target = await ctx.db
-    .selectFrom("users")
-    .select(["id", "role"])
-    .where("id", "=", userId)
-    .where("status", "<>", "DELETED")
-    .where("stand_in", "=", 0)
-    .executeTakeFirst();
+  const target = await findLiveAccount(ctx.db, userId);
   if (!target) throw new HttpError(404, ACCOUNT_MEASURE_MESSAGES.notFound);
   return target;
 }
@@ -45,13 +40,7 @@ export async function setBlocked(
   const status = blocked ? "BLOCKED" : "ACTIVE";
   const at = new Date().toISOString();
   const calledOff = await ctx.db.transaction().execute(async (trx) => {
-    const result = await trx
-      .updateTable("users")
-      .set({ status, updated_at: at })
-      .where("id", "=", userId)
-      .where("status", "<>", "DELETED")
-      .executeTakeFirst();
-    if (Number(result.numUpdatedRows) === 0) {
+    if (!(await setAccountStatus(trx, userId, status, at))) {
       throw new HttpError(404, ACCOUNT_MEASURE_MESSAGES.notFound);
     }
     if (!blocked) return [];

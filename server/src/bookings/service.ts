@@ -85,25 +85,22 @@ export async function book(
       throw new HttpError(409, BOOKING_MESSAGES.noSeats);
     }
     try {
-      await trx
-        .insertInto("bookings")
-        .values({
-          id,
-          trip_id: trip.id,
-          passenger_user_id: viewer.userId,
-          status: "PENDING",
-          payment_method: paymentMethod,
-          paid: 0,
-          paid_at: null,
-          boarding_code: newBoardingCode(),
-          boarded: 0,
-          boarded_at: null,
-          cancelled_at: null,
-          cancelled_by: null,
-          created_at: at,
-          updated_at: at,
-        })
-        .execute();
+      await store.insertBooking(trx, {
+        id,
+        trip_id: trip.id,
+        passenger_user_id: viewer.userId,
+        status: "PENDING",
+        payment_method: paymentMethod,
+        paid: 0,
+        paid_at: null,
+        boarding_code: newBoardingCode(),
+        boarded: 0,
+        boarded_at: null,
+        cancelled_at: null,
+        cancelled_by: null,
+        created_at: at,
+        updated_at: at,
+      });
     } catch (err) {
       // A parallel request of the same passenger won; this seat goes back with the rollback.
       if (isUniqueViolation(err)) throw new HttpError(409, BOOKING_MESSAGES.alreadyBooked);
@@ -139,11 +136,7 @@ export async function cancelBooking(
     }
     if (trip.status !== "SCHEDULED") throw new HttpError(409, BOOKING_MESSAGES.cannotCancel);
     await store.freeSeat(trx, trip.id, at);
-    await trx
-      .updateTable("bookings")
-      .set({ status: "CANCELLED", cancelled_by: "PASSENGER", cancelled_at: at, updated_at: at })
-      .where("id", "=", booking.id)
-      .execute();
+    await store.cancelByPassenger(trx, booking.id, at);
     return { id: booking.id, status: "CANCELLED" as const };
   });
 }
@@ -203,11 +196,7 @@ export async function answerBooking(
       throw new HttpError(409, BOOKING_MESSAGES.startedNoReject);
     }
     if (status === "REJECTED") await store.freeSeat(trx, trip.id, at);
-    await trx
-      .updateTable("bookings")
-      .set({ status, updated_at: at })
-      .where("id", "=", booking.id)
-      .execute();
+    await store.setAnswer(trx, booking.id, status, at);
     return { id: booking.id, status };
   });
 }
@@ -230,14 +219,7 @@ export async function verifyBoarding(
   if (!running(trip)) throw new HttpError(409, BOOKING_MESSAGES.tripOver);
   if (booking.boarded === 1) return { boarded: true };
 
-  const counted = await ctx.db
-    .updateTable("bookings")
-    .set((eb) => ({ boarding_attempts: eb("boarding_attempts", "+", 1) }))
-    .where("id", "=", booking.id)
-    .where("status", "=", "ACCEPTED")
-    .where("boarding_attempts", "<", BOARDING_ATTEMPTS_MAX)
-    .executeTakeFirst();
-  if (Number(counted.numUpdatedRows) !== 1) {
+  if (!(await store.countBoardingTry(ctx.db, booking.id, BOARDING_ATTEMPTS_MAX))) {
     // Either the tries are spent or the booking stopped being accepted meanwhile.
     const now = await loadBooking(ctx.db, trip, bookingId);
     if (now.status !== "ACCEPTED") throw new HttpError(409, BOOKING_MESSAGES.notAccepted);
@@ -253,13 +235,7 @@ export async function verifyBoarding(
     if (!running(await lockedTrip(trx, tripId))) {
       throw new HttpError(409, BOOKING_MESSAGES.tripOver);
     }
-    const marked = await trx
-      .updateTable("bookings")
-      .set({ boarded: 1, boarded_at: at, updated_at: at })
-      .where("id", "=", booking.id)
-      .where("status", "=", "ACCEPTED")
-      .executeTakeFirst();
-    if (Number(marked.numUpdatedRows) !== 1) {
+    if (!(await store.markBoarded(trx, booking.id, at))) {
       throw new HttpError(409, BOOKING_MESSAGES.notAccepted);
     }
     return { boarded: true };
@@ -291,12 +267,8 @@ export async function updatePayment(
   }
   const at = nowOf(ctx).toISOString();
   // Written only while still active: a cancellation landing meanwhile wins.
-  const written = await ctx.db
-    .updateTable("bookings")
-    .set({ paid: paid ? 1 : 0, paid_at: paid ? at : null, updated_at: at })
-    .where("id", "=", booking.id)
-    .where("status", "in", ["PENDING", "ACCEPTED"])
-    .executeTakeFirst();
-  if (Number(written.numUpdatedRows) !== 1) throw new HttpError(409, BOOKING_MESSAGES.notActive);
+  if (!(await store.setPaid(ctx.db, booking.id, paid, at))) {
+    throw new HttpError(409, BOOKING_MESSAGES.notActive);
+  }
   return { paid };
 }

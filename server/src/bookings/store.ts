@@ -1,5 +1,5 @@
 import type { Db } from "../db/database";
-import type { BookingRow, TripRow } from "../db/schema";
+import type { BookingRow, NewBooking, TripRow } from "../db/schema";
 
 export function findBooking(db: Db, tripId: string, bookingId: string) {
   return db
@@ -77,4 +77,73 @@ export async function freeSeat(db: Db, tripId: string, at: string): Promise<void
     .where("id", "=", tripId)
     .where("occupied_seats", ">", 0)
     .execute();
+}
+
+export async function insertBooking(db: Db, booking: NewBooking): Promise<void> {
+  await db.insertInto("bookings").values(booking).execute();
+}
+
+/** The passenger's own cancellation of their booking. */
+export async function cancelByPassenger(db: Db, bookingId: string, at: string): Promise<void> {
+  await db
+    .updateTable("bookings")
+    .set({ status: "CANCELLED", cancelled_by: "PASSENGER", cancelled_at: at, updated_at: at })
+    .where("id", "=", bookingId)
+    .execute();
+}
+
+/** The driver's answer to a booking request. */
+export async function setAnswer(
+  db: Db,
+  bookingId: string,
+  status: "ACCEPTED" | "REJECTED",
+  at: string,
+): Promise<void> {
+  await db
+    .updateTable("bookings")
+    .set({ status, updated_at: at })
+    .where("id", "=", bookingId)
+    .execute();
+}
+
+/**
+ * Counts one boarding-code try of an accepted booking while tries are left: a single
+ * conditional statement, so parallel guesses cannot pass the limit. False when not counted.
+ */
+export async function countBoardingTry(db: Db, bookingId: string, max: number): Promise<boolean> {
+  const counted = await db
+    .updateTable("bookings")
+    .set((eb) => ({ boarding_attempts: eb("boarding_attempts", "+", 1) }))
+    .where("id", "=", bookingId)
+    .where("status", "=", "ACCEPTED")
+    .where("boarding_attempts", "<", max)
+    .executeTakeFirst();
+  return Number(counted.numUpdatedRows) === 1;
+}
+
+/** Marks an accepted booking's passenger as on board; false when it is no longer accepted. */
+export async function markBoarded(db: Db, bookingId: string, at: string): Promise<boolean> {
+  const marked = await db
+    .updateTable("bookings")
+    .set({ boarded: 1, boarded_at: at, updated_at: at })
+    .where("id", "=", bookingId)
+    .where("status", "=", "ACCEPTED")
+    .executeTakeFirst();
+  return Number(marked.numUpdatedRows) === 1;
+}
+
+/** Writes the payment mark while the booking is still active; false when it no longer is. */
+export async function setPaid(
+  db: Db,
+  bookingId: string,
+  paid: boolean,
+  at: string,
+): Promise<boolean> {
+  const written = await db
+    .updateTable("bookings")
+    .set({ paid: paid ? 1 : 0, paid_at: paid ? at : null, updated_at: at })
+    .where("id", "=", bookingId)
+    .where("status", "in", ["PENDING", "ACCEPTED"])
+    .executeTakeFirst();
+  return Number(written.numUpdatedRows) === 1;
 }

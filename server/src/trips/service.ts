@@ -80,12 +80,7 @@ export async function createTrip(
   input: CreateTripInput,
 ): Promise<TripReply> {
   if (viewer.role !== "DRIVER") throw new HttpError(403, TRIP_MESSAGES.driversOnly);
-  const driver = await ctx.db
-    .selectFrom("drivers")
-    .leftJoin("vehicles", "vehicles.driver_id", "drivers.id")
-    .select(["drivers.approval_status", "vehicles.seats"])
-    .where("drivers.user_id", "=", viewer.userId)
-    .executeTakeFirst();
+  const driver = await store.driverAndSeats(ctx.db, viewer.userId);
   if (driver?.approval_status !== "APPROVED") throw new HttpError(403, TRIP_MESSAGES.notApproved);
   if (driver.seats === null) throw new HttpError(409, TRIP_MESSAGES.noVehicle);
   await requireVerifiedEmail(ctx.db, viewer.userId);
@@ -321,13 +316,7 @@ async function loadDetail(ctx: TripsContext, tripId: string): Promise<SharedDeta
   const trip = await loadTrip(ctx.db, tripId);
   const [driver, bookings, bank] = await Promise.all([
     peopleSummaries(ctx.db, ctx.publicUrl, [trip.driver_user_id]),
-    ctx.db
-      .selectFrom("bookings")
-      .select(["passenger_user_id", "status", "boarded"])
-      .where("trip_id", "=", trip.id)
-      .where("status", "<>", "CANCELLED")
-      .orderBy("created_at")
-      .execute(),
+    store.tripBookings(ctx.db, trip.id),
     getCompanyBank(ctx.db),
   ]);
   const people = await peopleSummaries(

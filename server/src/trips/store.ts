@@ -57,6 +57,27 @@ export async function matchingPlaceKeys(db: Db, key: string): Promise<string[]> 
   return rows.map((r) => r.place_key);
 }
 
+/** The caller's driver approval and their vehicle's passenger seats (null: no vehicle). */
+export function driverAndSeats(db: Db, userId: string) {
+  return db
+    .selectFrom("drivers")
+    .leftJoin("vehicles", "vehicles.driver_id", "drivers.id")
+    .select(["drivers.approval_status", "vehicles.seats"])
+    .where("drivers.user_id", "=", userId)
+    .executeTakeFirst();
+}
+
+/** The trip's bookings other than cancelled ones, oldest first: who rides and how. */
+export function tripBookings(db: Db, tripId: string) {
+  return db
+    .selectFrom("bookings")
+    .select(["passenger_user_id", "status", "boarded"])
+    .where("trip_id", "=", tripId)
+    .where("status", "<>", "CANCELLED")
+    .orderBy("created_at")
+    .execute();
+}
+
 export async function insertTrip(db: Db, trip: NewTrip): Promise<void> {
   await db.insertInto("trips").values(trip).execute();
 }
