@@ -15,13 +15,12 @@ import {
   UpdateStatusBody,
   WholeTripList,
 } from "./schemas";
+import { searchBody, tripDetailBody } from "./reply-cache";
 import {
   createTrip,
   history,
   myOverdueTrips,
   myTrips,
-  searchBody,
-  tripDetailBody,
   updateTripStatus,
   type TripsContext,
 } from "./service";

@@ -1,7 +1,6 @@
 import { randomUUID } from "node:crypto";
 import { requireOperatingDriver, requireVerifiedEmail } from "../accounts/standing";
 import { getCompanyBank, hasBankInfo } from "../admin/company-bank-store";
-import { CoherentCache } from "../db/coherent-cache";
 import type { Db } from "../db/database";
 import type { TripRow, TripStatus } from "../db/schema";
 import { driverEarningsFor, totalPriceFor } from "../domain/pricing";
@@ -42,7 +41,7 @@ export interface TripsContext extends ViewContext {
   now?: () => Date;
 }
 
-const nowOf = (ctx: TripsContext) => (ctx.now ? ctx.now() : new Date());
+export const nowOf = (ctx: TripsContext) => (ctx.now ? ctx.now() : new Date());
 
 export function page(input: PageRequest): store.Page {
   return pageRead(input, 2);
@@ -147,7 +146,7 @@ async function placeFilter(db: Db, text: string | undefined): Promise<string[] |
 }
 
 /** A search page as anyone sees it, before the caller's own bookings are added. */
-interface FoundTrips {
+export interface FoundTrips {
   /** The moment the page was read for: trips departing from then on. */
   from: string;
   rows: TripViewRow[];
@@ -156,76 +155,30 @@ interface FoundTrips {
   drivers: Map<string, PersonSummary>;
 }
 
-/**
- * First pages of searches. Besides any write (see CoherentCache), only the clock changes a
- * page: trips leave it as they depart. Read at `from`, the page holds the soonest trips at or
- * after `from`, so it is the same page at any later moment up to its first departure (and an
- * empty page stays empty); a clock set back before `from` reads it anew.
- */
-const searchPages = new CoherentCache<FoundTrips>(256);
-
-/** The route's own serializer, so a kept body is byte for byte what it would send. */
-export type Serialize = (payload: unknown) => string;
-
-/**
- * Reply bodies per caller and page (or trip), kept until the next write (see CoherentCache);
- * a search page read anew after its first departure has a new `from`, hence new bodies.
- */
-const bodies = new CoherentCache<string>(500);
-
-async function searchPage(
+/** Reads a search page of the trips departing from `from` on, with their drivers. */
+export async function findTrips(
   ctx: TripsContext,
   input: SearchInput,
-): Promise<{ found: FoundTrips; id?: string }> {
-  const now = nowOf(ctx).toISOString();
-  const paged = page(input);
-  const load = async (): Promise<FoundTrips> => {
-    const [originKeys, destinationKeys] = await Promise.all([
-      placeFilter(ctx.db, input.origin),
-      placeFilter(ctx.db, input.destination),
-    ]);
-    if (originKeys?.length === 0 || destinationKeys?.length === 0) {
-      return { from: now, rows: [], hasMore: false, drivers: new Map() };
-    }
-    const read = await store
-      .searchTripsQuery(ctx.db, { originKeys, destinationKeys, departingFrom: now }, paged)
-      .execute();
-    const { rows, hasMore, nextCursor } = cutPage(read, paged.limit, store.tripKey);
-    const drivers = await peopleSummaries(
-      ctx.db,
-      ctx.publicUrl,
-      rows.map((r) => r.driver_user_id),
-    );
-    return { from: now, rows, hasMore, nextCursor, drivers };
-  };
-  // Only first pages are kept: a later page is read anew from its cursor.
-  if (paged.offset !== 0 || paged.after) return { found: await load() };
-  // The texts as sent: another spelling of the same search is only another entry.
-  const key = JSON.stringify([input.origin, input.destination, paged.limit]);
-  const found = await searchPages.get(
+  from: string,
+  paged: store.Page,
+): Promise<FoundTrips> {
+  const [originKeys, destinationKeys] = await Promise.all([
+    placeFilter(ctx.db, input.origin),
+    placeFilter(ctx.db, input.destination),
+  ]);
+  if (originKeys?.length === 0 || destinationKeys?.length === 0) {
+    return { from, rows: [], hasMore: false, drivers: new Map() };
+  }
+  const read = await store
+    .searchTripsQuery(ctx.db, { originKeys, destinationKeys, departingFrom: from }, paged)
+    .execute();
+  const { rows, hasMore, nextCursor } = cutPage(read, paged.limit, store.tripKey);
+  const drivers = await peopleSummaries(
     ctx.db,
-    key,
-    load,
-    (f) => f.from <= now && (f.rows.length === 0 || now <= f.rows[0].date_time),
+    ctx.publicUrl,
+    rows.map((r) => r.driver_user_id),
   );
-  return { found, id: `search\n${key}\n${found.from}` };
-}
-
-/** The search reply's body, `{ items, hasMore, nextCursor }` seen from the caller. */
-export async function searchBody(
-  ctx: TripsContext,
-  viewer: Viewer,
-  input: SearchInput,
-  serialize: Serialize,
-): Promise<string> {
-  const { found, id } = await searchPage(ctx, input);
-  const build = async () =>
-    serialize({
-      items: await tripViews(ctx, found.rows, viewer, { driver: true, people: found.drivers }),
-      hasMore: found.hasMore,
-      ...(found.nextCursor === undefined ? {} : { nextCursor: found.nextCursor }),
-    });
-  return id ? bodies.get(ctx.db, `${viewer.userId}\n${viewer.role}\n${id}`, build) : build();
+  return { from, rows, hasMore, nextCursor, drivers };
 }
 
 function requireDriver(viewer: Viewer): void {
@@ -264,17 +217,24 @@ export async function myOverdueTrips(ctx: TripsContext, viewer: Viewer): Promise
   return tripViews(ctx, rows, viewer);
 }
 
+/** What every caller sees of a trip: changes only with a write (see CoherentCache). */
+export interface SharedDetail {
+  trip: TripRow;
+  driver: Map<string, PersonSummary>;
+  passengers: NonNullable<TripReply["passengers"]>;
+  bank: NonNullable<TripReply["companyBank"]> | null;
+}
+
 /**
  * One trip seen from the caller: their own booking, the company account for transfers, and
  * the trip's bookings by status (never codes or contact data), with the passengers' names and
  * ids for the trip's driver and administrators only.
  */
-export async function tripDetail(
+export async function detailFor(
   ctx: TripsContext,
   viewer: Viewer,
-  tripId: string,
+  shared: SharedDetail,
 ): Promise<TripReply> {
-  const shared = await tripDetails.get(ctx.db, tripId, () => loadDetail(ctx, tripId));
   const [reply] = await tripViews(ctx, [shared.trip], viewer, {
     driver: true,
     detail: true,
@@ -290,29 +250,8 @@ export async function tripDetail(
   return reply;
 }
 
-/** The detail reply's body for the caller. */
-export function tripDetailBody(
-  ctx: TripsContext,
-  viewer: Viewer,
-  tripId: string,
-  serialize: Serialize,
-): Promise<string> {
-  return bodies.get(ctx.db, `${viewer.userId}\n${viewer.role}\ndetail\n${tripId}`, async () =>
-    serialize(await tripDetail(ctx, viewer, tripId)),
-  );
-}
-
-/** What every caller sees of a trip: changes only with a write (see CoherentCache). */
-interface SharedDetail {
-  trip: TripRow;
-  driver: Map<string, PersonSummary>;
-  passengers: NonNullable<TripReply["passengers"]>;
-  bank: NonNullable<TripReply["companyBank"]> | null;
-}
-
-const tripDetails = new CoherentCache<SharedDetail>(2000);
-
-async function loadDetail(ctx: TripsContext, tripId: string): Promise<SharedDetail> {
+/** Reads the trip with its driver, its riders and the company account. */
+export async function loadDetail(ctx: TripsContext, tripId: string): Promise<SharedDetail> {
   const trip = await loadTrip(ctx.db, tripId);
   const [driver, bookings, bank] = await Promise.all([
     peopleSummaries(ctx.db, ctx.publicUrl, [trip.driver_user_id]),
