@@ -7,9 +7,11 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { loginThrottle } from "./accounts/login-throttle";
 import { accountsRoutes } from "./accounts/routes";
 import { TokenReply, User, Vehicle } from "./accounts/schemas";
+import { resolveToken } from "./accounts/tokens";
 import type { Config } from "./config";
 import { noteRequest } from "./db/coherent-cache";
 import { type DatabaseHandle, type Db, type DbKind, openDatabase } from "./db/database";
+import type { SessionLookup } from "./http/auth";
 import { errorHandler, HttpError, MESSAGES } from "./http/errors";
 import { ErrorReply } from "./http/schemas";
 import { cleanInput } from "./http/trim";
@@ -79,6 +81,8 @@ export async function buildApp(
   app.decorate("dbKind", database.kind);
   app.decorate<AnyStorage>("storage", await createStorage(config));
   registerMailer(app);
+  // How `authenticate` finds a token's account: the http layer is handed it, not importing it.
+  app.decorate<SessionLookup>("sessionLookup", resolveToken);
   app.decorateRequest("account", null);
   app.addHook("onClose", async () => {
     await database.db.destroy();

@@ -1,12 +1,28 @@
 import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from "fastify";
-import { resolveToken, type TokenOwner } from "../accounts/tokens";
-import type { Role } from "../db/schema";
+import type { Db } from "../db/database";
+import type { AccountStatus, Role } from "../db/schema";
 import { HttpError, MESSAGES } from "./errors";
 
+/** The account a session token belongs to, as it stands now. */
+export interface SessionOwner {
+  userId: string;
+  role: Role;
+  status: AccountStatus;
+}
+
+/**
+ * Finds who holds a session token; undefined for an unknown or ended session. Handed to the
+ * app when it is built, so this layer needs no knowledge of how sessions are kept.
+ */
+export type SessionLookup = (db: Db, token: string) => Promise<SessionOwner | undefined>;
+
 /** The signed-in account of a request, set by `authenticate`. */
-export type Account = Pick<TokenOwner, "userId" | "role">;
+export type Account = Pick<SessionOwner, "userId" | "role">;
 
 declare module "fastify" {
+  interface FastifyInstance {
+    sessionLookup: SessionLookup;
+  }
   interface FastifyRequest {
     account: Account | null;
   }
@@ -30,7 +46,7 @@ export const authenticate: preHandlerAsyncHookHandler = async function (
 ) {
   const token = bearerToken(request);
   if (!token) throw new HttpError(401, MESSAGES.sessionExpired);
-  const owner = await resolveToken(request.server.db, token);
+  const owner = await request.server.sessionLookup(request.server.db, token);
   if (!owner || owner.status === "DELETED") throw new HttpError(401, MESSAGES.sessionExpired);
   if (owner.status === "BLOCKED") throw new HttpError(403, MESSAGES.blocked);
   request.account = { userId: owner.userId, role: owner.role };
