@@ -1,6 +1,7 @@
 import { randomUUID } from "node:crypto";
 import { requireOperatingDriver, requireVerifiedEmail } from "../accounts/standing";
 import { getCompanyBank, hasBankInfo } from "../admin/company-bank-store";
+import { rosterRows } from "../bookings/store";
 import type { Db } from "../db/database";
 import type { TripRow, TripStatus } from "../db/schema";
 import { driverEarningsFor, totalPriceFor } from "../domain/pricing";
@@ -255,7 +256,7 @@ export async function loadDetail(ctx: TripsContext, tripId: string): Promise<Sha
   const trip = await loadTrip(ctx.db, tripId);
   const [driver, bookings, bank] = await Promise.all([
     peopleSummaries(ctx.db, ctx.publicUrl, [trip.driver_user_id]),
-    store.tripBookings(ctx.db, trip.id),
+    rosterRows(ctx.db, trip.id),
     getCompanyBank(ctx.db),
   ]);
   const people = await peopleSummaries(

@@ -67,17 +67,6 @@ export function driverAndSeats(db: Db, userId: string) {
     .executeTakeFirst();
 }
 
-/** The trip's bookings other than cancelled ones, oldest first: who rides and how. */
-export function tripBookings(db: Db, tripId: string) {
-  return db
-    .selectFrom("bookings")
-    .select(["passenger_user_id", "status", "boarded"])
-    .where("trip_id", "=", tripId)
-    .where("status", "<>", "CANCELLED")
-    .orderBy("created_at")
-    .execute();
-}
-
 export async function insertTrip(db: Db, trip: NewTrip): Promise<void> {
   await db.insertInto("trips").values(trip).execute();
 }
