@@ -40,6 +40,28 @@ export default tseslint.config(
     },
   },
   {
+    // Screens take text through the shared TextField (or another widget of ui/), so every
+    // field keeps one look, its label as its name and its refusal line. Importing the type
+    // (for a ref to the field) stays allowed.
+    files: ["app/src/**/*.{ts,tsx}"],
+    ignores: ["app/src/ui/**"],
+    rules: {
+      "@typescript-eslint/no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            {
+              name: "react-native",
+              importNames: ["TextInput"],
+              allowTypeImports: true,
+              message: "Use TextField from app/src/ui/TextField (or a widget of app/src/ui/).",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ["**/*.cjs", "app/*.config.js"],
     languageOptions: { sourceType: "commonjs" },
     rules: { "@typescript-eslint/no-require-imports": "off" },

@@ -6,11 +6,19 @@ import { Button } from "../ui/Button";
 import { Colors } from "../ui/colors";
 import { Icon } from "../ui/Icon";
 import { PagedListEmpty, pagedListProps } from "../ui/PagedListParts";
+import { TextField } from "../ui/TextField";
 import { MyRequestsBox } from "./passenger/MyRequestsBox";
-import { SearchField } from "./passenger/SearchField";
 import { SearchInvitation } from "./passenger/SearchInvitation";
 import { TripResultCard } from "./passenger/TripResultCard";
 import { usePassengerHome } from "./passenger/usePassengerHome";
+
+/** How the origin and destination boxes take text: place names, up to 80 characters. */
+const SEARCH_INPUT = {
+  variant: "search",
+  autoCapitalize: "words",
+  autoCorrect: false,
+  maxLength: 80,
+} as const;
 
 /** The passenger's home: trip search, results, and the passenger's own trip requests. */
 export function PassengerHome() {
@@ -43,14 +51,18 @@ export function PassengerHome() {
       </View>
 
       <View style={styles.form}>
-        <SearchField
+        <TextField
+          {...SEARCH_INPUT}
+          label="Origen"
           icon="location-outline"
           placeholder="Origen"
           value={home.originText}
           onChangeText={home.setOriginText}
           returnKeyType="next"
         />
-        <SearchField
+        <TextField
+          {...SEARCH_INPUT}
+          label="Destino"
           icon="navigate-outline"
           placeholder="Destino"
           value={home.destinationText}

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { Button } from "../ui/Button";
 import { Colors } from "../ui/colors";
 import { DistanceSuggestion } from "../ui/createTrip/DistanceSuggestion";
-import { AddressField, InputField } from "../ui/createTrip/InputField";
+import { MapsButton } from "../ui/createTrip/MapsButton";
 import { PriceCard } from "../ui/createTrip/PriceCard";
 import { SeatPicker } from "../ui/createTrip/SeatPicker";
 import { useCreateTrip } from "../ui/createTrip/useCreateTrip";
@@ -13,6 +13,7 @@ import { DepartureTimePicker } from "../ui/departure/DepartureTimePicker";
 import { FormScreen } from "../ui/FormScreen";
 import { Icon } from "../ui/Icon";
 import { ScreenHeader } from "../ui/ScreenHeader";
+import { TextField } from "../ui/TextField";
 import { openPlaceInMaps, openRouteInMaps } from "../util/links";
 
 const CITY_MAX = 100;
@@ -33,37 +34,49 @@ export default function CreateTripScreen() {
         Crear Viaje
       </Text>
 
-      <InputField
+      <TextField
+        autoCapitalize="none"
         label="Ciudad de origen"
         placeholder="Ej: Santiago"
         value={form.originCity}
         onChangeText={form.setOriginCity}
         maxLength={CITY_MAX}
       />
-      <AddressField
+      <TextField
+        autoCapitalize="none"
         label="Dirección de salida (opcional)"
         placeholder="Ej: Av. Providencia 1234"
         value={form.originAddressText}
         onChangeText={form.setOriginAddressText}
         maxLength={ADDRESS_MAX}
-        mapsEnabled={hasOrigin}
-        onMaps={() => void openPlaceInMaps(form.originAddressText, form.originCity)}
+        aside={
+          <MapsButton
+            enabled={hasOrigin}
+            onPress={() => void openPlaceInMaps(form.originAddressText, form.originCity)}
+          />
+        }
       />
-      <InputField
+      <TextField
+        autoCapitalize="none"
         label="Ciudad de destino"
         placeholder="Ej: Valparaíso"
         value={form.destinationCity}
         onChangeText={form.setDestinationCity}
         maxLength={CITY_MAX}
       />
-      <AddressField
+      <TextField
+        autoCapitalize="none"
         label="Dirección de llegada (opcional)"
         placeholder="Ej: Av. Brasil 2950"
         value={form.destinationAddressText}
         onChangeText={form.setDestinationAddressText}
         maxLength={ADDRESS_MAX}
-        mapsEnabled={hasDestination}
-        onMaps={() => void openPlaceInMaps(form.destinationAddressText, form.destinationCity)}
+        aside={
+          <MapsButton
+            enabled={hasDestination}
+            onPress={() => void openPlaceInMaps(form.destinationAddressText, form.destinationCity)}
+          />
+        }
       />
 
       {hasOrigin && hasDestination ? (
@@ -87,7 +100,8 @@ export default function CreateTripScreen() {
 
       <SeatPicker value={form.seatCount} onChange={form.setSeatCount} />
 
-      <InputField
+      <TextField
+        autoCapitalize="none"
         label="Distancia aproximada (km)"
         keyboardType="numeric"
         value={form.distanceText}

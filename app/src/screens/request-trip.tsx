@@ -8,7 +8,6 @@ import { textParam } from "../ui/createTrip/tripForm";
 import { FormScreen } from "../ui/FormScreen";
 import { formatPhone } from "../ui/format";
 import { DayChips } from "../ui/requests/DayChips";
-import { FormField } from "../ui/requests/FormField";
 import { RequestPublished } from "../ui/requests/RequestPublished";
 import { CITY_MAX, NOTE_MAX } from "../ui/requests/requestForm";
 import { SeatStepper } from "../ui/requests/SeatStepper";
@@ -16,6 +15,7 @@ import { TimePreferenceChips } from "../ui/requests/TimePreferenceChips";
 import { useRequestTrip } from "../ui/requests/useRequestTrip";
 import { WhatsAppBox } from "../ui/requests/WhatsAppBox";
 import { ScreenHeader } from "../ui/ScreenHeader";
+import { TextField } from "../ui/TextField";
 
 const goBack = () => (router.canGoBack() ? router.back() : router.replace("/"));
 
@@ -55,7 +55,7 @@ export default function RequestTripScreen() {
         Cuéntales a los conductores qué viaje necesitas. Ellos podrán crearlo y avisarte.
       </Text>
 
-      <FormField
+      <TextField
         label="Origen"
         icon="location-outline"
         placeholder="Ej: Coquimbo"
@@ -65,7 +65,7 @@ export default function RequestTripScreen() {
         autoCapitalize="words"
         autoCorrect={false}
       />
-      <FormField
+      <TextField
         label="Destino"
         icon="navigate-outline"
         placeholder="Ej: Santiago"
@@ -89,7 +89,7 @@ export default function RequestTripScreen() {
       <Text style={styles.label}>Asientos que necesitas</Text>
       <SeatStepper value={form.seatCount} onChange={form.setSeatCount} />
 
-      <FormField
+      <TextField
         label="Comentario (opcional)"
         placeholder="Ej: llevo una maleta grande"
         value={form.noteText}

@@ -1,12 +1,23 @@
 import { StyleSheet, Text } from "react-native";
 
-import { Colors } from "../colors";
+import { Colors } from "./colors";
+
+interface FieldErrorProps {
+  message?: string | null;
+  /** Lets the field name this line as its description, so a screen reader reads it with it. */
+  nativeID?: string;
+}
 
 /** A refusal shown under the field it concerns. */
-export function FieldError({ message }: { message?: string | null }) {
+export function FieldError({ message, nativeID }: FieldErrorProps) {
   if (!message) return null;
   return (
-    <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <Text
+      nativeID={nativeID}
+      style={styles.error}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+    >
       {message}
     </Text>
   );

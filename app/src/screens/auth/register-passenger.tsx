@@ -1,12 +1,13 @@
 import { BirthDateField } from "../../ui/register/BirthDateField";
-import { FieldError } from "../../ui/register/FieldError";
-import { InputField } from "../../ui/register/InputField";
+import { FieldError } from "../../ui/FieldError";
 import { PaymentChoice } from "../../ui/register/PaymentChoice";
 import { ProfilePhotoButton } from "../../ui/register/ProfilePhotoButton";
 import { refusalFor } from "../../ui/register/refusedField";
 import { RegisterLayout } from "../../ui/register/RegisterLayout";
+import { SIGN_UP_INPUT } from "../../ui/register/signUpInput";
 import { PASSENGER_STEP_COUNT, useRegisterPassenger } from "../../ui/register/useRegisterPassenger";
 import { WhatsAppHint } from "../../ui/register/WhatsAppHint";
+import { TextField } from "../../ui/TextField";
 
 /** A passenger's sign-up: identity, contact with the way of paying, and an optional photo. */
 export default function RegisterPassenger() {
@@ -29,7 +30,8 @@ export default function RegisterPassenger() {
     >
       {step === 0 ? (
         <>
-          <InputField
+          <TextField
+            {...SIGN_UP_INPUT}
             label="Nombre"
             error={refused("name")}
             value={f.nameText}
@@ -37,7 +39,8 @@ export default function RegisterPassenger() {
             maxLength={100}
             autoComplete="given-name"
           />
-          <InputField
+          <TextField
+            {...SIGN_UP_INPUT}
             label="Apellido"
             error={refused("lastName")}
             value={f.lastNameText}
@@ -45,7 +48,8 @@ export default function RegisterPassenger() {
             maxLength={100}
             autoComplete="family-name"
           />
-          <InputField
+          <TextField
+            {...SIGN_UP_INPUT}
             label="Ocupación"
             error={refused("occupation")}
             placeholder="Estudiante, Profesional..."
@@ -53,7 +57,8 @@ export default function RegisterPassenger() {
             onChangeText={f.setOccupationText}
             maxLength={100}
           />
-          <InputField
+          <TextField
+            {...SIGN_UP_INPUT}
             label="Ciudad"
             error={refused("city")}
             placeholder="Santiago, Valparaíso..."
@@ -68,20 +73,23 @@ export default function RegisterPassenger() {
             onClose={dates.closeDatePicker}
           />
           <FieldError message={refused("birthDate")} />
-          <InputField
+          <TextField
+            {...SIGN_UP_INPUT}
             label="RUT"
             error={refused("rut")}
             placeholder="12.345.678-9"
             value={f.rutText}
             onChangeText={f.setRutText}
             maxLength={20}
+            returnKeyType="done"
             onSubmitEditing={form.next}
           />
         </>
       ) : null}
       {step === 1 ? (
         <>
-          <InputField
+          <TextField
+            {...SIGN_UP_INPUT}
             label="Email"
             error={refused("email")}
             keyboardType="email-address"
@@ -90,7 +98,8 @@ export default function RegisterPassenger() {
             onChangeText={f.setEmailText}
             maxLength={254}
           />
-          <InputField
+          <TextField
+            {...SIGN_UP_INPUT}
             label="Número de WhatsApp"
             error={refused("phone")}
             keyboardType="phone-pad"
@@ -102,22 +111,27 @@ export default function RegisterPassenger() {
           />
           <WhatsAppHint />
           <PaymentChoice value={f.preferredPaymentMethod} onChange={f.setPreferredPaymentMethod} />
-          <InputField
+          <TextField
+            {...SIGN_UP_INPUT}
             label="Contraseña"
             error={refused("password")}
-            secure
+            password
+            revealable={false}
             autoComplete="new-password"
             value={f.passwordText}
             onChangeText={f.setPasswordText}
             maxLength={200}
           />
-          <InputField
+          <TextField
+            {...SIGN_UP_INPUT}
             label="Confirmar Contraseña"
-            secure
+            password
+            revealable={false}
             autoComplete="new-password"
             value={f.passwordConfirmText}
             onChangeText={f.setPasswordConfirmText}
             maxLength={200}
+            returnKeyType="done"
             onSubmitEditing={form.next}
           />
         </>

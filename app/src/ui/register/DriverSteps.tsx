@@ -1,15 +1,16 @@
 import { StyleSheet, Text } from "react-native";
 
 import { Colors } from "../colors";
+import { FieldError } from "../FieldError";
 import { SeatPicker } from "../createTrip/SeatPicker";
+import { TextField } from "../TextField";
 import { BirthDateField } from "./BirthDateField";
 import { DOC_ROWS } from "./documents";
 import { DocUploadBtn } from "./DocUploadBtn";
-import { FieldError } from "./FieldError";
-import { InputField } from "./InputField";
 import { ProfilePhotoButton } from "./ProfilePhotoButton";
 import { refusalFor } from "./refusedField";
 import type { SignupField } from "./refusedField";
+import { SIGN_UP_INPUT } from "./signUpInput";
 import type { useRegisterDriver } from "./useRegisterDriver";
 import { VehiclePhotoSlots } from "./VehiclePhotoSlots";
 
@@ -23,7 +24,8 @@ function IdentityStep({ form }: { form: DriverForm }) {
   const { fields: f, dates } = form;
   return (
     <>
-      <InputField
+      <TextField
+        {...SIGN_UP_INPUT}
         label="Nombre"
         error={refused(form, "name")}
         value={f.nameText}
@@ -31,7 +33,8 @@ function IdentityStep({ form }: { form: DriverForm }) {
         maxLength={100}
         autoComplete="given-name"
       />
-      <InputField
+      <TextField
+        {...SIGN_UP_INPUT}
         label="Apellido"
         error={refused(form, "lastName")}
         value={f.lastNameText}
@@ -46,13 +49,15 @@ function IdentityStep({ form }: { form: DriverForm }) {
         onClose={dates.closeDatePicker}
       />
       <FieldError message={refused(form, "birthDate")} />
-      <InputField
+      <TextField
+        {...SIGN_UP_INPUT}
         label="RUT"
         error={refused(form, "rut")}
         placeholder="12.345.678-9"
         value={f.rutText}
         onChangeText={f.setRutText}
         maxLength={20}
+        returnKeyType="done"
         onSubmitEditing={form.next}
       />
     </>
@@ -64,7 +69,8 @@ function ContactStep({ form }: { form: DriverForm }) {
   const f = form.fields;
   return (
     <>
-      <InputField
+      <TextField
+        {...SIGN_UP_INPUT}
         label="Email"
         error={refused(form, "email")}
         keyboardType="email-address"
@@ -73,7 +79,8 @@ function ContactStep({ form }: { form: DriverForm }) {
         onChangeText={f.setEmailText}
         maxLength={254}
       />
-      <InputField
+      <TextField
+        {...SIGN_UP_INPUT}
         label="Teléfono"
         error={refused(form, "phone")}
         keyboardType="phone-pad"
@@ -83,25 +90,26 @@ function ContactStep({ form }: { form: DriverForm }) {
         onChangeText={f.setPhoneText}
         maxLength={30}
       />
-      <InputField
+      <TextField
+        {...SIGN_UP_INPUT}
         label="Contraseña"
         error={refused(form, "password")}
-        secure
-        revealable
+        password
         autoComplete="new-password"
         value={f.passwordText}
         onChangeText={f.setPasswordText}
         maxLength={200}
       />
-      <InputField
+      <TextField
+        {...SIGN_UP_INPUT}
         label="Confirmar Contraseña"
-        secure
-        revealable
+        password
         revealName="confirmación de contraseña"
         autoComplete="new-password"
         value={f.passwordConfirmText}
         onChangeText={f.setPasswordConfirmText}
         maxLength={200}
+        returnKeyType="done"
         onSubmitEditing={form.next}
       />
     </>
@@ -126,7 +134,8 @@ function DocumentsStep({ form }: { form: DriverForm }) {
           onRemove={() => files.removeDocument(row.key)}
         />
       ))}
-      <InputField
+      <TextField
+        {...SIGN_UP_INPUT}
         label="Ciudad"
         error={refused(form, "city")}
         placeholder="Santiago, Valparaíso..."
@@ -144,28 +153,32 @@ function VehicleStep({ form }: { form: DriverForm }) {
   const f = form.fields;
   return (
     <>
-      <InputField
+      <TextField
+        {...SIGN_UP_INPUT}
         label="Patente"
         error={refused(form, "plate")}
         value={f.plateText}
         onChangeText={f.setPlateText}
         maxLength={20}
       />
-      <InputField
+      <TextField
+        {...SIGN_UP_INPUT}
         label="Marca"
         error={refused(form, "make")}
         value={f.makeText}
         onChangeText={f.setMakeText}
         maxLength={60}
       />
-      <InputField
+      <TextField
+        {...SIGN_UP_INPUT}
         label="Modelo"
         error={refused(form, "model")}
         value={f.modelText}
         onChangeText={f.setModelText}
         maxLength={60}
       />
-      <InputField
+      <TextField
+        {...SIGN_UP_INPUT}
         label="Año"
         error={refused(form, "year")}
         keyboardType="phone-pad"
@@ -173,7 +186,8 @@ function VehicleStep({ form }: { form: DriverForm }) {
         onChangeText={f.setYearText}
         maxLength={10}
       />
-      <InputField
+      <TextField
+        {...SIGN_UP_INPUT}
         label="Color"
         error={refused(form, "color")}
         value={f.colorText}

@@ -1,0 +1,50 @@
+import { fireEvent, render, screen } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
+
+import { Colors } from "../src/ui/colors";
+import { TextField } from "../src/ui/TextField";
+
+const borderOf = (label: string) =>
+  StyleSheet.flatten(screen.getByLabelText(label).parent?.parent?.props.style).borderColor;
+
+describe("TextField", () => {
+  it("ties a refusal to the field: outlined, shown under it and named as its description", () => {
+    render(<TextField label="Email" value="" onChangeText={() => {}} error="Email no válido" />);
+    const input = screen.getByLabelText("Email");
+    const line = screen.getByRole("alert");
+    expect(line).toHaveTextContent("Email no válido");
+    expect(input.props["aria-describedby"]).toBe(line.props.nativeID);
+    expect(input.props["aria-invalid"]).toBe(true);
+    expect(input.props.accessibilityHint).toBe("Email no válido");
+    expect(borderOf("Email")).toBe(Colors.error);
+  });
+
+  it("has no refusal line, description or error outline without a refusal", () => {
+    render(<TextField label="Email" value="" onChangeText={() => {}} />);
+    const input = screen.getByLabelText("Email");
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(input.props["aria-describedby"]).toBeUndefined();
+    expect(borderOf("Email")).toBe(Colors.surfaceBorder);
+  });
+
+  it.each<[string, boolean | undefined, string[]]>([
+    ["has an eye button that shows it in clear", undefined, ["Mostrar contraseña"]],
+    ["stays masked without an eye button when not revealable", false, []],
+  ])("a password field %s", (_case, revealable, buttons) => {
+    render(
+      <TextField
+        label="Contraseña"
+        password
+        revealable={revealable}
+        value="x"
+        onChangeText={() => {}}
+      />,
+    );
+    expect(screen.getByLabelText("Contraseña").props.secureTextEntry).toBe(true);
+    expect(screen.queryAllByRole("button").map((b) => b.props.accessibilityLabel)).toEqual(buttons);
+    if (buttons.length === 0) return;
+    fireEvent.press(screen.getByRole("button", { name: "Mostrar contraseña" }));
+    expect(screen.getByLabelText("Contraseña").props.secureTextEntry).toBe(false);
+    expect(screen.getByRole("button", { name: "Ocultar contraseña" })).toBeTruthy();
+  });
+});
