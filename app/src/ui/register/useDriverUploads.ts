@@ -1,7 +1,7 @@
+import { getErrorMessage } from "../../api/client";
 import { uploadFile } from "../../api/upload";
 import { DOC_KEYS, DOC_ROWS, VEHICLE_PHOTO_SLOTS, vehiclePhotoFileName } from "./documents";
 import type { DocFiles, DocKey, VehiclePhotoKey, VehiclePhotos } from "./documents";
-import { failureText } from "./failureText";
 import { PICKER_FAILED, pickDocumentFile, pickLibraryImage } from "./pickers";
 import { useMirroredState } from "./useMirroredState";
 import { PROFILE_PHOTO, useProfilePhoto } from "./useProfilePhoto";
@@ -66,7 +66,7 @@ export function useDriverUploads(setErrorMessage: (message: string) => void) {
         return true;
       } catch (err) {
         if (!isCurrent()) return true;
-        setErrorMessage(failureText(err, "Error subiendo documento"));
+        setErrorMessage(getErrorMessage(err, "Error subiendo documento"));
         return false;
       }
     });
@@ -110,7 +110,7 @@ export function useDriverUploads(setErrorMessage: (message: string) => void) {
         return true;
       } catch (err) {
         if (!isCurrent()) return true;
-        setErrorMessage(failureText(err, "Error subiendo foto"));
+        setErrorMessage(getErrorMessage(err, "Error subiendo foto"));
         return false;
       }
     });

@@ -1,7 +1,7 @@
+import { getErrorMessage } from "../../api/client";
 import { useRef, useState } from "react";
 
 import { uploadFile } from "../../api/upload";
-import { failureText } from "./failureText";
 import { PICKER_FAILED, pickLibraryImage } from "./pickers";
 import type { UploadTracker } from "./useUploadTracker";
 import { useMirroredState } from "./useMirroredState";
@@ -54,7 +54,7 @@ export function useProfilePhoto<K extends string>(
         // A photo replaced or removed meanwhile no longer matters.
         if (!isCurrent()) return true;
         setPhotoPreview(storedPreview.current);
-        setErrorMessage(failureText(err, "Error subiendo foto"));
+        setErrorMessage(getErrorMessage(err, "Error subiendo foto"));
         return false;
       }
     });

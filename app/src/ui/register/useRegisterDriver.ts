@@ -1,9 +1,9 @@
+import { getErrorMessage } from "../../api/client";
 import { useRef, useState } from "react";
 
 import { useAuth } from "../../session/AuthProvider";
 import { SHORT_PASSWORD_DRIVER, checkContact, checkIdentity, checkVehicle } from "./checks";
 import { DOC_KEYS } from "./documents";
-import { failureText } from "./failureText";
 import { refusedField, standingRefusal } from "./refusedField";
 import type { FieldRefusal, SignupField } from "./refusedField";
 import { buildDriverBody } from "./signupBody";
@@ -178,7 +178,7 @@ export function useRegisterDriver() {
       // On success the signed-out area's guard leaves this screen.
       await signup(body);
     } catch (err) {
-      const message = failureText(err, "Error al crear cuenta");
+      const message = getErrorMessage(err, "Error al crear cuenta");
       const field = refusedField(err, message);
       const fieldStep = field ? DRIVER_FIELD_STEP[field] : undefined;
       if (field && fieldStep !== undefined) {

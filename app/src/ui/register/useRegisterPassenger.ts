@@ -1,9 +1,9 @@
+import { getErrorMessage } from "../../api/client";
 import { useRef, useState } from "react";
 
 import type { PaymentMethod } from "../../api/accounts";
 import { useAuth } from "../../session/AuthProvider";
 import { SHORT_PASSWORD_PASSENGER, checkContact, checkIdentity } from "./checks";
-import { failureText } from "./failureText";
 import { refusedField, standingRefusal } from "./refusedField";
 import type { FieldRefusal, SignupField } from "./refusedField";
 import { buildPassengerBody } from "./signupBody";
@@ -114,7 +114,7 @@ export function useRegisterPassenger() {
       // On success the signed-out area's guard leaves this screen.
       await signup(body);
     } catch (err) {
-      const message = failureText(err, "Error al crear cuenta");
+      const message = getErrorMessage(err, "Error al crear cuenta");
       const field = refusedField(err, message);
       const fieldStep = field ? PASSENGER_FIELD_STEP[field] : undefined;
       if (field && fieldStep !== undefined) {
