@@ -77,7 +77,7 @@ export async function callOffScheduledTrips(
     .where("id", "in", tripIds)
     .where("status", "=", "SCHEDULED")
     .execute();
-  for (const tripId of tripIds) await cancelBookings(trx, tripId, at);
+  await cancelBookings(trx, tripIds, at);
 
   return seats.map((s) => ({
     email: s.email,

@@ -59,7 +59,7 @@ export async function moveTrip(db: Kysely<Database>, move: Move): Promise<void> 
       .where("id", "=", trip.id)
       .execute();
     if (to === "COMPLETED") await settle(trx, trip, at);
-    if (to === "CANCELLED") await cancelBookings(trx, trip.id, at);
+    if (to === "CANCELLED") await cancelBookings(trx, [trip.id], at);
   });
 }
 
@@ -98,12 +98,13 @@ async function settle(trx: Trx, trip: TripRow, at: string): Promise<void> {
     .execute();
 }
 
-/** Cancels the trip's active bookings, as called off by the trip; the caller frees the seats. */
-export async function cancelBookings(trx: Trx, tripId: string, at: string): Promise<void> {
+/** Cancels the trips' active bookings, as called off by the trip; the caller frees the seats. */
+export async function cancelBookings(trx: Trx, tripIds: string[], at: string): Promise<void> {
+  if (tripIds.length === 0) return;
   await trx
     .updateTable("bookings")
     .set({ status: "CANCELLED", cancelled_by: "TRIP", cancelled_at: at, updated_at: at })
-    .where("trip_id", "=", tripId)
+    .where("trip_id", "in", tripIds)
     .where("status", "in", ["PENDING", "ACCEPTED"])
     .execute();
 }
