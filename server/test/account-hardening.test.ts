@@ -6,7 +6,7 @@ import { openDatabase, SQLITE_FILE } from "../src/db/database";
 import { migrateToLatest } from "../src/db/migrations";
 import { DEMO_ACCOUNTS } from "../src/seed/demo-accounts";
 import { seedDemo } from "../src/seed/seed";
-import { lastMailTo, resetTokenIn } from "./mail-helpers";
+import { lastResetTokenTo } from "./mail-helpers";
 import {
   expectErrorShape,
   passengerBody,
@@ -60,7 +60,7 @@ describe.each(testDatabases())("password strength on $name", (database) => {
       const recovery = (url: string, payload: object) =>
         ctx.app.inject({ method: "POST", url, payload, remoteAddress });
       await recovery("/api/auth/forgot-password", { email });
-      const token = resetTokenIn(await lastMailTo(ctx.app, email), ctx.config.publicUrl);
+      const token = await lastResetTokenTo(ctx.app, email, ctx.config.publicUrl);
       const res = await recovery("/api/auth/reset-password", { token, password });
       expect(res.statusCode).toBe(400);
       expect(expectErrorShape(res.body, 400).message).toBe(message);

@@ -18,7 +18,7 @@ import {
   type TestDatabase,
   testDatabases,
 } from "./helpers";
-import { codeIn, lastMailTo, resetTokenIn } from "./mail-helpers";
+import { codeIn, lastMailTo, lastResetTokenTo } from "./mail-helpers";
 import { localPath, presignAnonymously, SAMPLE_BYTES } from "./upload-helpers";
 
 const REPO = path.resolve(__dirname, "..", "..");
@@ -160,7 +160,7 @@ describe.each(testDatabases())("account security on $name", (database) => {
         remoteAddress: nextIp(),
       });
     expect((await forgot()).statusCode).toBe(200);
-    const link = resetTokenIn(await lastMailTo(app, email), "http://ruvanta.test");
+    const link = await lastResetTokenTo(app, email, "http://ruvanta.test");
     expect(Buffer.from(link, "base64url").length * 8).toBeGreaterThanOrEqual(128);
 
     const dump = await databaseDump(app);
@@ -174,7 +174,7 @@ describe.each(testDatabases())("account security on $name", (database) => {
     expect((await login(app, email, "clave-nueva-123")).statusCode).toBe(200);
 
     expect((await forgot()).statusCode).toBe(200);
-    const late = resetTokenIn(await lastMailTo(app, email), "http://ruvanta.test");
+    const late = await lastResetTokenTo(app, email, "http://ruvanta.test");
     await app.db
       .updateTable("password_resets")
       .set({ expires_at: new Date(Date.now() - 1000).toISOString() })
@@ -224,7 +224,7 @@ describe.each(testDatabases())("account security on $name", (database) => {
       payload: { email },
       remoteAddress: nextIp(),
     });
-    const link = resetTokenIn(await lastMailTo(app, email), "http://ruvanta.test");
+    const link = await lastResetTokenTo(app, email, "http://ruvanta.test");
     await app.inject({
       method: "GET",
       url: `/api/auth/validate-reset-token?token=${encodeURIComponent(link)}`,

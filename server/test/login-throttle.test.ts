@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { loginThrottle, pairKey, pausedUntil, recordFailure } from "../src/accounts/login-throttle";
-import { lastMailTo, resetTokenIn } from "./mail-helpers";
+import { lastResetTokenTo } from "./mail-helpers";
 import {
   expectErrorShape,
   passengerBody,
@@ -137,7 +137,7 @@ describe.each(testDatabases())("sign-in throttling by address and source on $nam
     expect((await signIn(email, password, sources[0])).statusCode).toBe(429);
 
     await ctx.app.inject({ method: "POST", url: "/api/auth/forgot-password", payload: { email } });
-    const token = resetTokenIn(await lastMailTo(ctx.app, email), ctx.config.publicUrl);
+    const token = await lastResetTokenTo(ctx.app, email, ctx.config.publicUrl);
     const fresh = "frase-nueva-y-larga";
     const reset = await ctx.app.inject({
       method: "POST",

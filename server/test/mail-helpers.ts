@@ -113,3 +113,18 @@ export function resetTokenIn(mail: ReadMail, publicUrl: string): string {
   if (!line) throw new Error(`no link in: ${mail.text}`);
   return decodeURIComponent(line.slice(prefix.length).trim());
 }
+
+/**
+ * The token of the newest recovery mail to an address. Other mails to it (the sign-up's code)
+ * may be written after the recovery one, so the newest mail is not always the recovery mail.
+ */
+export async function lastResetTokenTo(
+  app: FastifyInstance,
+  email: string,
+  publicUrl: string,
+): Promise<string> {
+  const prefix = `${publicUrl}/auth/reset-password?token=`;
+  const mail = (await mailsTo(app, email)).findLast((m) => m.text.includes(prefix));
+  if (!mail) throw new Error(`no recovery mail to ${email}`);
+  return resetTokenIn(mail, publicUrl);
+}

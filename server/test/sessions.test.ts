@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { hashToken } from "../src/accounts/tokens";
-import { lastMailTo, resetTokenIn } from "./mail-helpers";
+import { lastResetTokenTo } from "./mail-helpers";
 import {
   expectErrorShape,
   login,
@@ -105,7 +105,7 @@ describe.each(testDatabases())("ending sessions on $name", (database) => {
   it("a password reset ends every session, and the new password signs in", async () => {
     const { email, tokens } = await signedInOn(2);
     await ctx.app.inject({ method: "POST", url: "/api/auth/forgot-password", payload: { email } });
-    const token = resetTokenIn(await lastMailTo(ctx.app, email), ctx.config.publicUrl);
+    const token = await lastResetTokenTo(ctx.app, email, ctx.config.publicUrl);
     const reset = await ctx.app.inject({
       method: "POST",
       url: "/api/auth/reset-password",
