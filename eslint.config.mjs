@@ -44,7 +44,11 @@ export default tseslint.config(
     // field keeps one look, its label as its name and its refusal line. Importing the type
     // (for a ref to the field) stays allowed.
     files: ["app/src/**/*.{ts,tsx}"],
-    ignores: ["app/src/ui/**"],
+    ignores: [
+      "app/src/ui/**",
+      "app/src/features/rate/RatingCard.tsx",
+      "app/src/features/passengers/BoardingSection.tsx",
+    ],
     rules: {
       "@typescript-eslint/no-restricted-imports": [
         "error",
@@ -54,7 +58,7 @@ export default tseslint.config(
               name: "react-native",
               importNames: ["TextInput"],
               allowTypeImports: true,
-              message: "Use TextField from app/src/ui/TextField (or a widget of app/src/ui/).",
+              message: "Use TextField from @/ui/TextField (or a widget of app/src/ui/).",
             },
           ],
         },

@@ -1,5 +1,5 @@
-import * as accounts from "../src/api/accounts";
-import { setApiBaseUrl } from "../src/api/client";
+import * as accounts from "@/api/accounts";
+import { setApiBaseUrl } from "@/api/client";
 import { installFakeServer, reply, resetServer, sent } from "./fakeServer";
 import { secureStoreFake } from "./secureStoreFake";
 

@@ -3,9 +3,9 @@ import type { AlertButton } from "react-native";
 import { render } from "@testing-library/react-native";
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 
-import type { User } from "../src/api/accounts";
-import type { DriverDetail } from "../src/api/admin";
-import { PersonCard } from "../src/ui/admin/PersonCard";
+import type { User } from "@/api/accounts";
+import type { DriverDetail } from "@/api/admin";
+import { PersonCard } from "@/features/admin/PersonCard";
 import { reply, sent } from "./fakeServer";
 import type { Reply } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";

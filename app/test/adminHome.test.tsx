@@ -2,9 +2,9 @@ import { Alert } from "react-native";
 import type { AlertButton } from "react-native";
 import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-library";
 
-import type { User } from "../src/api/accounts";
-import type { AdminStats } from "../src/api/admin";
-import { getToken } from "../src/session/tokenStore";
+import type { User } from "@/api/accounts";
+import type { AdminStats } from "@/api/admin";
+import { getToken } from "@/session/tokenStore";
 import { reply, sent } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";
 

@@ -2,9 +2,9 @@ import { Alert } from "react-native";
 import type { AlertButton } from "react-native";
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 
-import type { User } from "../src/api/accounts";
-import type { PassengerDetail } from "../src/api/admin";
-import { Icon } from "../src/ui/Icon";
+import type { User } from "@/api/accounts";
+import type { PassengerDetail } from "@/api/admin";
+import { Icon } from "@/ui/Icon";
 import { reply, sent } from "./fakeServer";
 import type { Reply } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";

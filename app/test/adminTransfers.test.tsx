@@ -2,9 +2,9 @@ import { Alert, Linking } from "react-native";
 import type { AlertButton } from "react-native";
 import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-library";
 
-import type { User } from "../src/api/accounts";
-import type { Transfer } from "../src/api/admin";
-import { phoneDigits } from "../src/ui/admin/passengerChat";
+import type { User } from "@/api/accounts";
+import type { Transfer } from "@/api/admin";
+import { phoneDigits } from "@/features/admin/passengerChat";
 import { reply, sent } from "./fakeServer";
 import type { Reply } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";

@@ -1,8 +1,8 @@
 import { Linking } from "react-native";
 import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-library";
 
-import type { User } from "../src/api/accounts";
-import type { Trip } from "../src/api/trips";
+import type { User } from "@/api/accounts";
+import type { Trip } from "@/api/trips";
 import { reply, sent } from "./fakeServer";
 import type { Reply } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";

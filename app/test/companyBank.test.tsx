@@ -2,7 +2,7 @@ import { Alert } from "react-native";
 import type { AlertButton } from "react-native";
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 
-import type { User } from "../src/api/accounts";
+import type { User } from "@/api/accounts";
 import { reply, sent } from "./fakeServer";
 import type { Reply } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";

@@ -1,10 +1,10 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 
-import * as accounts from "../src/api/accounts";
-import * as admin from "../src/api/admin";
-import * as places from "../src/api/places";
-import * as trips from "../src/api/trips";
+import * as accounts from "@/api/accounts";
+import * as admin from "@/api/admin";
+import * as places from "@/api/places";
+import * as trips from "@/api/trips";
 import { installFakeServer, resetServer, sent } from "./fakeServer";
 
 /**

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-library";
 
-import type { User } from "../src/api/accounts";
-import type { Trip } from "../src/api/trips";
-import { parseDistanceKm, pricePreview } from "../src/ui/createTrip/tripForm";
+import type { User } from "@/api/accounts";
+import type { Trip } from "@/api/trips";
+import { parseDistanceKm, pricePreview } from "@/features/create-trip/tripForm";
 import { reply, sent } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";
 import { runInDeviceTimeZone } from "./timeZone";

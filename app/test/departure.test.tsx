@@ -16,9 +16,9 @@ import {
   selectMinute,
   HOURS,
   MINUTES,
-} from "../src/ui/departure/departure";
-import type { DepartureSelection } from "../src/ui/departure/departure";
-import { DepartureTimePicker } from "../src/ui/departure/DepartureTimePicker";
+} from "@/ui/departure/departure";
+import type { DepartureSelection } from "@/ui/departure/departure";
+import { DepartureTimePicker } from "@/ui/departure/DepartureTimePicker";
 import { runInDeviceTimeZone } from "./timeZone";
 
 // Chile: summer time (-03:00) ends on the first Saturday of April at 24:00 (23:00 comes twice)

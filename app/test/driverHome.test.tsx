@@ -2,9 +2,9 @@ import { Alert } from "react-native";
 import type { AlertButton } from "react-native";
 import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-library";
 
-import type { User } from "../src/api/accounts";
-import { TransportError } from "../src/api/client";
-import type { Trip, TripStatus } from "../src/api/trips";
+import type { User } from "@/api/accounts";
+import { TransportError } from "@/api/client";
+import type { Trip, TripStatus } from "@/api/trips";
 import { reply, sent } from "./fakeServer";
 import type { Reply } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";

@@ -2,8 +2,8 @@ import { router } from "expo-router";
 import { Modal } from "react-native";
 import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-library";
 
-import type { User } from "../src/api/accounts";
-import type { Earnings } from "../src/api/trips";
+import type { User } from "@/api/accounts";
+import type { Earnings } from "@/api/trips";
 import { reply, sent } from "./fakeServer";
 import type { Reply } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 
-import type { User } from "../src/api/accounts";
-import { saveToken } from "../src/session/tokenStore";
+import type { User } from "@/api/accounts";
+import { saveToken } from "@/session/tokenStore";
 import { reply, sent } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";
 

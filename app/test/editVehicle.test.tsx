@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 
-import type { User, Vehicle } from "../src/api/accounts";
-import { parseYear } from "../src/ui/profile/vehicleForm";
+import type { User, Vehicle } from "@/api/accounts";
+import { parseYear } from "@/features/profile/vehicleForm";
 import { reply, sent } from "./fakeServer";
 import type { Reply } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import { ErrorBoundary } from "../src/ui/ErrorBoundary";
+import { ErrorBoundary } from "@/ui/ErrorBoundary";
 
 let failWith: Error | null = null;
 let builds = 0;

@@ -5,7 +5,7 @@ import {
   formatPhone,
   formatRut,
   formatTime,
-} from "../src/ui/format";
+} from "@/ui/format";
 import { runInDeviceTimeZone } from "./timeZone";
 
 runInDeviceTimeZone("America/Santiago");

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-library";
 
-import type { Role, User } from "../src/api/accounts";
-import type { Trip } from "../src/api/trips";
+import type { Role, User } from "@/api/accounts";
+import type { Trip } from "@/api/trips";
 import { reply, sent } from "./fakeServer";
 import type { Reply } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";

@@ -3,7 +3,7 @@ import { join } from "node:path";
 
 import ionicons from "@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json";
 
-import { ICON_GLYPHS } from "../src/ui/iconGlyphs";
+import { ICON_GLYPHS } from "@/ui/iconGlyphs";
 
 /** The code points a TrueType font maps, read from its format 4 (BMP) cmap subtable. */
 function mappedCodePoints(font: Buffer): Set<number> {

@@ -6,7 +6,7 @@ import {
   openWhatsApp,
   placeText,
   toWhatsAppNumber,
-} from "../src/util/links";
+} from "@/util/links";
 
 let opened: string[];
 let openURL: jest.SpyInstance;

@@ -1,8 +1,8 @@
 import { Alert } from "react-native";
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 
-import type { User } from "../src/api/accounts";
-import { getToken, saveToken } from "../src/session/tokenStore";
+import type { User } from "@/api/accounts";
+import { getToken, saveToken } from "@/session/tokenStore";
 import { reply } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";
 

@@ -3,9 +3,9 @@ import type { AlertButton } from "react-native";
 import { router } from "expo-router";
 import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-library";
 
-import type { User } from "../src/api/accounts";
-import { getToken, saveToken } from "../src/session/tokenStore";
-import { roleLabel, roundKm } from "../src/ui/profile/profileView";
+import type { User } from "@/api/accounts";
+import { getToken, saveToken } from "@/session/tokenStore";
+import { roleLabel, roundKm } from "@/features/profile/profileView";
 import { reply, sent } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";
 

@@ -2,10 +2,10 @@ import { render } from "@testing-library/react-native";
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import * as ImagePicker from "expo-image-picker";
 
-import type { User } from "../src/api/accounts";
-import { AuthProvider } from "../src/session/AuthProvider";
-import { saveToken } from "../src/session/tokenStore";
-import { ProfilePhotoPicker } from "../src/ui/ProfilePhotoPicker";
+import type { User } from "@/api/accounts";
+import { AuthProvider } from "@/session/AuthProvider";
+import { saveToken } from "@/session/tokenStore";
+import { ProfilePhotoPicker } from "@/ui/ProfilePhotoPicker";
 import { reply, sent } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-library";
 
-import type { User } from "../src/api/accounts";
-import type { Trip } from "../src/api/trips";
-import { peopleToRate } from "../src/ui/rating/peopleToRate";
+import type { User } from "@/api/accounts";
+import type { Trip } from "@/api/trips";
+import { peopleToRate } from "@/features/rate/peopleToRate";
 import { reply, sent } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";
 

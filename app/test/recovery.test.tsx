@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 
-import { resetTokenParam } from "../src/ui/auth/resetToken";
+import { resetTokenParam } from "@/features/auth/resetToken";
 import { reply, sent } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";
 

@@ -1,5 +1,5 @@
-import { ApiError } from "../src/api/client";
-import { refusedField } from "../src/ui/register/refusedField";
+import { ApiError } from "@/api/client";
+import { refusedField } from "@/features/register/refusedField";
 
 const refusal = (message: string) => new ApiError(400, { message });
 

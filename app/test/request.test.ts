@@ -6,11 +6,11 @@ import {
   ReplyFormatError,
   setApiBaseUrl,
   TransportError,
-} from "../src/api/client";
-import { adminControllerBlockUser } from "../src/api/admin";
-import { buildQuery } from "../src/api/request";
-import { bookingsControllerVerifyBoarding, tripsControllerGetDetail } from "../src/api/trips";
-import { saveToken } from "../src/session/tokenStore";
+} from "@/api/client";
+import { adminControllerBlockUser } from "@/api/admin";
+import { buildQuery } from "@/api/request";
+import { bookingsControllerVerifyBoarding, tripsControllerGetDetail } from "@/api/trips";
+import { saveToken } from "@/session/tokenStore";
 import { installFakeServer, reply, resetServer, sent } from "./fakeServer";
 import { secureStoreFake } from "./secureStoreFake";
 

@@ -3,7 +3,7 @@ import {
   formatRequestDate,
   requestDay,
   requestDayOffset,
-} from "../src/util/requestDay";
+} from "@/util/requestDay";
 import { runInDeviceTimeZone } from "./timeZone";
 
 describe.each(["America/Santiago", "Pacific/Kiritimati", "Pacific/Pago_Pago", "UTC"])(

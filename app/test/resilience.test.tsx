@@ -2,7 +2,7 @@ import { Alert } from "react-native";
 import type { ReactTestRendererJSON } from "react-test-renderer";
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 
-import type { Role, User } from "../src/api/accounts";
+import type { Role, User } from "@/api/accounts";
 import { reply, sent } from "./fakeServer";
 import type { Reply } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";

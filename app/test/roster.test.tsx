@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-library";
 
-import type { User } from "../src/api/accounts";
-import type { Booking } from "../src/api/trips";
-import { cleanCode } from "../src/ui/roster/useRoster";
+import type { User } from "@/api/accounts";
+import type { Booking } from "@/api/trips";
+import { cleanCode } from "@/features/passengers/useRoster";
 import { reply, sent } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";
 

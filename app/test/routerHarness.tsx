@@ -2,9 +2,9 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import path from "path";
 import { renderRouter, screen, waitFor } from "expo-router/testing-library";
 
-import { setApiBaseUrl } from "../src/api/client";
-import type { User } from "../src/api/accounts";
-import { saveToken } from "../src/session/tokenStore";
+import { setApiBaseUrl } from "@/api/client";
+import type { User } from "@/api/accounts";
+import { saveToken } from "@/session/tokenStore";
 import { installFakeServer, reply, resetServer } from "./fakeServer";
 import { secureStoreFake } from "./secureStoreFake";
 

@@ -2,11 +2,11 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, render, screen, waitFor } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import { setApiBaseUrl } from "../src/api/client";
-import { AuthProvider, useAuth } from "../src/session/AuthProvider";
-import { forgetResendHolds, resendWaitSeconds } from "../src/ui/auth/resendHold";
-import type { Session } from "../src/session/AuthProvider";
-import { getToken, saveToken, TOKEN_KEY } from "../src/session/tokenStore";
+import { setApiBaseUrl } from "@/api/client";
+import { AuthProvider, useAuth } from "@/session/AuthProvider";
+import { forgetResendHolds, resendWaitSeconds } from "@/features/auth/resendHold";
+import type { Session } from "@/session/AuthProvider";
+import { getToken, saveToken, TOKEN_KEY } from "@/session/tokenStore";
 import { installFakeServer, reply, resetServer, sent } from "./fakeServer";
 import type { Reply } from "./fakeServer";
 import { secureStoreFake } from "./secureStoreFake";

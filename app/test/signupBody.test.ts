@@ -4,9 +4,9 @@ import {
   formatBirthDate,
   fromDateInputValue,
   latestBirthDate,
-} from "../src/ui/register/birthDate";
-import { buildDriverBody, buildPassengerBody, parseYear } from "../src/ui/register/signupBody";
-import type { DriverForm, PassengerForm } from "../src/ui/register/signupBody";
+} from "@/features/register/birthDate";
+import { buildDriverBody, buildPassengerBody, parseYear } from "@/features/register/signupBody";
+import type { DriverForm, PassengerForm } from "@/features/register/signupBody";
 import { runInDeviceTimeZone } from "./timeZone";
 
 runInDeviceTimeZone("America/Santiago");

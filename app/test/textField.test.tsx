@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
-import { Colors } from "../src/ui/colors";
-import { TextField } from "../src/ui/TextField";
+import { Colors } from "@/ui/colors";
+import { TextField } from "@/ui/TextField";
 
 const borderOf = (label: string) =>
   StyleSheet.flatten(screen.getByLabelText(label).parent?.parent?.props.style).borderColor;

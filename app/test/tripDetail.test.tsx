@@ -3,9 +3,9 @@ import { Alert } from "react-native";
 import type { AlertButton } from "react-native";
 import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-library";
 
-import type { User } from "../src/api/accounts";
-import type { CompanyBank, Trip } from "../src/api/trips";
-import { copyAllText } from "../src/ui/trip/tripView";
+import type { User } from "@/api/accounts";
+import type { CompanyBank, Trip } from "@/api/trips";
+import { copyAllText } from "@/features/trip/tripView";
 import { reply, sent } from "./fakeServer";
 import type { Reply } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";

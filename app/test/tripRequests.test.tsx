@@ -2,8 +2,8 @@ import { Linking, RefreshControl } from "react-native";
 import { router } from "expo-router";
 import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-library";
 
-import type { User } from "../src/api/accounts";
-import type { TripRequest } from "../src/api/trips";
+import type { User } from "@/api/accounts";
+import type { TripRequest } from "@/api/trips";
 import { reply, sent } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";
 import { runInDeviceTimeZone } from "./timeZone";

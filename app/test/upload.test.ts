@@ -1,9 +1,9 @@
 import { waitFor } from "@testing-library/react-native";
 import { Platform } from "react-native";
 
-import { ApiError, getErrorMessage, setApiBaseUrl } from "../src/api/client";
-import { UPLOAD_DEADLINE_MS, uploadFile } from "../src/api/upload";
-import { saveToken } from "../src/session/tokenStore";
+import { ApiError, getErrorMessage, setApiBaseUrl } from "@/api/client";
+import { UPLOAD_DEADLINE_MS, uploadFile } from "@/api/upload";
+import { saveToken } from "@/session/tokenStore";
 import { installFakeServer, reply, resetServer, sent } from "./fakeServer";
 import { secureStoreFake } from "./secureStoreFake";
 

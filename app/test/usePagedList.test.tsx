@@ -1,8 +1,8 @@
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 
-import type { PageQuery, PagedReply } from "../src/api/client";
-import { ApiError } from "../src/api/client";
-import { usePagedList } from "../src/ui/usePagedList";
+import type { PageQuery, PagedReply } from "@/api/client";
+import { ApiError } from "@/api/client";
+import { usePagedList } from "@/ui/usePagedList";
 
 // Focus is the screen's business; here a list is "focused" while it is mounted.
 jest.mock("expo-router", () => {

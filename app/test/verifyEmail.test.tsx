@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 
-import type { User } from "../src/api/accounts";
-import { getToken } from "../src/session/tokenStore";
-import { forgetResendHolds, holdResend } from "../src/ui/auth/resendHold";
-import { applyCodeInput, applyErase, maskEmail } from "../src/ui/auth/verification";
+import type { User } from "@/api/accounts";
+import { getToken } from "@/session/tokenStore";
+import { forgetResendHolds, holdResend } from "@/features/auth/resendHold";
+import { applyCodeInput, applyErase, maskEmail } from "@/features/auth/verification";
 import { reply, sent } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";
 

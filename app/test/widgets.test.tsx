@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
-import type { Trip } from "../src/api/trips";
-import { Colors } from "../src/ui/colors";
-import { Icon } from "../src/ui/Icon";
-import { StarRating } from "../src/ui/StarRating";
-import { StatusChip } from "../src/ui/StatusChip";
-import { TransferBadge } from "../src/ui/TransferBadge";
+import type { Trip } from "@/api/trips";
+import { Colors } from "@/ui/colors";
+import { Icon } from "@/ui/Icon";
+import { StarRating } from "@/ui/StarRating";
+import { StatusChip } from "@/ui/StatusChip";
+import { TransferBadge } from "@/ui/TransferBadge";
 
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 

@@ -1,4 +1,4 @@
-import { getToken } from "../session/tokenStore";
+import { getToken } from "@/session/tokenStore";
 import { apiBaseUrl } from "./config";
 
 /** Raised for every reply whose status is outside 200–299. */

@@ -1,8 +1,8 @@
 import { router } from "expo-router";
 import { StyleSheet, Text, View } from "react-native";
 
-import { Button } from "../ui/Button";
-import { Colors } from "../ui/colors";
+import { Button } from "@/ui/Button";
+import { Colors } from "@/ui/colors";
 
 export default function NotFound() {
   return (

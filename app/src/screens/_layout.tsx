@@ -1,9 +1,9 @@
 import { Stack } from "expo-router";
 import { StatusBar } from "expo-status-bar";
 
-import { AuthProvider } from "../session/AuthProvider";
-import { ErrorBoundary } from "../ui/ErrorBoundary";
-import { stackScreenOptions } from "../ui/navigation";
+import { AuthProvider } from "@/session/AuthProvider";
+import { ErrorBoundary } from "@/ui/ErrorBoundary";
+import { stackScreenOptions } from "@/ui/navigation";
 
 export default function RootLayout() {
   return (

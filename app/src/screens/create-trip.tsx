@@ -1,20 +1,20 @@
 import { useLocalSearchParams } from "expo-router";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { Button } from "../ui/Button";
-import { Colors } from "../ui/colors";
-import { DistanceSuggestion } from "../ui/createTrip/DistanceSuggestion";
-import { MapsButton } from "../ui/createTrip/MapsButton";
-import { PriceCard } from "../ui/createTrip/PriceCard";
-import { SeatPicker } from "../ui/createTrip/SeatPicker";
-import { useCreateTrip } from "../ui/createTrip/useCreateTrip";
-import type { CreateTripParams } from "../ui/createTrip/useCreateTrip";
-import { DepartureTimePicker } from "../ui/departure/DepartureTimePicker";
-import { FormScreen } from "../ui/FormScreen";
-import { Icon } from "../ui/Icon";
-import { ScreenHeader } from "../ui/ScreenHeader";
-import { TextField } from "../ui/TextField";
-import { openPlaceInMaps, openRouteInMaps } from "../util/links";
+import { Button } from "@/ui/Button";
+import { Colors } from "@/ui/colors";
+import { DistanceSuggestion } from "@/features/create-trip/DistanceSuggestion";
+import { MapsButton } from "@/features/create-trip/MapsButton";
+import { PriceCard } from "@/features/create-trip/PriceCard";
+import { SeatPicker } from "@/features/create-trip/SeatPicker";
+import { useCreateTrip } from "@/features/create-trip/useCreateTrip";
+import type { CreateTripParams } from "@/features/create-trip/useCreateTrip";
+import { DepartureTimePicker } from "@/ui/departure/DepartureTimePicker";
+import { FormScreen } from "@/ui/FormScreen";
+import { Icon } from "@/ui/Icon";
+import { ScreenHeader } from "@/ui/ScreenHeader";
+import { TextField } from "@/ui/TextField";
+import { openPlaceInMaps, openRouteInMaps } from "@/util/links";
 
 const CITY_MAX = 100;
 const ADDRESS_MAX = 200;

@@ -1,14 +1,14 @@
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { Colors } from "../ui/colors";
-import { BalanceCard } from "../ui/earnings/BalanceCard";
-import { EarningsTripCard } from "../ui/earnings/EarningsTripCard";
-import { useEarnings } from "../ui/earnings/useEarnings";
-import { WithdrawalRow } from "../ui/earnings/WithdrawalRow";
-import { WithdrawDialog } from "../ui/earnings/WithdrawDialog";
-import { FailureState } from "../ui/FailureState";
-import { ScreenHeader } from "../ui/ScreenHeader";
+import { Colors } from "@/ui/colors";
+import { BalanceCard } from "@/features/earnings/BalanceCard";
+import { EarningsTripCard } from "@/features/earnings/EarningsTripCard";
+import { useEarnings } from "@/features/earnings/useEarnings";
+import { WithdrawalRow } from "@/features/earnings/WithdrawalRow";
+import { WithdrawDialog } from "@/features/earnings/WithdrawDialog";
+import { FailureState } from "@/ui/FailureState";
+import { ScreenHeader } from "@/ui/ScreenHeader";
 
 /** A driver's balance, withdrawal requests and completed trips, and the whole-balance withdrawal. */
 export default function EarningsScreen() {

@@ -2,22 +2,22 @@ import { Redirect, router } from "expo-router";
 import { useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { profileControllerUpdateProfile } from "../api/accounts";
-import type { BankAccount, PaymentMethod, User } from "../api/accounts";
-import { getErrorMessage } from "../api/client";
-import { useAuth } from "../session/AuthProvider";
-import { Button } from "../ui/Button";
-import { Colors } from "../ui/colors";
-import { FormScreen } from "../ui/FormScreen";
-import { formatPhone } from "../ui/format";
-import { LoadingScreen } from "../ui/LoadingScreen";
-import { PaymentMethodOptions } from "../ui/profile/PaymentMethodOptions";
-import { PayoutAccountFields } from "../ui/profile/PayoutAccountFields";
-import { bankAccountOf, paymentOf, profileBody } from "../ui/profile/profileView";
-import { ReadOnlyField } from "../ui/profile/ReadOnlyField";
-import { ProfilePhotoPicker } from "../ui/ProfilePhotoPicker";
-import { ScreenHeader } from "../ui/ScreenHeader";
-import { TextField } from "../ui/TextField";
+import { profileControllerUpdateProfile } from "@/api/accounts";
+import type { BankAccount, PaymentMethod, User } from "@/api/accounts";
+import { getErrorMessage } from "@/api/client";
+import { useAuth } from "@/session/AuthProvider";
+import { Button } from "@/ui/Button";
+import { Colors } from "@/ui/colors";
+import { FormScreen } from "@/ui/FormScreen";
+import { formatPhone } from "@/ui/format";
+import { LoadingScreen } from "@/ui/LoadingScreen";
+import { PaymentMethodOptions } from "@/features/profile/PaymentMethodOptions";
+import { PayoutAccountFields } from "@/features/profile/PayoutAccountFields";
+import { bankAccountOf, paymentOf, profileBody } from "@/features/profile/profileView";
+import { ReadOnlyField } from "@/features/profile/ReadOnlyField";
+import { ProfilePhotoPicker } from "@/ui/ProfilePhotoPicker";
+import { ScreenHeader } from "@/ui/ScreenHeader";
+import { TextField } from "@/ui/TextField";
 
 /** The form starts from the account once the session is known, so a reload never blanks it. */
 export default function EditProfileScreen() {

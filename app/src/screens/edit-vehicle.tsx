@@ -1,12 +1,12 @@
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
-import { Button } from "../ui/Button";
-import { Colors } from "../ui/colors";
-import { SeatPicker } from "../ui/createTrip/SeatPicker";
-import { FormScreen } from "../ui/FormScreen";
-import { useEditVehicle } from "../ui/profile/useEditVehicle";
-import { ScreenHeader } from "../ui/ScreenHeader";
-import { TextField } from "../ui/TextField";
+import { Button } from "@/ui/Button";
+import { Colors } from "@/ui/colors";
+import { SeatPicker } from "@/features/create-trip/SeatPicker";
+import { FormScreen } from "@/ui/FormScreen";
+import { useEditVehicle } from "@/features/profile/useEditVehicle";
+import { ScreenHeader } from "@/ui/ScreenHeader";
+import { TextField } from "@/ui/TextField";
 
 /** A driver corrects the registered vehicle: plate, make, model, year, colour and seats. */
 export default function EditVehicleScreen() {

@@ -12,13 +12,13 @@ import {
 } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { Colors } from "../ui/colors";
-import { ChatBubble } from "../ui/help/ChatBubble";
-import { ChatInput } from "../ui/help/ChatInput";
-import { FrequentQuestions } from "../ui/help/FrequentQuestions";
-import { useSupportChat } from "../ui/help/useSupportChat";
-import type { ChatMessage } from "../ui/help/useSupportChat";
-import { Icon } from "../ui/Icon";
+import { Colors } from "@/ui/colors";
+import { ChatBubble } from "@/features/help/ChatBubble";
+import { ChatInput } from "@/ui/ChatInput";
+import { FrequentQuestions } from "@/features/help/FrequentQuestions";
+import { useSupportChat } from "@/features/help/useSupportChat";
+import type { ChatMessage } from "@/features/help/useSupportChat";
+import { Icon } from "@/ui/Icon";
 
 const goBack = () => (router.canGoBack() ? router.back() : router.replace("/"));
 

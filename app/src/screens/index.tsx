@@ -1,8 +1,8 @@
 import { Redirect } from "expo-router";
 
-import { useAuth } from "../session/AuthProvider";
-import { needsEmailVerification, VERIFY_EMAIL_ROUTE } from "../ui/auth/verification";
-import { LoadingScreen } from "../ui/LoadingScreen";
+import { useAuth } from "@/session/AuthProvider";
+import { needsEmailVerification, VERIFY_EMAIL_ROUTE } from "@/features/auth/verification";
+import { LoadingScreen } from "@/ui/LoadingScreen";
 
 export default function Index() {
   const { isLoading, isAuthenticated, user } = useAuth();

@@ -1,21 +1,21 @@
 import { router, useLocalSearchParams } from "expo-router";
 import { StyleSheet, Text } from "react-native";
 
-import { useAuth } from "../session/AuthProvider";
-import { Button } from "../ui/Button";
-import { Colors } from "../ui/colors";
-import { textParam } from "../ui/createTrip/tripForm";
-import { FormScreen } from "../ui/FormScreen";
-import { formatPhone } from "../ui/format";
-import { DayChips } from "../ui/requests/DayChips";
-import { RequestPublished } from "../ui/requests/RequestPublished";
-import { CITY_MAX, NOTE_MAX } from "../ui/requests/requestForm";
-import { SeatStepper } from "../ui/requests/SeatStepper";
-import { TimePreferenceChips } from "../ui/requests/TimePreferenceChips";
-import { useRequestTrip } from "../ui/requests/useRequestTrip";
-import { WhatsAppBox } from "../ui/requests/WhatsAppBox";
-import { ScreenHeader } from "../ui/ScreenHeader";
-import { TextField } from "../ui/TextField";
+import { useAuth } from "@/session/AuthProvider";
+import { Button } from "@/ui/Button";
+import { Colors } from "@/ui/colors";
+import { textParam } from "@/features/create-trip/tripForm";
+import { FormScreen } from "@/ui/FormScreen";
+import { formatPhone } from "@/ui/format";
+import { DayChips } from "@/features/requests/DayChips";
+import { RequestPublished } from "@/features/requests/RequestPublished";
+import { CITY_MAX, NOTE_MAX } from "@/features/requests/requestForm";
+import { SeatStepper } from "@/features/requests/SeatStepper";
+import { TimePreferenceChips } from "@/features/requests/TimePreferenceChips";
+import { useRequestTrip } from "@/features/requests/useRequestTrip";
+import { WhatsAppBox } from "@/features/requests/WhatsAppBox";
+import { ScreenHeader } from "@/ui/ScreenHeader";
+import { TextField } from "@/ui/TextField";
 
 const goBack = () => (router.canGoBack() ? router.back() : router.replace("/"));
 

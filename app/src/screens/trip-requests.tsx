@@ -1,11 +1,11 @@
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { Colors } from "../ui/colors";
-import { Icon } from "../ui/Icon";
-import { TripRequestCard } from "../ui/requests/TripRequestCard";
-import { useTripRequests } from "../ui/requests/useTripRequests";
-import { ScreenHeader } from "../ui/ScreenHeader";
+import { Colors } from "@/ui/colors";
+import { Icon } from "@/ui/Icon";
+import { TripRequestCard } from "@/features/requests/TripRequestCard";
+import { useTripRequests } from "@/features/requests/useTripRequests";
+import { ScreenHeader } from "@/ui/ScreenHeader";
 
 /** Approved drivers browse passengers' open trip requests. */
 export default function TripRequestsScreen() {

@@ -7,10 +7,10 @@ import {
   authControllerLogoutAll,
   authControllerMe,
   signupControllerSignup,
-} from "../api/accounts";
-import type { SignupBody, TokenReply, User } from "../api/accounts";
-import { ApiError } from "../api/client";
-import { holdResend, RESEND_COOLDOWN_SECONDS } from "../ui/auth/resendHold";
+} from "@/api/accounts";
+import type { SignupBody, TokenReply, User } from "@/api/accounts";
+import { ApiError } from "@/api/client";
+import { holdResend, RESEND_COOLDOWN_SECONDS } from "@/features/auth/resendHold";
 import { getToken, removeToken, saveToken } from "./tokenStore";
 
 export interface Session {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import type { PaymentMethod } from "../api/accounts";
+import type { PaymentMethod } from "@/api/accounts";
 import { Colors } from "./colors";
 import { Icon } from "./Icon";
 import type { IconName } from "./Icon";

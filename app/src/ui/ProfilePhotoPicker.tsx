@@ -3,10 +3,10 @@ import * as ImagePicker from "expo-image-picker";
 import { useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { profileControllerUpdateProfile } from "../api/accounts";
-import { getErrorMessage } from "../api/client";
-import { uploadFile } from "../api/upload";
-import { useAuth } from "../session/AuthProvider";
+import { profileControllerUpdateProfile } from "@/api/accounts";
+import { getErrorMessage } from "@/api/client";
+import { uploadFile } from "@/api/upload";
+import { useAuth } from "@/session/AuthProvider";
 import { Colors } from "./colors";
 import { Icon } from "./Icon";
 

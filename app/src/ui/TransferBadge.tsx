@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import type { Trip } from "../api/trips";
+import type { Trip } from "@/api/trips";
 import { CHIP_TINT, Colors } from "./colors";
 import { Icon } from "./Icon";
 

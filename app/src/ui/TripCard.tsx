@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import type { Trip } from "../api/trips";
+import type { Trip } from "@/api/trips";
 import { Colors } from "./colors";
 import { formatCLP, formatDateTime } from "./format";
 import { Icon } from "./Icon";

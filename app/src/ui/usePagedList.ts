@@ -1,8 +1,8 @@
 import { useFocusEffect } from "expo-router";
 import { useCallback, useRef, useState } from "react";
 
-import { getErrorMessage } from "../api/client";
-import type { PageQuery, PagedReply } from "../api/client";
+import { getErrorMessage } from "@/api/client";
+import type { PageQuery, PagedReply } from "@/api/client";
 
 export type PagedListStatus = "idle" | "loading" | "ready" | "failed";
 

@@ -1,4 +1,4 @@
-import type { TimePreference } from "../api/trips";
+import type { TimePreference } from "@/api/trips";
 
 /** The part of the day a trip request asks for, in the order the request screen offers them. */
 export const TIME_PREF_LABELS: Record<TimePreference, string> = {

@@ -1,10 +1,10 @@
 import { Redirect, Stack } from "expo-router";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
-import { useAuth } from "../../session/AuthProvider";
-import { needsEmailVerification, VERIFY_EMAIL_ROUTE } from "../../ui/auth/verification";
-import { Colors } from "../../ui/colors";
-import { stackScreenOptions } from "../../ui/navigation";
+import { useAuth } from "@/session/AuthProvider";
+import { needsEmailVerification, VERIFY_EMAIL_ROUTE } from "@/features/auth/verification";
+import { Colors } from "@/ui/colors";
+import { stackScreenOptions } from "@/ui/navigation";
 
 /**
  * Admin area: anyone who is not an administrator lands on the home tab; an administrator whose

@@ -1,14 +1,14 @@
 import { ActivityIndicator, StyleSheet, Text } from "react-native";
 
-import { CompanyBankHistory } from "../../ui/admin/CompanyBankHistory";
-import { BANK_FORM_FIELDS } from "../../ui/admin/companyBankForm";
-import { useCompanyBank } from "../../ui/admin/useCompanyBank";
-import { Button } from "../../ui/Button";
-import { Colors } from "../../ui/colors";
-import { FailureState } from "../../ui/FailureState";
-import { FormScreen } from "../../ui/FormScreen";
-import { ScreenHeader } from "../../ui/ScreenHeader";
-import { TextField } from "../../ui/TextField";
+import { CompanyBankHistory } from "@/features/admin/CompanyBankHistory";
+import { BANK_FORM_FIELDS } from "@/features/admin/companyBankForm";
+import { useCompanyBank } from "@/features/admin/useCompanyBank";
+import { Button } from "@/ui/Button";
+import { Colors } from "@/ui/colors";
+import { FailureState } from "@/ui/FailureState";
+import { FormScreen } from "@/ui/FormScreen";
+import { ScreenHeader } from "@/ui/ScreenHeader";
+import { TextField } from "@/ui/TextField";
 
 /**
  * The one account passengers paying by transfer pay into. The form appears only over an

@@ -3,15 +3,15 @@ import { useState } from "react";
 import { FlatList, Text } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import type { ApprovalStatus } from "../../api/accounts";
-import { adminControllerGetDrivers } from "../../api/admin";
-import type { DriverDetail } from "../../api/admin";
-import { adminStyles } from "../../ui/admin/adminStyles";
-import { ApprovalFilter } from "../../ui/admin/ApprovalFilter";
-import { PersonCard } from "../../ui/admin/PersonCard";
-import { PagedListCount, PagedListEmpty, pagedListProps } from "../../ui/PagedListParts";
-import { ScreenHeader } from "../../ui/ScreenHeader";
-import { usePagedList } from "../../ui/usePagedList";
+import type { ApprovalStatus } from "@/api/accounts";
+import { adminControllerGetDrivers } from "@/api/admin";
+import type { DriverDetail } from "@/api/admin";
+import { adminStyles } from "@/features/admin/adminStyles";
+import { ApprovalFilter } from "@/features/admin/ApprovalFilter";
+import { PersonCard } from "@/features/admin/PersonCard";
+import { PagedListCount, PagedListEmpty, pagedListProps } from "@/ui/PagedListParts";
+import { ScreenHeader } from "@/ui/ScreenHeader";
+import { usePagedList } from "@/ui/usePagedList";
 
 /** Driver accounts for administrators, filtered by approval status. */
 export default function AdminDriversScreen() {

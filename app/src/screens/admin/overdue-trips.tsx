@@ -1,13 +1,13 @@
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { CloseTripDialog } from "../../ui/admin/CloseTripDialog";
-import { OverdueTripCard } from "../../ui/admin/OverdueTripCard";
-import { useOverdueTrips } from "../../ui/admin/useOverdueTrips";
-import { Colors } from "../../ui/colors";
-import { FailureState } from "../../ui/FailureState";
-import { Icon } from "../../ui/Icon";
-import { ScreenHeader } from "../../ui/ScreenHeader";
+import { CloseTripDialog } from "@/features/admin/CloseTripDialog";
+import { OverdueTripCard } from "@/features/admin/OverdueTripCard";
+import { useOverdueTrips } from "@/features/admin/useOverdueTrips";
+import { Colors } from "@/ui/colors";
+import { FailureState } from "@/ui/FailureState";
+import { Icon } from "@/ui/Icon";
+import { ScreenHeader } from "@/ui/ScreenHeader";
 
 const RULE =
   'Viajes que el conductor no inició (1 hora después de la salida) o que siguen "En curso" después de la hora estimada de llegada.';

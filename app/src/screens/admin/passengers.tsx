@@ -2,13 +2,13 @@ import { router } from "expo-router";
 import { FlatList, Text } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { adminControllerGetPassengers } from "../../api/admin";
-import type { PassengerDetail } from "../../api/admin";
-import { adminStyles } from "../../ui/admin/adminStyles";
-import { PersonCard } from "../../ui/admin/PersonCard";
-import { PagedListCount, PagedListEmpty, pagedListProps } from "../../ui/PagedListParts";
-import { ScreenHeader } from "../../ui/ScreenHeader";
-import { usePagedList } from "../../ui/usePagedList";
+import { adminControllerGetPassengers } from "@/api/admin";
+import type { PassengerDetail } from "@/api/admin";
+import { adminStyles } from "@/features/admin/adminStyles";
+import { PersonCard } from "@/features/admin/PersonCard";
+import { PagedListCount, PagedListEmpty, pagedListProps } from "@/ui/PagedListParts";
+import { ScreenHeader } from "@/ui/ScreenHeader";
+import { usePagedList } from "@/ui/usePagedList";
 
 /** Every passenger account with its status, for administrators. */
 export default function AdminPassengersScreen() {

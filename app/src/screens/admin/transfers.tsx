@@ -1,16 +1,16 @@
 import { FlatList, RefreshControl, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { FilterChips } from "../../ui/FilterChips";
-import type { FilterOption } from "../../ui/FilterChips";
-import { TransferCard } from "../../ui/admin/TransferCard";
-import { TransfersSummary } from "../../ui/admin/TransfersSummary";
-import { useTransfers } from "../../ui/admin/useTransfers";
-import type { TransferFilter } from "../../ui/admin/useTransfers";
-import { Colors } from "../../ui/colors";
-import { Icon } from "../../ui/Icon";
-import { PagedListCount, PagedListEmpty, pagedListProps } from "../../ui/PagedListParts";
-import { ScreenHeader } from "../../ui/ScreenHeader";
+import { FilterChips } from "@/ui/FilterChips";
+import type { FilterOption } from "@/ui/FilterChips";
+import { TransferCard } from "@/features/admin/TransferCard";
+import { TransfersSummary } from "@/features/admin/TransfersSummary";
+import { useTransfers } from "@/features/admin/useTransfers";
+import type { TransferFilter } from "@/features/admin/useTransfers";
+import { Colors } from "@/ui/colors";
+import { Icon } from "@/ui/Icon";
+import { PagedListCount, PagedListEmpty, pagedListProps } from "@/ui/PagedListParts";
+import { ScreenHeader } from "@/ui/ScreenHeader";
 
 const FILTERS: readonly FilterOption<TransferFilter>[] = [
   { value: "pending", label: "Pendientes" },

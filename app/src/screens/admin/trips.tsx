@@ -2,15 +2,15 @@ import { useState } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { adminControllerGetTrips } from "../../api/admin";
-import type { Trip, TripStatus } from "../../api/trips";
-import { AdminTripCard } from "../../ui/admin/AdminTripCard";
-import { FilterChips } from "../../ui/FilterChips";
-import type { FilterOption } from "../../ui/FilterChips";
-import { Colors } from "../../ui/colors";
-import { PagedListCount, PagedListEmpty, pagedListProps } from "../../ui/PagedListParts";
-import { ScreenHeader } from "../../ui/ScreenHeader";
-import { usePagedList } from "../../ui/usePagedList";
+import { adminControllerGetTrips } from "@/api/admin";
+import type { Trip, TripStatus } from "@/api/trips";
+import { AdminTripCard } from "@/features/admin/AdminTripCard";
+import { FilterChips } from "@/ui/FilterChips";
+import type { FilterOption } from "@/ui/FilterChips";
+import { Colors } from "@/ui/colors";
+import { PagedListCount, PagedListEmpty, pagedListProps } from "@/ui/PagedListParts";
+import { ScreenHeader } from "@/ui/ScreenHeader";
+import { usePagedList } from "@/ui/usePagedList";
 
 const STATUS_FILTERS: readonly FilterOption<TripStatus | undefined>[] = [
   { value: undefined, label: "Todos" },

@@ -1,9 +1,9 @@
 import { Redirect, Stack, usePathname } from "expo-router";
 
-import { useAuth } from "../../session/AuthProvider";
-import { needsEmailVerification, VERIFY_EMAIL_ROUTE } from "../../ui/auth/verification";
-import { LoadingScreen } from "../../ui/LoadingScreen";
-import { stackScreenOptions } from "../../ui/navigation";
+import { useAuth } from "@/session/AuthProvider";
+import { needsEmailVerification, VERIFY_EMAIL_ROUTE } from "@/features/auth/verification";
+import { LoadingScreen } from "@/ui/LoadingScreen";
+import { stackScreenOptions } from "@/ui/navigation";
 
 /**
  * Signed-out area: a signed-in user is sent to the tabs, except one whose address is still

@@ -1,15 +1,15 @@
 import { useState } from "react";
 import { Pressable, StyleSheet, Text } from "react-native";
 
-import { authControllerForgotPassword } from "../../api/accounts";
-import { getErrorMessage } from "../../api/client";
-import { DoneView } from "../../ui/auth/DoneView";
-import { goBackToLogin } from "../../ui/auth/goBackToLogin";
-import { Button } from "../../ui/Button";
-import { Colors } from "../../ui/colors";
-import { FormScreen } from "../../ui/FormScreen";
-import { ScreenHeader } from "../../ui/ScreenHeader";
-import { TextField } from "../../ui/TextField";
+import { authControllerForgotPassword } from "@/api/accounts";
+import { getErrorMessage } from "@/api/client";
+import { DoneView } from "@/features/auth/DoneView";
+import { goBackToLogin } from "@/features/auth/goBackToLogin";
+import { Button } from "@/ui/Button";
+import { Colors } from "@/ui/colors";
+import { FormScreen } from "@/ui/FormScreen";
+import { ScreenHeader } from "@/ui/ScreenHeader";
+import { TextField } from "@/ui/TextField";
 
 export default function ForgotPasswordScreen() {
   const [emailText, setEmailText] = useState("");

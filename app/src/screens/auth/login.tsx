@@ -2,13 +2,13 @@ import { router } from "expo-router";
 import { useState } from "react";
 import { Pressable, StyleSheet, Text } from "react-native";
 
-import { getErrorMessage } from "../../api/client";
-import { useAuth } from "../../session/AuthProvider";
-import { Button } from "../../ui/Button";
-import { Colors } from "../../ui/colors";
-import { FormScreen } from "../../ui/FormScreen";
-import { ScreenHeader } from "../../ui/ScreenHeader";
-import { TextField } from "../../ui/TextField";
+import { getErrorMessage } from "@/api/client";
+import { useAuth } from "@/session/AuthProvider";
+import { Button } from "@/ui/Button";
+import { Colors } from "@/ui/colors";
+import { FormScreen } from "@/ui/FormScreen";
+import { ScreenHeader } from "@/ui/ScreenHeader";
+import { TextField } from "@/ui/TextField";
 
 export default function LoginScreen() {
   const { login } = useAuth();

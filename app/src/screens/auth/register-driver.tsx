@@ -1,6 +1,6 @@
-import { DriverStep } from "../../ui/register/DriverSteps";
-import { RegisterLayout } from "../../ui/register/RegisterLayout";
-import { DRIVER_STEPS, useRegisterDriver } from "../../ui/register/useRegisterDriver";
+import { DriverStep } from "@/features/register/DriverSteps";
+import { RegisterLayout } from "@/features/register/RegisterLayout";
+import { DRIVER_STEPS, useRegisterDriver } from "@/features/register/useRegisterDriver";
 
 /** A driver's sign-up: identity, contact, photo, documents, the vehicle and its photos. */
 export default function RegisterDriver() {

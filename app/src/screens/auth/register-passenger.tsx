@@ -1,13 +1,16 @@
-import { BirthDateField } from "../../ui/register/BirthDateField";
-import { FieldError } from "../../ui/FieldError";
-import { PaymentChoice } from "../../ui/register/PaymentChoice";
-import { ProfilePhotoButton } from "../../ui/register/ProfilePhotoButton";
-import { refusalFor } from "../../ui/register/refusedField";
-import { RegisterLayout } from "../../ui/register/RegisterLayout";
-import { SIGN_UP_INPUT } from "../../ui/register/signUpInput";
-import { PASSENGER_STEP_COUNT, useRegisterPassenger } from "../../ui/register/useRegisterPassenger";
-import { WhatsAppHint } from "../../ui/register/WhatsAppHint";
-import { TextField } from "../../ui/TextField";
+import { BirthDateField } from "@/features/register/BirthDateField";
+import { FieldError } from "@/ui/FieldError";
+import { PaymentChoice } from "@/features/register/PaymentChoice";
+import { ProfilePhotoButton } from "@/features/register/ProfilePhotoButton";
+import { refusalFor } from "@/features/register/refusedField";
+import { RegisterLayout } from "@/features/register/RegisterLayout";
+import { SIGN_UP_INPUT } from "@/features/register/signUpInput";
+import {
+  PASSENGER_STEP_COUNT,
+  useRegisterPassenger,
+} from "@/features/register/useRegisterPassenger";
+import { WhatsAppHint } from "@/features/register/WhatsAppHint";
+import { TextField } from "@/ui/TextField";
 
 /** A passenger's sign-up: identity, contact with the way of paying, and an optional photo. */
 export default function RegisterPassenger() {

@@ -2,15 +2,15 @@ import { router, useLocalSearchParams } from "expo-router";
 import { useEffect, useState } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
-import { authControllerResetPassword, authControllerValidateResetToken } from "../../api/accounts";
-import { getErrorMessage } from "../../api/client";
-import { DoneView } from "../../ui/auth/DoneView";
-import { resetTokenParam } from "../../ui/auth/resetToken";
-import { Button } from "../../ui/Button";
-import { Colors } from "../../ui/colors";
-import { FormScreen } from "../../ui/FormScreen";
-import { ScreenHeader } from "../../ui/ScreenHeader";
-import { TextField } from "../../ui/TextField";
+import { authControllerResetPassword, authControllerValidateResetToken } from "@/api/accounts";
+import { getErrorMessage } from "@/api/client";
+import { DoneView } from "@/features/auth/DoneView";
+import { resetTokenParam } from "@/features/auth/resetToken";
+import { Button } from "@/ui/Button";
+import { Colors } from "@/ui/colors";
+import { FormScreen } from "@/ui/FormScreen";
+import { ScreenHeader } from "@/ui/ScreenHeader";
+import { TextField } from "@/ui/TextField";
 
 const MIN_PASSWORD_LENGTH = 8;
 

@@ -2,16 +2,16 @@ import { useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import type { NativeSyntheticEvent, TextInput, TextInputKeyPressEventData } from "react-native";
 
-import { authControllerResendCode, authControllerVerifyEmail } from "../../api/accounts";
-import { ApiError, getErrorMessage } from "../../api/client";
-import { useAuth } from "../../session/AuthProvider";
-import { CodeBoxes } from "../../ui/auth/CodeBoxes";
-import { holdResend, RESEND_COOLDOWN_SECONDS, resendWaitSeconds } from "../../ui/auth/resendHold";
-import { applyCodeInput, applyErase, CODE_LENGTH, maskEmail } from "../../ui/auth/verification";
-import { Button } from "../../ui/Button";
-import { Colors } from "../../ui/colors";
-import { FormScreen } from "../../ui/FormScreen";
-import { Icon } from "../../ui/Icon";
+import { authControllerResendCode, authControllerVerifyEmail } from "@/api/accounts";
+import { ApiError, getErrorMessage } from "@/api/client";
+import { useAuth } from "@/session/AuthProvider";
+import { CodeBoxes } from "@/ui/CodeBoxes";
+import { holdResend, RESEND_COOLDOWN_SECONDS, resendWaitSeconds } from "@/features/auth/resendHold";
+import { applyCodeInput, applyErase, CODE_LENGTH, maskEmail } from "@/features/auth/verification";
+import { Button } from "@/ui/Button";
+import { Colors } from "@/ui/colors";
+import { FormScreen } from "@/ui/FormScreen";
+import { Icon } from "@/ui/Icon";
 
 /** How long "Email verificado correctamente" stays before the app moves on. */
 const VERIFIED_NOTICE_MS = 1500;

@@ -3,9 +3,9 @@ import { router } from "expo-router";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import logo from "../../../assets/logo.png";
-import { Button } from "../../ui/Button";
-import { Colors } from "../../ui/colors";
-import { FormScreen } from "../../ui/FormScreen";
+import { Button } from "@/ui/Button";
+import { Colors } from "@/ui/colors";
+import { FormScreen } from "@/ui/FormScreen";
 
 export default function WelcomeScreen() {
   return (

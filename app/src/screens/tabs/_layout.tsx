@@ -2,13 +2,13 @@ import { Redirect, Tabs } from "expo-router";
 import type { ColorValue } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import type { Role } from "../../api/accounts";
-import { useAuth } from "../../session/AuthProvider";
-import { needsEmailVerification, VERIFY_EMAIL_ROUTE } from "../../ui/auth/verification";
-import { Colors } from "../../ui/colors";
-import { LoadingScreen } from "../../ui/LoadingScreen";
-import { Icon } from "../../ui/Icon";
-import type { IconName } from "../../ui/Icon";
+import type { Role } from "@/api/accounts";
+import { useAuth } from "@/session/AuthProvider";
+import { needsEmailVerification, VERIFY_EMAIL_ROUTE } from "@/features/auth/verification";
+import { Colors } from "@/ui/colors";
+import { LoadingScreen } from "@/ui/LoadingScreen";
+import { Icon } from "@/ui/Icon";
+import type { IconName } from "@/ui/Icon";
 
 const HOME_TAB: Record<Role, { title: string; icon: IconName }> = {
   PASSENGER: { title: "Inicio", icon: "search" },

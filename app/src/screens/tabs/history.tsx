@@ -2,13 +2,13 @@ import { router } from "expo-router";
 import { FlatList, StyleSheet, Text } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { useAuth } from "../../session/AuthProvider";
-import { Colors } from "../../ui/colors";
-import { HistoryFilterChips } from "../../ui/history/HistoryFilterChips";
-import { HistoryTripCard } from "../../ui/history/HistoryTripCard";
-import { historyAmount } from "../../ui/history/historyView";
-import { useHistory } from "../../ui/history/useHistory";
-import { PagedListEmpty, pagedListProps } from "../../ui/PagedListParts";
+import { useAuth } from "@/session/AuthProvider";
+import { Colors } from "@/ui/colors";
+import { HistoryFilterChips } from "@/features/history/HistoryFilterChips";
+import { HistoryTripCard } from "@/features/history/HistoryTripCard";
+import { historyAmount } from "@/features/history/historyView";
+import { useHistory } from "@/features/history/useHistory";
+import { PagedListEmpty, pagedListProps } from "@/ui/PagedListParts";
 
 /** Past trips by outcome; administrators see every trip of the service. */
 export default function HistoryScreen() {

@@ -1,7 +1,7 @@
-import { AdminHome } from "../../homes/AdminHome";
-import { DriverHome } from "../../homes/DriverHome";
-import { PassengerHome } from "../../homes/PassengerHome";
-import { useAuth } from "../../session/AuthProvider";
+import { AdminHome } from "@/features/home/admin/AdminHome";
+import { DriverHome } from "@/features/home/driver/DriverHome";
+import { PassengerHome } from "@/features/home/passenger/PassengerHome";
+import { useAuth } from "@/session/AuthProvider";
 
 /** The home tab shows the home of the signed-in user's role. */
 export default function HomeScreen() {

@@ -3,15 +3,15 @@ import { useCallback, useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { getErrorMessage } from "../../api/client";
-import { useAuth } from "../../session/AuthProvider";
-import { CHIP_TINT, Colors } from "../../ui/colors";
-import { confirmAction } from "../../ui/confirm";
-import { MenuItem } from "../../ui/profile/MenuItem";
-import { ProfileCounters } from "../../ui/profile/ProfileCounters";
-import { roleLabel } from "../../ui/profile/profileView";
-import { ProfilePhotoPicker } from "../../ui/ProfilePhotoPicker";
-import { StarRating } from "../../ui/StarRating";
+import { getErrorMessage } from "@/api/client";
+import { useAuth } from "@/session/AuthProvider";
+import { CHIP_TINT, Colors } from "@/ui/colors";
+import { confirmAction } from "@/ui/confirm";
+import { MenuItem } from "@/features/profile/MenuItem";
+import { ProfileCounters } from "@/features/profile/ProfileCounters";
+import { roleLabel } from "@/features/profile/profileView";
+import { ProfilePhotoPicker } from "@/ui/ProfilePhotoPicker";
+import { StarRating } from "@/ui/StarRating";
 
 /** Who is signed in: photo, name, role, rating, counters and the account menu. */
 export default function ProfileScreen() {

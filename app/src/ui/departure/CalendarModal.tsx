@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { Colors } from "../colors";
-import { Icon } from "../Icon";
+import { Colors } from "@/ui/colors";
+import { Icon } from "@/ui/Icon";
 import { useClock } from "./useClock";
 import {
   WEEKDAY_INITIALS,

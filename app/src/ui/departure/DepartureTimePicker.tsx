@@ -3,8 +3,8 @@ import type { ReactNode } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import type { StyleProp, ViewStyle } from "react-native";
 
-import { CHIP_TINT, Colors } from "../colors";
-import { Icon } from "../Icon";
+import { CHIP_TINT, Colors } from "@/ui/colors";
+import { Icon } from "@/ui/Icon";
 import { CalendarModal } from "./CalendarModal";
 import {
   DAY_CHIPS,

@@ -8,23 +8,23 @@ import {
   adminControllerDeleteUser,
   adminControllerGetDriverDetail,
   adminControllerUpdateDriverStatus,
-} from "../../../api/admin";
-import { AccountMeasures } from "../../../ui/admin/AccountMeasures";
-import { adminStyles } from "../../../ui/admin/adminStyles";
-import { ApprovalButtons } from "../../../ui/admin/ApprovalButtons";
-import { BankCard } from "../../../ui/admin/BankCard";
-import { DetailHeader } from "../../../ui/admin/DetailHeader";
-import { DocumentsCard } from "../../../ui/admin/DocumentsCard";
-import { ErrorLine } from "../../../ui/admin/ErrorLine";
-import { ImageViewer } from "../../../ui/admin/ImageViewer";
-import { InfoRow } from "../../../ui/admin/InfoRow";
-import { NotFound } from "../../../ui/admin/NotFound";
-import { accountId, orNotAvailable } from "../../../ui/admin/people";
-import { useAccountDetail } from "../../../ui/admin/useAccountDetail";
-import { VehicleCard } from "../../../ui/admin/VehicleCard";
-import { Colors } from "../../../ui/colors";
-import { formatDate, formatPhone, formatRut } from "../../../ui/format";
-import { ScreenHeader } from "../../../ui/ScreenHeader";
+} from "@/api/admin";
+import { AccountMeasures } from "@/features/admin/AccountMeasures";
+import { adminStyles } from "@/features/admin/adminStyles";
+import { ApprovalButtons } from "@/features/admin/ApprovalButtons";
+import { BankCard } from "@/features/admin/BankCard";
+import { DetailHeader } from "@/features/admin/DetailHeader";
+import { DocumentsCard } from "@/features/admin/DocumentsCard";
+import { ErrorLine } from "@/features/admin/ErrorLine";
+import { ImageViewer } from "@/features/admin/ImageViewer";
+import { InfoRow } from "@/features/admin/InfoRow";
+import { NotFound } from "@/features/admin/NotFound";
+import { accountId, orNotAvailable } from "@/features/admin/people";
+import { useAccountDetail } from "@/features/admin/useAccountDetail";
+import { VehicleCard } from "@/features/admin/VehicleCard";
+import { Colors } from "@/ui/colors";
+import { formatDate, formatPhone, formatRut } from "@/ui/format";
+import { ScreenHeader } from "@/ui/ScreenHeader";
 
 /** One driver for administrators: data, payout account, documents, vehicle and the decisions. */
 export default function AdminDriverDetailScreen() {

@@ -6,19 +6,19 @@ import {
   adminControllerBlockUser,
   adminControllerDeleteUser,
   adminControllerGetPassengerDetail,
-} from "../../../api/admin";
-import { AccountMeasures } from "../../../ui/admin/AccountMeasures";
-import { adminStyles } from "../../../ui/admin/adminStyles";
-import { DetailHeader } from "../../../ui/admin/DetailHeader";
-import { ErrorLine } from "../../../ui/admin/ErrorLine";
-import { InfoRow } from "../../../ui/admin/InfoRow";
-import { NotFound } from "../../../ui/admin/NotFound";
-import { accountId, orNotAvailable, plainCount } from "../../../ui/admin/people";
-import { useAccountDetail } from "../../../ui/admin/useAccountDetail";
-import { Colors } from "../../../ui/colors";
-import { formatPhone, formatRut } from "../../../ui/format";
-import { ScreenHeader } from "../../../ui/ScreenHeader";
-import { StarRating } from "../../../ui/StarRating";
+} from "@/api/admin";
+import { AccountMeasures } from "@/features/admin/AccountMeasures";
+import { adminStyles } from "@/features/admin/adminStyles";
+import { DetailHeader } from "@/features/admin/DetailHeader";
+import { ErrorLine } from "@/features/admin/ErrorLine";
+import { InfoRow } from "@/features/admin/InfoRow";
+import { NotFound } from "@/features/admin/NotFound";
+import { accountId, orNotAvailable, plainCount } from "@/features/admin/people";
+import { useAccountDetail } from "@/features/admin/useAccountDetail";
+import { Colors } from "@/ui/colors";
+import { formatPhone, formatRut } from "@/ui/format";
+import { ScreenHeader } from "@/ui/ScreenHeader";
+import { StarRating } from "@/ui/StarRating";
 
 /** One passenger for administrators: data, rating, completed trips, blocking and deletion. */
 export default function AdminPassengerDetailScreen() {

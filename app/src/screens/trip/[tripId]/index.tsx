@@ -2,20 +2,20 @@ import { useLocalSearchParams } from "expo-router";
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { useAuth } from "../../../session/AuthProvider";
-import { Colors } from "../../../ui/colors";
-import { ScreenHeader } from "../../../ui/ScreenHeader";
-import { BankCard } from "../../../ui/trip/BankCard";
-import { BookingForm } from "../../../ui/trip/BookingForm";
-import { DetailsGrid } from "../../../ui/trip/DetailsGrid";
-import { DriverHeader } from "../../../ui/trip/DriverHeader";
-import { BoardingCodeCard, BookingStatusRow, PaymentRow } from "../../../ui/trip/MyBooking";
-import { RouteCard } from "../../../ui/trip/RouteCard";
-import { TripActions } from "../../../ui/trip/TripActions";
-import { TripNotFound } from "../../../ui/trip/TripNotFound";
-import { EarningsCard, InProgressBanner, PriceNote } from "../../../ui/trip/TripNotes";
-import { shownPrice, tripFlags } from "../../../ui/trip/tripView";
-import { useTripDetail } from "../../../ui/trip/useTripDetail";
+import { useAuth } from "@/session/AuthProvider";
+import { Colors } from "@/ui/colors";
+import { ScreenHeader } from "@/ui/ScreenHeader";
+import { BankCard } from "@/features/trip/BankCard";
+import { BookingForm } from "@/features/trip/BookingForm";
+import { DetailsGrid } from "@/features/trip/DetailsGrid";
+import { DriverHeader } from "@/features/trip/DriverHeader";
+import { BoardingCodeCard, BookingStatusRow, PaymentRow } from "@/features/trip/MyBooking";
+import { RouteCard } from "@/features/trip/RouteCard";
+import { TripActions } from "@/features/trip/TripActions";
+import { TripNotFound } from "@/features/trip/TripNotFound";
+import { EarningsCard, InProgressBanner, PriceNote } from "@/features/trip/TripNotes";
+import { shownPrice, tripFlags } from "@/features/trip/tripView";
+import { useTripDetail } from "@/features/trip/useTripDetail";
 
 export default function TripDetailScreen() {
   const params = useLocalSearchParams<{ tripId?: string | string[] }>();

@@ -10,12 +10,12 @@ import {
 } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { useAuth } from "../../../session/AuthProvider";
-import { FailureState } from "../../../ui/FailureState";
-import { Colors } from "../../../ui/colors";
-import { BookingCard } from "../../../ui/roster/BookingCard";
-import { useRoster } from "../../../ui/roster/useRoster";
-import { ScreenHeader } from "../../../ui/ScreenHeader";
+import { useAuth } from "@/session/AuthProvider";
+import { FailureState } from "@/ui/FailureState";
+import { Colors } from "@/ui/colors";
+import { BookingCard } from "@/features/passengers/BookingCard";
+import { useRoster } from "@/features/passengers/useRoster";
+import { ScreenHeader } from "@/ui/ScreenHeader";
 
 export default function PassengersScreen() {
   const params = useLocalSearchParams<{ tripId?: string | string[] }>();

@@ -1,14 +1,14 @@
 import { useLocalSearchParams } from "expo-router";
 import { ActivityIndicator, StyleSheet, Text } from "react-native";
 
-import { useAuth } from "../../../session/AuthProvider";
-import { Button } from "../../../ui/Button";
-import { Colors } from "../../../ui/colors";
-import { FailureState } from "../../../ui/FailureState";
-import { FormScreen } from "../../../ui/FormScreen";
-import { RatingCard } from "../../../ui/rating/RatingCard";
-import { useRating } from "../../../ui/rating/useRating";
-import { ScreenHeader } from "../../../ui/ScreenHeader";
+import { useAuth } from "@/session/AuthProvider";
+import { Button } from "@/ui/Button";
+import { Colors } from "@/ui/colors";
+import { FailureState } from "@/ui/FailureState";
+import { FormScreen } from "@/ui/FormScreen";
+import { RatingCard } from "@/features/rate/RatingCard";
+import { useRating } from "@/features/rate/useRating";
+import { ScreenHeader } from "@/ui/ScreenHeader";
 
 export default function RateScreen() {
   const params = useLocalSearchParams<{ tripId?: string | string[] }>();

@@ -1,0 +1,43 @@
+import { StyleSheet, View } from "react-native";
+
+import { Button } from "@/ui/Button";
+import { Colors } from "@/ui/colors";
+import type { AccountAction } from "./useAccountDetail";
+
+interface ApprovalButtonsProps {
+  busy: boolean;
+  busyAction: AccountAction | null;
+  onApprove: () => void;
+  onReject: () => void;
+}
+
+/** Admit or refuse a driver under review; no reason and no confirmation are asked. */
+export function ApprovalButtons({ busy, busyAction, onApprove, onReject }: ApprovalButtonsProps) {
+  return (
+    <View style={styles.row}>
+      <Button
+        title="Aprobar"
+        icon="checkmark-circle-outline"
+        onPress={onApprove}
+        disabled={busy}
+        loading={busyAction === "approve"}
+        style={styles.half}
+      />
+      <Button
+        title="Rechazar"
+        icon="close-circle-outline"
+        variant="outlined"
+        color={Colors.error}
+        onPress={onReject}
+        disabled={busy}
+        loading={busyAction === "reject"}
+        style={styles.half}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", gap: 12, marginBottom: 12 },
+  half: { flex: 1 },
+});

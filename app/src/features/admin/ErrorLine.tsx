@@ -1,0 +1,17 @@
+import { StyleSheet, Text } from "react-native";
+
+import { Colors } from "@/ui/colors";
+
+/** The page's one error line; nothing when there is no message. */
+export function ErrorLine({ message }: { message: string }) {
+  if (!message) return null;
+  return (
+    <Text style={styles.error} accessibilityRole="alert">
+      {message}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  error: { color: Colors.error, fontSize: 14, textAlign: "center", marginBottom: 12 },
+});

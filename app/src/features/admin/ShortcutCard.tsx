@@ -1,0 +1,35 @@
+import { Pressable, StyleSheet, Text } from "react-native";
+
+import { Colors } from "@/ui/colors";
+import { Icon } from "@/ui/Icon";
+
+/** A full-width card leading to one administration screen. */
+export function ShortcutCard({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <Text style={styles.label}>{label}</Text>
+      <Icon name="chevron-forward" size={20} color={Colors.textSecondary} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: "row",
+    alignItems: "center",
+    backgroundColor: Colors.surface,
+    borderColor: Colors.surfaceBorder,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 16,
+    marginBottom: 10,
+  },
+  pressed: { opacity: 0.8 },
+  label: { flex: 1, color: Colors.text, fontSize: 16, fontWeight: "600" },
+});

@@ -1,0 +1,37 @@
+import { StyleSheet, Text, View } from "react-native";
+
+import { Colors } from "@/ui/colors";
+import { Icon } from "@/ui/Icon";
+import type { IconName } from "@/ui/Icon";
+
+/** One dashboard counter: icon, value in large type and its label; two tiles to a row. */
+export function StatCard({ icon, label, value }: { icon: IconName; label: string; value: string }) {
+  return (
+    <View style={styles.tile} accessible accessibilityLabel={`${label}: ${value}`}>
+      <Icon name={icon} size={28} color={Colors.primary} />
+      <Text style={[styles.value, value.length > 8 && styles.longValue]} numberOfLines={1}>
+        {value}
+      </Text>
+      <Text style={styles.label}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flexBasis: "47%",
+    flexGrow: 1,
+    alignItems: "center",
+    backgroundColor: Colors.surface,
+    borderColor: Colors.surfaceBorder,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingVertical: 18,
+    paddingHorizontal: 10,
+    gap: 6,
+  },
+  value: { color: Colors.text, fontSize: 24, fontWeight: "800" },
+  // Amounts such as "$1.263.400 CLP" stay on one line of a half-width tile.
+  longValue: { fontSize: 18 },
+  label: { color: Colors.textSecondary, fontSize: 13, textAlign: "center" },
+});

@@ -1,0 +1,54 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+
+import { adminControllerCompanyBankHistory } from "@/api/admin";
+import type { CompanyBankChange } from "@/api/admin";
+import { getErrorMessage } from "@/api/client";
+
+const PAGE = 10;
+
+/**
+ * The company account's changes, newest first, a page at a time. Read again from the start
+ * whenever `version` moves (after each save), so a new change shows at once.
+ */
+export function useCompanyBankHistory(version: number) {
+  const [items, setItems] = useState<CompanyBankChange[]>([]);
+  const [hasMore, setHasMore] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [errorMessage, setErrorMessage] = useState("");
+  const requestId = useRef(0);
+
+  const fetchPage = useCallback(async (offset: number) => {
+    const id = ++requestId.current;
+    setLoading(true);
+    setErrorMessage("");
+    try {
+      const page = await adminControllerCompanyBankHistory({ limit: PAGE, offset });
+      if (id !== requestId.current) return;
+      const fresh = page?.items ?? [];
+      setItems((shown) => (offset === 0 ? fresh : [...shown, ...fresh]));
+      setHasMore(page?.hasMore === true);
+    } catch (err) {
+      if (id !== requestId.current) return;
+      setErrorMessage(getErrorMessage(err, "No se pudo cargar el historial de cambios"));
+    } finally {
+      if (id === requestId.current) setLoading(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    void fetchPage(0);
+    // Leaving (or a newer save) makes any answer still on its way stale.
+    const requests = requestId;
+    return () => {
+      requests.current++;
+    };
+  }, [fetchPage, version]);
+
+  const loadMore = useCallback(() => {
+    if (!loading && hasMore) void fetchPage(items.length);
+  }, [fetchPage, hasMore, items.length, loading]);
+
+  const retry = useCallback(() => void fetchPage(items.length), [fetchPage, items.length]);
+
+  return { items, hasMore, loading, errorMessage, loadMore, retry };
+}

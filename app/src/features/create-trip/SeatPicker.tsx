@@ -1,0 +1,58 @@
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { CHIP_TINT, Colors } from "@/ui/colors";
+
+const SEATS = [1, 2, 3, 4];
+
+interface SeatPickerProps {
+  value: number;
+  onChange: (n: number) => void;
+  label?: string;
+}
+
+/** Four square buttons for the seats offered; a value outside 1–4 highlights none. */
+export function SeatPicker({ value, onChange, label = "Asientos disponibles" }: SeatPickerProps) {
+  return (
+    <View style={styles.group}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.row}>
+        {SEATS.map((n) => {
+          const selected = n === value;
+          return (
+            <Pressable
+              key={n}
+              accessibilityRole="radio"
+              accessibilityLabel={n === 1 ? "1 asiento" : `${n} asientos`}
+              accessibilityState={{ checked: selected }}
+              // The web build reads the ARIA prop, not accessibilityState.
+              aria-checked={selected}
+              onPress={() => onChange(n)}
+              style={[styles.seat, selected && styles.selected]}
+            >
+              <Text style={[styles.text, selected && styles.selectedText]}>{n}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { marginBottom: 16 },
+  label: { color: Colors.text, fontSize: 14, fontWeight: "600", marginBottom: 8 },
+  row: { flexDirection: "row", gap: 12 },
+  seat: {
+    width: 56,
+    height: 56,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Colors.surfaceBorder,
+    backgroundColor: Colors.inputBg,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  selected: { borderColor: Colors.primary, backgroundColor: `${Colors.primary}${CHIP_TINT}` },
+  text: { color: Colors.text, fontSize: 18, fontWeight: "700" },
+  selectedText: { color: Colors.primary },
+});

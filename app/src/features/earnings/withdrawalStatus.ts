@@ -1,0 +1,17 @@
+import { Colors } from "@/ui/colors";
+
+/** A withdrawal's state as its badge shows it; an unlisted one shows its own text, neutral. */
+const WITHDRAWAL_LOOKS: Record<string, { label: string; color: string }> = {
+  PENDING: { label: "En proceso", color: "#F59E0B" },
+  PAID: { label: "Pagado", color: "#10B981" },
+  REJECTED: { label: "Rechazado", color: "#EF4444" },
+};
+
+export function withdrawalLook(status?: string | null): { label: string; color: string } {
+  return (
+    (status ? WITHDRAWAL_LOOKS[status] : undefined) ?? {
+      label: status ?? "",
+      color: Colors.textSecondary,
+    }
+  );
+}

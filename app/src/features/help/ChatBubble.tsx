@@ -1,0 +1,51 @@
+import { StyleSheet, Text, View } from "react-native";
+
+import { Colors } from "@/ui/colors";
+import { Icon } from "@/ui/Icon";
+import type { ChatMessage } from "./useSupportChat";
+
+/** The user's messages on the right in the accent colour; the assistant's on the left. */
+export function ChatBubble({ message }: { message: ChatMessage }) {
+  const mine = message.role === "user";
+  return (
+    <View style={[styles.row, mine ? styles.right : styles.left]}>
+      <View style={[styles.bubble, mine ? styles.mine : styles.theirs]}>
+        {mine ? null : (
+          <Icon
+            name="chatbubble-ellipses-outline"
+            size={16}
+            color={Colors.primary}
+            style={styles.icon}
+          />
+        )}
+        <Text style={[styles.text, mine && styles.mineText]} selectable>
+          {message.text}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", marginBottom: 10 },
+  left: { justifyContent: "flex-start" },
+  right: { justifyContent: "flex-end" },
+  bubble: {
+    maxWidth: "85%",
+    flexDirection: "row",
+    alignItems: "flex-start",
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  mine: { backgroundColor: Colors.primary, borderBottomRightRadius: 4 },
+  theirs: {
+    backgroundColor: Colors.surface,
+    borderColor: Colors.surfaceBorder,
+    borderWidth: 1,
+    borderBottomLeftRadius: 4,
+  },
+  icon: { marginRight: 8, marginTop: 2 },
+  text: { color: Colors.text, fontSize: 15, lineHeight: 21, flexShrink: 1 },
+  mineText: { color: Colors.white },
+});

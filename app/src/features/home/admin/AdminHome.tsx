@@ -1,0 +1,131 @@
+import { router } from "expo-router";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+
+import { useAuth } from "@/session/AuthProvider";
+import { OverdueWarning } from "@/features/admin/OverdueWarning";
+import { plainCount } from "@/features/admin/people";
+import { ShortcutCard } from "@/features/admin/ShortcutCard";
+import { StatCard } from "@/features/admin/StatCard";
+import { useAdminHome } from "./useAdminHome";
+import { Colors } from "@/ui/colors";
+import { confirmAction } from "@/ui/confirm";
+import { FailureState } from "@/ui/FailureState";
+import { formatCLP } from "@/ui/format";
+import { Icon } from "@/ui/Icon";
+
+type AdminRoute =
+  | "/admin/drivers"
+  | "/admin/passengers"
+  | "/admin/trips"
+  | "/admin/transfers"
+  | "/admin/company-bank"
+  | "/admin/overdue-trips";
+
+const withCount = (label: string, count: number) => (count > 0 ? `${label} (${count})` : label);
+
+/** The administration panel: service counters, overdue trips, shortcuts and signing out. */
+export function AdminHome() {
+  const { logout } = useAuth();
+  const { stats, overdueCount, pendingTransferCount, failure, load } = useAdminHome();
+
+  const askLogout = async () => {
+    const confirmed = await confirmAction({
+      title: "Cerrar Sesión",
+      message: "¿Estás seguro?",
+      confirmText: "Cerrar Sesión",
+      destructive: true,
+    });
+    if (confirmed) await logout();
+  };
+
+  const shortcuts: [string, AdminRoute][] = [
+    ["Gestionar Conductores", "/admin/drivers"],
+    ["Gestionar Pasajeros", "/admin/passengers"],
+    ["Ver Todos los Viajes", "/admin/trips"],
+    [withCount("Transferencias por Confirmar", pendingTransferCount), "/admin/transfers"],
+    ["Cuenta Bancaria de la Empresa", "/admin/company-bank"],
+    [withCount("Viajes Pendientes de Cierre", overdueCount), "/admin/overdue-trips"],
+  ];
+
+  return (
+    <SafeAreaView style={styles.screen} edges={["top", "left", "right"]}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.headerRow}>
+          <Text style={styles.title} accessibilityRole="header">
+            Panel de Administración
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Salir"
+            hitSlop={8}
+            onPress={() => void askLogout()}
+            style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
+          >
+            <Icon name="log-out-outline" size={22} color={Colors.error} />
+            <Text style={styles.logoutText}>Salir</Text>
+          </Pressable>
+        </View>
+        {overdueCount > 0 ? (
+          <OverdueWarning
+            count={overdueCount}
+            onPress={() => router.push("/admin/overdue-trips")}
+          />
+        ) : null}
+        {failure ? (
+          <FailureState
+            title="No pudimos cargar el panel"
+            message={failure}
+            onRetry={() => void load()}
+            style={styles.failure}
+            testID="admin-home-failure"
+          />
+        ) : null}
+        {stats ? (
+          <View style={styles.grid}>
+            <StatCard icon="people" label="Total Usuarios" value={plainCount(stats.totalUsers)} />
+            <StatCard
+              icon="car"
+              label="Viajes Completados"
+              value={plainCount(stats.completedTrips)}
+            />
+            <StatCard icon="speedometer" label="Km Totales" value={plainCount(stats.totalKm)} />
+            <StatCard
+              icon="cash"
+              label="Ingresos Plataforma"
+              value={formatCLP(stats.platformRevenue)}
+            />
+          </View>
+        ) : null}
+        {shortcuts.map(([label, route]) => (
+          <ShortcutCard key={route} label={label} onPress={() => router.push(route)} />
+        ))}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  content: { padding: 20, paddingTop: 8, width: "100%", maxWidth: 560, alignSelf: "center" },
+  headerRow: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    gap: 12,
+    minHeight: 56,
+    marginBottom: 8,
+  },
+  title: { flex: 1, color: Colors.text, fontSize: 22, fontWeight: "700" },
+  logout: { flexDirection: "row", alignItems: "center", gap: 4, padding: 4 },
+  logoutText: { color: Colors.error, fontSize: 15, fontWeight: "600" },
+  pressed: { opacity: 0.7 },
+  failure: {
+    backgroundColor: Colors.surface,
+    borderColor: Colors.error,
+    borderWidth: 1,
+    borderRadius: 16,
+    marginBottom: 20,
+  },
+  grid: { flexDirection: "row", flexWrap: "wrap", gap: 12, marginBottom: 20 },
+});

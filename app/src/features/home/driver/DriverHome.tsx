@@ -1,0 +1,133 @@
+import { router } from "expo-router";
+import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+
+import { useAuth } from "@/session/AuthProvider";
+import { CHIP_TINT, Colors } from "@/ui/colors";
+import { Icon } from "@/ui/Icon";
+import { pagedListProps, PagedListEmpty } from "@/ui/PagedListParts";
+import { StatusChip } from "@/ui/StatusChip";
+import { DriverTripCard } from "./DriverTripCard";
+import { RequestNotice } from "./RequestNotice";
+import { StatusFilter } from "./StatusFilter";
+import { useDriverHome } from "./useDriverHome";
+import { OverdueTripsBanner } from "./OverdueTripsBanner";
+
+/** The driver's home: own trips by status, approval state, overdue trips and passengers' requests. */
+export function DriverHome() {
+  const { user } = useAuth();
+  const approvalStatus = user?.approvalStatus;
+  const approved = approvalStatus === "APPROVED";
+  const home = useDriverHome(approved);
+
+  const header = (
+    <View>
+      {approved ? null : (
+        <View style={styles.review}>
+          <Icon name="hourglass-outline" size={20} color={Colors.amber} />
+          <Text style={styles.reviewText}>
+            {approvalStatus === "UNDER_REVIEW"
+              ? "Tu cuenta está en revisión. Espera la aprobación del administrador."
+              : "Tu cuenta fue rechazada."}
+          </Text>
+        </View>
+      )}
+      <OverdueTripsBanner trips={home.overdueTrips} onChanged={() => void home.load()} />
+      {approved && home.openRequestCount > 0 ? (
+        <RequestNotice
+          count={home.openRequestCount}
+          onPress={() => router.push("/trip-requests")}
+        />
+      ) : null}
+      <StatusFilter value={home.statusFilter} onChange={home.setStatusFilter} />
+    </View>
+  );
+
+  return (
+    <SafeAreaView style={styles.screen} edges={["top", "left", "right"]}>
+      <View style={styles.headerRow}>
+        <Text style={styles.title} accessibilityRole="header">
+          Mis Viajes
+        </Text>
+        <StatusChip status={approvalStatus} />
+      </View>
+      <FlatList
+        data={home.myTrips.items}
+        testID="my-trips-list"
+        keyExtractor={(trip) => trip.id}
+        renderItem={({ item }) => (
+          <DriverTripCard
+            trip={item}
+            onPress={() => router.push({ pathname: "/trip/[tripId]", params: { tripId: item.id } })}
+          />
+        )}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          <PagedListEmpty
+            list={home.myTrips}
+            loadingTestID="my-trips-loading"
+            empty={<Text style={styles.empty}>No hay viajes</Text>}
+          />
+        }
+        {...pagedListProps(home.myTrips, "my-trips")}
+        refreshing={home.myTrips.refreshing}
+        onRefresh={() => void home.load()}
+        contentContainerStyle={styles.list}
+      />
+      {approved ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Crear viaje"
+          onPress={() => router.push("/create-trip")}
+          style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
+        >
+          <Icon name="add" size={30} color={Colors.white} />
+        </Pressable>
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  headerRow: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    minHeight: 56,
+  },
+  title: { color: Colors.text, fontSize: 24, fontWeight: "700" },
+  review: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 10,
+    backgroundColor: `${Colors.amber}${CHIP_TINT}`,
+    borderColor: `${Colors.amber}66`,
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 14,
+    marginBottom: 16,
+  },
+  reviewText: { flex: 1, color: Colors.text, fontSize: 14 },
+  list: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 96 },
+  empty: { color: Colors.textSecondary, fontSize: 15, textAlign: "center", marginTop: 32 },
+  fab: {
+    position: "absolute",
+    right: 20,
+    bottom: 20,
+    width: 58,
+    height: 58,
+    borderRadius: 29,
+    backgroundColor: Colors.primary,
+    alignItems: "center",
+    justifyContent: "center",
+    elevation: 6,
+    shadowColor: "#000",
+    shadowOpacity: 0.35,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,155 @@
+import { router } from "expo-router";
+import { useState } from "react";
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
+
+import { getErrorMessage } from "@/api/client";
+import { tripsControllerUpdateStatus } from "@/api/trips";
+import type { Trip } from "@/api/trips";
+import { CHIP_TINT, Colors } from "@/ui/colors";
+import { formatDateTime } from "@/ui/format";
+import { Icon } from "@/ui/Icon";
+import { confirmTripCompletion } from "@/features/trip/confirmCompletion";
+
+interface OverdueTripsBannerProps {
+  trips?: Trip[] | null;
+  /** Called after a trip was completed. */
+  onChanged?: () => void;
+}
+
+const openTrip = (id: string) =>
+  router.push({ pathname: "/trip/[tripId]", params: { tripId: id } });
+
+/** The driver's trips whose departure passed without being closed; one under way is completed here. */
+export function OverdueTripsBanner({ trips, onChanged }: OverdueTripsBannerProps) {
+  const [completingId, setCompletingId] = useState<string | null>(null);
+  const [errorMessage, setErrorMessage] = useState("");
+
+  if (!trips || trips.length === 0) return null;
+
+  const complete = async (id: string) => {
+    if (completingId !== null) return;
+    if (!(await confirmTripCompletion())) return;
+    setCompletingId(id);
+    setErrorMessage("");
+    try {
+      await tripsControllerUpdateStatus(id, { status: "COMPLETED" });
+      onChanged?.();
+    } catch (err) {
+      setErrorMessage(getErrorMessage(err, "No se pudo completar el viaje"));
+    } finally {
+      setCompletingId(null);
+    }
+  };
+
+  const title =
+    trips.length === 1
+      ? "Tienes 1 viaje pendiente de cerrar"
+      : `Tienes ${trips.length} viajes pendientes de cerrar`;
+
+  return (
+    <View style={styles.box} testID="overdue-banner">
+      <View style={styles.titleRow}>
+        <Icon name="alert-circle" size={22} color={Colors.amber} />
+        <Text style={styles.title}>{title}</Text>
+      </View>
+      {trips.map((trip) => {
+        const inProgress = trip.status === "IN_PROGRESS";
+        const when = formatDateTime(trip.dateTime);
+        const completing = completingId === trip.id;
+        return (
+          <View key={trip.id} style={styles.entry} testID={`overdue-${trip.id}`}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Abrir viaje"
+              onPress={() => openTrip(trip.id)}
+              style={({ pressed }) => pressed && styles.pressed}
+            >
+              <Text style={styles.route}>{`${trip.origin ?? ""} → ${trip.destination ?? ""}`}</Text>
+              <Text style={styles.when}>
+                {inProgress ? `En curso desde ${when}` : `No iniciado · salida ${when}`}
+              </Text>
+            </Pressable>
+            {inProgress ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Completar viaje"
+                accessibilityState={{ disabled: completingId !== null, busy: completing }}
+                disabled={completingId !== null}
+                onPress={() => void complete(trip.id)}
+                style={({ pressed }) => [
+                  styles.button,
+                  styles.filled,
+                  completingId !== null && !completing && styles.dimmed,
+                  pressed && styles.pressed,
+                ]}
+              >
+                {completing ? (
+                  <ActivityIndicator color={Colors.white} />
+                ) : (
+                  <>
+                    <Icon name="checkmark-done" size={18} color={Colors.white} />
+                    <Text style={styles.filledText}>Completar viaje</Text>
+                  </>
+                )}
+              </Pressable>
+            ) : (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Abrir viaje"
+                onPress={() => openTrip(trip.id)}
+                style={({ pressed }) => [styles.button, styles.outlined, pressed && styles.pressed]}
+              >
+                <Text style={styles.outlinedText}>Abrir viaje</Text>
+              </Pressable>
+            )}
+          </View>
+        );
+      })}
+      {errorMessage ? (
+        <Text style={styles.error} accessibilityRole="alert">
+          {errorMessage}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: `${Colors.amber}${CHIP_TINT}`,
+    borderColor: `${Colors.amber}66`,
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 14,
+    marginBottom: 16,
+    gap: 10,
+  },
+  titleRow: { flexDirection: "row", alignItems: "center", gap: 8 },
+  title: { flex: 1, color: Colors.amber, fontSize: 15, fontWeight: "700" },
+  entry: {
+    backgroundColor: Colors.surface,
+    borderColor: Colors.surfaceBorder,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+    gap: 10,
+  },
+  route: { color: Colors.text, fontSize: 15, fontWeight: "600" },
+  when: { color: Colors.textSecondary, fontSize: 13, marginTop: 2 },
+  button: {
+    minHeight: 42,
+    borderRadius: 10,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 6,
+  },
+  // Green like every button that finishes a trip; the banner's amber is for the warning.
+  filled: { backgroundColor: Colors.success },
+  filledText: { color: Colors.white, fontSize: 14, fontWeight: "700" },
+  outlined: { borderWidth: 1.5, borderColor: Colors.amber },
+  outlinedText: { color: Colors.amber, fontSize: 14, fontWeight: "700" },
+  dimmed: { opacity: 0.5 },
+  pressed: { opacity: 0.85 },
+  error: { color: Colors.error, fontSize: 14 },
+});

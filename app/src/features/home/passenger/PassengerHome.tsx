@@ -1,0 +1,141 @@
+import { router } from "expo-router";
+import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+
+import { Button } from "@/ui/Button";
+import { Colors } from "@/ui/colors";
+import { Icon } from "@/ui/Icon";
+import { PagedListEmpty, pagedListProps } from "@/ui/PagedListParts";
+import { TextField } from "@/ui/TextField";
+import { MyRequestsBox } from "./MyRequestsBox";
+import { SearchInvitation } from "./SearchInvitation";
+import { TripResultCard } from "./TripResultCard";
+import { usePassengerHome } from "./usePassengerHome";
+
+/** How the origin and destination boxes take text: place names, up to 80 characters. */
+const SEARCH_INPUT = {
+  variant: "search",
+  autoCapitalize: "words",
+  autoCorrect: false,
+  maxLength: 80,
+} as const;
+
+/** The passenger's home: trip search, results, and the passenger's own trip requests. */
+export function PassengerHome() {
+  const home = usePassengerHome();
+  const { hasSearched, results } = home;
+
+  const openRequestForm = () =>
+    router.push({
+      pathname: "/request-trip",
+      params: { origin: home.originText.trim(), destination: home.destinationText.trim() },
+    });
+
+  return (
+    <SafeAreaView style={styles.screen} edges={["top", "left", "right"]}>
+      <View style={styles.header}>
+        {hasSearched ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Volver"
+            hitSlop={12}
+            onPress={home.clearSearch}
+            style={styles.back}
+          >
+            <Icon name="arrow-back" size={24} color={Colors.text} />
+          </Pressable>
+        ) : null}
+        <Text style={styles.title} accessibilityRole="header">
+          Buscar Viaje
+        </Text>
+      </View>
+
+      <View style={styles.form}>
+        <TextField
+          {...SEARCH_INPUT}
+          label="Origen"
+          icon="location-outline"
+          placeholder="Origen"
+          value={home.originText}
+          onChangeText={home.setOriginText}
+          returnKeyType="next"
+        />
+        <TextField
+          {...SEARCH_INPUT}
+          label="Destino"
+          icon="navigate-outline"
+          placeholder="Destino"
+          value={home.destinationText}
+          onChangeText={home.setDestinationText}
+          returnKeyType="search"
+          onSubmitEditing={home.search}
+        />
+        <Button title="Buscar" icon="search" onPress={home.search} loading={home.searching} />
+        {hasSearched ? (
+          <Pressable
+            accessibilityRole="button"
+            hitSlop={8}
+            onPress={home.clearSearch}
+            style={styles.clear}
+          >
+            <Icon name="close-circle-outline" size={18} color={Colors.textSecondary} />
+            <Text style={styles.clearText}>Limpiar búsqueda</Text>
+          </Pressable>
+        ) : null}
+      </View>
+
+      <FlatList
+        data={results.items}
+        testID="search-results"
+        keyExtractor={(trip) => trip.id}
+        renderItem={({ item }) => (
+          <TripResultCard
+            trip={item}
+            onPress={() => router.push({ pathname: "/trip/[tripId]", params: { tripId: item.id } })}
+          />
+        )}
+        ListHeaderComponent={
+          <MyRequestsBox
+            requests={home.myRequests}
+            cancellingId={home.cancellingId}
+            onCancel={(request) => void home.cancelRequest(request.id)}
+          />
+        }
+        ListEmptyComponent={
+          <PagedListEmpty
+            list={results}
+            loadingTestID="search-loading"
+            empty={<SearchInvitation searched={hasSearched} onRequest={openRequestForm} />}
+          />
+        }
+        {...pagedListProps(results, "search")}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  header: {
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    minHeight: 56,
+  },
+  back: { padding: 4, marginRight: 12 },
+  title: { color: Colors.text, fontSize: 24, fontWeight: "700" },
+  form: { paddingHorizontal: 20, paddingBottom: 12 },
+  clear: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 6,
+    paddingTop: 12,
+    alignSelf: "center",
+  },
+  clearText: { color: Colors.textSecondary, fontSize: 14, fontWeight: "600" },
+  list: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 32 },
+});

@@ -1,0 +1,76 @@
+import { StyleSheet, Text, View } from "react-native";
+
+import { Button } from "@/ui/Button";
+import { Colors } from "@/ui/colors";
+import { Icon } from "@/ui/Icon";
+
+const WHATSAPP_GREEN = "#25D366";
+
+/** What the list shows with no results: before a search, or after one that found nothing. */
+export function SearchInvitation({
+  searched,
+  onRequest,
+}: {
+  searched: boolean;
+  onRequest: () => void;
+}) {
+  return (
+    <View>
+      <View style={styles.empty}>
+        <Icon
+          name={searched ? "search" : "car"}
+          size={56}
+          color={searched ? Colors.textSecondary : Colors.primary}
+        />
+        <Text style={styles.title}>{searched ? "Sin resultados" : "¿A dónde vas?"}</Text>
+        <Text style={styles.text}>
+          {searched
+            ? "No encontramos viajes para esa ruta. Intenta con otro origen o destino."
+            : "Busca tu viaje ingresando origen, destino, o ambos y presiona Buscar."}
+        </Text>
+      </View>
+      <View style={styles.card}>
+        <Text style={styles.cardTitle}>
+          {searched ? "¿Necesitas viajar igual?" : "¿No encuentras tu viaje?"}
+        </Text>
+        <Text style={styles.cardText}>
+          Publica una solicitud y los conductores te avisarán por WhatsApp cuando creen tu viaje.
+        </Text>
+        <Button title="Publicar solicitud de viaje" icon="megaphone-outline" onPress={onRequest} />
+        <View style={styles.whatsApp}>
+          <Icon name="logo-whatsapp" size={16} color={WHATSAPP_GREEN} />
+          <Text style={styles.whatsAppText}>Te contactarán a tu WhatsApp</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { alignItems: "center", paddingVertical: 24, paddingHorizontal: 12 },
+  title: { color: Colors.text, fontSize: 20, fontWeight: "700", marginTop: 12 },
+  text: {
+    color: Colors.textSecondary,
+    fontSize: 14,
+    textAlign: "center",
+    marginTop: 6,
+    lineHeight: 20,
+  },
+  card: {
+    backgroundColor: Colors.surface,
+    borderColor: Colors.surfaceBorder,
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 16,
+  },
+  cardTitle: { color: Colors.text, fontSize: 17, fontWeight: "700", marginBottom: 6 },
+  cardText: { color: Colors.textSecondary, fontSize: 14, lineHeight: 20, marginBottom: 14 },
+  whatsApp: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 6,
+    marginTop: 10,
+  },
+  whatsAppText: { color: Colors.textSecondary, fontSize: 13 },
+});

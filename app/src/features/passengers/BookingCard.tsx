@@ -1,0 +1,150 @@
+import { Image } from "expo-image";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import type { Booking } from "@/api/trips";
+import { Colors } from "@/ui/colors";
+import { Icon } from "@/ui/Icon";
+import { StarRating } from "@/ui/StarRating";
+import { StatusChip } from "@/ui/StatusChip";
+import { BoardingSection } from "./BoardingSection";
+import { PaymentLine } from "./PaymentLine";
+import type { Answer } from "./useRoster";
+
+const PHOTO = 40;
+
+interface BookingCardProps {
+  booking: Booking;
+  isAdmin: boolean;
+  isDriver: boolean;
+  code: string;
+  verifying: boolean;
+  paying: boolean;
+  answering: boolean;
+  onChangeCode: (typed: string) => void;
+  onVerify: () => void;
+  onTogglePaid: (paid: boolean) => void;
+  onAnswer: (status: Answer) => void;
+}
+
+/** One booking of the roster: who, how they pay, boarding and the driver's answer. */
+export function BookingCard(props: BookingCardProps) {
+  const { booking, isAdmin, isDriver } = props;
+  const name = [booking.name ?? "", booking.lastName ?? ""].join(" ").trim();
+  return (
+    <View style={styles.card} testID={`booking-${booking.id}`}>
+      <View style={styles.head}>
+        {booking.profilePhotoUrl ? (
+          <Image
+            source={{ uri: booking.profilePhotoUrl }}
+            style={styles.photo}
+            transition={200}
+            accessibilityLabel={`Foto de ${name || "el pasajero"}`}
+          />
+        ) : (
+          <View style={[styles.photo, styles.placeholder]}>
+            <Icon name="person" size={PHOTO / 2} color={Colors.textSecondary} />
+          </View>
+        )}
+        <View style={styles.who}>
+          <Text style={styles.name} numberOfLines={2}>
+            {name}
+          </Text>
+          <StarRating rating={booking.averageRating} size={14} />
+        </View>
+        <StatusChip status={booking.status} />
+      </View>
+      <PaymentLine
+        booking={booking}
+        isAdmin={isAdmin}
+        paying={props.paying}
+        onToggle={props.onTogglePaid}
+      />
+      {booking.status === "ACCEPTED" && isDriver ? (
+        <BoardingSection
+          boarded={booking.boarded === true}
+          code={props.code}
+          verifying={props.verifying}
+          onChangeCode={props.onChangeCode}
+          onVerify={props.onVerify}
+        />
+      ) : null}
+      {booking.status === "PENDING" && !isAdmin ? (
+        <View style={styles.answers}>
+          <AnswerButton
+            title="Aceptar"
+            filled
+            disabled={props.answering}
+            onPress={() => props.onAnswer("ACCEPTED")}
+          />
+          <AnswerButton
+            title="Rechazar"
+            disabled={props.answering}
+            onPress={() => props.onAnswer("REJECTED")}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+interface AnswerButtonProps {
+  title: string;
+  filled?: boolean;
+  disabled: boolean;
+  onPress: () => void;
+}
+
+function AnswerButton({ title, filled = false, disabled, onPress }: AnswerButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.answer,
+        filled ? styles.accept : styles.reject,
+        disabled && styles.dimmed,
+        pressed && !disabled && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.answerText, { color: filled ? Colors.white : Colors.error }]}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.surface,
+    borderColor: Colors.surfaceBorder,
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: 16,
+    marginBottom: 12,
+  },
+  head: { flexDirection: "row", alignItems: "center", gap: 12 },
+  photo: { width: PHOTO, height: PHOTO, borderRadius: PHOTO / 2 },
+  placeholder: {
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: Colors.inputBg,
+  },
+  who: { flex: 1, gap: 3 },
+  name: { color: Colors.text, fontSize: 16, fontWeight: "700" },
+  answers: { flexDirection: "row", gap: 10, marginTop: 14 },
+  answer: {
+    flex: 1,
+    height: 46,
+    borderRadius: 12,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  accept: { backgroundColor: Colors.primary },
+  reject: { borderColor: Colors.error, borderWidth: 1.5 },
+  answerText: { fontSize: 15, fontWeight: "700" },
+  dimmed: { opacity: 0.6 },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,46 @@
+import { Pressable, StyleSheet, Text } from "react-native";
+
+import { Colors } from "@/ui/colors";
+import { Icon } from "@/ui/Icon";
+import type { IconName } from "@/ui/Icon";
+
+interface MenuItemProps {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  /** Drawn in the error colour and without the forward chevron (signing out). */
+  danger?: boolean;
+}
+
+/** One row of the profile menu: icon, label and chevron; the whole row is the button. */
+export function MenuItem({ icon, label, onPress, danger = false }: MenuItemProps) {
+  const color = danger ? Colors.error : Colors.text;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Icon name={icon} size={22} color={danger ? Colors.error : Colors.primary} />
+      <Text style={[styles.label, { color }]}>{label}</Text>
+      {danger ? null : <Icon name="chevron-forward" size={20} color={Colors.textSecondary} />}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    backgroundColor: Colors.surface,
+    borderColor: Colors.surfaceBorder,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 16,
+    marginBottom: 10,
+  },
+  pressed: { opacity: 0.8 },
+  label: { flex: 1, fontSize: 16, fontWeight: "600", marginLeft: 14 },
+});

@@ -1,0 +1,57 @@
+import type { ReactNode } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { Colors } from "@/ui/colors";
+import { Icon } from "@/ui/Icon";
+import { formatBirthDate } from "./birthDate";
+
+export const BIRTH_DATE_LABEL = "Fecha de Nacimiento";
+
+interface DateButtonProps {
+  birthDate: Date | null;
+  onPress: () => void;
+  /** Drawn inside the field, behind the button (the web's date input). */
+  children?: ReactNode;
+}
+
+/** The label over a button with a calendar icon showing the chosen day. */
+export function DateButton({ birthDate, onPress, children }: DateButtonProps) {
+  const shown = birthDate ? formatBirthDate(birthDate) : "Seleccionar fecha";
+  return (
+    <View style={styles.group}>
+      <Text style={styles.label}>{BIRTH_DATE_LABEL}</Text>
+      <View>
+        {children}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${BIRTH_DATE_LABEL}: ${shown}`}
+          onPress={onPress}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          testID="birth-date-button"
+        >
+          <Icon name="calendar-outline" size={20} color={Colors.primary} />
+          <Text style={[styles.text, !birthDate && styles.placeholder]}>{shown}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { marginBottom: 16 },
+  label: { color: Colors.text, fontSize: 14, fontWeight: "600", marginBottom: 6 },
+  button: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 10,
+    backgroundColor: Colors.inputBg,
+    borderColor: Colors.surfaceBorder,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 14,
+  },
+  pressed: { opacity: 0.85 },
+  text: { color: Colors.text, fontSize: 16 },
+  placeholder: { color: Colors.textSecondary },
+});

@@ -1,0 +1,26 @@
+import { StyleSheet, View } from "react-native";
+
+import { Colors } from "@/ui/colors";
+
+/** One dot per step; the current one highlighted and wider. */
+export function StepDots({ count, current }: { count: number; current: number }) {
+  return (
+    <View
+      style={styles.row}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={`Paso ${current + 1} de ${count}`}
+      accessibilityValue={{ min: 1, max: count, now: current + 1 }}
+    >
+      {Array.from({ length: count }, (_, i) => (
+        <View key={i} style={[styles.dot, i === current && styles.current]} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", gap: 8, alignItems: "center", marginBottom: 12 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.surfaceBorder },
+  current: { width: 24, backgroundColor: Colors.primary },
+});

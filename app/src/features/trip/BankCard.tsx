@@ -1,0 +1,89 @@
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import type { CompanyBank } from "@/api/trips";
+import { Button } from "@/ui/Button";
+import { Colors } from "@/ui/colors";
+import { formatCLP } from "@/ui/format";
+import { Icon } from "@/ui/Icon";
+import { card } from "./cardStyle";
+import { bankRows, copyAllText } from "./tripView";
+import { useCopiedMark } from "./useCopiedMark";
+
+/** The company account a passenger paying by transfer pays into, with one-tap copying. */
+export function BankCard({ bank, amount }: { bank?: CompanyBank | null; amount: number }) {
+  const { copiedKey, copyValue } = useCopiedMark();
+  return (
+    <View style={card.box}>
+      <View style={card.titleRow}>
+        <Icon name="card-outline" size={20} color={Colors.primary} />
+        <Text style={card.title}>Transferir a Ruvanta</Text>
+      </View>
+      {bank ? (
+        <>
+          {bankRows(bank).map((row) => {
+            const copied = copiedKey === row.key;
+            return (
+              <Pressable
+                key={row.key}
+                accessibilityRole="button"
+                accessibilityLabel={`Copiar ${row.label}`}
+                onPress={() => void copyValue(row.key, row.value)}
+                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              >
+                <View style={styles.rowText}>
+                  <Text style={styles.label}>{row.label}</Text>
+                  <Text style={styles.value} selectable>
+                    {row.value}
+                  </Text>
+                </View>
+                <Icon
+                  name={copied ? "checkmark" : "copy-outline"}
+                  size={20}
+                  color={copied ? Colors.primary : Colors.textSecondary}
+                  accessibilityLabel={copied ? "Copiado" : undefined}
+                />
+              </Pressable>
+            );
+          })}
+          <View style={[styles.row, styles.amountRow]}>
+            <Text style={styles.label}>Monto a transferir</Text>
+            <Text style={styles.amount}>{formatCLP(amount)}</Text>
+          </View>
+          <Button
+            title={copiedKey === "all" ? "Copiado" : "Copiar todos los datos"}
+            icon={copiedKey === "all" ? "checkmark" : "copy-outline"}
+            onPress={() => void copyValue("all", copyAllText(bank, amount))}
+            style={styles.copyAll}
+          />
+          <Text style={styles.note}>
+            Transfiere solo a esta cuenta de Ruvanta. Nuestro equipo confirmará tu pago y se
+            encargará de pagarle al conductor.
+          </Text>
+        </>
+      ) : (
+        <Text style={styles.note}>
+          Los datos bancarios de Ruvanta aún no están disponibles. Contáctanos por WhatsApp o paga
+          en efectivo.
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.surfaceBorder,
+  },
+  rowText: { flex: 1 },
+  label: { color: Colors.textSecondary, fontSize: 12 },
+  value: { color: Colors.text, fontSize: 15, fontWeight: "600", marginTop: 2 },
+  amountRow: { justifyContent: "space-between", borderBottomWidth: 0 },
+  amount: { color: Colors.primary, fontSize: 18, fontWeight: "800" },
+  copyAll: { marginTop: 8 },
+  note: { color: Colors.textSecondary, fontSize: 13, lineHeight: 19, marginTop: 12 },
+  pressed: { opacity: 0.7 },
+});

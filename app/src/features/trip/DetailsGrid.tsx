@@ -1,0 +1,41 @@
+import { StyleSheet, View } from "react-native";
+
+import type { Trip } from "@/api/trips";
+import { formatCLP, formatDate, formatTime } from "@/ui/format";
+import { DetailItem } from "./DetailItem";
+import { formatDistance, seatsLeft, shownPrice } from "./tripView";
+
+/** Date, departure time, distance, price (or the driver's earnings) and seats left. */
+export function DetailsGrid({ trip, isOwnerDriver }: { trip: Trip; isOwnerDriver: boolean }) {
+  return (
+    <View style={styles.grid}>
+      <DetailItem icon="calendar-outline" label="Fecha" value={formatDate(trip.dateTime)} />
+      <DetailItem icon="time-outline" label="Hora de salida" value={formatTime(trip.dateTime)} />
+      <DetailItem
+        icon="speedometer-outline"
+        label="Distancia"
+        value={formatDistance(trip.distanceKm)}
+      />
+      {isOwnerDriver ? (
+        <DetailItem
+          icon="cash-outline"
+          label="Tu ganancia"
+          value={formatCLP(trip.driverEarnings)}
+        />
+      ) : (
+        <DetailItem icon="cash-outline" label="Tu precio" value={formatCLP(shownPrice(trip))} />
+      )}
+      <DetailItem icon="people-outline" label="Asientos" value={`${seatsLeft(trip)} disponibles`} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    justifyContent: "space-between",
+    rowGap: 10,
+    marginBottom: 14,
+  },
+});

@@ -1,0 +1,66 @@
+import { Image } from "expo-image";
+import { StyleSheet, Text, View } from "react-native";
+
+import type { TripDriver, TripStatus } from "@/api/trips";
+import { Colors } from "@/ui/colors";
+import { Icon } from "@/ui/Icon";
+import { ProfilePhotoPicker } from "@/ui/ProfilePhotoPicker";
+import { StarRating } from "@/ui/StarRating";
+import { StatusChip } from "@/ui/StatusChip";
+
+const PHOTO = 60;
+
+interface DriverHeaderProps {
+  driver?: TripDriver;
+  status?: TripStatus;
+  /** The trip's own driver may change their photo right here. */
+  isOwnerDriver: boolean;
+}
+
+/** The driver's picture (or a person icon), full name, rating and the trip's status. */
+export function DriverHeader({ driver, status, isOwnerDriver }: DriverHeaderProps) {
+  const name = [driver?.name, driver?.lastName].filter(Boolean).join(" ");
+  return (
+    <View style={styles.row}>
+      {isOwnerDriver ? (
+        <ProfilePhotoPicker size={PHOTO} showHint={false} />
+      ) : driver?.profilePhotoUrl ? (
+        <Image
+          source={{ uri: driver.profilePhotoUrl }}
+          style={styles.photo}
+          transition={200}
+          accessibilityLabel={`Foto de ${name || "el conductor"}`}
+        />
+      ) : (
+        <View style={[styles.photo, styles.placeholder]}>
+          <Icon name="person" size={PHOTO / 2} color={Colors.textSecondary} />
+        </View>
+      )}
+      <View style={styles.info}>
+        <Text style={styles.name} numberOfLines={2}>
+          {name}
+        </Text>
+        <StarRating rating={driver?.averageRating} size={16} />
+      </View>
+      {status ? <StatusChip status={status} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", alignItems: "center", marginBottom: 16 },
+  photo: {
+    width: PHOTO,
+    height: PHOTO,
+    borderRadius: PHOTO / 2,
+    borderWidth: 2,
+    borderColor: Colors.primary,
+  },
+  placeholder: {
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: Colors.surface,
+  },
+  info: { flex: 1, marginHorizontal: 12, gap: 4 },
+  name: { color: Colors.text, fontSize: 18, fontWeight: "700" },
+});

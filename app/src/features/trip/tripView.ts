@@ -1,0 +1,118 @@
+import type { User } from "@/api/accounts";
+import type { CompanyBank, Trip } from "@/api/trips";
+import { formatCLP, formatRut } from "@/ui/format";
+
+/** What one passenger pays (and transfers): the per-passenger share, else the trip's total. */
+export function shownPrice(trip: Trip): number {
+  return trip.pricePerPassenger ?? trip.totalPrice ?? 0;
+}
+
+/** Seats still free; never below zero even if the counters disagree. */
+export function seatsLeft(trip: Trip): number {
+  return Math.max(0, (trip.availableSeats ?? 0) - (trip.occupiedSeats ?? 0));
+}
+
+/** "~120 km", "~12.5 km": a plain number, with a decimal point only when it has a fraction. */
+export function formatDistance(km: number | undefined): string {
+  const value = typeof km === "number" && Number.isFinite(km) ? km : 0;
+  return `~${String(value)} km`;
+}
+
+export interface TripFlags {
+  isOwnerDriver: boolean;
+  isPassenger: boolean;
+  isAdmin: boolean;
+  canBook: boolean;
+  canCancelBooking: boolean;
+  canRate: boolean;
+  showsBankCard: boolean;
+  showsBoardingCode: boolean;
+  canStart: boolean;
+  /** Why the driver cannot start the trip yet, when only time or an answer is missing. */
+  startNote?: string;
+}
+
+/** The server lets a trip start from this long before its departure. */
+export const START_EARLY_MS = 3600_000;
+
+/** Whether the start is open at `now`; an unknown departure is left to the server. */
+function startIsOpen(trip: Trip, now: number): boolean {
+  const departure = Date.parse(trip.dateTime ?? "");
+  return Number.isNaN(departure) || now >= departure - START_EARLY_MS;
+}
+
+/** What the signed-in user may see and do on this trip, worked out on every redraw. */
+export function tripFlags(trip: Trip, user: User | null): TripFlags {
+  // An account without a role is a passenger, as the tab bar reads it.
+  const role = user ? (user.role ?? "PASSENGER") : undefined;
+  const isOwnerDriver = role === "DRIVER" && !!trip.driver?.id && trip.driver.id === user?.id;
+  const isPassenger = role === "PASSENGER";
+  const scheduled = trip.status === "SCHEDULED";
+  const booking = trip.bookingStatus ?? "";
+  const passengers = trip.passengers ?? [];
+  const hasAccepted = passengers.some((p) => p.status === "ACCEPTED");
+  const startOpen = startIsOpen(trip, Date.now());
+  const waitsToStart = isOwnerDriver && scheduled && (trip.occupiedSeats ?? 0) > 0;
+  let startNote: string | undefined;
+  if (waitsToStart && !hasAccepted) startNote = "Acepta una solicitud para poder iniciar el viaje";
+  else if (waitsToStart && !startOpen) {
+    startNote = "Podrás iniciar el viaje desde una hora antes de la salida";
+  }
+  return {
+    isOwnerDriver,
+    isPassenger,
+    isAdmin: role === "ADMIN",
+    canBook: isPassenger && booking === "" && scheduled && seatsLeft(trip) > 0,
+    canCancelBooking: isPassenger && scheduled && (booking === "PENDING" || booking === "ACCEPTED"),
+    // Ratings are between the driver and the passengers who boarded.
+    canRate:
+      trip.status === "COMPLETED" &&
+      (isPassenger
+        ? booking === "ACCEPTED" && trip.myBoarded === true
+        : isOwnerDriver && passengers.some((p) => p.boarded === true)),
+    showsBankCard:
+      isPassenger &&
+      trip.myPaymentMethod === "TRANSFER" &&
+      booking !== "" &&
+      booking !== "REJECTED",
+    showsBoardingCode: isPassenger && booking === "ACCEPTED" && !!trip.myBoardingCode,
+    canStart: isOwnerDriver && scheduled && hasAccepted && startOpen,
+    ...(startNote ? { startNote } : {}),
+  };
+}
+
+export type BankKey = keyof CompanyBank;
+
+/** The company account's fields in their fixed order, with the label shown for each. */
+export const BANK_FIELDS: readonly { key: BankKey; label: string }[] = [
+  { key: "bankHolderName", label: "Titular" },
+  { key: "bankHolderRut", label: "RUT" },
+  { key: "bankName", label: "Banco" },
+  { key: "bankAccountType", label: "Tipo de cuenta" },
+  { key: "bankAccountNumber", label: "N° de cuenta" },
+  { key: "bankEmail", label: "Correo" },
+];
+
+export interface BankRow {
+  key: BankKey;
+  label: string;
+  value: string;
+}
+
+/** The account's non-empty fields, in order; empty ones are skipped everywhere. */
+export function bankRows(bank: CompanyBank): BankRow[] {
+  return BANK_FIELDS.flatMap(({ key, label }) => {
+    const text = bank[key]?.trim() ?? "";
+    // A RUT is shown, and copied, the way people write it: 12.345.678-5.
+    const value = key === "bankHolderRut" ? formatRut(text) : text;
+    return value ? [{ key, label, value }] : [];
+  });
+}
+
+/** Every datum a passenger needs to pay, one "Label: value" line each, then the amount. */
+export function copyAllText(bank: CompanyBank, amount: number): string {
+  return [
+    ...bankRows(bank).map((row) => `${row.label}: ${row.value}`),
+    `Monto: ${formatCLP(amount)}`,
+  ].join("\n");
+}

@@ -1,0 +1,77 @@
+import type { RefObject } from "react";
+import { StyleSheet, TextInput, View } from "react-native";
+import type { NativeSyntheticEvent, TextInputKeyPressEventData } from "react-native";
+
+import { Colors } from "./colors";
+import { boxLength, CODE_LENGTH } from "@/features/auth/verification";
+
+interface CodeBoxesProps {
+  digits: readonly string[];
+  /** Every box is outlined in the error colour. */
+  failed: boolean;
+  inputs: RefObject<(TextInput | null)[]>;
+  onChange(text: string, index: number): void;
+  onKeyPress(event: NativeSyntheticEvent<TextInputKeyPressEventData>, index: number): void;
+  onSubmit(): void;
+}
+
+/**
+ * The row of one-digit boxes of a confirmation code. The first box takes a whole code (pasted or
+ * filled in by the system) of up to six characters; the others one each.
+ */
+export function CodeBoxes({
+  digits,
+  failed,
+  inputs,
+  onChange,
+  onKeyPress,
+  onSubmit,
+}: CodeBoxesProps) {
+  return (
+    <View style={styles.row}>
+      {digits.map((digit, index) => (
+        <TextInput
+          // The boxes never change place, so their position is their identity.
+          key={index}
+          ref={(input) => {
+            inputs.current[index] = input;
+          }}
+          accessibilityLabel={`Dígito ${index + 1} de ${CODE_LENGTH}`}
+          value={digit}
+          onChangeText={(text) => onChange(text, index)}
+          onKeyPress={(event) => onKeyPress(event, index)}
+          onSubmitEditing={onSubmit}
+          maxLength={boxLength(index)}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          autoFocus={index === 0}
+          selectTextOnFocus
+          autoComplete={index === 0 ? "one-time-code" : "off"}
+          textContentType={index === 0 ? "oneTimeCode" : "none"}
+          returnKeyType="done"
+          style={[styles.box, digit !== "" && styles.filled, failed && styles.failed]}
+          testID={`code-box-${index}`}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", justifyContent: "center", gap: 8, marginVertical: 24 },
+  box: {
+    width: 46,
+    height: 56,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    borderColor: Colors.surfaceBorder,
+    backgroundColor: Colors.inputBg,
+    color: Colors.text,
+    fontSize: 24,
+    fontWeight: "700",
+    textAlign: "center",
+    padding: 0,
+  },
+  filled: { borderColor: Colors.primary },
+  failed: { borderColor: Colors.error },
+});
