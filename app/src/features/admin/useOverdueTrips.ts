@@ -4,7 +4,7 @@ import { useCallback, useState } from "react";
 import { getErrorMessage, listItems } from "@/api/client";
 import { adminControllerGetOverdueTrips, adminControllerUpdateTripStatus } from "@/api/admin";
 import type { Trip } from "@/api/trips";
-import { useLatestCall } from "./useLatestCall";
+import { useLatestCall } from "@/ui/useLatestCall";
 
 export type Closing = "COMPLETED" | "CANCELLED";
 

@@ -8,7 +8,7 @@ import {
   adminControllerGetTransfers,
 } from "@/api/admin";
 import type { AdminStats } from "@/api/admin";
-import { useLatestCall } from "@/features/admin/useLatestCall";
+import { useLatestCall } from "@/ui/useLatestCall";
 
 const LOAD_FAILED = "No se pudo cargar el panel";
 
