@@ -341,7 +341,8 @@ const CASES: ScreenCase[] = [
     name: "trip requests",
     path: "/trip-requests",
     user: approvedDriver,
-    onFailure: (f) => [passedOn(f), "No hay solicitudes por ahora"],
+    // A list that could not be read is not an empty one.
+    onFailure: (f) => [passedOn(f), "Reintentar"],
   },
   {
     name: "request trip",

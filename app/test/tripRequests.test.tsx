@@ -99,6 +99,19 @@ describe("the list", () => {
     ).toBeTruthy();
   });
 
+  it("shows why the first load failed with Reintentar, never the empty list", async () => {
+    reply("GET /api/trip-requests/open", { networkError: "Network request failed" });
+    await openList();
+    expect(screen.getByText(/No pudimos conectar con Ruvanta/)).toBeTruthy();
+    expect(screen.queryByText("No hay solicitudes por ahora")).toBeNull();
+
+    reply("GET /api/trip-requests/open", { status: 200, json: { items: [toSantiago] } });
+    await act(async () => fireEvent.press(screen.getByText("Reintentar")));
+    expect(await screen.findByTestId("request-r1")).toBeTruthy();
+    expect(screen.queryByText(/No pudimos conectar con Ruvanta/)).toBeNull();
+    expect(loads()).toHaveLength(2);
+  });
+
   it("shows why a load failed, logs it, and keeps the list until a load succeeds", async () => {
     await openList();
     reply("GET /api/trip-requests/open", {
@@ -108,7 +121,7 @@ describe("the list", () => {
     act(() => router.push("/help"));
     act(() => router.back());
     expect(await screen.findByText("Tu cuenta de conductor aún no está aprobada")).toBeTruthy();
-    expect(warn).toHaveBeenCalledWith("Error cargando solicitudes", expect.anything());
+    expect(warn).toHaveBeenCalledWith("Error cargando datos", expect.anything());
     expect(screen.getByTestId("request-r1")).toBeTruthy();
 
     // Pulling down runs the same load.

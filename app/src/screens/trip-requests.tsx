@@ -2,6 +2,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { Colors } from "@/ui/colors";
+import { FailureState } from "@/ui/FailureState";
 import { Icon } from "@/ui/Icon";
 import { TripRequestCard } from "@/features/requests/TripRequestCard";
 import { useTripRequests } from "@/features/requests/useTripRequests";
@@ -10,6 +11,10 @@ import { ScreenHeader } from "@/ui/ScreenHeader";
 /** Approved drivers browse passengers' open trip requests. */
 export default function TripRequestsScreen() {
   const list = useTripRequests();
+  // A failed reload keeps the cards and says why above them; with no cards it fills the screen.
+  const headerError = [list.requests ? list.failure : undefined, list.contactError]
+    .filter(Boolean)
+    .join("\n");
 
   return (
     <SafeAreaView style={styles.screen} edges={["top", "left", "right"]}>
@@ -18,7 +23,7 @@ export default function TripRequestsScreen() {
         <Text style={styles.subtitle}>
           Crea el viaje que necesitan y avísales por WhatsApp para que reserven.
         </Text>
-        {list.errorMessage ? <Text style={styles.error}>{list.errorMessage}</Text> : null}
+        {headerError ? <Text style={styles.error}>{headerError}</Text> : null}
       </View>
       {list.loading ? (
         <ActivityIndicator
@@ -27,6 +32,8 @@ export default function TripRequestsScreen() {
           style={styles.spinner}
           testID="requests-loading"
         />
+      ) : !list.requests ? (
+        <FailureState message={list.failure ?? ""} onRetry={list.retry} />
       ) : (
         <FlatList
           data={list.requests}

@@ -1,57 +1,55 @@
-import { router, useFocusEffect } from "expo-router";
+import { router } from "expo-router";
 import { useCallback, useState } from "react";
 
 import { getErrorMessage, listItems } from "@/api/client";
 import { tripRequestsControllerOpen } from "@/api/trips";
 import type { TripRequest } from "@/api/trips";
+import { useFocusLoad } from "@/ui/useFocusLoad";
 import { openWhatsApp } from "@/util/links";
 import { createTripParams, whatsAppMessage } from "./requestForm";
 
 const LOAD_FAILED = "No se pudieron cargar las solicitudes";
 const WHATSAPP_FAILED = "No se pudo abrir WhatsApp";
 
+const readOpenRequests = async () => listItems(await tripRequestsControllerOpen());
+
 /** The open trip requests a driver browses, and the two ways of answering one. */
 export function useTripRequests() {
-  const [requests, setRequests] = useState<TripRequest[]>([]);
-  const [loading, setLoading] = useState(true);
+  const read = useFocusLoad(readOpenRequests, { fallbackMessage: LOAD_FAILED });
   const [refreshing, setRefreshing] = useState(false);
-  const [errorMessage, setErrorMessage] = useState("");
+  const [contactError, setContactError] = useState("");
 
-  const load = useCallback(async () => {
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
     try {
-      const reply = await tripRequestsControllerOpen();
-      setRequests(listItems(reply));
-      setErrorMessage("");
-    } catch (err) {
-      console.warn("Error cargando solicitudes", err);
-      setErrorMessage(getErrorMessage(err, LOAD_FAILED));
+      await read.reload();
     } finally {
-      setLoading(false);
       setRefreshing(false);
     }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
-  const refresh = () => {
-    setRefreshing(true);
-    void load();
-  };
+  }, [read]);
 
   const contact = async (request: TripRequest) => {
+    setContactError("");
     try {
       await openWhatsApp(request.passengerPhone ?? "", whatsAppMessage(request));
     } catch (err) {
-      setErrorMessage(getErrorMessage(err, WHATSAPP_FAILED));
+      setContactError(getErrorMessage(err, WHATSAPP_FAILED));
     }
   };
 
   const createTrip = (request: TripRequest) =>
     router.push({ pathname: "/create-trip", params: createTripParams(request) });
 
-  return { requests, loading, refreshing, errorMessage, refresh, contact, createTrip };
+  return {
+    /** Undefined until a read has succeeded: a failed first read is not an empty list. */
+    requests: read.data,
+    loading: read.loading,
+    failure: read.failure,
+    retry: () => void read.reload(),
+    refreshing,
+    contactError,
+    refresh: () => void refresh(),
+    contact,
+    createTrip,
+  };
 }
