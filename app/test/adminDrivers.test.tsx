@@ -414,4 +414,37 @@ describe("decisions", () => {
     expect(screen.queryByText("No encontramos a este conductor")).toBeNull();
     expect(warn).toHaveBeenCalled();
   });
+
+  it.each<[string, Reply, string]>([
+    [
+      "no connection",
+      { networkError: "sin conexión" },
+      "No pudimos conectar con Ruvanta. Revisa tu conexión a internet e intenta de nuevo.",
+    ],
+    ["a server fault", { status: 503, json: { message: "En mantención" } }, "En mantención"],
+  ])(
+    "a read that failed (%s) says why and offers Reintentar, not Not found",
+    async (_, failure, reason) => {
+      reply("GET /api/admin/drivers/d1", failure);
+      await openApp("/admin/driver-detail/d1", admin);
+      expect(await screen.findByText(reason)).toBeTruthy();
+      expect(screen.queryByText("No encontrado")).toBeNull();
+      reply("GET /api/admin/drivers/d1", { status: 200, json: driver() });
+      await act(async () => fireEvent.press(screen.getByText("Reintentar")));
+      expect(await screen.findByText("Valentina Soto")).toBeTruthy();
+    },
+  );
+
+  it("keeps the page and says why when a reload after a decision fails", async () => {
+    await openDetail();
+    reply("PATCH /api/admin/drivers/d1/status", { status: 200, json: {} });
+    reply("GET /api/admin/drivers/d1", { networkError: "sin conexión" });
+    await act(async () => fireEvent.press(screen.getByText("Aprobar")));
+    expect(
+      await screen.findByText(
+        "No pudimos conectar con Ruvanta. Revisa tu conexión a internet e intenta de nuevo.",
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText("Valentina Soto")).toBeTruthy();
+  });
 });

@@ -199,9 +199,34 @@ describe("passenger detail", () => {
     expect(screen.getByText("Bloquear Pasajero")).toBeTruthy();
   });
 
-  it("shows only Not found when the passenger cannot be loaded", async () => {
-    reply("GET /api/admin/passengers/p5", { networkError: "sin conexión" });
+  it("shows only Not found for a passenger the server does not know", async () => {
+    reply("GET /api/admin/passengers/p5", { status: 404, json: { message: "No existe" } });
     await openApp("/admin/passenger-detail/p5", admin);
     expect(await screen.findByText("No encontrado")).toBeTruthy();
+    expect(screen.queryByText("Reintentar")).toBeNull();
   });
+
+  it.each<[string, Reply, string]>([
+    [
+      "no connection",
+      { networkError: "sin conexión" },
+      "No pudimos conectar con Ruvanta. Revisa tu conexión a internet e intenta de nuevo.",
+    ],
+    [
+      "a server fault",
+      { status: 500, text: "<html>500</html>" },
+      "Ruvanta tiene un problema en este momento. Intenta de nuevo en unos minutos.",
+    ],
+  ])(
+    "a read that failed (%s) says why and offers Reintentar, not Not found",
+    async (_, failure, reason) => {
+      reply("GET /api/admin/passengers/p5", failure);
+      await openApp("/admin/passenger-detail/p5", admin);
+      expect(await screen.findByText(reason)).toBeTruthy();
+      expect(screen.queryByText("No encontrado")).toBeNull();
+      reply("GET /api/admin/passengers/p5", { status: 200, json: passenger() });
+      await act(async () => fireEvent.press(screen.getByText("Reintentar")));
+      expect(await screen.findByText("Camila Rojas")).toBeTruthy();
+    },
+  );
 });

@@ -401,7 +401,8 @@ const CASES: ScreenCase[] = [
     name: "admin driver detail",
     path: "/admin/driver-detail/d1",
     user: admin,
-    onFailure: () => ["No encontrado"],
+    // A read that failed is not a missing account: "No encontrado" is for a 404 alone.
+    onFailure: (f) => [passedOn(f), "Reintentar"],
   },
   {
     name: "admin passengers",
@@ -414,7 +415,8 @@ const CASES: ScreenCase[] = [
     name: "admin passenger detail",
     path: "/admin/passenger-detail/p1",
     user: admin,
-    onFailure: () => ["No encontrado"],
+    // A read that failed is not a missing account: "No encontrado" is for a 404 alone.
+    onFailure: (f) => [passedOn(f), "Reintentar"],
   },
   {
     name: "admin trips",

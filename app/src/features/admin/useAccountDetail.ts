@@ -1,12 +1,15 @@
-import { router, useFocusEffect } from "expo-router";
-import { useCallback, useRef, useState } from "react";
+import { router } from "expo-router";
+import { useCallback, useState } from "react";
 
-import { getErrorMessage } from "@/api/client";
+import { ApiError } from "@/api/client";
+import { useFocusLoad } from "@/ui/useFocusLoad";
+import { useSubmit } from "@/ui/useSubmit";
 
 /** The decisions an administrator takes on an account's page. */
 export type AccountAction = "approve" | "reject" | "block" | "delete";
 
 const ACTION_FALLBACK = "No se pudo completar la acción";
+const LOAD_FALLBACK = "No se pudo cargar la cuenta";
 
 /**
  * One account's page for administrators: loads the record on every focus (a failed load keeps
@@ -17,60 +20,48 @@ export function useAccountDetail<T>(
   fetchDetail: (id: string) => Promise<T | undefined>,
   listRoute: "/admin/drivers" | "/admin/passengers",
 ) {
-  const [detail, setDetail] = useState<T | null>(null);
-  const [loading, setLoading] = useState(id !== "");
-  const [busy, setBusy] = useState(false);
+  const page = useFocusLoad(() => fetchDetail(id), {
+    key: id === "" ? null : id,
+    fallbackMessage: LOAD_FALLBACK,
+  });
+  const { reload } = page;
   const [busyAction, setBusyAction] = useState<AccountAction | null>(null);
-  const [errorMessage, setErrorMessage] = useState("");
-  // A second press arriving before the re-render that disables the buttons is ignored.
-  const inFlight = useRef(false);
-
-  const load = useCallback(async () => {
-    if (!id) return;
-    setLoading(true);
-    try {
-      const reply = await fetchDetail(id);
-      if (reply) setDetail(reply);
-    } catch (err) {
-      console.warn("Error cargando la cuenta", err);
-    } finally {
-      setLoading(false);
-    }
-  }, [id, fetchDetail]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
 
   /** Runs a decision; on success reloads the page, or after a deletion leaves it. */
-  const act = useCallback(
+  const decision = useSubmit(
     async (action: AccountAction, call: () => Promise<unknown>) => {
-      if (inFlight.current) return;
-      inFlight.current = true;
-      setBusy(true);
       setBusyAction(action);
-      setErrorMessage("");
       try {
         await call();
-        if (action === "delete") {
-          if (router.canGoBack()) router.back();
-          else router.replace(listRoute);
-        } else {
-          await load();
-        }
-      } catch (err) {
-        // The page keeps what it showed; the reason goes on the error line.
-        setErrorMessage(getErrorMessage(err, ACTION_FALLBACK));
+        if (action !== "delete") await reload();
+        else if (router.canGoBack()) router.back();
+        else router.replace(listRoute);
       } finally {
-        inFlight.current = false;
-        setBusy(false);
         setBusyAction(null);
       }
     },
-    [load, listRoute],
+    { fallbackMessage: ACTION_FALLBACK },
+  );
+  const { run } = decision;
+  const act = useCallback(
+    async (action: AccountAction, call: () => Promise<unknown>) => {
+      await run(action, call);
+    },
+    [run],
   );
 
-  return { detail, loading, busy, busyAction, errorMessage, load, act };
+  // Only the server saying the account does not exist makes the page "No encontrado".
+  const missing = page.error instanceof ApiError && page.error.status === 404;
+  return {
+    detail: page.data,
+    loading: page.loading,
+    /** Why the record could not be read (not for an account that does not exist). */
+    loadFailure: missing ? undefined : page.failure,
+    busy: decision.submitting,
+    busyAction,
+    // The page keeps what it showed; the reason goes on the error line.
+    errorMessage: decision.error ?? page.failure ?? "",
+    load: reload,
+    act,
+  };
 }

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from "expo-router";
 import { useState } from "react";
-import { ActivityIndicator, ScrollView, View } from "react-native";
+import { ScrollView, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import {
@@ -9,6 +9,7 @@ import {
   adminControllerGetDriverDetail,
   adminControllerUpdateDriverStatus,
 } from "@/api/admin";
+import { AccountLoadState } from "@/features/admin/AccountLoadState";
 import { AccountMeasures } from "@/features/admin/AccountMeasures";
 import { adminStyles } from "@/features/admin/adminStyles";
 import { ApprovalButtons } from "@/features/admin/ApprovalButtons";
@@ -18,11 +19,9 @@ import { DocumentsCard } from "@/features/admin/DocumentsCard";
 import { ErrorLine } from "@/features/admin/ErrorLine";
 import { ImageViewer } from "@/features/admin/ImageViewer";
 import { InfoRow } from "@/features/admin/InfoRow";
-import { NotFound } from "@/features/admin/NotFound";
 import { accountId, orNotAvailable } from "@/features/admin/people";
 import { useAccountDetail } from "@/features/admin/useAccountDetail";
 import { VehicleCard } from "@/features/admin/VehicleCard";
-import { Colors } from "@/ui/colors";
 import { formatDate, formatPhone, formatRut } from "@/ui/format";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 
@@ -30,22 +29,12 @@ import { ScreenHeader } from "@/ui/ScreenHeader";
 export default function AdminDriverDetailScreen() {
   const params = useLocalSearchParams<{ driverId?: string | string[] }>();
   const driverId = (Array.isArray(params.driverId) ? params.driverId[0] : params.driverId) ?? "";
-  const { detail, loading, busy, busyAction, errorMessage, act } = useAccountDetail(
-    driverId,
-    adminControllerGetDriverDetail,
-    "/admin/drivers",
-  );
+  const { detail, loading, loadFailure, busy, busyAction, errorMessage, load, act } =
+    useAccountDetail(driverId, adminControllerGetDriverDetail, "/admin/drivers");
   const [viewerImage, setViewerImage] = useState<string | null>(null);
 
-  if (loading) {
-    return (
-      <View style={adminStyles.centre} testID="detail-loading">
-        <ActivityIndicator size="large" color={Colors.primary} />
-      </View>
-    );
-  }
   if (!detail) {
-    return <NotFound />;
+    return <AccountLoadState loading={loading} failure={loadFailure} onRetry={() => void load()} />;
   }
 
   const handleApproval = (approvalStatus: "APPROVED" | "REJECTED") =>

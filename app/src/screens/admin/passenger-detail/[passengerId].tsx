@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from "expo-router";
-import { ActivityIndicator, ScrollView, View } from "react-native";
+import { ScrollView, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import {
@@ -7,15 +7,14 @@ import {
   adminControllerDeleteUser,
   adminControllerGetPassengerDetail,
 } from "@/api/admin";
+import { AccountLoadState } from "@/features/admin/AccountLoadState";
 import { AccountMeasures } from "@/features/admin/AccountMeasures";
 import { adminStyles } from "@/features/admin/adminStyles";
 import { DetailHeader } from "@/features/admin/DetailHeader";
 import { ErrorLine } from "@/features/admin/ErrorLine";
 import { InfoRow } from "@/features/admin/InfoRow";
-import { NotFound } from "@/features/admin/NotFound";
 import { accountId, orNotAvailable, plainCount } from "@/features/admin/people";
 import { useAccountDetail } from "@/features/admin/useAccountDetail";
-import { Colors } from "@/ui/colors";
 import { formatPhone, formatRut } from "@/ui/format";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 import { StarRating } from "@/ui/StarRating";
@@ -25,20 +24,12 @@ export default function AdminPassengerDetailScreen() {
   const params = useLocalSearchParams<{ passengerId?: string | string[] }>();
   const passengerId =
     (Array.isArray(params.passengerId) ? params.passengerId[0] : params.passengerId) ?? "";
-  const { detail, loading, busy, busyAction, errorMessage, act } = useAccountDetail(
-    passengerId,
-    adminControllerGetPassengerDetail,
-    "/admin/passengers",
-  );
+  const { detail, loading, loadFailure, busy, busyAction, errorMessage, load, act } =
+    useAccountDetail(passengerId, adminControllerGetPassengerDetail, "/admin/passengers");
 
-  if (loading) {
-    return (
-      <View style={adminStyles.centre} testID="detail-loading">
-        <ActivityIndicator size="large" color={Colors.primary} />
-      </View>
-    );
+  if (!detail) {
+    return <AccountLoadState loading={loading} failure={loadFailure} onRetry={() => void load()} />;
   }
-  if (!detail) return <NotFound />;
 
   const rating = detail.averageRating ?? 0;
   const handleBlock = () =>
