@@ -1,6 +1,7 @@
 import * as Clipboard from "expo-clipboard";
 import { Alert } from "react-native";
 import type { AlertButton } from "react-native";
+import { router } from "expo-router";
 import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-library";
 
 import type { User } from "@/api/accounts";
@@ -406,6 +407,16 @@ describe("what the detail shows", () => {
     await openTrip(camila, { status: 404, json: { message: "No encontramos este viaje" } });
     expect(screen.getByText("Viaje no encontrado")).toBeTruthy();
     expect(screen.queryByText("Reintentar")).toBeNull();
+  });
+
+  it("a reload that fails keeps the trip on screen and says why", async () => {
+    await openTrip(camila, tripOf());
+    reply("GET /api/trips/t1", { status: 503, json: { message: "Servicio en mantención" } });
+    act(() => router.push("/help"));
+    act(() => router.back());
+    expect(await screen.findByText("Servicio en mantención")).toBeTruthy();
+    expect(screen.getByText("Jorge Muñoz")).toBeTruthy();
+    expect(screen.getByText("Reservar Viaje")).toBeTruthy();
   });
 
   it("a trip that could not be reached can be loaded again", async () => {

@@ -1,5 +1,4 @@
-import { useFocusEffect } from "expo-router";
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useState } from "react";
 
 import type { PaymentMethod, User } from "@/api/accounts";
 import { ApiError, getErrorMessage } from "@/api/client";
@@ -9,7 +8,8 @@ import {
   tripsControllerGetDetail,
   tripsControllerUpdateStatus,
 } from "@/api/trips";
-import type { Trip } from "@/api/trips";
+import { useFocusLoad } from "@/ui/useFocusLoad";
+import { useSubmit } from "@/ui/useSubmit";
 
 export type StatusMove = "IN_PROGRESS" | "COMPLETED" | "CANCELLED";
 
@@ -34,60 +34,30 @@ function describeLoadFailure(err: unknown): LoadFailure {
   return { notFound: false, message: "Revisa tu conexión a internet e inténtalo de nuevo." };
 }
 
+/** A trip the server answered without a body is none. */
+const readTrip = async (tripId: string) => (await tripsControllerGetDetail(tripId)) ?? null;
+
 /** The trip detail's state and actions: load on every focus, book, cancel, move the status. */
 export function useTripDetail(tripId: string, user: User | null) {
-  const [trip, setTrip] = useState<Trip | null>(null);
-  const [loading, setLoading] = useState(tripId !== "");
-  const [submitting, setSubmitting] = useState(false);
-  const [errorMessage, setErrorMessage] = useState("");
-  const [loadFailure, setLoadFailure] = useState<LoadFailure | null>(null);
+  // A failed reload keeps the trip as last loaded.
+  const read = useFocusLoad(() => readTrip(tripId), { key: tripId || null });
+  const loadFailure = read.failure === undefined ? null : describeLoadFailure(read.error);
   // The user's preference until they pick: it is known at once even when the session restored
   // by a link arrives after the screen opened.
   const [pickedMethod, setPaymentMethod] = useState<PaymentMethod | null>(null);
   const paymentMethod = pickedMethod ?? preferredMethod(user);
-  // A second press arriving before the re-render that disables the buttons is ignored.
-  const busy = useRef(false);
 
-  const load = useCallback(async () => {
-    if (!tripId) return;
-    setLoading(true);
+  // One action at a time for every button; each says its own failure, then the trip is read
+  // again so the screen shows what the action changed.
+  const submit = useSubmit(async (call: () => Promise<unknown>, fallback: string) => {
     try {
-      const reply = await tripsControllerGetDetail(tripId);
-      if (reply) setTrip(reply);
-      setLoadFailure(null);
+      await call();
     } catch (err) {
-      // A failed reload keeps the trip as last loaded.
-      console.warn("Error cargando el viaje", err);
-      setLoadFailure(describeLoadFailure(err));
-    } finally {
-      setLoading(false);
+      throw new Error(getErrorMessage(err, fallback));
     }
-  }, [tripId]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
-  const run = useCallback(
-    async (call: () => Promise<unknown>, fallback: string) => {
-      if (busy.current) return;
-      busy.current = true;
-      setSubmitting(true);
-      setErrorMessage("");
-      try {
-        await call();
-        await load();
-      } catch (err) {
-        setErrorMessage(getErrorMessage(err, fallback));
-      } finally {
-        busy.current = false;
-        setSubmitting(false);
-      }
-    },
-    [load],
-  );
+    await read.reload();
+  });
+  const { run } = submit;
 
   // Booking by transfer is sent even without a company account on file: the server answers
   // why it cannot take it yet.
@@ -107,14 +77,14 @@ export function useTripDetail(tripId: string, user: User | null) {
   );
 
   return {
-    trip,
-    loading,
-    submitting,
-    errorMessage,
+    trip: read.data ?? null,
+    loading: read.loading,
+    submitting: submit.submitting,
+    errorMessage: submit.error ?? "",
     loadFailure,
     paymentMethod,
     setPaymentMethod,
-    load,
+    load: read.reload,
     handleBook,
     handleCancelBooking,
     handleStatusChange,

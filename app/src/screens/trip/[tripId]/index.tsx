@@ -42,6 +42,12 @@ export default function TripDetailScreen() {
     <SafeAreaView style={styles.screen} edges={["top", "left", "right"]}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <ScreenHeader />
+        {detail.loadFailure ? (
+          // A reload that failed leaves the trip as last read, and says it may be out of date.
+          <Text style={styles.error} accessibilityRole="alert">
+            {detail.loadFailure.message}
+          </Text>
+        ) : null}
         <DriverHeader
           driver={trip.driver}
           status={trip.status}
