@@ -7,6 +7,7 @@ import { EarningsTripCard } from "@/features/earnings/EarningsTripCard";
 import { useEarnings } from "@/features/earnings/useEarnings";
 import { WithdrawalRow } from "@/features/earnings/WithdrawalRow";
 import { WithdrawDialog } from "@/features/earnings/WithdrawDialog";
+import { ErrorLine } from "@/ui/ErrorLine";
 import { FailureState } from "@/ui/FailureState";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 
@@ -39,6 +40,8 @@ export default function EarningsScreen() {
         contentContainerStyle={styles.list}
         ListHeaderComponent={
           <>
+            {/* A reload that failed keeps the figures shown and says why. */}
+            <ErrorLine message={state.loadFailure} />
             <BalanceCard
               availableBalance={state.availableBalance}
               totalEarnings={earnings.totalEarnings ?? 0}

@@ -1,9 +1,9 @@
 import { StyleSheet, Text } from "react-native";
 
-import { Colors } from "@/ui/colors";
+import { Colors } from "./colors";
 
-/** The page's one error line; nothing when there is no message. */
-export function ErrorLine({ message }: { message: string }) {
+/** A page's one error line (a refusal, a reload that failed); nothing without a message. */
+export function ErrorLine({ message }: { message?: string }) {
   if (!message) return null;
   return (
     <Text style={styles.error} accessibilityRole="alert">

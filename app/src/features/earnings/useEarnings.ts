@@ -1,85 +1,60 @@
-import { useFocusEffect } from "expo-router";
-import { useCallback, useRef, useState } from "react";
+import { useRef, useState } from "react";
 
-import { getErrorMessage } from "@/api/client";
 import { earningsControllerGetEarnings, earningsControllerRequestWithdrawal } from "@/api/trips";
 import type { Earnings } from "@/api/trips";
+import { useFocusLoad } from "@/ui/useFocusLoad";
+import { useSubmit } from "@/ui/useSubmit";
 import type { DialogState } from "./WithdrawDialog";
 
 /** The earnings screen's state: the last record, its loads and the withdrawal dialog. */
 export function useEarnings() {
-  const [earnings, setEarnings] = useState<Earnings | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [loadFailure, setLoadFailure] = useState("");
+  // A page already shown stays as it is when a reload fails; without one, the screen says
+  // why instead of a false $0.
+  const page = useFocusLoad<Earnings>(async () => (await earningsControllerGetEarnings()) ?? {}, {
+    fallbackMessage: "No se pudieron cargar tus ganancias",
+  });
+  const { reload } = page;
   const [dialogState, setDialogState] = useState<DialogState>("closed");
-  const [submitting, setSubmitting] = useState(false);
-  const [withdrawError, setWithdrawError] = useState("");
   const [withdrawnAmount, setWithdrawnAmount] = useState(0);
-  // What the screen shows right now, and whether a withdrawal is already on its way: read
-  // synchronously so a second press in the same instant cannot send a second request.
+  const withdrawal = useSubmit(earningsControllerRequestWithdrawal, {
+    fallbackMessage: "No se pudo enviar la solicitud",
+  });
+  // What the screen shows right now: a reply without the amount names this balance.
   const shownBalance = useRef(0);
-  const sending = useRef(false);
 
-  const availableBalance = earnings?.availableBalance ?? 0;
+  const availableBalance = page.data?.availableBalance ?? 0;
   shownBalance.current = availableBalance;
 
-  const load = useCallback(async () => {
-    setLoading(true);
-    try {
-      const reply = await earningsControllerGetEarnings();
-      setEarnings(reply ?? {});
-      setLoadFailure("");
-    } catch (err) {
-      console.warn("Error cargando ganancias", err);
-      // A page already shown stays as it is; without one, say why instead of a false $0.
-      setLoadFailure(getErrorMessage(err, "No se pudieron cargar tus ganancias"));
-    } finally {
-      setLoading(false);
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
   const confirmWithdraw = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    setSubmitting(true);
-    try {
-      const reply = await earningsControllerRequestWithdrawal();
-      const amount = reply?.amount;
+    const sent = await withdrawal.run();
+    if (sent.ok) {
+      const amount = sent.value?.amount;
       setWithdrawnAmount(typeof amount === "number" ? amount : shownBalance.current);
       setDialogState("success");
-      void load();
-    } catch (err) {
-      setWithdrawError(getErrorMessage(err, "No se pudo enviar la solicitud"));
+      void reload();
+    } else if (sent.message !== undefined) {
       setDialogState("error");
-    } finally {
-      sending.current = false;
-      setSubmitting(false);
     }
   };
 
   const openDialog = () => {
     if (availableBalance > 0) setDialogState("confirm");
   };
+  // Read synchronously: a press in the same instant as the confirmation cannot close it.
   const closeDialog = () => {
-    if (!sending.current) setDialogState("closed");
+    if (!withdrawal.inFlight()) setDialogState("closed");
   };
 
   return {
-    earnings,
-    loading,
-    loadFailure,
+    earnings: page.data,
+    loading: page.loading,
+    loadFailure: page.failure ?? "",
     availableBalance,
     dialogState,
-    submitting,
-    withdrawError,
+    submitting: withdrawal.submitting,
+    withdrawError: withdrawal.error ?? "",
     withdrawnAmount,
-    load,
+    load: reload,
     confirmWithdraw,
     openDialog,
     closeDialog,

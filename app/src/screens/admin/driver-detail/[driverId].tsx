@@ -16,7 +16,7 @@ import { ApprovalButtons } from "@/features/admin/ApprovalButtons";
 import { BankCard } from "@/features/admin/BankCard";
 import { DetailHeader } from "@/features/admin/DetailHeader";
 import { DocumentsCard } from "@/features/admin/DocumentsCard";
-import { ErrorLine } from "@/features/admin/ErrorLine";
+import { ErrorLine } from "@/ui/ErrorLine";
 import { ImageViewer } from "@/features/admin/ImageViewer";
 import { InfoRow } from "@/features/admin/InfoRow";
 import { accountId, orNotAvailable } from "@/features/admin/people";

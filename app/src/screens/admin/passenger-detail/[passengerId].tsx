@@ -11,7 +11,7 @@ import { AccountLoadState } from "@/features/admin/AccountLoadState";
 import { AccountMeasures } from "@/features/admin/AccountMeasures";
 import { adminStyles } from "@/features/admin/adminStyles";
 import { DetailHeader } from "@/features/admin/DetailHeader";
-import { ErrorLine } from "@/features/admin/ErrorLine";
+import { ErrorLine } from "@/ui/ErrorLine";
 import { InfoRow } from "@/features/admin/InfoRow";
 import { accountId, orNotAvailable, plainCount } from "@/features/admin/people";
 import { useAccountDetail } from "@/features/admin/useAccountDetail";
