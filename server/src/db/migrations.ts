@@ -12,6 +12,7 @@ import { step as fileBinding } from "./steps/0010-file-binding";
 import { step as driverStanding } from "./steps/0011-driver-standing";
 import { step as bankHistory } from "./steps/0012-bank-history";
 import { step as listIndexes } from "./steps/0013-list-indexes";
+import { step as notifications } from "./steps/0014-notifications";
 
 // Migrations take an untyped Kysely: they describe the schema at their own point in time.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- Kysely's documented type for migrations
@@ -37,6 +38,7 @@ export const migrations: Record<string, Migration> = {
   "0011_driver_standing": driverStanding,
   "0012_bank_history": bankHistory,
   "0013_list_indexes": listIndexes,
+  "0014_notifications": notifications,
 };
 
 const provider: MigrationProvider = {

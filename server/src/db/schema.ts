@@ -300,6 +300,59 @@ export interface RateLimitsTable {
   expires_at: number;
 }
 
+export type NotificationChannel = "email" | "push";
+export type DeliveryStatus = "pending" | "sending" | "sent" | "failed" | "skipped";
+
+/** One entry of a person's inbox; its text was rendered when it was recorded. */
+export interface NotificationsTable {
+  id: string;
+  user_id: string;
+  kind: string;
+  category: string;
+  title: string;
+  body: string;
+  /** An app route to open, or null. */
+  link: string | null;
+  /** Unique: the same cause recorded twice adds nothing. */
+  dedupe_key: string;
+  created_at: string;
+  read_at: string | null;
+}
+
+/** One message of a notification on one channel, waiting for the dispatcher or done. */
+export interface NotificationDeliveriesTable {
+  id: string;
+  notification_id: string;
+  user_id: string;
+  channel: NotificationChannel;
+  status: DeliveryStatus;
+  /** Claims so far; a claim counts even when the process dies before sending. */
+  attempts: Generated<number>;
+  /** When a pending delivery is due; for one being sent, when its claim lapses. */
+  next_attempt_at: string;
+  last_error_code: string | null;
+  /** The rendered message for the channel, JSON. */
+  payload: string;
+  created_at: string;
+  updated_at: string;
+}
+
+/** A person's choice for one category and channel; no row means the default. */
+export interface NotificationPreferencesTable {
+  user_id: string;
+  category: string;
+  channel: NotificationChannel;
+  enabled: Flag;
+  updated_at: string;
+}
+
+/** An Expo push token of one of the person's devices; a token belongs to one account. */
+export interface PushDevicesTable {
+  token: string;
+  user_id: string;
+  created_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   drivers: DriversTable;
@@ -320,6 +373,10 @@ export interface Database {
   place_words: PlaceWordsTable;
   platform_totals: PlatformTotalsTable;
   rate_limits: RateLimitsTable;
+  notifications: NotificationsTable;
+  notification_deliveries: NotificationDeliveriesTable;
+  notification_preferences: NotificationPreferencesTable;
+  push_devices: PushDevicesTable;
 }
 
 export type UserRow = Selectable<UsersTable>;
