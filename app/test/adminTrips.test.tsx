@@ -1,3 +1,4 @@
+import { router } from "expo-router";
 import { Linking } from "react-native";
 import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-library";
 
@@ -272,6 +273,18 @@ describe("trips pending closure", () => {
     await act(async () => fireEvent.press(screen.getByRole("button", { name: "Reintentar" })));
     expect(await screen.findByTestId("overdue-trip-t1")).toBeTruthy();
     expect(screen.queryByText("Servicio no disponible")).toBeNull();
+    expect(loadsOf(OVERDUE)).toHaveLength(2);
+  });
+
+  it("a reload that fails keeps the trips and says why above them", async () => {
+    jest.spyOn(console, "warn").mockImplementation(() => undefined);
+    overdueReplies([tripOf("t1")]);
+    await openOverdue();
+    reply(`GET ${OVERDUE}`, { status: 503, json: { message: "Servicio no disponible" } });
+    await act(async () => router.push("/help"));
+    await act(async () => router.back());
+    expect(await screen.findByText("Servicio no disponible")).toBeTruthy();
+    expect(screen.getByTestId("overdue-trip-t1")).toBeTruthy();
     expect(loadsOf(OVERDUE)).toHaveLength(2);
   });
 

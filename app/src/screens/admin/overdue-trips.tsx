@@ -5,6 +5,7 @@ import { CloseTripDialog } from "@/features/admin/CloseTripDialog";
 import { OverdueTripCard } from "@/features/admin/OverdueTripCard";
 import { useOverdueTrips } from "@/features/admin/useOverdueTrips";
 import { Colors } from "@/ui/colors";
+import { ErrorLine } from "@/ui/ErrorLine";
 import { FailureState } from "@/ui/FailureState";
 import { Icon } from "@/ui/Icon";
 import { ScreenHeader } from "@/ui/ScreenHeader";
@@ -22,6 +23,8 @@ export default function AdminOverdueTripsScreen() {
       <View style={styles.top}>
         <ScreenHeader title="Viajes pendientes de cierre" />
         <Text style={styles.note}>{RULE}</Text>
+        {/* A reload that failed keeps the trips shown and says why above them. */}
+        {trips.length > 0 ? <ErrorLine message={overdue.loadFailure} /> : null}
       </View>
       {refreshing && trips.length === 0 ? (
         <ActivityIndicator
