@@ -1,3 +1,4 @@
+import { router } from "expo-router";
 import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-library";
 
 import type { User } from "@/api/accounts";
@@ -137,6 +138,22 @@ describe("boarding codes", () => {
   });
 });
 
+describe("two presses in the same instant", () => {
+  it.each<[string, string, string, () => ReturnType<typeof screen.getByText>]>([
+    ["a boarding code", "POST", "/verify-boarding", () => card("b1").getByText("Verificar")],
+    ["a payment mark", "PATCH", "/payment", () => screen.getByLabelText("Marcar como pagado")],
+  ])("send %s once", async (_case, method, path, button) => {
+    reply(`${method} ${ROSTER}/b1${path}`, { status: 200, json: {} });
+    await openRoster(jorge, [bookingOf("b1")]);
+    fireEvent.changeText(card("b1").getByPlaceholderText("Código"), "4821");
+    await act(async () => {
+      fireEvent.press(button());
+      fireEvent.press(button());
+    });
+    expect(sent.filter((r) => r.path.endsWith(path))).toHaveLength(1);
+  });
+});
+
 describe("payments", () => {
   it.each<[string, unknown, string, string]>([
     ["the stored value", { paid: false }, "Pendiente · Marcar pagado", "Pagado"],
@@ -203,6 +220,16 @@ describe("the list", () => {
     expect(screen.getByText("No hay solicitudes")).toBeTruthy();
   });
 
+  it("a reload that fails keeps the rows and says why above them", async () => {
+    jest.spyOn(console, "warn").mockImplementation(() => undefined);
+    await openRoster(jorge, [bookingOf("b1")]);
+    reply(`GET ${ROSTER}`, { status: 503, json: { message: "Servicio en mantención" } });
+    act(() => router.push("/help"));
+    act(() => router.back());
+    expect(await screen.findByText("Servicio en mantención")).toBeTruthy();
+    expect(screen.getByText("Sofía Rojas")).toBeTruthy();
+  });
+
   it("a failed first load says why instead of claiming there are no requests, and retries", async () => {
     const log = jest.spyOn(console, "warn").mockImplementation(() => undefined);
     reply(`GET ${ROSTER}`, {
@@ -212,7 +239,7 @@ describe("the list", () => {
     await openRoster(jorge);
     expect(screen.getByText("Solo el conductor del viaje puede ver sus pasajeros")).toBeTruthy();
     expect(screen.queryByText("No hay solicitudes")).toBeNull();
-    expect(log).toHaveBeenCalledWith("Error cargando solicitudes", expect.anything());
+    expect(log).toHaveBeenCalledWith("Error cargando datos", expect.anything());
 
     rosterReplies([bookingOf("b1")]);
     await act(async () => fireEvent.press(screen.getByText("Reintentar")));

@@ -1,4 +1,3 @@
-import { useFocusEffect } from "expo-router";
 import { useCallback, useRef, useState } from "react";
 
 import { getErrorMessage, listItems } from "@/api/client";
@@ -9,6 +8,8 @@ import {
   bookingsControllerVerifyBoarding,
 } from "@/api/trips";
 import type { Booking } from "@/api/trips";
+import { useFocusLoad } from "@/ui/useFocusLoad";
+import { useSubmit } from "@/ui/useSubmit";
 
 export type Answer = "ACCEPTED" | "REJECTED";
 
@@ -23,41 +24,33 @@ export function cleanCode(typed: string): string {
 /** Clears an in-flight mark only if it still names this booking (another may have started). */
 const clearIf = (id: string) => (current: string) => (current === id ? "" : current);
 
+const readRoster = async (tripId: string) =>
+  listItems(await bookingsControllerGetPassengers(tripId));
+
 /**
  * A trip's roster: loaded on every focus; accept and reject reload it; a verified code and a
  * payment mark patch their own row in place.
  */
 export function useRoster(tripId: string) {
-  const [bookings, setBookings] = useState<Booking[]>([]);
-  const [loading, setLoading] = useState(tripId !== "");
+  // A failed reload keeps the list it showed.
+  const read = useFocusLoad(() => readRoster(tripId), {
+    key: tripId || null,
+    fallbackMessage: "No pudimos cargar las solicitudes",
+  });
+  const { reload, setData } = read;
   const [errorMessage, setErrorMessage] = useState("");
   const [codeInputs, setCodeInputs] = useState<Record<string, string>>({});
   const [verifyingId, setVerifyingId] = useState("");
   const [payingId, setPayingId] = useState("");
   // Bookings whose answer is on its way: a second tap would only earn "already answered".
+  // Each row has its own guard, so answering one request never holds back another.
   const [answeringIds, setAnsweringIds] = useState<string[]>([]);
-  const [loadFailure, setLoadFailure] = useState("");
   const answering = useRef(new Set<string>());
 
-  const load = useCallback(async () => {
-    if (!tripId) return;
-    setLoading(true);
-    try {
-      setBookings(listItems(await bookingsControllerGetPassengers(tripId)));
-      setLoadFailure("");
-    } catch (err) {
-      // The list keeps what it showed.
-      console.warn("Error cargando solicitudes", err);
-      setLoadFailure(getErrorMessage(err, "No pudimos cargar las solicitudes"));
-    } finally {
-      setLoading(false);
-    }
-  }, [tripId]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
+  const patch = useCallback(
+    (id: string, change: Partial<Booking>) =>
+      setData((list) => list?.map((b) => (b.id === id ? { ...b, ...change } : b))),
+    [setData],
   );
 
   const handleAction = useCallback(
@@ -68,7 +61,7 @@ export function useRoster(tripId: string) {
       setErrorMessage("");
       try {
         await bookingsControllerUpdateBooking(tripId, id, { status });
-        await load();
+        await reload();
       } catch (err) {
         setErrorMessage(getErrorMessage(err, "Error al actualizar la solicitud"));
       } finally {
@@ -76,63 +69,69 @@ export function useRoster(tripId: string) {
         setAnsweringIds([...answering.current]);
       }
     },
-    [load, tripId],
+    [reload, tripId],
   );
 
   const setCode = useCallback((id: string, typed: string) => {
     setCodeInputs((inputs) => ({ ...inputs, [id]: cleanCode(typed) }));
   }, []);
 
-  const handleVerifyBoarding = useCallback(
-    async (id: string) => {
-      const code = (codeInputs[id] ?? "").trim();
-      if (code.length !== CODE_LENGTH) {
-        setErrorMessage("Ingresa el código de 4 dígitos");
-        return;
-      }
+  const verify = useSubmit(
+    async (id: string, code: string) => {
       setVerifyingId(id);
       setErrorMessage("");
       try {
         await bookingsControllerVerifyBoarding(tripId, id, { code });
-        setBookings((list) => list.map((b) => (b.id === id ? { ...b, boarded: true } : b)));
-        setCodeInputs((inputs) => ({ ...inputs, [id]: "" }));
-      } catch (err) {
-        // The typed code stays, so a slip can be corrected.
-        setErrorMessage(getErrorMessage(err, "Error al verificar código"));
       } finally {
         setVerifyingId(clearIf(id));
       }
+      patch(id, { boarded: true });
+      setCodeInputs((inputs) => ({ ...inputs, [id]: "" }));
     },
-    [codeInputs, tripId],
+    { fallbackMessage: "Error al verificar código" },
   );
 
-  const togglePaid = useCallback(
+  const handleVerifyBoarding = async (id: string) => {
+    const code = (codeInputs[id] ?? "").trim();
+    if (code.length !== CODE_LENGTH) {
+      setErrorMessage("Ingresa el código de 4 dígitos");
+      return;
+    }
+    // A refused code stays typed, so a slip can be corrected.
+    const sent = await verify.run(id, code);
+    if (!sent.ok && sent.message) setErrorMessage(sent.message);
+  };
+
+  const pay = useSubmit(
     async (id: string, paid: boolean) => {
       setPayingId(id);
       setErrorMessage("");
       try {
         const reply = await bookingsControllerUpdatePayment(tripId, id, { paid });
-        const stored = typeof reply?.paid === "boolean" ? reply.paid : paid;
-        setBookings((list) => list.map((b) => (b.id === id ? { ...b, paid: stored } : b)));
-      } catch (err) {
-        setErrorMessage(getErrorMessage(err, "No se pudo actualizar el pago"));
+        patch(id, { paid: typeof reply?.paid === "boolean" ? reply.paid : paid });
       } finally {
         setPayingId(clearIf(id));
       }
     },
-    [tripId],
+    { fallbackMessage: "No se pudo actualizar el pago" },
   );
 
+  const togglePaid = async (id: string, paid: boolean) => {
+    const sent = await pay.run(id, paid);
+    if (!sent.ok && sent.message) setErrorMessage(sent.message);
+  };
+
   return {
-    bookings,
-    loading,
+    /** Undefined until a read has succeeded: a failed first read is not an empty roster. */
+    bookings: read.data,
+    loading: read.loading,
     errorMessage,
-    loadFailure,
+    loadFailure: read.failure ?? "",
     codeInputs,
     verifyingId,
     payingId,
     answeringIds,
-    load,
+    load: reload,
     handleAction,
     setCode,
     handleVerifyBoarding,

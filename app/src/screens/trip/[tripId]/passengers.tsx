@@ -25,6 +25,8 @@ export default function PassengersScreen() {
   const { bookings, loading, errorMessage, loadFailure } = roster;
   const isAdmin = user?.role === "ADMIN";
   const isDriver = user?.role === "DRIVER";
+  // With rows on screen a failed reload keeps them and says why above; without, it fills the list.
+  const notice = [errorMessage, bookings?.length ? loadFailure : ""].filter(Boolean).join("\n");
 
   return (
     <SafeAreaView style={styles.screen} edges={["top", "left", "right"]}>
@@ -34,9 +36,9 @@ export default function PassengersScreen() {
       >
         <View style={styles.top}>
           <ScreenHeader title="Solicitudes de Pasajeros" />
-          {errorMessage ? (
+          {notice ? (
             <Text style={styles.error} accessibilityRole="alert">
-              {errorMessage}
+              {notice}
             </Text>
           ) : null}
         </View>
@@ -46,7 +48,7 @@ export default function PassengersScreen() {
           </View>
         ) : (
           <FlatList
-            data={bookings}
+            data={bookings ?? []}
             keyExtractor={(b) => b.id}
             contentContainerStyle={styles.list}
             keyboardShouldPersistTaps="handled"
