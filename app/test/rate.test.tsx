@@ -1,3 +1,4 @@
+import { router } from "expo-router";
 import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-library";
 
 import type { User } from "@/api/accounts";
@@ -181,5 +182,16 @@ describe("a trip that could not load", () => {
     expect(await screen.findByText("Jorge Muñoz")).toBeTruthy();
     expect(screen.getByText("Enviar Calificación")).toBeTruthy();
     expect(screen.queryByText(reason)).toBeNull();
+  });
+
+  it("a reload that fails keeps the people to rate and says why", async () => {
+    jest.spyOn(console, "warn").mockImplementation(() => undefined);
+    await openRate(camila);
+    reply("GET /api/trips/t1", { status: 503, json: { message: "Servicio en mantención" } });
+    act(() => router.push("/help"));
+    act(() => router.back());
+    expect(await screen.findByText("Servicio en mantención")).toBeTruthy();
+    expect(screen.getByText("Jorge Muñoz")).toBeTruthy();
+    expect(screen.getByText("Enviar Calificación")).toBeTruthy();
   });
 });

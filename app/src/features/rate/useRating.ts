@@ -1,10 +1,10 @@
-import { router, useFocusEffect } from "expo-router";
+import { router } from "expo-router";
 import { useCallback, useEffect, useRef, useState } from "react";
 
 import type { Role } from "@/api/accounts";
-import { getErrorMessage } from "@/api/client";
 import { ratingsControllerCreate, tripsControllerGetDetail } from "@/api/trips";
-import type { Trip } from "@/api/trips";
+import { useFocusLoad } from "@/ui/useFocusLoad";
+import { useSubmit } from "@/ui/useSubmit";
 import { peopleToRate } from "./peopleToRate";
 
 export interface RatingInput {
@@ -25,40 +25,19 @@ const EMPTY: RatingInput = { stars: 0, comment: "" };
  * and the send that goes person after person, stopping at the first refusal.
  */
 export function useRating(tripId: string, role: Role | undefined | null) {
-  const [trip, setTrip] = useState<Trip | null>(null);
+  // A trip already shown stays when a reload fails; the failure only matters while there is none.
+  const read = useFocusLoad(() => tripsControllerGetDetail(tripId), {
+    key: tripId || null,
+    fallbackMessage: "No se pudo cargar el viaje",
+  });
+  const trip = read.data ?? null;
   const [ratingInputs, setRatingInputs] = useState<Record<string, RatingInput>>({});
-  const [submitting, setSubmitting] = useState(false);
   const [ratingSent, setRatingSent] = useState(false);
-  const [errorMessage, setErrorMessage] = useState("");
-  // Why the trip could not be read; with no trip on screen there is nothing to rate.
-  const [loadFailure, setLoadFailure] = useState("");
-  const [loading, setLoading] = useState(false);
-  const sending = useRef(false);
+  // Said on the device, before anything is sent.
+  const [unstarred, setUnstarred] = useState(false);
   const backTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const people = peopleToRate(tripId ? trip : null, role);
-
-  const load = useCallback(async () => {
-    if (!tripId) return;
-    setLoading(true);
-    try {
-      const reply = await tripsControllerGetDetail(tripId);
-      if (reply) setTrip(reply);
-      setLoadFailure("");
-    } catch (err) {
-      // A trip already shown stays; the failure only matters while there is none.
-      console.warn("Error cargando el viaje", err);
-      setLoadFailure(getErrorMessage(err, "No se pudo cargar el viaje"));
-    } finally {
-      setLoading(false);
-    }
-  }, [tripId]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
 
   // Leaving before the timer fires must not send the user back from another screen.
   useEffect(
@@ -78,18 +57,10 @@ export function useRating(tripId: string, role: Role | undefined | null) {
     setRatingInputs((all) => ({ ...all, [id]: { ...(all[id] ?? EMPTY), comment } }));
   }, []);
 
-  const handleSubmit = async () => {
-    if (sending.current || ratingSent) return;
-    const starred = people.filter((p) => (ratingInputs[p.id]?.stars ?? 0) > 0);
-    if (starred.length === 0) {
-      // Nothing would be sent: saying it was would be untrue.
-      setErrorMessage("Elige de 1 a 5 estrellas para calificar");
-      return;
-    }
-    sending.current = true;
-    setSubmitting(true);
-    setErrorMessage("");
-    try {
+  // Those sent before a refusal stay sent; the next press sends everyone again (the server
+  // updates them).
+  const send = useSubmit(
+    async (starred: typeof people) => {
       for (const person of starred) {
         const { stars, comment } = ratingInputs[person.id] ?? EMPTY;
         const text = comment.trim();
@@ -100,20 +71,27 @@ export function useRating(tripId: string, role: Role | undefined | null) {
           ...(text ? { comment: text } : {}),
         });
       }
-      setRatingSent(true);
-      backTimer.current = setTimeout(() => {
-        backTimer.current = null;
-        if (router.canGoBack()) router.back();
-        else router.replace(`/trip/${encodeURIComponent(tripId)}`);
-      }, BACK_AFTER_MS);
-    } catch (err) {
-      // Those sent before stay sent; the next press sends everyone again (the server updates).
-      setRatingSent(false);
-      setErrorMessage(getErrorMessage(err, "No se pudo enviar la calificación"));
-    } finally {
-      sending.current = false;
-      setSubmitting(false);
+    },
+    { fallbackMessage: "No se pudo enviar la calificación" },
+  );
+
+  const handleSubmit = async () => {
+    if (send.inFlight() || ratingSent) return;
+    const starred = people.filter((p) => (ratingInputs[p.id]?.stars ?? 0) > 0);
+    // Nothing would be sent: saying it was would be untrue.
+    setUnstarred(starred.length === 0);
+    if (starred.length === 0) {
+      send.clearError();
+      return;
     }
+    const sent = await send.run(starred);
+    if (!sent.ok) return;
+    setRatingSent(true);
+    backTimer.current = setTimeout(() => {
+      backTimer.current = null;
+      if (router.canGoBack()) router.back();
+      else router.replace(`/trip/${encodeURIComponent(tripId)}`);
+    }, BACK_AFTER_MS);
   };
 
   return {
@@ -122,12 +100,12 @@ export function useRating(tripId: string, role: Role | undefined | null) {
     inputOf,
     setStars,
     setComment,
-    submitting,
+    submitting: send.submitting,
     ratingSent,
-    errorMessage,
-    loading,
-    loadFailure,
-    load,
+    errorMessage: unstarred ? "Elige de 1 a 5 estrellas para calificar" : (send.error ?? ""),
+    loading: read.loading,
+    loadFailure: read.failure ?? "",
+    load: read.reload,
     handleSubmit,
   };
 }

@@ -45,6 +45,12 @@ export default function RateScreen() {
   return (
     <FormScreen>
       <ScreenHeader title="Calificar" />
+      {loadFailure ? (
+        // The trip stays as last read; a reload that failed says so.
+        <Text style={styles.error} accessibilityRole="alert">
+          {loadFailure}
+        </Text>
+      ) : null}
       {people.length === 0 ? (
         <Text style={styles.note}>
           {isDriver ? "Ningún pasajero subió a bordo en este viaje" : "No hay a quién calificar"}
