@@ -1,3 +1,4 @@
+import { router } from "expo-router";
 import { Alert } from "react-native";
 import type { AlertButton } from "react-native";
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
@@ -67,6 +68,17 @@ it("a failed load shows the reason and Reintentar, and no form to save", async (
   await waitFor(() => expect(screen.getByText("Guardar")).toBeTruthy());
   expect(LABELS.map(valueOf)).toEqual(Object.values(SHOWN));
   expect(saves()).toHaveLength(0);
+});
+
+it("a read that fails on a later visit keeps the account read before and says why", async () => {
+  jest.spyOn(console, "warn").mockImplementation(() => undefined);
+  await openBank({ status: 200, json: STORED });
+  reply(`GET ${BANK}`, { status: 503, json: { message: "Servicio en mantención" } });
+  await act(async () => router.push("/help"));
+  await act(async () => router.back());
+  expect(await screen.findByText("Servicio en mantención")).toBeTruthy();
+  expect(LABELS.map(valueOf)).toEqual(Object.values(SHOWN));
+  expect(screen.getByText("Guardar")).toBeTruthy();
 });
 
 it("asks before saving, showing all six members, and sends nothing when cancelled", async () => {

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 
 import { adminControllerCompanyBankHistory } from "@/api/admin";
 import type { CompanyBankChange } from "@/api/admin";
 import { getErrorMessage } from "@/api/client";
+import { useLatestCall } from "@/ui/useLatestCall";
 
 const PAGE = 10;
 
@@ -15,34 +16,35 @@ export function useCompanyBankHistory(version: number) {
   const [hasMore, setHasMore] = useState(false);
   const [loading, setLoading] = useState(true);
   const [errorMessage, setErrorMessage] = useState("");
-  const requestId = useRef(0);
+  const beginRead = useLatestCall();
 
-  const fetchPage = useCallback(async (offset: number) => {
-    const id = ++requestId.current;
-    setLoading(true);
-    setErrorMessage("");
-    try {
-      const page = await adminControllerCompanyBankHistory({ limit: PAGE, offset });
-      if (id !== requestId.current) return;
-      const fresh = page?.items ?? [];
-      setItems((shown) => (offset === 0 ? fresh : [...shown, ...fresh]));
-      setHasMore(page?.hasMore === true);
-    } catch (err) {
-      if (id !== requestId.current) return;
-      setErrorMessage(getErrorMessage(err, "No se pudo cargar el historial de cambios"));
-    } finally {
-      if (id === requestId.current) setLoading(false);
-    }
-  }, []);
+  const fetchPage = useCallback(
+    async (offset: number) => {
+      const isCurrent = beginRead();
+      setLoading(true);
+      setErrorMessage("");
+      try {
+        const page = await adminControllerCompanyBankHistory({ limit: PAGE, offset });
+        if (!isCurrent()) return;
+        const fresh = page?.items ?? [];
+        setItems((shown) => (offset === 0 ? fresh : [...shown, ...fresh]));
+        setHasMore(page?.hasMore === true);
+      } catch (err) {
+        if (!isCurrent()) return;
+        setErrorMessage(getErrorMessage(err, "No se pudo cargar el historial de cambios"));
+      } finally {
+        if (isCurrent()) setLoading(false);
+      }
+    },
+    [beginRead],
+  );
 
   useEffect(() => {
     void fetchPage(0);
-    // Leaving (or a newer save) makes any answer still on its way stale.
-    const requests = requestId;
-    return () => {
-      requests.current++;
-    };
-  }, [fetchPage, version]);
+    // Leaving (or a newer save) makes any answer still on its way stale: a call begun and
+    // never made overtakes it.
+    return () => void beginRead();
+  }, [beginRead, fetchPage, version]);
 
   const loadMore = useCallback(() => {
     if (!loading && hasMore) void fetchPage(items.length);

@@ -5,6 +5,7 @@ import { BANK_FORM_FIELDS } from "@/features/admin/companyBankForm";
 import { useCompanyBank } from "@/features/admin/useCompanyBank";
 import { Button } from "@/ui/Button";
 import { Colors } from "@/ui/colors";
+import { ErrorLine } from "@/ui/ErrorLine";
 import { FailureState } from "@/ui/FailureState";
 import { FormScreen } from "@/ui/FormScreen";
 import { ScreenHeader } from "@/ui/ScreenHeader";
@@ -16,8 +17,8 @@ import { TextField } from "@/ui/TextField";
  * save, and saving them would take the bank data away from every passenger.
  */
 export default function CompanyBankScreen() {
-  const { bankForm, load, submitting, errorMessage, saved, saves, setField, handleSave, reload } =
-    useCompanyBank();
+  const state = useCompanyBank();
+  const { bankForm, load, submitting, errorMessage, saved, saves, setField, handleSave } = state;
 
   return (
     <FormScreen>
@@ -40,11 +41,13 @@ export default function CompanyBankScreen() {
         <FailureState
           title="No pudimos leer la cuenta"
           message={load.message}
-          onRetry={reload}
+          onRetry={state.reload}
           testID="company-bank-failed"
         />
       ) : (
         <>
+          {/* A read that failed over an account already read keeps its fields and says why. */}
+          <ErrorLine message={state.loadFailure} />
           {BANK_FORM_FIELDS.map((field) => (
             <TextField
               key={field.key}
