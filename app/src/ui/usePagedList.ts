@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from "react";
 
 import { getErrorMessage } from "@/api/client";
 import type { PageQuery, PagedReply } from "@/api/client";
+import { useLatestCall } from "./useLatestCall";
 
 export type PagedListStatus = "idle" | "loading" | "ready" | "failed";
 
@@ -71,15 +72,18 @@ export function usePagedList<T, R extends PagedReply<T> = PagedReply<T>>(
   const [moreError, setMoreError] = useState<string>();
   const [refreshing, setRefreshing] = useState(false);
 
-  // Every first-page read starts a new generation; only the current one may write.
-  const generation = useRef(0);
+  // Every first-page read overtakes the ones before it; only the latest may write, and a next
+  // page belongs to the first-page read it continues.
+  const beginRead = useLatestCall();
+  const isCurrentRead = useRef<() => boolean>(() => true);
   const inFlight = useRef(false);
   const shown = useRef<Loaded<T>>(NOTHING);
   shown.current = loaded;
 
   const readFirst = useCallback(
     async (key: string | null, keepRows: boolean) => {
-      const run = ++generation.current;
+      const isCurrent = beginRead();
+      isCurrentRead.current = isCurrent;
       inFlight.current = key !== null;
       setLoadingMore(false);
       setMoreError(undefined);
@@ -92,7 +96,7 @@ export function usePagedList<T, R extends PagedReply<T> = PagedReply<T>>(
       if (!keepRows) setStatus("loading");
       try {
         const reply = await latest.current.load({});
-        if (run !== generation.current) return;
+        if (!isCurrent()) return;
         latest.current.onFirstPage?.(reply);
         setLoaded({
           key,
@@ -103,15 +107,15 @@ export function usePagedList<T, R extends PagedReply<T> = PagedReply<T>>(
         });
         setStatus("ready");
       } catch (err) {
-        if (run !== generation.current) return;
+        if (!isCurrent()) return;
         setLoaded({ ...NOTHING, key });
         setError(getErrorMessage(err, fallback));
         setStatus("failed");
       } finally {
-        if (run === generation.current) inFlight.current = false;
+        if (isCurrent()) inFlight.current = false;
       }
     },
-    [fallback],
+    [beginRead, fallback],
   );
 
   useFocusEffect(
@@ -125,14 +129,14 @@ export function usePagedList<T, R extends PagedReply<T> = PagedReply<T>>(
   const loadMore = useCallback(() => {
     const current = shown.current;
     if (inFlight.current || !current.hasMore || !current.nextCursor) return;
-    const run = generation.current;
+    const isCurrent = isCurrentRead.current;
     inFlight.current = true;
     setLoadingMore(true);
     setMoreError(undefined);
     latest.current
       .load({ cursor: current.nextCursor })
       .then((reply) => {
-        if (run !== generation.current) return;
+        if (!isCurrent()) return;
         setLoaded((prev) => {
           const seen = new Set(prev.items.map(idOf));
           const fresh = (reply?.items ?? []).filter((item) => !seen.has(idOf(item)));
@@ -145,10 +149,10 @@ export function usePagedList<T, R extends PagedReply<T> = PagedReply<T>>(
         });
       })
       .catch((err: unknown) => {
-        if (run === generation.current) setMoreError(getErrorMessage(err, fallback));
+        if (isCurrent()) setMoreError(getErrorMessage(err, fallback));
       })
       .finally(() => {
-        if (run !== generation.current) return;
+        if (!isCurrent()) return;
         inFlight.current = false;
         setLoadingMore(false);
       });
