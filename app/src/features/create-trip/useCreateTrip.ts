@@ -1,11 +1,11 @@
 import { router } from "expo-router";
 import { useCallback, useRef, useState } from "react";
 
-import { getErrorMessage } from "@/api/client";
 import { tripsControllerCreate } from "@/api/trips";
 import { buildDepartureDate, dropPassedTime } from "@/ui/departure/departure";
 import type { DepartureSelection } from "@/ui/departure/departure";
 import { useDepartureExpiry } from "@/ui/departure/useDepartureExpiry";
+import { useSubmit } from "@/ui/useSubmit";
 import { dayOffsetParam, parseDistanceKm, pricePreview, textParam, tripBody } from "./tripForm";
 import { useDistanceSuggestion } from "./useDistanceSuggestion";
 
@@ -35,10 +35,11 @@ export function useCreateTrip(params: CreateTripParams) {
   }));
   const [seatCount, setSeatCount] = useState(4);
   const [distanceText, setDistanceText] = useState("");
-  const [submitting, setSubmitting] = useState(false);
+  // What the form itself says (a blank field, a passed time); the server's refusals come from
+  // the publish action.
   const [errorMessage, setErrorMessage] = useState("");
   // Two presses before the button redraws as busy must still send one trip.
-  const inFlight = useRef(false);
+  const publish = useSubmit(tripsControllerCreate, { fallbackMessage: "Error al crear viaje" });
   const departureNow = useRef(departure);
   departureNow.current = departure;
 
@@ -62,7 +63,7 @@ export function useCreateTrip(params: CreateTripParams) {
   const preview = distanceKm > 0 ? pricePreview(distanceKm, seatCount) : null;
 
   const handleCreate = async () => {
-    if (inFlight.current) return;
+    if (publish.inFlight()) return;
     if (!originCity.trim() || !destinationCity.trim() || !distanceText.trim()) {
       setErrorMessage("Completa todos los campos");
       return;
@@ -87,20 +88,8 @@ export function useCreateTrip(params: CreateTripParams) {
       },
       when,
     );
-    inFlight.current = true;
-    setSubmitting(true);
     setErrorMessage("");
-    let published = false;
-    try {
-      await tripsControllerCreate(body);
-      published = true;
-    } catch (err) {
-      setErrorMessage(getErrorMessage(err, "Error al crear viaje"));
-    } finally {
-      inFlight.current = false;
-      setSubmitting(false);
-    }
-    if (published) leave();
+    if ((await publish.run(body)).ok) leave();
   };
 
   return {
@@ -120,8 +109,8 @@ export function useCreateTrip(params: CreateTripParams) {
     setDistanceText,
     suggestedKm,
     applySuggestedKm,
-    submitting,
-    errorMessage,
+    submitting: publish.submitting,
+    errorMessage: errorMessage || publish.error || "",
     preview,
     handleCreate,
   };

@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
 
-import { getErrorMessage } from "@/api/client";
 import { supportControllerAsk } from "@/api/trips";
+import { useSubmit } from "@/ui/useSubmit";
 
 export interface ChatMessage {
   id: string;
@@ -30,9 +30,10 @@ const ASK_FAILED = "Error al contactar al asistente. Intenta de nuevo.";
 export function useSupportChat() {
   const [messages, setMessages] = useState<ChatMessage[]>([GREETING]);
   const [inputText, setInputText] = useState("");
-  const [waiting, setWaiting] = useState(false);
   // Guards a second press that lands before the dimmed button is drawn.
-  const inFlight = useRef(false);
+  const ask = useSubmit((message: string) => supportControllerAsk({ message }), {
+    fallbackMessage: ASK_FAILED,
+  });
   const lastId = useRef(0);
 
   // Keys come from the clock; two messages in the same millisecond still get distinct ones.
@@ -45,28 +46,20 @@ export function useSupportChat() {
 
   const send = async (text: string) => {
     const question = text.trim();
-    if (!question || inFlight.current) return;
-    inFlight.current = true;
+    if (!question || ask.inFlight()) return;
     append({ id: nextId(Date.now()), role: "user", text: question });
     setInputText("");
-    setWaiting(true);
-    try {
-      const answer = await supportControllerAsk({ message: question });
-      append({ id: nextId(Date.now() + 1), role: "assistant", text: answer?.reply || NO_REPLY });
-    } catch (err) {
-      const reason = getErrorMessage(err, ASK_FAILED);
-      append({ id: nextId(Date.now() + 1), role: "assistant", text: reason });
-    } finally {
-      inFlight.current = false;
-      setWaiting(false);
-    }
+    const asked = await ask.run(question);
+    // A refusal is answered in the chat itself, in the server's words when it gave any.
+    const answer = asked.ok ? asked.value?.reply || NO_REPLY : (asked.message ?? ASK_FAILED);
+    append({ id: nextId(Date.now() + 1), role: "assistant", text: answer });
   };
 
   return {
     messages,
     inputText,
     setInputText,
-    waiting,
+    waiting: ask.submitting,
     send,
     showFrequent: messages.length === 1,
   };

@@ -1,8 +1,8 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 
-import { getErrorMessage } from "@/api/client";
 import { tripRequestsControllerCreate } from "@/api/trips";
 import type { TimePreference } from "@/api/trips";
+import { useSubmit } from "@/ui/useSubmit";
 import { buildRequestDayList, requestBody, requestFormError } from "./requestForm";
 
 const PUBLISH_FAILED = "No se pudo publicar la solicitud";
@@ -17,40 +17,35 @@ export function useRequestTrip(initial: { origin: string; destination: string })
   const [timePreference, setTimePreference] = useState<TimePreference>("ANY");
   const [seatCount, setSeatCount] = useState(1);
   const [noteText, setNoteText] = useState("");
-  const [submitting, setSubmitting] = useState(false);
-  const [errorMessage, setErrorMessage] = useState("");
+  // Said on the device, before anything is sent.
+  const [formError, setFormError] = useState("");
   const [published, setPublished] = useState(false);
-  // Presses that arrive before the dimmed button is drawn still send only one request.
-  const inFlight = useRef(false);
+  const publish = useSubmit(
+    (body: Parameters<typeof tripRequestsControllerCreate>[0]) =>
+      tripRequestsControllerCreate(body),
+    { fallbackMessage: PUBLISH_FAILED },
+  );
 
   const submit = async () => {
-    if (inFlight.current) return;
+    if (publish.inFlight()) return;
     const problem = requestFormError(originText, destinationText, selectedDayIndex !== null);
     if (problem || selectedDayIndex === null) {
-      setErrorMessage(problem ?? "");
+      publish.clearError();
+      setFormError(problem ?? "");
       return;
     }
-    inFlight.current = true;
-    setSubmitting(true);
-    setErrorMessage("");
-    try {
-      await tripRequestsControllerCreate(
-        requestBody({
-          originText,
-          destinationText,
-          day: dayList[selectedDayIndex],
-          timePreference,
-          seatCount,
-          noteText,
-        }),
-      );
-      setPublished(true);
-    } catch (err) {
-      setErrorMessage(getErrorMessage(err, PUBLISH_FAILED));
-    } finally {
-      inFlight.current = false;
-      setSubmitting(false);
-    }
+    setFormError("");
+    const sent = await publish.run(
+      requestBody({
+        originText,
+        destinationText,
+        day: dayList[selectedDayIndex],
+        timePreference,
+        seatCount,
+        noteText,
+      }),
+    );
+    if (sent.ok) setPublished(true);
   };
 
   return {
@@ -67,8 +62,8 @@ export function useRequestTrip(initial: { origin: string; destination: string })
     setSeatCount,
     noteText,
     setNoteText,
-    submitting,
-    errorMessage,
+    submitting: publish.submitting,
+    errorMessage: formError || publish.error || "",
     published,
     submit,
   };
