@@ -183,3 +183,13 @@ it("while saving shows a spinner and ignores further presses", async () => {
   await act(async () => release());
   await waitFor(() => expect(app.getPathname()).toBe("/tabs/profile"));
 });
+
+it("two presses of Guardar in the same instant send once", async () => {
+  const app = await openEditor(camila);
+  await act(async () => {
+    fireEvent.press(screen.getByText("Guardar"));
+    fireEvent.press(screen.getByText("Guardar"));
+  });
+  await waitFor(() => expect(app.getPathname()).toBe("/tabs/profile"));
+  expect(profilePatches()).toHaveLength(1);
+});

@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from "react-native";
 
 import { profileControllerUpdateProfile } from "@/api/accounts";
 import type { BankAccount, PaymentMethod, User } from "@/api/accounts";
-import { getErrorMessage } from "@/api/client";
 import { useAuth } from "@/session/AuthProvider";
 import { Button } from "@/ui/Button";
 import { Colors } from "@/ui/colors";
@@ -18,6 +17,7 @@ import { ReadOnlyField } from "@/features/profile/ReadOnlyField";
 import { ProfilePhotoPicker } from "@/ui/ProfilePhotoPicker";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 import { TextField } from "@/ui/TextField";
+import { useSubmit } from "@/ui/useSubmit";
 
 /** The form starts from the account once the session is known, so a reload never blanks it. */
 export default function EditProfileScreen() {
@@ -37,25 +37,20 @@ function EditProfileForm({ user }: { user: User }) {
     paymentOf(user.preferredPaymentMethod),
   );
   const [bankAccount, setBankAccount] = useState<BankAccount>(() => bankAccountOf(user));
-  const [submitting, setSubmitting] = useState(false);
-  const [errorMessage, setErrorMessage] = useState("");
-
-  const handleSave = async () => {
-    if (submitting) return;
-    setSubmitting(true);
-    setErrorMessage("");
-    try {
+  const save = useSubmit(
+    async () => {
       await profileControllerUpdateProfile(
         profileBody(isDriver, { name, lastName, phone, preferredPaymentMethod, bankAccount }),
       );
       await refreshUser();
-      if (router.canGoBack()) router.back();
-      else router.replace("/tabs/profile");
-    } catch (err) {
-      setErrorMessage(getErrorMessage(err, "Error"));
-    } finally {
-      setSubmitting(false);
-    }
+    },
+    { fallbackMessage: "Error" },
+  );
+
+  const handleSave = async () => {
+    if (!(await save.run()).ok) return;
+    if (router.canGoBack()) router.back();
+    else router.replace("/tabs/profile");
   };
 
   const setBankField = (key: keyof BankAccount, text: string) =>
@@ -101,15 +96,15 @@ function EditProfileForm({ user }: { user: User }) {
         <PaymentMethodOptions value={preferredPaymentMethod} onChange={setPreferredPaymentMethod} />
       )}
 
-      {errorMessage ? (
+      {save.error ? (
         <Text style={styles.error} accessibilityRole="alert">
-          {errorMessage}
+          {save.error}
         </Text>
       ) : null}
       <Button
         title="Guardar"
         onPress={() => void handleSave()}
-        loading={submitting}
+        loading={save.submitting}
         style={styles.save}
       />
     </FormScreen>
