@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
 import type { Trip } from "@/api/trips";
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 import { StarRating } from "@/ui/StarRating";
 import { StatusChip } from "@/ui/StatusChip";
@@ -12,11 +12,11 @@ const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).prop
 
 describe("StatusChip", () => {
   it.each([
-    ["CANCELLED", "Cancelado", Colors.red],
+    ["CANCELLED", "Cancelado", Colors.error],
     ["UNDER_REVIEW", "En Revisión", Colors.amber],
     ["SCHEDULED", "Programado", Colors.primary],
-    ["REJECTED", "Rechazado", Colors.red],
-    ["ACTIVE", "Activo", Colors.green],
+    ["REJECTED", "Rechazado", Colors.error],
+    ["ACTIVE", "Activo", Colors.success],
     ["REFUNDED", "REFUNDED", Colors.textSecondary],
   ])("%s reads %s", (status, label, color) => {
     render(<StatusChip status={status} />);

@@ -2,7 +2,7 @@ import { useLocalSearchParams } from "expo-router";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Button } from "@/ui/Button";
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import { DistanceSuggestion } from "@/features/create-trip/DistanceSuggestion";
 import { MapsButton } from "@/features/create-trip/MapsButton";
 import { PriceCard } from "@/features/create-trip/PriceCard";

@@ -1,7 +1,7 @@
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import { BalanceCard } from "@/features/earnings/BalanceCard";
 import { EarningsTripCard } from "@/features/earnings/EarningsTripCard";
 import { useEarnings } from "@/features/earnings/useEarnings";

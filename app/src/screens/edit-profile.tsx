@@ -6,7 +6,7 @@ import { profileControllerUpdateProfile } from "@/api/accounts";
 import type { BankAccount, PaymentMethod, User } from "@/api/accounts";
 import { useAuth } from "@/session/AuthProvider";
 import { Button } from "@/ui/Button";
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import { FormScreen } from "@/ui/FormScreen";
 import { formatPhone } from "@/ui/format";
 import { LoadingScreen } from "@/ui/LoadingScreen";

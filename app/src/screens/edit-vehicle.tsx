@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
 import { Button } from "@/ui/Button";
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import { SeatPicker } from "@/features/create-trip/SeatPicker";
 import { FormScreen } from "@/ui/FormScreen";
 import { useEditVehicle } from "@/features/profile/useEditVehicle";

@@ -12,7 +12,7 @@ import {
 } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import { ChatBubble } from "@/features/help/ChatBubble";
 import { ChatInput } from "@/ui/ChatInput";
 import { FrequentQuestions } from "@/features/help/FrequentQuestions";

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from "react-native";
 
 import { useAuth } from "@/session/AuthProvider";
 import { Button } from "@/ui/Button";
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import { textParam } from "@/features/create-trip/tripForm";
 import { FormScreen } from "@/ui/FormScreen";
 import { formatPhone } from "@/ui/format";

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 import type { StyleProp, ViewStyle } from "react-native";
 
-import { Colors } from "./colors";
+import { Colors } from "./theme";
 import { Icon } from "./Icon";
 import type { IconName } from "./Icon";
 

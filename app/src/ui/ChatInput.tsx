@@ -6,7 +6,7 @@ import type {
   TextInputKeyPressEventData,
 } from "react-native";
 
-import { Colors } from "./colors";
+import { Colors } from "./theme";
 import { Icon } from "./Icon";
 import { QUESTION_MAX } from "@/features/help/useSupportChat";
 

@@ -2,7 +2,7 @@ import type { RefObject } from "react";
 import { StyleSheet, TextInput, View } from "react-native";
 import type { NativeSyntheticEvent, TextInputKeyPressEventData } from "react-native";
 
-import { Colors } from "./colors";
+import { Colors } from "./theme";
 import { boxLength, CODE_LENGTH } from "@/features/auth/verification";
 
 interface CodeBoxesProps {

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { Colors } from "./colors";
+import { Colors } from "./theme";
 
 interface DialogButtonsProps {
   dismissLabel: string;

@@ -3,7 +3,7 @@ import type { ErrorInfo, ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { Button } from "./Button";
-import { Colors } from "./colors";
+import { Colors } from "./theme";
 
 interface State {
   error: Error | null;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from "react-native";
 
-import { Colors } from "./colors";
+import { Colors } from "./theme";
 
 /** A page's one error line (a refusal, a reload that failed); nothing without a message. */
 export function ErrorLine({ message }: { message?: string }) {

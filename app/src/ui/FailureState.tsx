@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from "react-native";
 import type { StyleProp, ViewStyle } from "react-native";
 
 import { Button } from "./Button";
-import { Colors } from "./colors";
+import { Colors } from "./theme";
 
 interface FailureStateProps {
   /** Why the data is missing, in the user's words (usually `getErrorMessage(err, …)`). */

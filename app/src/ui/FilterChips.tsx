@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { CHIP_TINT, Colors } from "./colors";
+import { CHIP_TINT, Colors } from "./theme";
 
 export interface FilterOption<T> {
   value: T;

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { Colors } from "./colors";
+import { Colors } from "./theme";
 
 /** A form page that scrolls and stays clear of the on-screen keyboard. */
 export function FormScreen({

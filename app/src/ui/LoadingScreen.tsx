@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
-import { Colors } from "./colors";
+import { Colors } from "./theme";
 
 /** Stands in for a screen while the session is being restored. */
 export function LoadingScreen() {

@@ -2,7 +2,7 @@ import type { ReactElement } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
 import { Button } from "./Button";
-import { Colors } from "./colors";
+import { Colors } from "./theme";
 import { FailureState } from "./FailureState";
 import type { PagedList } from "./usePagedList";
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { PaymentMethod } from "@/api/accounts";
-import { Colors } from "./colors";
+import { Colors } from "./theme";
 import { Icon } from "./Icon";
 import type { IconName } from "./Icon";
 

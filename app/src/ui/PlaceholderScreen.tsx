@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { Colors } from "./colors";
+import { Colors } from "./theme";
 import { ScreenHeader } from "./ScreenHeader";
 
 /** A screen that is on the map already but whose content is still being built. */

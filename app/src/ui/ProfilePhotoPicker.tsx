@@ -7,7 +7,7 @@ import { profileControllerUpdateProfile } from "@/api/accounts";
 import { getErrorMessage } from "@/api/client";
 import { uploadFile } from "@/api/upload";
 import { useAuth } from "@/session/AuthProvider";
-import { Colors } from "./colors";
+import { Colors } from "./theme";
 import { Icon } from "./Icon";
 
 interface ProfilePhotoPickerProps {

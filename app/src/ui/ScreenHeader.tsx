@@ -1,7 +1,7 @@
 import { router } from "expo-router";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { Colors } from "./colors";
+import { Colors } from "./theme";
 import { Icon } from "./Icon";
 
 /** A screen's own back arrow and heading (no system title bar is drawn). */

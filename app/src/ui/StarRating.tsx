@@ -1,7 +1,7 @@
 import * as Haptics from "expo-haptics";
 import { Pressable, StyleSheet, View } from "react-native";
 
-import { Colors } from "./colors";
+import { Colors } from "./theme";
 import { Icon } from "./Icon";
 
 interface StarRatingProps {

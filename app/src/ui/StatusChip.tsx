@@ -1,20 +1,20 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { CHIP_TINT, Colors } from "./colors";
+import { CHIP_TINT, Colors } from "./theme";
 
 /** The one place where the back end's status values become Spanish words and colours. */
 const STATUS_TABLE: Record<string, { label: string; color: string }> = {
   UNDER_REVIEW: { label: "En Revisión", color: Colors.amber },
-  APPROVED: { label: "Aprobado", color: Colors.green },
-  REJECTED: { label: "Rechazado", color: Colors.red },
+  APPROVED: { label: "Aprobado", color: Colors.success },
+  REJECTED: { label: "Rechazado", color: Colors.error },
   SCHEDULED: { label: "Programado", color: Colors.primary },
   IN_PROGRESS: { label: "En Curso", color: Colors.amber },
-  COMPLETED: { label: "Completado", color: Colors.green },
-  CANCELLED: { label: "Cancelado", color: Colors.red },
+  COMPLETED: { label: "Completado", color: Colors.success },
+  CANCELLED: { label: "Cancelado", color: Colors.error },
   PENDING: { label: "Pendiente", color: Colors.amber },
-  ACCEPTED: { label: "Aceptado", color: Colors.green },
-  ACTIVE: { label: "Activo", color: Colors.green },
-  BLOCKED: { label: "Bloqueado", color: Colors.red },
+  ACCEPTED: { label: "Aceptado", color: Colors.success },
+  ACTIVE: { label: "Activo", color: Colors.success },
+  BLOCKED: { label: "Bloqueado", color: Colors.error },
 };
 
 /** Label and colour of a status; an unknown value shows as it came, absent as empty. */

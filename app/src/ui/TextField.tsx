@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import type { TextInputProps } from "react-native";
 
-import { Colors } from "./colors";
+import { Colors } from "./theme";
 import { FieldError } from "./FieldError";
 import { Icon } from "./Icon";
 import type { IconName } from "./Icon";

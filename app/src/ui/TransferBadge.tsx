@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import type { Trip } from "@/api/trips";
-import { CHIP_TINT, Colors } from "./colors";
+import { CHIP_TINT, Colors } from "./theme";
 import { Icon } from "./Icon";
 
 /** A bordered pill: confirmed (check, primary) or waiting (clock, amber). */

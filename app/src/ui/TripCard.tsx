@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { Trip } from "@/api/trips";
-import { Colors } from "./colors";
+import { Colors } from "./theme";
 import { formatCLP, formatDateTime } from "./format";
 import { Icon } from "./Icon";
 import { StatusChip } from "./StatusChip";

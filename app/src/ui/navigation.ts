@@ -1,4 +1,4 @@
-import { Colors } from "./colors";
+import { Colors } from "./theme";
 
 /** Every stack draws its own headings; new screens slide in from the right. */
 export const stackScreenOptions = {

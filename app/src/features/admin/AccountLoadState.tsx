@@ -1,6 +1,6 @@
 import { ActivityIndicator, View } from "react-native";
 
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import { FailureState } from "@/ui/FailureState";
 import { adminStyles } from "./adminStyles";
 import { NotFound } from "./NotFound";

@@ -2,7 +2,7 @@ import { StyleSheet, View } from "react-native";
 
 import type { UserStatus } from "@/api/admin";
 import { Button } from "@/ui/Button";
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import { confirmAction } from "@/ui/confirm";
 import type { AccountAction } from "./useAccountDetail";
 
@@ -42,7 +42,7 @@ export function AccountMeasures({
         title={`${blocked ? "Desbloquear" : "Bloquear"} ${noun}`}
         icon={blocked ? "lock-open-outline" : "lock-closed-outline"}
         variant="outlined"
-        color={blocked ? Colors.green : Colors.red}
+        color={blocked ? Colors.success : Colors.error}
         onPress={onBlock}
         disabled={busy}
         loading={busyAction === "block"}
@@ -50,7 +50,7 @@ export function AccountMeasures({
       <Button
         title={`Eliminar ${noun}`}
         icon="trash-outline"
-        color={Colors.red}
+        color={Colors.error}
         onPress={() => void askDelete()}
         disabled={busy}
         loading={busyAction === "delete"}

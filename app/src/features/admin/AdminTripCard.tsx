@@ -2,7 +2,7 @@ import { router } from "expo-router";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { Trip } from "@/api/trips";
-import { CHIP_TINT, Colors } from "@/ui/colors";
+import { CHIP_TINT, Colors } from "@/ui/theme";
 import { formatCLP, formatDateTime } from "@/ui/format";
 import { Icon } from "@/ui/Icon";
 import { StatusChip } from "@/ui/StatusChip";

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from "react-native";
 
 import { Button } from "@/ui/Button";
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import type { AccountAction } from "./useAccountDetail";
 
 interface ApprovalButtonsProps {

@@ -1,6 +1,6 @@
 import { Modal, StyleSheet, Text, View } from "react-native";
 
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import { DialogButtons } from "@/ui/DialogButtons";
 import type { PendingAction } from "./useOverdueTrips";
 

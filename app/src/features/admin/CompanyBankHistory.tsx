@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
 import type { CompanyBankChange } from "@/api/admin";
 import { Button } from "@/ui/Button";
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import { FailureState } from "@/ui/FailureState";
 import { formatDateTime } from "@/ui/format";
 import { BANK_FORM_FIELDS, BANK_MEMBER_NAMES, bankValueText } from "./companyBankForm";

@@ -2,7 +2,7 @@ import { Image } from "expo-image";
 import { Modal, Pressable, StyleSheet, useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 
 /** A photo over everything, fitted to the screen; closed by its icon, the overlay or back. */

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 
 /** A label on the left and its value on the right, over a thin separator. */
 export function InfoRow({ label, value }: { label: string; value: string }) {

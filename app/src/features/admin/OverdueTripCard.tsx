@@ -1,7 +1,7 @@
 import { Linking, Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { Trip } from "@/api/trips";
-import { CHIP_TINT, Colors } from "@/ui/colors";
+import { CHIP_TINT, Colors } from "@/ui/theme";
 import { formatDateTime } from "@/ui/format";
 import { Icon } from "@/ui/Icon";
 import type { Closing } from "./useOverdueTrips";

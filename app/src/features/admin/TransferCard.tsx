@@ -2,7 +2,7 @@ import { router } from "expo-router";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { Transfer } from "@/api/admin";
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import { formatCLP, formatDateTime } from "@/ui/format";
 import { Icon } from "@/ui/Icon";
 import { openPassengerChat } from "./passengerChat";
@@ -67,7 +67,7 @@ export function TransferCard({ transfer, updating, onToggle }: TransferCardProps
             onPress={() => void openPassengerChat(transfer.passengerPhone)}
             style={({ pressed }) => [styles.pill, styles.whatsApp, pressed && styles.pressed]}
           >
-            <Icon name="logo-whatsapp" size={16} color={Colors.green} />
+            <Icon name="logo-whatsapp" size={16} color={Colors.success} />
             <Text style={styles.whatsAppText}>WhatsApp</Text>
           </Pressable>
         ) : (
@@ -138,8 +138,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderWidth: 1.5,
   },
-  whatsApp: { borderColor: Colors.green },
-  whatsAppText: { color: Colors.green, fontSize: 13, fontWeight: "700" },
+  whatsApp: { borderColor: Colors.success },
+  whatsAppText: { color: Colors.success, fontSize: 13, fontWeight: "700" },
   paid: { backgroundColor: Colors.primary, borderColor: Colors.primary },
   paidText: { color: Colors.white, fontSize: 13, fontWeight: "700" },
   waiting: { borderColor: Colors.amber },

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import { formatCLP } from "@/ui/format";
 
 /** How many transfers wait for confirmation and how much money they hold, as the server counts. */

@@ -2,7 +2,7 @@ import { Image } from "expo-image";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { Vehicle } from "@/api/accounts";
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import { adminStyles } from "./adminStyles";
 import { InfoRow } from "./InfoRow";
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from "react-native";
 
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 
 /** The surfaces shared by the administrators' lists and detail pages. */
 export const adminStyles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 
 const kilometres = (km: number) => km.toLocaleString("es-CL", { maximumFractionDigits: 0 });
 

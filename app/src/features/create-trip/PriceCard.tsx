@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import { formatCLP } from "@/ui/format";
 import { card } from "@/features/trip/cardStyle";
 import type { PricePreview } from "./tripForm";

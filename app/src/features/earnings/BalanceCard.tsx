@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import { Button } from "@/ui/Button";
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import { formatCLP } from "@/ui/format";
 
 /** What can be withdrawn now, everything earned, and the one button that asks for it all. */

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import type { EarningsTrip } from "@/api/trips";
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import { formatCLP, formatDateTime } from "@/ui/format";
 import { Icon } from "@/ui/Icon";
 

@@ -1,7 +1,7 @@
 import { Modal, StyleSheet, Text, View } from "react-native";
 
 import { Button } from "@/ui/Button";
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import { DialogButtons } from "@/ui/DialogButtons";
 import { formatCLP } from "@/ui/format";
 import { Icon } from "@/ui/Icon";

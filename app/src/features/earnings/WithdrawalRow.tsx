@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import type { Withdrawal } from "@/api/trips";
-import { CHIP_TINT, Colors } from "@/ui/colors";
+import { CHIP_TINT, Colors } from "@/ui/theme";
 import { formatCLP, formatDateTime } from "@/ui/format";
 import { withdrawalLook } from "./withdrawalStatus";
 

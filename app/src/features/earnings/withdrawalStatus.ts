@@ -1,4 +1,4 @@
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 
 /** A withdrawal's state as its badge shows it; an unlisted one shows its own text, neutral. */
 const WITHDRAWAL_LOOKS: Record<string, { label: string; color: string }> = {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import { FREQUENT_QUESTIONS } from "./useSupportChat";
 
 /** The four frequent questions; pressing one asks it. */

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import type { BankAccount } from "@/api/accounts";
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import { TextField } from "@/ui/TextField";
 import { PAYOUT_FIELDS } from "./profileView";
 

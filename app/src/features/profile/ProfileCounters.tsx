@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import type { User } from "@/api/accounts";
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import { formatCLP } from "@/ui/format";
 import { roundKm } from "./profileView";
 

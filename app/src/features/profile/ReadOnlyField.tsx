@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 
 /** A label over a value that cannot be changed here, dimmed like a disabled field. */
 export function ReadOnlyField({ label, value }: { label: string; value: string }) {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TextInput, View } from "react-native";
 
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import { StarRating } from "@/ui/StarRating";
 import { COMMENT_MAX } from "./useRating";
 

@@ -3,7 +3,7 @@ import type { DateTimePickerChangeEvent } from "@react-native-community/datetime
 import { useState } from "react";
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import { defaultPickerDate, earliestBirthDate, latestBirthDate, localDay } from "./birthDate";
 import { DateButton } from "./DateButton";
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from "react-native";
 
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import { FieldError } from "@/ui/FieldError";
 import { SeatPicker } from "@/features/create-trip/SeatPicker";
 import { TextField } from "@/ui/TextField";

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 
 /** One dot per step; the current one highlighted and wider. */
 export function StepDots({ count, current }: { count: number; current: number }) {

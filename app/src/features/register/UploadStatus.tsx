@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 
 /** "Subiendo…" with the share sent where the platform reports it, and nothing more where not. */
 export function uploadingText(progress: number | null): string {

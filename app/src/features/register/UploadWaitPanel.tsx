@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { CHIP_TINT, Colors } from "@/ui/colors";
+import { CHIP_TINT, Colors } from "@/ui/theme";
 import type { UploadOffer } from "./useUploadWait";
 
 /** The choice shown when an upload outlasts the wait: go on without the file, or keep waiting. */

@@ -1,7 +1,7 @@
 import { Image } from "expo-image";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 import { VEHICLE_PHOTO_SLOTS } from "./documents";
 import type { VehiclePhotoKey, VehiclePhotos } from "./documents";

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text } from "react-native";
 
-import { CHIP_TINT, Colors } from "@/ui/colors";
+import { CHIP_TINT, Colors } from "@/ui/theme";
 import { dayChipText } from "@/ui/departure/departure";
 
 /** A sideways row of day chips: "Hoy", "Mañana", then weekday, day and month. */

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import { Button } from "@/ui/Button";
-import { CHIP_TINT, Colors } from "@/ui/colors";
+import { CHIP_TINT, Colors } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 import { WhatsAppBox } from "./WhatsAppBox";
 

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { TimePreference } from "@/api/trips";
 import { TIME_PREF_LABELS } from "@/util/requestDay";
-import { CHIP_TINT, Colors } from "@/ui/colors";
+import { CHIP_TINT, Colors } from "@/ui/theme";
 import { TIME_PREFERENCES } from "./requestForm";
 
 /** Wrapping chips for the part of the day the passenger wants to travel. */

@@ -2,11 +2,10 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { TripRequest } from "@/api/trips";
 import { formatRequestDate } from "@/util/requestDay";
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 import type { IconName } from "@/ui/Icon";
 import { seatsText, timePreferenceLabel } from "./requestForm";
-import { WHATSAPP_GREEN } from "./WhatsAppBox";
 
 function Detail({ icon, text }: { icon: IconName; text: string }) {
   return (
@@ -79,7 +78,7 @@ export function TripRequestCard({
           title="WhatsApp"
           label="Escribir por WhatsApp"
           icon="logo-whatsapp"
-          color={WHATSAPP_GREEN}
+          color={Colors.whatsapp}
           onPress={onContact}
         />
         <CardButton

@@ -1,15 +1,13 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
-
-export const WHATSAPP_GREEN = "#25D366";
 
 /** A box with the WhatsApp logo and one line about how drivers will reach the passenger. */
 export function WhatsAppBox({ text }: { text: string }) {
   return (
     <View style={styles.box}>
-      <Icon name="logo-whatsapp" size={24} color={WHATSAPP_GREEN} />
+      <Icon name="logo-whatsapp" size={24} color={Colors.whatsapp} />
       <Text style={styles.text}>{text}</Text>
     </View>
   );
@@ -20,8 +18,8 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     gap: 12,
-    backgroundColor: `${WHATSAPP_GREEN}1a`,
-    borderColor: `${WHATSAPP_GREEN}55`,
+    backgroundColor: `${Colors.whatsapp}1a`,
+    borderColor: `${Colors.whatsapp}55`,
     borderWidth: 1,
     borderRadius: 12,
     padding: 14,

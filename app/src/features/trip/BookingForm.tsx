@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from "react-native";
 
 import type { PaymentMethod } from "@/api/accounts";
 import { Button } from "@/ui/Button";
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import { PaymentMethodChoice } from "@/ui/PaymentMethodChoice";
 
 interface BookingFormProps {

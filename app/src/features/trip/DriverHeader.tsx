@@ -2,7 +2,7 @@ import { Image } from "expo-image";
 import { StyleSheet, Text, View } from "react-native";
 
 import type { TripDriver, TripStatus } from "@/api/trips";
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 import { ProfilePhotoPicker } from "@/ui/ProfilePhotoPicker";
 import { StarRating } from "@/ui/StarRating";

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { CHIP_TINT, Colors } from "@/ui/colors";
+import { CHIP_TINT, Colors } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 import { StatusChip } from "@/ui/StatusChip";
 import { card } from "./cardStyle";

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from "react-native";
 
 import type { Trip } from "@/api/trips";
 import { Button } from "@/ui/Button";
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import { confirmTripCompletion } from "./confirmCompletion";
 import type { TripFlags } from "./tripView";
 import type { StatusMove } from "./useTripDetail";
@@ -59,7 +59,7 @@ export function TripActions({
         <Button
           title="Cancelar Viaje"
           variant="outlined"
-          color={Colors.red}
+          color={Colors.error}
           onPress={() => void ask("CANCELLED")}
           disabled={submitting}
         />
@@ -68,7 +68,7 @@ export function TripActions({
         <Button
           title="Cancelar mi Reserva"
           variant="outlined"
-          color={Colors.red}
+          color={Colors.error}
           onPress={() => void ask("cancelBooking")}
           disabled={submitting}
         />

@@ -1,6 +1,6 @@
 import { StyleSheet } from "react-native";
 
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 
 /** The surface card every block of the trip detail sits on. */
 export const card = StyleSheet.create({

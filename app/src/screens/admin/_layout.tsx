@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { useAuth } from "@/session/AuthProvider";
 import { needsEmailVerification, VERIFY_EMAIL_ROUTE } from "@/features/auth/verification";
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import { stackScreenOptions } from "@/ui/navigation";
 
 /**

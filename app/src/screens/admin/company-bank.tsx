@@ -4,7 +4,7 @@ import { CompanyBankHistory } from "@/features/admin/CompanyBankHistory";
 import { BANK_FORM_FIELDS } from "@/features/admin/companyBankForm";
 import { useCompanyBank } from "@/features/admin/useCompanyBank";
 import { Button } from "@/ui/Button";
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import { ErrorLine } from "@/ui/ErrorLine";
 import { FailureState } from "@/ui/FailureState";
 import { FormScreen } from "@/ui/FormScreen";

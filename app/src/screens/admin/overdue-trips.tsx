@@ -4,7 +4,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { CloseTripDialog } from "@/features/admin/CloseTripDialog";
 import { OverdueTripCard } from "@/features/admin/OverdueTripCard";
 import { useOverdueTrips } from "@/features/admin/useOverdueTrips";
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import { ErrorLine } from "@/ui/ErrorLine";
 import { FailureState } from "@/ui/FailureState";
 import { Icon } from "@/ui/Icon";

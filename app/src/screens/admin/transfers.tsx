@@ -7,7 +7,7 @@ import { TransferCard } from "@/features/admin/TransferCard";
 import { TransfersSummary } from "@/features/admin/TransfersSummary";
 import { useTransfers } from "@/features/admin/useTransfers";
 import type { TransferFilter } from "@/features/admin/useTransfers";
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 import { PagedListCount, PagedListEmpty, pagedListProps } from "@/ui/PagedListParts";
 import { ScreenHeader } from "@/ui/ScreenHeader";

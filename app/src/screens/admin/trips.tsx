@@ -7,7 +7,7 @@ import type { Trip, TripStatus } from "@/api/trips";
 import { AdminTripCard } from "@/features/admin/AdminTripCard";
 import { FilterChips } from "@/ui/FilterChips";
 import type { FilterOption } from "@/ui/FilterChips";
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import { PagedListCount, PagedListEmpty, pagedListProps } from "@/ui/PagedListParts";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 import { usePagedList } from "@/ui/usePagedList";

@@ -6,7 +6,7 @@ import { getErrorMessage } from "@/api/client";
 import { DoneView } from "@/features/auth/DoneView";
 import { goBackToLogin } from "@/features/auth/goBackToLogin";
 import { Button } from "@/ui/Button";
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import { FormScreen } from "@/ui/FormScreen";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 import { TextField } from "@/ui/TextField";

@@ -9,7 +9,7 @@ import { CodeBoxes } from "@/ui/CodeBoxes";
 import { holdResend, RESEND_COOLDOWN_SECONDS, resendWaitSeconds } from "@/features/auth/resendHold";
 import { applyCodeInput, applyErase, CODE_LENGTH, maskEmail } from "@/features/auth/verification";
 import { Button } from "@/ui/Button";
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import { FormScreen } from "@/ui/FormScreen";
 import { Icon } from "@/ui/Icon";
 
@@ -219,7 +219,7 @@ const styles = StyleSheet.create({
   },
   address: { color: Colors.primary, fontWeight: "600" },
   error: { color: Colors.error, fontSize: 14, textAlign: "center", marginBottom: 12 },
-  success: { color: Colors.green, fontSize: 14, textAlign: "center", marginBottom: 12 },
+  success: { color: Colors.success, fontSize: 14, textAlign: "center", marginBottom: 12 },
   button: { marginTop: 4 },
   resendRow: {
     flexDirection: "row",

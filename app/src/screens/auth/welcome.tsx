@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import logo from "../../../assets/logo.png";
 import { Button } from "@/ui/Button";
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import { FormScreen } from "@/ui/FormScreen";
 
 export default function WelcomeScreen() {

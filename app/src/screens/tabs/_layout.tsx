@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { Role } from "@/api/accounts";
 import { useAuth } from "@/session/AuthProvider";
 import { needsEmailVerification, VERIFY_EMAIL_ROUTE } from "@/features/auth/verification";
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import { LoadingScreen } from "@/ui/LoadingScreen";
 import { Icon } from "@/ui/Icon";
 import type { IconName } from "@/ui/Icon";

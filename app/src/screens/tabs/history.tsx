@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { useAuth } from "@/session/AuthProvider";
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import { HistoryFilterChips } from "@/features/history/HistoryFilterChips";
 import { HistoryTripCard } from "@/features/history/HistoryTripCard";
 import { historyAmount } from "@/features/history/historyView";

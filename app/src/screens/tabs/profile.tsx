@@ -5,7 +5,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 
 import { getErrorMessage } from "@/api/client";
 import { useAuth } from "@/session/AuthProvider";
-import { CHIP_TINT, Colors } from "@/ui/colors";
+import { CHIP_TINT, Colors } from "@/ui/theme";
 import { confirmAction } from "@/ui/confirm";
 import { MenuItem } from "@/features/profile/MenuItem";
 import { ProfileCounters } from "@/features/profile/ProfileCounters";

@@ -8,7 +8,7 @@ import { plainCount } from "@/features/admin/people";
 import { ShortcutCard } from "@/features/admin/ShortcutCard";
 import { StatCard } from "@/features/admin/StatCard";
 import { useAdminHome } from "./useAdminHome";
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import { confirmAction } from "@/ui/confirm";
 import { FailureState } from "@/ui/FailureState";
 import { formatCLP } from "@/ui/format";

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from "react-native";
 
 import type { Trip } from "@/api/trips";
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import { TripCard } from "@/ui/TripCard";
 
 /** One of the driver's own trips, with its seats taken; the whole card opens it. */

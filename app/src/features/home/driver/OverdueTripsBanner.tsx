@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-nati
 import { getErrorMessage } from "@/api/client";
 import { tripsControllerUpdateStatus } from "@/api/trips";
 import type { Trip } from "@/api/trips";
-import { CHIP_TINT, Colors } from "@/ui/colors";
+import { CHIP_TINT, Colors } from "@/ui/theme";
 import { formatDateTime } from "@/ui/format";
 import { Icon } from "@/ui/Icon";
 import { confirmTripCompletion } from "@/features/trip/confirmCompletion";

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { TripRequest } from "@/api/trips";
-import { CHIP_TINT, Colors } from "@/ui/colors";
+import { CHIP_TINT, Colors } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 import { formatRequestDate } from "@/util/requestDay";
 

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { Button } from "@/ui/Button";
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 import { PagedListEmpty, pagedListProps } from "@/ui/PagedListParts";
 import { TextField } from "@/ui/TextField";

@@ -1,10 +1,8 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import { Button } from "@/ui/Button";
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
-
-const WHATSAPP_GREEN = "#25D366";
 
 /** What the list shows with no results: before a search, or after one that found nothing. */
 export function SearchInvitation({
@@ -38,7 +36,7 @@ export function SearchInvitation({
         </Text>
         <Button title="Publicar solicitud de viaje" icon="megaphone-outline" onPress={onRequest} />
         <View style={styles.whatsApp}>
-          <Icon name="logo-whatsapp" size={16} color={WHATSAPP_GREEN} />
+          <Icon name="logo-whatsapp" size={16} color={Colors.whatsapp} />
           <Text style={styles.whatsAppText}>Te contactarán a tu WhatsApp</Text>
         </View>
       </View>

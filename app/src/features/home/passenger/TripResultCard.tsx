@@ -2,7 +2,7 @@ import { Image } from "expo-image";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { Trip } from "@/api/trips";
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import { formatCLP, formatDate, formatTime } from "@/ui/format";
 import { Icon } from "@/ui/Icon";
 import { StarRating } from "@/ui/StarRating";

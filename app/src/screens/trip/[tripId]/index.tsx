@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from "react-nat
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { useAuth } from "@/session/AuthProvider";
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 import { BankCard } from "@/features/trip/BankCard";
 import { BookingForm } from "@/features/trip/BookingForm";

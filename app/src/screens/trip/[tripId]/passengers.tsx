@@ -12,7 +12,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 
 import { useAuth } from "@/session/AuthProvider";
 import { FailureState } from "@/ui/FailureState";
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import { BookingCard } from "@/features/passengers/BookingCard";
 import { useRoster } from "@/features/passengers/useRoster";
 import { ScreenHeader } from "@/ui/ScreenHeader";

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text } from "react-native";
 
 import { useAuth } from "@/session/AuthProvider";
 import { Button } from "@/ui/Button";
-import { Colors } from "@/ui/colors";
+import { Colors } from "@/ui/theme";
 import { FailureState } from "@/ui/FailureState";
 import { FormScreen } from "@/ui/FormScreen";
 import { RatingCard } from "@/features/rate/RatingCard";
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
   spinner: { marginTop: 40 },
   note: { color: Colors.textSecondary, fontSize: 15, textAlign: "center", marginVertical: 24 },
   sent: {
-    color: Colors.green,
+    color: Colors.success,
     fontSize: 16,
     fontWeight: "700",
     textAlign: "center",
