@@ -36,6 +36,19 @@ describe("sign-in screen", () => {
     expect(sent[0].body).toEqual({ email: "camila@correo.cl", password: " clave 123 " });
   });
 
+  it("two presses of Entrar in the same instant sign in once", async () => {
+    reply("POST /api/auth/login", { status: 200, json: { token: "t1" } });
+    reply("GET /api/auth/me", { status: 200, json: { user: camila } });
+    const app = await openApp("/auth/login");
+    fill("camila@correo.cl", "clave123");
+    await act(async () => {
+      fireEvent.press(screen.getByText("Entrar"));
+      fireEvent.press(screen.getByText("Entrar"));
+    });
+    await waitFor(() => expect(app.getPathname()).toBe("/tabs/home"));
+    expect(sent.filter((r) => r.path === "/api/auth/login")).toHaveLength(1);
+  });
+
   it("shows the server's message and keeps the form", async () => {
     reply("POST /api/auth/login", {
       status: 401,

@@ -155,3 +155,33 @@ describe("reset password", () => {
     await waitFor(() => expect(app.getPathname()).toBe("/tabs/home"));
   });
 });
+
+describe("two presses in the same instant", () => {
+  it.each<[string, string, string, () => void, string]>([
+    [
+      "Enviar Enlace",
+      "/auth/forgot-password",
+      "/api/auth/forgot-password",
+      () => fireEvent.changeText(screen.getByLabelText("Correo electrónico"), "c@correo.cl"),
+      "¡Solicitud enviada!",
+    ],
+    [
+      "Cambiar",
+      "/auth/reset-password?token=tok",
+      "/api/auth/reset-password",
+      () => fillPasswords("nueva clave", "nueva clave"),
+      "¡Contraseña cambiada!",
+    ],
+  ])("of %s send once", async (button, url, path, fill, done) => {
+    reply("GET /api/auth/validate-reset-token", { status: 200, json: { email: "c@correo.cl" } });
+    reply(`POST ${path}`, { status: 200, json: { ok: true } });
+    await openReset(url);
+    fill();
+    await act(async () => {
+      fireEvent.press(screen.getByText(button));
+      fireEvent.press(screen.getByText(button));
+    });
+    expect(await screen.findByText(done)).toBeTruthy();
+    expect(sent.filter((r) => r.path === path)).toHaveLength(1);
+  });
+});

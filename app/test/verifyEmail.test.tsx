@@ -263,3 +263,20 @@ describe("verification screen", () => {
     expect(await getToken()).toBeNull();
   });
 });
+
+describe("two presses in the same instant", () => {
+  it.each<[string, string, string]>([
+    ["Verificar", "/api/auth/verify-email", "Email verificado correctamente"],
+    ["Reenviar código", "/api/auth/resend-code", "Código reenviado a tu correo"],
+  ])("of %s send once", async (button, path, done) => {
+    reply(`POST ${path}`, { status: 200, json: { ok: true } });
+    await openVerify();
+    fireEvent.changeText(box(0), "012345");
+    await act(async () => {
+      fireEvent.press(screen.getByText(button));
+      fireEvent.press(screen.getByText(button));
+    });
+    expect(await screen.findByText(done)).toBeTruthy();
+    expect(sent.filter((r) => r.path === path)).toHaveLength(1);
+  });
+});

@@ -2,7 +2,6 @@ import { useState } from "react";
 import { Pressable, StyleSheet, Text } from "react-native";
 
 import { authControllerForgotPassword } from "@/api/accounts";
-import { getErrorMessage } from "@/api/client";
 import { DoneView } from "@/features/auth/DoneView";
 import { goBackToLogin } from "@/features/auth/goBackToLogin";
 import { Button } from "@/ui/Button";
@@ -10,30 +9,27 @@ import { Colors } from "@/ui/theme";
 import { FormScreen } from "@/ui/FormScreen";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 import { TextField } from "@/ui/TextField";
+import { useSubmit } from "@/ui/useSubmit";
 
 export default function ForgotPasswordScreen() {
   const [emailText, setEmailText] = useState("");
-  const [submitting, setSubmitting] = useState(false);
-  const [errorMessage, setErrorMessage] = useState("");
+  const [blank, setBlank] = useState(false);
   const [sent, setSent] = useState(false);
+  const ask = useSubmit((email: string) => authControllerForgotPassword({ email }), {
+    fallbackMessage: "Error al enviar solicitud",
+  });
+  const { submitting } = ask;
+  const errorMessage = blank ? "Ingresa tu correo electrónico" : (ask.error ?? "");
 
   const handleSubmit = async () => {
-    if (submitting) return;
+    if (ask.inFlight()) return;
     const email = emailText.trim();
+    setBlank(!email);
     if (!email) {
-      setErrorMessage("Ingresa tu correo electrónico");
+      ask.clearError();
       return;
     }
-    setSubmitting(true);
-    setErrorMessage("");
-    try {
-      await authControllerForgotPassword({ email });
-      setSent(true);
-    } catch (err) {
-      setErrorMessage(getErrorMessage(err, "Error al enviar solicitud"));
-    } finally {
-      setSubmitting(false);
-    }
+    if ((await ask.run(email)).ok) setSent(true);
   };
 
   const backLink = (

@@ -2,37 +2,30 @@ import { router } from "expo-router";
 import { useState } from "react";
 import { Pressable, StyleSheet, Text } from "react-native";
 
-import { getErrorMessage } from "@/api/client";
 import { useAuth } from "@/session/AuthProvider";
 import { Button } from "@/ui/Button";
 import { Colors } from "@/ui/theme";
 import { FormScreen } from "@/ui/FormScreen";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 import { TextField } from "@/ui/TextField";
+import { useSubmit } from "@/ui/useSubmit";
 
 export default function LoginScreen() {
   const { login } = useAuth();
   const [emailText, setEmailText] = useState("");
   const [passwordText, setPasswordText] = useState("");
-  const [submitting, setSubmitting] = useState(false);
-  const [errorMessage, setErrorMessage] = useState("");
+  const [blank, setBlank] = useState(false);
+  // The password goes exactly as typed; the guard leaves this screen on success.
+  const signIn = useSubmit(login, { fallbackMessage: "Error al iniciar sesión" });
+  const { submitting } = signIn;
+  const errorMessage = blank ? "Completa todos los campos" : (signIn.error ?? "");
 
   const handleLogin = async () => {
-    if (submitting) return;
-    if (!emailText.trim() || !passwordText.trim()) {
-      setErrorMessage("Completa todos los campos");
-      return;
-    }
-    setSubmitting(true);
-    setErrorMessage("");
-    try {
-      // The password goes exactly as typed; the guard leaves this screen on success.
-      await login(emailText.trim(), passwordText);
-    } catch (err) {
-      setErrorMessage(getErrorMessage(err, "Error al iniciar sesión") || "Error al iniciar sesión");
-    } finally {
-      setSubmitting(false);
-    }
+    if (signIn.inFlight()) return;
+    const missing = !emailText.trim() || !passwordText.trim();
+    setBlank(missing);
+    if (missing) signIn.clearError();
+    else await signIn.run(emailText.trim(), passwordText);
   };
 
   return (

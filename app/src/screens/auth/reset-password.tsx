@@ -3,7 +3,6 @@ import { useEffect, useState } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
 import { authControllerResetPassword, authControllerValidateResetToken } from "@/api/accounts";
-import { getErrorMessage } from "@/api/client";
 import { DoneView } from "@/features/auth/DoneView";
 import { resetTokenParam } from "@/features/auth/resetToken";
 import { Button } from "@/ui/Button";
@@ -11,6 +10,7 @@ import { Colors } from "@/ui/theme";
 import { FormScreen } from "@/ui/FormScreen";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 import { TextField } from "@/ui/TextField";
+import { useSubmit } from "@/ui/useSubmit";
 
 const MIN_PASSWORD_LENGTH = 8;
 
@@ -23,9 +23,13 @@ export default function ResetPasswordScreen() {
   const [passwordConfirmText, setPasswordConfirmText] = useState("");
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [confirmVisible, setConfirmVisible] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
   const [errorMessage, setErrorMessage] = useState("");
   const [done, setDone] = useState(false);
+  // The server has the last word on the token, even one the check refused.
+  const reset = useSubmit((password: string) => authControllerResetPassword({ token, password }), {
+    fallbackMessage: "Error al cambiar contraseña",
+  });
+  const { submitting } = reset;
 
   // Checked on opening and again for every new token; the answer for an older token is dropped.
   useEffect(() => {
@@ -54,7 +58,7 @@ export default function ResetPasswordScreen() {
   }, [token]);
 
   const handleReset = async () => {
-    if (submitting) return;
+    if (reset.inFlight()) return;
     if (!passwordText || !passwordConfirmText) {
       setErrorMessage("Completa todos los campos");
       return;
@@ -67,17 +71,10 @@ export default function ResetPasswordScreen() {
       setErrorMessage("Las contraseñas no coinciden");
       return;
     }
-    setSubmitting(true);
     setErrorMessage("");
-    try {
-      // The server has the last word on the token, even one the check refused.
-      await authControllerResetPassword({ token, password: passwordText });
-      setDone(true);
-    } catch (err) {
-      setErrorMessage(getErrorMessage(err, "Error al cambiar contraseña"));
-    } finally {
-      setSubmitting(false);
-    }
+    const sent = await reset.run(passwordText);
+    if (sent.ok) setDone(true);
+    else if (sent.message) setErrorMessage(sent.message);
   };
 
   if (validatingToken) {

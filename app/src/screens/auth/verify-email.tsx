@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import type { NativeSyntheticEvent, TextInput, TextInputKeyPressEventData } from "react-native";
 
 import { authControllerResendCode, authControllerVerifyEmail } from "@/api/accounts";
-import { ApiError, getErrorMessage } from "@/api/client";
+import { ApiError } from "@/api/client";
 import { useAuth } from "@/session/AuthProvider";
 import { CodeBoxes } from "@/ui/CodeBoxes";
 import { holdResend, RESEND_COOLDOWN_SECONDS, resendWaitSeconds } from "@/features/auth/resendHold";
@@ -12,6 +12,7 @@ import { Button } from "@/ui/Button";
 import { Colors } from "@/ui/theme";
 import { FormScreen } from "@/ui/FormScreen";
 import { Icon } from "@/ui/Icon";
+import { useSubmit } from "@/ui/useSubmit";
 
 /** How long "Email verificado correctamente" stays before the app moves on. */
 const VERIFIED_NOTICE_MS = 1500;
@@ -23,8 +24,6 @@ const emptyCode = () => Array.from({ length: CODE_LENGTH }, () => "");
 export default function VerifyEmailScreen() {
   const { user, refreshUser, logout } = useAuth();
   const [codeDigits, setCodeDigits] = useState<string[]>(emptyCode);
-  const [submitting, setSubmitting] = useState(false);
-  const [resending, setResending] = useState(false);
   const [errorMessage, setErrorMessage] = useState("");
   const [successMessage, setSuccessMessage] = useState("");
   const [verified, setVerified] = useState(false);
@@ -53,6 +52,27 @@ export default function VerifyEmailScreen() {
     setResendCooldown(resendWaitSeconds(account));
   };
 
+  const verify = useSubmit((code: string) => authControllerVerifyEmail({ code }), {
+    fallbackMessage: "Código incorrecto o expirado",
+  });
+  const resend = useSubmit(
+    async () => {
+      try {
+        return await authControllerResendCode();
+      } catch (err) {
+        // Refused as too soon (a code went out from this device or another): the button waits
+        // as long as the server says, or the whole minute when it did not say.
+        if (err instanceof ApiError && err.status === 429) {
+          waitBeforeResend(err.retryAfterSeconds ?? RESEND_COOLDOWN_SECONDS);
+        }
+        throw err;
+      }
+    },
+    { fallbackMessage: "Error al reenviar el código" },
+  );
+  const submitting = verify.submitting;
+  const resending = resend.submitting;
+
   const focusBox = (index: number) => inputs.current[index]?.focus();
 
   const handleChange = (text: string, index: number) => {
@@ -73,52 +93,41 @@ export default function VerifyEmailScreen() {
   };
 
   const handleVerify = async () => {
-    if (submitting || verified) return;
+    if (verify.inFlight() || verified) return;
     const code = codeDigits.join("");
     if (code.length !== CODE_LENGTH) {
       setErrorMessage("Ingresa el código completo de 6 dígitos");
       return;
     }
-    setSubmitting(true);
     setErrorMessage("");
-    try {
-      await authControllerVerifyEmail({ code });
-      setVerified(true);
-      setErrorMessage("");
-      setSuccessMessage("Email verificado correctamente");
-      // The reloaded account is confirmed and the guards take it to the tabs, so the reload
-      // waits until the user has had time to read that it worked.
-      moveOn.current = setTimeout(() => {
-        moveOn.current = null;
-        void refreshUser();
-      }, VERIFIED_NOTICE_MS);
-    } catch (err) {
-      setErrorMessage(getErrorMessage(err, "Código incorrecto o expirado"));
-    } finally {
-      setSubmitting(false);
+    const sent = await verify.run(code);
+    if (!sent.ok) {
+      if (sent.message) setErrorMessage(sent.message);
+      return;
     }
+    setVerified(true);
+    setErrorMessage("");
+    setSuccessMessage("Email verificado correctamente");
+    // The reloaded account is confirmed and the guards take it to the tabs, so the reload
+    // waits until the user has had time to read that it worked.
+    moveOn.current = setTimeout(() => {
+      moveOn.current = null;
+      void refreshUser();
+    }, VERIFIED_NOTICE_MS);
   };
 
   const handleResend = async () => {
-    if (resendCooldown > 0 || resending || verified) return;
-    setResending(true);
+    if (resendCooldown > 0 || resend.inFlight() || verified) return;
     setErrorMessage("");
-    try {
-      const reply = await authControllerResendCode();
-      setSuccessMessage("Código reenviado a tu correo");
-      waitBeforeResend(reply?.resendInSeconds ?? RESEND_COOLDOWN_SECONDS);
-      setCodeDigits(emptyCode());
-      focusBox(0);
-    } catch (err) {
-      // Refused as too soon (a code went out from this device or another): the button waits
-      // as long as the server says, or the whole minute when it did not say.
-      if (err instanceof ApiError && err.status === 429) {
-        waitBeforeResend(err.retryAfterSeconds ?? RESEND_COOLDOWN_SECONDS);
-      }
-      setErrorMessage(getErrorMessage(err, "Error al reenviar el código"));
-    } finally {
-      setResending(false);
+    const sent = await resend.run();
+    if (!sent.ok) {
+      if (sent.message) setErrorMessage(sent.message);
+      return;
     }
+    setSuccessMessage("Código reenviado a tu correo");
+    waitBeforeResend(sent.value?.resendInSeconds ?? RESEND_COOLDOWN_SECONDS);
+    setCodeDigits(emptyCode());
+    focusBox(0);
   };
 
   const resendBlocked = resending || resendCooldown > 0 || verified;
