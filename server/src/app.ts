@@ -26,6 +26,8 @@ import { Booking } from "./bookings/schemas";
 import { earningsRoutes } from "./earnings/routes";
 import { filesRoutes } from "./files/routes";
 import { type AnyStorage, createStorage } from "./files/storage";
+import { startDispatcher } from "./notifications/dispatcher";
+import { notificationsRoutes } from "./notifications/routes";
 import { placesRoutes } from "./places/routes";
 import { ratingsRoutes } from "./ratings/routes";
 import { supportRoutes } from "./support/routes";
@@ -158,9 +160,11 @@ export async function buildApp(
     supportRoutes,
     placesRoutes,
     adminRoutes,
+    notificationsRoutes,
   ]) {
     await app.register(area);
   }
+  startDispatcher(app);
 
   await registerWeb(app, config.webDir);
   return app;

@@ -1,4 +1,4 @@
-import { randomBytes } from "node:crypto";
+import { createHmac, randomBytes } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -54,6 +54,28 @@ export interface Config {
   requestTimeoutMs?: number;
   /** Limits of file uploads. Absent (configurations built by hand): DEFAULTS.uploads. */
   uploads?: UploadSettings;
+  /** Sending notifications. Absent (configurations built by hand): see notificationSettings. */
+  notifications?: NotificationSettings;
+}
+
+/** How notifications go out: the dispatcher's pace and retries, and where push goes. */
+export interface NotificationSettings {
+  /** Whether this process runs the dispatcher (tests call it themselves). */
+  dispatch: boolean;
+  /** Time between two looks for due deliveries. */
+  pollMs: number;
+  /** Tries of one delivery before it is marked failed. */
+  maxAttempts: number;
+  /** Wait before the first retry; each further retry waits twice as long. */
+  retryBaseMs: number;
+  /** How long a claimed delivery stays someone's; a process that died lets it lapse. */
+  leaseMs: number;
+  /** Base address of the Expo push HTTP API. */
+  pushApiUrl: string;
+  /** Expo access token, when the project requires one; never logged. */
+  pushAccessToken?: string;
+  /** Key of the unsubscribe links' signatures; never logged. */
+  unsubscribeSecret: string;
 }
 
 /** How much one account or one IP address may upload, and how fast the bytes must come. */
@@ -128,7 +150,31 @@ export const DEFAULTS = {
     unclaimedFilesPerAddress: 60,
     unclaimedBytesPerAddress: 300 * 1024 * 1024,
   } satisfies UploadSettings,
+  notifications: {
+    dispatch: false,
+    pollMs: 5_000,
+    maxAttempts: 5,
+    retryBaseMs: 60_000,
+    // Longer than a send may take (mail and push are cut at 30 s), so a live claim never lapses.
+    leaseMs: 2 * 60_000,
+    pushApiUrl: "https://exp.host",
+  },
 } as const;
+
+/**
+ * The notification settings of a configuration. One built by hand (tests) has none: the
+ * defaults, no dispatcher, and an unsubscribe key derived from its signing secret.
+ */
+export function notificationSettings(config: Config): NotificationSettings {
+  return (
+    config.notifications ?? {
+      ...DEFAULTS.notifications,
+      unsubscribeSecret: createHmac("sha256", config.signingSecret)
+        .update("unsubscribe")
+        .digest("base64url"),
+    }
+  );
+}
 
 function intSetting(env: Env, name: string, fallback: number): number {
   const raw = env[name]?.trim();
@@ -260,5 +306,26 @@ export function loadConfig(env: Env = process.env): Config {
     },
     requestTimeoutMs: intSetting(env, "REQUEST_TIMEOUT_MS", DEFAULTS.requestTimeoutMs),
     uploads: uploadSettings(env),
+    notifications: {
+      dispatch: boolSetting(env, "NOTIFY_DISPATCH", true),
+      pollMs: intSetting(env, "NOTIFY_POLL_MS", DEFAULTS.notifications.pollMs),
+      maxAttempts: Math.max(
+        1,
+        intSetting(env, "NOTIFY_MAX_ATTEMPTS", DEFAULTS.notifications.maxAttempts),
+      ),
+      retryBaseMs: intSetting(env, "NOTIFY_RETRY_BASE_MS", DEFAULTS.notifications.retryBaseMs),
+      leaseMs: DEFAULTS.notifications.leaseMs,
+      pushApiUrl: (env.PUSH_API_URL?.trim() || DEFAULTS.notifications.pushApiUrl).replace(
+        /\/+$/,
+        "",
+      ),
+      pushAccessToken: env.PUSH_ACCESS_TOKEN?.trim() || undefined,
+      unsubscribeSecret: persistentSecret(
+        env.UNSUBSCRIBE_SECRET,
+        dataDir,
+        "unsubscribe-secret",
+        () => randomBytes(32).toString("base64url"),
+      ),
+    },
   };
 }

@@ -1,7 +1,10 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { issueToken } from "../src/accounts/tokens";
+import { notificationSettings } from "../src/config";
 import { rutCheckDigit } from "../src/domain/rut";
+import { notify } from "../src/notifications/notify";
+import { unsubscribeToken } from "../src/notifications/unsubscribe";
 import {
   type Actor,
   call,
@@ -114,6 +117,18 @@ const EXPECTED: Record<string, Expectation> = {
   bookingsControllerUpdatePayment: only(["driver", "admin"]),
   bookingsControllerVerifyBoarding: only(["driver"]),
   earningsControllerGetEarnings: drivers,
+  notificationsControllerAddDevice: signedIn(),
+  notificationsControllerGetPreferences: signedIn(),
+  notificationsControllerList: signedIn(),
+  notificationsControllerMarkAllRead: signedIn(),
+  // Someone else's notification answers as unknown, so its id reveals nothing.
+  notificationsControllerMarkRead: only(["passenger"], 404),
+  notificationsControllerRemoveDevice: signedIn(),
+  // The signed link is the permission: mail readers follow it without a session.
+  notificationsControllerUnsubscribe: everyone(),
+  notificationsControllerUnsubscribePage: everyone(),
+  notificationsControllerUnreadCount: signedIn(),
+  notificationsControllerUpdatePreferences: signedIn(),
   // Seeing earnings is for every driver; taking them out, only while approved and active.
   earningsControllerRequestWithdrawal: only(["driver", "otherDriver"]),
   // Drivers ask for it while filling in a trip, whatever their approval.
@@ -177,6 +192,9 @@ interface World {
   overdueTrip: string;
   completedTrip: string;
   tripRequest: string;
+  /** The passenger's notification, and a link to switch its category's e-mail off. */
+  notification: string;
+  unsubscribeToken: string;
   /** Accounts that administrators act on. */
   toBlock: string;
   toDelete: string;
@@ -268,6 +286,18 @@ function requestsFor(app: FastifyInstance): Record<string, Build> {
     }),
     earningsControllerGetEarnings: () => ({}),
     earningsControllerRequestWithdrawal: () => ({}),
+    notificationsControllerAddDevice: (_w, as) => ({ body: { token: deviceToken(as) } }),
+    notificationsControllerGetPreferences: () => ({}),
+    notificationsControllerList: () => ({}),
+    notificationsControllerMarkAllRead: () => ({}),
+    notificationsControllerMarkRead: (w) => ({ params: { id: w.notification } }),
+    notificationsControllerRemoveDevice: (_w, as) => ({ body: { token: deviceToken(as) } }),
+    notificationsControllerUnsubscribe: (w) => ({ query: { token: w.unsubscribeToken } }),
+    notificationsControllerUnsubscribePage: (w) => ({ query: { token: w.unsubscribeToken } }),
+    notificationsControllerUnreadCount: () => ({}),
+    notificationsControllerUpdatePreferences: () => ({
+      body: { items: [{ category: "reservas", channel: "push", enabled: true }] },
+    }),
     placesControllerDistance: () => ({ query: { origin: "Santiago", destination: "Talca" } }),
     profileControllerUpdateProfile: () => ({ body: { lastName: "Prueba" } }),
     ratingsControllerCreate: (w, as) => ({
@@ -333,6 +363,8 @@ function requestsFor(app: FastifyInstance): Record<string, Build> {
     vehicleControllerUpdateVehicle: () => ({ body: VEHICLE }),
   };
 }
+
+const deviceToken = (as: ActorName) => `ExponentPushToken[matriz-${as}]`;
 
 const withSession = (token: string | undefined): Request =>
   token ? { headers: { authorization: `Bearer ${token}` } } : {};
@@ -493,6 +525,22 @@ async function buildWorld(app: FastifyInstance): Promise<World> {
   });
   expect(request.statusCode).toBe(201);
 
+  await app.db.transaction().execute((trx) =>
+    notify(trx, [
+      {
+        userId: passenger.userId,
+        kind: "booking.requested",
+        params: { passengerName: "Ana", origin: "Santiago", destination: "Rancagua", tripId: trip },
+        dedupeKey: `matriz:${trip}`,
+      },
+    ]),
+  );
+  const notification = await app.db
+    .selectFrom("notifications")
+    .select("id")
+    .where("user_id", "=", passenger.userId)
+    .executeTakeFirstOrThrow();
+
   const publicFile = await uploadAnonymously(app, "image/png", true);
   const privateFile = await uploadAnonymously(app, "application/pdf", false);
   return {
@@ -508,6 +556,12 @@ async function buildWorld(app: FastifyInstance): Promise<World> {
     overdueTrip,
     completedTrip,
     tripRequest: request.json<{ id: string }>().id,
+    notification: notification.id,
+    unsubscribeToken: unsubscribeToken(
+      notificationSettings(app.config).unsubscribeSecret,
+      passenger.userId,
+      "reservas",
+    ),
     toBlock: toBlock.userId,
     toDelete: toDelete.userId,
     driverRecord: await driverRecordOf(app, driver.userId),

@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import type { Transaction } from "kysely";
 import type { DbKind } from "../db/database";
 import type { Database } from "../db/schema";
+import { forgetNotificationsOf } from "../notifications/devices";
 import { type CalledOffSeat, callOffScheduledTrips, lockTrips } from "./driver-trips";
 
 type Trx = Transaction<Database>;
@@ -121,6 +122,7 @@ export async function anonymiseAccount(
   await trx.deleteFrom("auth_tokens").where("user_id", "=", userId).execute();
   await trx.deleteFrom("email_codes").where("user_id", "=", userId).execute();
   await trx.deleteFrom("password_resets").where("user_id", "=", userId).execute();
+  await forgetNotificationsOf(trx, userId);
 
   const driver = await trx
     .selectFrom("drivers")

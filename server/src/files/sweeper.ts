@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { deleteFileRows, staleUnclaimedFileIds, takeStaleAnnouncements } from "./announcements";
+import { every } from "../jobs/run-exclusive";
 import { removeObjects } from "./removal";
 
 /** Uploads nobody took (sign-ups abandoned half way, say) live this long. */
@@ -27,24 +28,10 @@ export async function sweepUnclaimedFiles(app: FastifyInstance, now = new Date()
   if (app.storage.driver === "local") await app.storage.sweepStaging(cutoff);
 }
 
-/** Runs the sweep every hour while the app is up; the timer never keeps the process alive. */
+/**
+ * Runs the sweep once at start and then every hour while the app is up, in one server
+ * process at a time; the timer never keeps the process alive.
+ */
 export function scheduleSweeps(app: FastifyInstance): void {
-  let timer: NodeJS.Timeout | undefined;
-  let running: Promise<void> | undefined;
-  app.addHook("onReady", async () => {
-    timer = setInterval(() => {
-      if (running) return;
-      running = sweepUnclaimedFiles(app)
-        .catch((err: unknown) => app.log.error({ err }, "falló la limpieza de archivos"))
-        .finally(() => {
-          running = undefined;
-        });
-    }, SWEEP_INTERVAL_MS);
-    timer.unref();
-  });
-  // preClose: before the database closes, so a sweep under way can finish.
-  app.addHook("preClose", async () => {
-    clearInterval(timer);
-    await running;
-  });
+  every(app, "files.sweep", SWEEP_INTERVAL_MS, () => sweepUnclaimedFiles(app), { atStart: true });
 }

@@ -10,6 +10,8 @@ export interface MailMessage {
   subject: string;
   text: string;
   html: string;
+  /** Further headers, e.g. List-Unsubscribe on notifications. */
+  headers?: Record<string, string>;
 }
 
 /** The log calls the mailer makes; pino's logger fits. */

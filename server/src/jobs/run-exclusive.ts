@@ -1,0 +1,107 @@
+import { createHash } from "node:crypto";
+import type { FastifyInstance } from "fastify";
+import { sql } from "kysely";
+
+/** Tasks of this process under way, by name: a tick never overlaps the run before it. */
+const running = new WeakMap<FastifyInstance, Set<string>>();
+
+/** The advisory lock's key: the first 8 bytes of the name's SHA-256, as a signed bigint. */
+export function lockKey(name: string): string {
+  return createHash("sha256").update(name).digest().readBigInt64BE(0).toString();
+}
+
+/**
+ * Runs `task` unless it is already running, here or in another server process. On
+ * PostgreSQL one pooled connection holds `pg_try_advisory_lock` on the task's name while it
+ * runs, so of many processes one runs and the others skip; the lock goes with the
+ * connection if the process dies. SQLite serves one process, so this process's own record
+ * is enough. Tasks stay idempotent anyway: a second run finds nothing left to do.
+ * Resolves true when the task ran.
+ */
+export async function runExclusive(
+  app: FastifyInstance,
+  name: string,
+  task: () => Promise<void>,
+): Promise<boolean> {
+  const mine = running.get(app) ?? new Set<string>();
+  running.set(app, mine);
+  if (mine.has(name)) return false;
+  mine.add(name);
+  try {
+    if (app.dbKind !== "postgres") {
+      await task();
+      return true;
+    }
+    const key = lockKey(name);
+    return await app.db.connection().execute(async (conn) => {
+      const { rows } = await sql<{
+        locked: boolean;
+      }>`SELECT pg_try_advisory_lock(${key}::bigint) AS locked`.execute(conn);
+      if (!rows[0]?.locked) return false;
+      try {
+        await task();
+        return true;
+      } finally {
+        await sql`SELECT pg_advisory_unlock(${key}::bigint)`.execute(conn);
+      }
+    });
+  } finally {
+    mine.delete(name);
+  }
+}
+
+export interface EveryOptions {
+  /** Run once as soon as the app is ready, then every `ms`. */
+  atStart?: boolean;
+  /**
+   * False for work that many processes may do side by side (the dispatcher claims its rows
+   * one by one); default true, through runExclusive.
+   */
+  exclusive?: boolean;
+}
+
+/**
+ * Runs `task` every `ms` while the app is up. The timer never keeps the process alive; a
+ * failure is logged by the task's name only; closing the app stops the timer and waits for
+ * a run under way, before the database closes.
+ */
+export function every(
+  app: FastifyInstance,
+  name: string,
+  ms: number,
+  task: () => Promise<void>,
+  options: EveryOptions = {},
+): void {
+  let timer: NodeJS.Timeout | undefined;
+  let current: Promise<unknown> | undefined;
+  let stopped = false;
+  const tick = () => {
+    if (current || stopped) return;
+    const run = options.exclusive === false ? task() : runExclusive(app, name, task);
+    current = run
+      .catch((err: unknown) => app.log.error({ job: name, err: errorCode(err) }, "falló una tarea"))
+      .finally(() => {
+        current = undefined;
+      });
+  };
+  app.addHook("onReady", async () => {
+    timer = setInterval(tick, ms);
+    timer.unref();
+    if (options.atStart) tick();
+  });
+  // preClose: before the database closes, so a run under way can finish.
+  app.addHook("preClose", async () => {
+    stopped = true;
+    clearInterval(timer);
+    await current;
+  });
+}
+
+/** What of a failure may be logged: its name and code, never its text (it may carry data). */
+function errorCode(err: unknown): { name: string; code?: string } {
+  if (err instanceof Error) {
+    const code = (err as { code?: unknown }).code;
+    return { name: err.name, ...(typeof code === "string" ? { code } : {}) };
+  }
+  return { name: "desconocido" };
+}

@@ -1,0 +1,73 @@
+import { createServer, type IncomingMessage, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+
+/** One message as the Expo push API received it. */
+export interface ReceivedPush {
+  to: string;
+  title?: string;
+  body?: string;
+  sound?: string;
+  data?: Record<string, unknown>;
+}
+
+/**
+ * A local stand-in for the Expo push HTTP API (`POST /--/api/v2/push/send`): it keeps what
+ * it receives and answers with one ticket per message. Tokens listed in `unregistered` get a
+ * DeviceNotRegistered ticket; `failNext` answers that many calls with a 503.
+ */
+export interface FakeExpoPush {
+  url: string;
+  received: ReceivedPush[];
+  requests: { headers: IncomingMessage["headers"] }[];
+  unregistered: Set<string>;
+  failNext: number;
+  close(): Promise<void>;
+}
+
+async function readBody(req: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks).toString("utf8");
+}
+
+export async function startFakeExpoPush(): Promise<FakeExpoPush> {
+  const fake: Omit<FakeExpoPush, "url" | "close"> = {
+    received: [],
+    requests: [],
+    unregistered: new Set(),
+    failNext: 0,
+  };
+  const server: Server = createServer((req, res) => {
+    void (async () => {
+      const text = await readBody(req);
+      if (req.method !== "POST" || req.url !== "/--/api/v2/push/send") {
+        res.writeHead(404).end();
+        return;
+      }
+      fake.requests.push({ headers: req.headers });
+      if (fake.failNext > 0) {
+        fake.failNext--;
+        res.writeHead(503, { "content-type": "application/json" }).end("{}");
+        return;
+      }
+      const messages = JSON.parse(text) as ReceivedPush[];
+      fake.received.push(...messages);
+      const data = messages.map((m, i) =>
+        fake.unregistered.has(m.to)
+          ? {
+              status: "error",
+              message: `"${m.to}" is not a registered push notification recipient`,
+              details: { error: "DeviceNotRegistered" },
+            }
+          : { status: "ok", id: `ticket-${fake.received.length - messages.length + i}` },
+      );
+      res.writeHead(200, { "content-type": "application/json" }).end(JSON.stringify({ data }));
+    })();
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const { port } = server.address() as AddressInfo;
+  return Object.assign(fake, {
+    url: `http://127.0.0.1:${port}`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  });
+}
