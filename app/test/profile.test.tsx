@@ -120,6 +120,26 @@ it("reloads the account on every showing of the tab, so the counters are current
   expect(await trips().findByText("3")).toBeTruthy();
 });
 
+it("a reload that fails keeps the counters shown, says why, and Reintentar reads again", async () => {
+  jest.spyOn(console, "warn").mockImplementation(() => undefined);
+  let calls = 0;
+  reply("GET /api/auth/me", () => {
+    calls += 1;
+    if (calls === 2) return { status: 503, json: { message: "Servicio en mantención" } };
+    return { status: 200, json: { user: { ...camila, tripsCompleted: calls } } };
+  });
+  await saveToken("tok");
+  await openApp("/tabs/profile");
+  expect(await screen.findByText("Servicio en mantención")).toBeTruthy();
+  const trips = () => within(screen.getByTestId("counter-Viajes"));
+  expect(trips().getByText("1")).toBeTruthy();
+
+  await act(async () => fireEvent.press(screen.getByText("Reintentar")));
+  expect(await trips().findByText("3")).toBeTruthy();
+  expect(screen.queryByText("Servicio en mantención")).toBeNull();
+  expect(screen.queryByText("Reintentar")).toBeNull();
+});
+
 describe("signing out", () => {
   function answerDialog(choice: string) {
     return jest.spyOn(Alert, "alert").mockImplementation((_title, _message, buttons) => {

@@ -3,6 +3,7 @@ import type { ReactTestRendererJSON } from "react-test-renderer";
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 
 import type { Role, User } from "@/api/accounts";
+import { saveToken } from "@/session/tokenStore";
 import { reply, sent } from "./fakeServer";
 import type { Reply } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";
@@ -355,13 +356,14 @@ const CASES: ScreenCase[] = [
     name: "profile, passenger",
     path: "/tabs/profile",
     user: passenger,
-    onFailure: () => ["Pasajero", "Cerrar Sesión"],
+    // The account as restored stays; the counters are marked as not brought up to date.
+    onFailure: (f) => ["Pasajero", "Cerrar Sesión", passedOn(f), "Reintentar"],
   },
   {
     name: "profile, driver",
     path: "/tabs/profile",
     user: driver,
-    onFailure: () => ["Conductor", "Mis Ganancias", "Cerrar Sesión"],
+    onFailure: (f) => ["Conductor", "Mis Ganancias", "Cerrar Sesión", passedOn(f), "Reintentar"],
   },
   {
     name: "edit profile",
@@ -483,7 +485,9 @@ describe.each(CASES)("$name", ({ path, user, detailExtra = {}, next, open, onFai
     "shows its own state when every call fails (%s)",
     async (failure) => {
       serveFailure(failure, user);
-      await openApp(path, user);
+      // Signed in with the session's reply of serveFailure: restored once, failing afterwards.
+      await saveToken("tok");
+      await openApp(path);
       await settle();
       if (next) await next();
       expectSound();

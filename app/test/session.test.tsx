@@ -228,4 +228,22 @@ describe("refreshUser", () => {
     expect(shown).toHaveTextContent(state);
     expect(await getToken()).toBe(tokenAfter);
   });
+
+  it.each<[string, Reply, boolean]>([
+    ["a new record", { status: 200, json: { user: camila } }, false],
+    ["no network", { networkError: "Network request failed" }, true],
+    ["a server error", { status: 503, text: "" }, true],
+    ["a refused token", { status: 401, json: {} }, false],
+  ])(
+    "reloadUser throws after %s only when the session was kept over a failure",
+    async (_, me, throws) => {
+      await saveToken("tok");
+      reply("GET /api/auth/me", { status: 200, json: { user: camila } });
+      await start();
+      reply("GET /api/auth/me", me);
+      let failure: unknown;
+      await act(() => session.reloadUser().catch((err: unknown) => void (failure = err)));
+      expect(failure !== undefined).toBe(throws);
+    },
+  );
 });

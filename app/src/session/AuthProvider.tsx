@@ -26,7 +26,10 @@ export interface Session {
    * when the server could not be told (so the user knows the other devices may still be in).
    */
   logoutEverywhere(): Promise<void>;
+  /** Reads the account again; a passing failure (no network, server trouble) keeps the session. */
   refreshUser(): Promise<void>;
+  /** As `refreshUser`, but throws that passing failure, for a screen that says why. */
+  reloadUser(): Promise<void>;
 }
 
 const SessionContext = createContext<Session | null>(null);
@@ -62,20 +65,23 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   /**
    * Restores the session. A refused token is deleted and the user signed out. A passing failure
    * (no network, server error) keeps the token for the next start; at start-up the app then opens
-   * signed out, while a later refresh keeps the session as it is.
+   * signed out, while a later refresh keeps the session as it is and resolves to the failure.
    */
-  const restore = useCallback(async (startUp: boolean) => {
+  const restore = useCallback(async (startUp: boolean): Promise<{ kept?: unknown }> => {
     const outcome = await loadSignedInUser();
     if (outcome.kind === "user") {
       setUser(outcome.user);
-      return;
+      return {};
     }
     if (isTokenRefused(outcome.err)) {
       await removeToken().catch(() => undefined);
       setUser(null);
     } else if (startUp || !isTransient(outcome.err)) {
       setUser(null);
+    } else {
+      return { kept: outcome.err };
     }
+    return {};
   }, []);
 
   useEffect(() => {
@@ -127,7 +133,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     await forget();
   }, [forget]);
 
-  const refreshUser = useCallback(() => restore(false), [restore]);
+  const refreshUser = useCallback(async () => {
+    await restore(false);
+  }, [restore]);
+  const reloadUser = useCallback(async () => {
+    const { kept } = await restore(false);
+    if (kept !== undefined) throw kept;
+  }, [restore]);
 
   const value = useMemo<Session>(
     () => ({
@@ -139,8 +151,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       logout,
       logoutEverywhere,
       refreshUser,
+      reloadUser,
     }),
-    [user, isLoading, login, signup, logout, logoutEverywhere, refreshUser],
+    [user, isLoading, login, signup, logout, logoutEverywhere, refreshUser, reloadUser],
   );
 
   return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;

@@ -1,5 +1,5 @@
-import { router, useFocusEffect } from "expo-router";
-import { useCallback, useState } from "react";
+import { router } from "expo-router";
+import { useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
@@ -7,23 +7,21 @@ import { getErrorMessage } from "@/api/client";
 import { useAuth } from "@/session/AuthProvider";
 import { CHIP_TINT, Colors } from "@/ui/theme";
 import { confirmAction } from "@/ui/confirm";
+import { FailureState } from "@/ui/FailureState";
 import { MenuItem } from "@/features/profile/MenuItem";
 import { ProfileCounters } from "@/features/profile/ProfileCounters";
 import { roleLabel } from "@/features/profile/profileView";
 import { ProfilePhotoPicker } from "@/ui/ProfilePhotoPicker";
 import { StarRating } from "@/ui/StarRating";
+import { useFocusLoad } from "@/ui/useFocusLoad";
 
 /** Who is signed in: photo, name, role, rating, counters and the account menu. */
 export default function ProfileScreen() {
-  const { user, logout, logoutEverywhere, refreshUser } = useAuth();
+  const { user, logout, logoutEverywhere, reloadUser } = useAuth();
   const [logoutError, setLogoutError] = useState<string | null>(null);
-
-  // Counters, rating and photo are current on every visit.
-  useFocusEffect(
-    useCallback(() => {
-      void refreshUser();
-    }, [refreshUser]),
-  );
+  // Counters, rating and photo are current on every visit; when they could not be brought up
+  // to date the ones shown stay, marked as such.
+  const account = useFocusLoad(reloadUser, { fallbackMessage: "No pudimos actualizar tus datos" });
 
   const askLogout = async () => {
     const confirmed = await confirmAction({
@@ -77,6 +75,15 @@ export default function ProfileScreen() {
           ) : null}
           <ProfileCounters user={user} />
         </View>
+        {account.failure ? (
+          <FailureState
+            title="No pudimos actualizar tus datos"
+            message={account.failure}
+            onRetry={() => void account.reload()}
+            retrying={account.reloading || account.loading}
+            testID="profile-failure"
+          />
+        ) : null}
 
         <MenuItem
           icon="pencil"
