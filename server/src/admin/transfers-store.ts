@@ -11,7 +11,7 @@ import {
 import type { TransferReply, TransfersReplyBody } from "./schemas";
 
 /** What a booking's holder owes now: their share of the trip over the seats taken. */
-const currentShare = (totalPrice: number, occupiedSeats: number) =>
+export const currentShare = (totalPrice: number, occupiedSeats: number) =>
   pricePerPassenger(totalPrice, occupiedSeats, true);
 
 const fullName = (name: string, lastName: string) => `${name} ${lastName}`.trim();
@@ -21,7 +21,7 @@ const fullName = (name: string, lastName: string) => `${name} ${lastName}`.trim(
  * trip since). An unpaid one on a cancelled trip is no longer owed, so it drops out; a paid
  * one stays listed, since the company then owes the passenger.
  */
-function transferBookings(db: Db) {
+export function transferBookings(db: Db) {
   return db
     .selectFrom("bookings as b")
     .innerJoin("trips as t", "t.id", "b.trip_id")

@@ -1,10 +1,13 @@
 import type { NotificationCategory, NotificationParams } from "../notify";
+import { pushBody } from "./format";
+import { type NotificationKind, TEMPLATES } from "./kinds";
 
 /**
  * What each kind of notification says, per channel. Every text is Spanish; e-mail HTML has
  * every value escaped; no text ever carries a boarding code, a token or a password.
  */
-export type NotificationKind = "booking.requested";
+export type { NotificationKind } from "./kinds";
+export { escapeHtml } from "./format";
 
 export interface RenderedNotification {
   category: NotificationCategory;
@@ -15,37 +18,23 @@ export interface RenderedNotification {
   email: { subject: string; text: string; html: string };
 }
 
-const HTML_ESCAPES: Record<string, string> = {
-  "&": "&amp;",
-  "<": "&lt;",
-  ">": "&gt;",
-  '"': "&quot;",
-  "'": "&#39;",
-};
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c] ?? c);
+/** The category a kind belongs to, for the preferences. */
+export function categoryOf(kind: NotificationKind): NotificationCategory {
+  return TEMPLATES[kind].category;
 }
-
-const text = (value: NotificationParams[string]): string =>
-  typeof value === "string" || typeof value === "number" ? String(value) : "";
 
 /** The message of one kind with its parameters, for every channel. */
 export function renderNotification(
   kind: NotificationKind,
   params: NotificationParams,
 ): RenderedNotification {
-  switch (kind) {
-    case "booking.requested": {
-      const title = "Nueva solicitud de reserva";
-      const body = `${text(params.passengerName)} quiere un asiento en tu viaje ${text(params.route)}.`;
-      return {
-        category: "reservas",
-        link: `/trip/${text(params.tripId)}/passengers`,
-        inbox: { title, body },
-        push: { title, body },
-        email: { subject: title, text: body, html: `<p>${escapeHtml(body)}</p>` },
-      };
-    }
-  }
+  const template = TEMPLATES[kind];
+  const push = template.push(params);
+  return {
+    category: template.category,
+    link: template.link(params),
+    inbox: template.inbox(params),
+    push: { title: push.title, body: pushBody(push.body) },
+    email: template.email(params),
+  };
 }
