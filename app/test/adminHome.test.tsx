@@ -88,8 +88,6 @@ describe("a panel that could not load", () => {
     await openPanel();
     expect(await screen.findByTestId("admin-home-failure")).toBeTruthy();
     expect(warn).toHaveBeenCalledTimes(3);
-    expect(warn).toHaveBeenCalledWith("Error cargando viajes pendientes", expect.any(Error));
-    expect(warn).toHaveBeenCalledWith("Error cargando transferencias", expect.any(Error));
     expect(screen.queryByLabelText(/^Total Usuarios/)).toBeNull();
     expect(screen.queryByLabelText(/^Ingresos Plataforma/)).toBeNull();
     expect(screen.getByText("Viajes Pendientes de Cierre")).toBeTruthy();

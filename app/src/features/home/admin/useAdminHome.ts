@@ -1,55 +1,40 @@
-import { useFocusEffect } from "expo-router";
-import { useCallback, useState } from "react";
+import { useCallback } from "react";
 
-import { getErrorMessage } from "@/api/client";
 import {
   adminControllerGetOverdueTrips,
   adminControllerGetStats,
   adminControllerGetTransfers,
 } from "@/api/admin";
-import type { AdminStats } from "@/api/admin";
-import { useLatestCall } from "@/ui/useLatestCall";
+import { useFocusLoad } from "@/ui/useFocusLoad";
 
-const LOAD_FAILED = "No se pudo cargar el panel";
+const LOAD_FAILED = { fallbackMessage: "No se pudo cargar el panel" };
+
+const readOverdueCount = async () => (await adminControllerGetOverdueTrips())?.items?.length ?? 0;
+const readPendingTransferCount = async () =>
+  (await adminControllerGetTransfers({ paid: false }))?.pendingCount ?? 0;
 
 /**
- * The dashboard's three loads, started together on every focus; each fills its own field. When
- * any of them fails, `failure` holds the reason so the panel never passes zeros off as figures.
+ * The dashboard's three loads, each read on every focus and each keeping its own last reply.
+ * When any of them fails, `failure` holds the reason so the panel never passes zeros off as
+ * figures.
  */
 export function useAdminHome() {
-  const [stats, setStats] = useState<AdminStats | null>(null);
-  const [overdueCount, setOverdueCount] = useState(0);
-  const [pendingTransferCount, setPendingTransferCount] = useState(0);
-  const [failure, setFailure] = useState("");
-  const beginLoad = useLatestCall();
+  const stats = useFocusLoad(adminControllerGetStats, LOAD_FAILED);
+  const overdue = useFocusLoad(readOverdueCount, LOAD_FAILED);
+  const transfers = useFocusLoad(readPendingTransferCount, LOAD_FAILED);
 
+  const { reload: reloadStats } = stats;
+  const { reload: reloadOverdue } = overdue;
+  const { reload: reloadTransfers } = transfers;
   const load = useCallback(async () => {
-    const isCurrent = beginLoad();
-    const reasons: string[] = [];
-    const failed = (what: string) => (err: unknown) => {
-      console.warn(what, err);
-      reasons.push(getErrorMessage(err, LOAD_FAILED));
-    };
-    setFailure("");
-    await Promise.all([
-      adminControllerGetStats().then((reply) => {
-        if (isCurrent()) setStats(reply ?? null);
-      }, failed("Error cargando estadísticas")),
-      adminControllerGetOverdueTrips().then((reply) => {
-        if (isCurrent()) setOverdueCount(reply?.items?.length ?? 0);
-      }, failed("Error cargando viajes pendientes")),
-      adminControllerGetTransfers({ paid: false }).then((reply) => {
-        if (isCurrent()) setPendingTransferCount(reply?.pendingCount ?? 0);
-      }, failed("Error cargando transferencias")),
-    ]);
-    if (isCurrent() && reasons.length > 0) setFailure(reasons[0] ?? LOAD_FAILED);
-  }, [beginLoad]);
+    await Promise.all([reloadStats(), reloadOverdue(), reloadTransfers()]);
+  }, [reloadStats, reloadOverdue, reloadTransfers]);
 
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
-  return { stats, overdueCount, pendingTransferCount, failure, load };
+  return {
+    stats: stats.data ?? null,
+    overdueCount: overdue.data ?? 0,
+    pendingTransferCount: transfers.data ?? 0,
+    failure: stats.failure ?? overdue.failure ?? transfers.failure ?? "",
+    load,
+  };
 }
