@@ -10,6 +10,7 @@ import { Colors } from "@/ui/theme";
 import { FormScreen } from "@/ui/FormScreen";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 import { TextField } from "@/ui/TextField";
+import { useLatestCall } from "@/ui/useLatestCall";
 import { useSubmit } from "@/ui/useSubmit";
 
 const MIN_PASSWORD_LENGTH = 8;
@@ -32,30 +33,28 @@ export default function ResetPasswordScreen() {
   const { submitting } = reset;
 
   // Checked on opening and again for every new token; the answer for an older token is dropped.
+  const beginCheck = useLatestCall();
   useEffect(() => {
-    let current = true;
+    const isCurrent = beginCheck();
     setResetEmail("");
     setErrorMessage("");
     if (!token) {
       setErrorMessage("Token inválido");
       setValidatingToken(false);
-      return undefined;
+      return;
     }
     setValidatingToken(true);
     authControllerValidateResetToken({ token })
       .then((answer) => {
-        if (current) setResetEmail(answer?.email ?? "");
+        if (isCurrent()) setResetEmail(answer?.email ?? "");
       })
       .catch(() => {
-        if (current) setErrorMessage("Token inválido o expirado");
+        if (isCurrent()) setErrorMessage("Token inválido o expirado");
       })
       .finally(() => {
-        if (current) setValidatingToken(false);
+        if (isCurrent()) setValidatingToken(false);
       });
-    return () => {
-      current = false;
-    };
-  }, [token]);
+  }, [token, beginCheck]);
 
   const handleReset = async () => {
     if (reset.inFlight()) return;
