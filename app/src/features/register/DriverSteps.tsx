@@ -4,9 +4,10 @@ import { Colors } from "@/ui/theme";
 import { FieldError } from "@/ui/FieldError";
 import { SeatPicker } from "@/features/create-trip/SeatPicker";
 import { TextField } from "@/ui/TextField";
-import { BirthDateField } from "./BirthDateField";
+import { ContactStep } from "./ContactStep";
 import { DOC_ROWS } from "./documents";
 import { DocUploadBtn } from "./DocUploadBtn";
+import { CityField, IdentityStep } from "./IdentityStep";
 import { ProfilePhotoButton } from "./ProfilePhotoButton";
 import { refusalFor } from "./refusedField";
 import type { SignupField } from "./refusedField";
@@ -19,106 +20,9 @@ type DriverForm = ReturnType<typeof useRegisterDriver>;
 /** The last refusal's message when it named `field`. */
 const refused = (form: DriverForm, field: SignupField) => refusalFor(form.refusal, field);
 
-/** "Datos": name, last name, birth date and RUT. */
-function IdentityStep({ form }: { form: DriverForm }) {
-  const { fields: f, dates } = form;
-  return (
-    <>
-      <TextField
-        {...SIGN_UP_INPUT}
-        label="Nombre"
-        error={refused(form, "name")}
-        value={f.nameText}
-        onChangeText={f.setNameText}
-        maxLength={100}
-        autoComplete="given-name"
-      />
-      <TextField
-        {...SIGN_UP_INPUT}
-        label="Apellido"
-        error={refused(form, "lastName")}
-        value={f.lastNameText}
-        onChangeText={f.setLastNameText}
-        maxLength={100}
-        autoComplete="family-name"
-      />
-      <BirthDateField
-        birthDate={dates.birthDate}
-        datePickerOpen={dates.datePickerOpen}
-        onOpen={dates.openDatePicker}
-        onClose={dates.closeDatePicker}
-      />
-      <FieldError message={refused(form, "birthDate")} />
-      <TextField
-        {...SIGN_UP_INPUT}
-        label="RUT"
-        error={refused(form, "rut")}
-        placeholder="12.345.678-9"
-        value={f.rutText}
-        onChangeText={f.setRutText}
-        maxLength={20}
-        returnKeyType="done"
-        onSubmitEditing={form.next}
-      />
-    </>
-  );
-}
-
-/** "Contacto": e-mail, phone and the password twice, each with its own eye button. */
-function ContactStep({ form }: { form: DriverForm }) {
-  const f = form.fields;
-  return (
-    <>
-      <TextField
-        {...SIGN_UP_INPUT}
-        label="Email"
-        error={refused(form, "email")}
-        keyboardType="email-address"
-        autoComplete="email"
-        value={f.emailText}
-        onChangeText={f.setEmailText}
-        maxLength={254}
-      />
-      <TextField
-        {...SIGN_UP_INPUT}
-        label="Teléfono"
-        error={refused(form, "phone")}
-        keyboardType="phone-pad"
-        autoComplete="tel"
-        placeholder="+56 9 1234 5678"
-        value={f.phoneText}
-        onChangeText={f.setPhoneText}
-        maxLength={30}
-      />
-      <TextField
-        {...SIGN_UP_INPUT}
-        label="Contraseña"
-        error={refused(form, "password")}
-        password
-        autoComplete="new-password"
-        value={f.passwordText}
-        onChangeText={f.setPasswordText}
-        maxLength={200}
-      />
-      <TextField
-        {...SIGN_UP_INPUT}
-        label="Confirmar Contraseña"
-        password
-        revealName="confirmación de contraseña"
-        autoComplete="new-password"
-        value={f.passwordConfirmText}
-        onChangeText={f.setPasswordConfirmText}
-        maxLength={200}
-        returnKeyType="done"
-        onSubmitEditing={form.next}
-      />
-    </>
-  );
-}
-
 /** "Documentos": the five documents, each its own row, and the city. */
 function DocumentsStep({ form }: { form: DriverForm }) {
-  const { files, fields: f } = form;
+  const { files } = form;
   return (
     <>
       {DOC_ROWS.map((row) => (
@@ -134,15 +38,7 @@ function DocumentsStep({ form }: { form: DriverForm }) {
           onRemove={() => files.removeDocument(row.key)}
         />
       ))}
-      <TextField
-        {...SIGN_UP_INPUT}
-        label="Ciudad"
-        error={refused(form, "city")}
-        placeholder="Santiago, Valparaíso..."
-        value={f.cityText}
-        onChangeText={f.setCityText}
-        maxLength={100}
-      />
+      <CityField fields={form.account} refused={(field) => refused(form, field)} />
       <Text style={styles.hint}>Todos los documentos son opcionales</Text>
     </>
   );
@@ -204,9 +100,23 @@ function VehicleStep({ form }: { form: DriverForm }) {
 export function DriverStep({ form }: { form: DriverForm }) {
   switch (form.step) {
     case 0:
-      return <IdentityStep form={form} />;
+      return (
+        <IdentityStep
+          fields={form.account}
+          refused={(field) => refused(form, field)}
+          onDone={form.next}
+        />
+      );
     case 1:
-      return <ContactStep form={form} />;
+      return (
+        <ContactStep
+          fields={form.account}
+          refused={(field) => refused(form, field)}
+          onDone={form.next}
+          phoneLabel="Teléfono"
+          revealable
+        />
+      );
     case 2:
       return (
         <ProfilePhotoButton

@@ -1,13 +1,11 @@
-import { getErrorMessage } from "@/api/client";
-import { useRef, useState } from "react";
+import { useState } from "react";
 
-import { useAuth } from "@/session/AuthProvider";
-import { SHORT_PASSWORD_DRIVER, checkContact, checkIdentity, checkVehicle } from "./checks";
+import { SHORT_PASSWORD_DRIVER, checkVehicle } from "./checks";
 import { DOC_KEYS } from "./documents";
-import { refusedField, standingRefusal } from "./refusedField";
-import type { FieldRefusal, SignupField } from "./refusedField";
+import type { SignupField } from "./refusedField";
 import { buildDriverBody } from "./signupBody";
-import { useBirthDate } from "./useBirthDate";
+import { useAccountFields } from "./useAccountFields";
+import { useSignupFlow } from "./useSignupFlow";
 import { ALL_UPLOAD_KEYS, PHOTO_KEYS, useDriverUploads } from "./useDriverUploads";
 import type { DriverUploadKey } from "./useDriverUploads";
 import { useUploadWait } from "./useUploadWait";
@@ -69,41 +67,36 @@ function sendingWording(running: readonly DriverUploadKey[]) {
 
 /** The driver's sign-up in six steps, with the vehicle inside the same request. */
 export function useRegisterDriver() {
-  const { signup } = useAuth();
-  const [step, setStep] = useState(0);
-  const [submitting, setSubmitting] = useState(false);
-  const [errorMessage, setErrorMessage] = useState("");
-  const [refusal, setRefusal] = useState<FieldRefusal | null>(null);
-  const [nameText, setNameText] = useState("");
-  const [lastNameText, setLastNameText] = useState("");
-  const dates = useBirthDate();
-  const [rutText, setRutText] = useState("");
-  const [emailText, setEmailText] = useState("");
-  const [phoneText, setPhoneText] = useState("");
-  const [passwordText, setPasswordText] = useState("");
-  const [passwordConfirmText, setPasswordConfirmText] = useState("");
-  const [cityText, setCityText] = useState("");
+  const account = useAccountFields();
   const [plateText, setPlateText] = useState("");
   const [makeText, setMakeText] = useState("");
   const [modelText, setModelText] = useState("");
   const [yearText, setYearText] = useState("");
   const [colorText, setColorText] = useState("");
   const [seats, setSeats] = useState(4);
-  const files = useDriverUploads(setErrorMessage);
+  const valueOf = (field: SignupField): unknown =>
+    ({
+      ...account.values,
+      plate: plateText,
+      make: makeText,
+      model: modelText,
+      year: yearText,
+      color: colorText,
+      seats,
+    })[field];
+  const flow = useSignupFlow(DRIVER_FIELD_STEP, valueOf);
+  const files = useDriverUploads(flow.setErrorMessage);
   const wait = useUploadWait(files.uploads, files.remove);
-  const sending = useRef(false);
-  const { birthDate } = dates;
+  const { step } = flow;
+  const { birthDate } = account;
   const lastStep = DRIVER_STEPS.length - 1;
 
   const stepProblem = (): string | null => {
     switch (step) {
       case 0:
-        return checkIdentity({ nameText, lastNameText, rutText, birthDate }, new Date());
+        return account.identityProblem();
       case 1:
-        return checkContact(
-          { emailText, phoneText, passwordText, passwordConfirmText },
-          SHORT_PASSWORD_DRIVER,
-        );
+        return account.contactProblem(SHORT_PASSWORD_DRIVER);
       case VEHICLE_STEP:
         return checkVehicle({ plateText, makeText, modelText, yearText, colorText });
       default:
@@ -111,15 +104,9 @@ export function useRegisterDriver() {
     }
   };
 
-  const validateStep = (): boolean => {
-    setErrorMessage("");
-    setRefusal(null);
-    const message = stepProblem();
-    if (message) setErrorMessage(message);
-    return message === null;
-  };
+  const validateStep = (): boolean => flow.passes(stepProblem());
 
-  const advance = () => setStep((s) => Math.min(s + 1, lastStep));
+  const advance = () => flow.setStep((s) => Math.min(s + 1, lastStep));
 
   const next = () => {
     if (!validateStep()) return;
@@ -128,45 +115,14 @@ export function useRegisterDriver() {
     advance();
   };
 
-  /** What each field holds now, as a refusal compares it. */
-  const valueOf = (field: SignupField): unknown => {
-    const values: Partial<Record<SignupField, unknown>> = {
-      name: nameText,
-      lastName: lastNameText,
-      birthDate: birthDate?.getTime(),
-      rut: rutText,
-      email: emailText,
-      phone: phoneText,
-      password: passwordText,
-      city: cityText,
-      plate: plateText,
-      make: makeText,
-      model: modelText,
-      year: yearText,
-      color: colorText,
-      seats,
-    };
-    return values[field];
-  };
-
   const send = async () => {
-    if (sending.current || !birthDate) return;
-    sending.current = true;
-    setSubmitting(true);
-    setErrorMessage("");
-    setRefusal(null);
-    try {
-      const body = buildDriverBody({
-        emailText,
-        passwordText,
-        nameText,
-        lastNameText,
-        phoneText,
-        rutText,
+    if (!birthDate) return;
+    await flow.send(() =>
+      buildDriverBody({
+        ...account,
         birthDate,
         profilePhotoFileId: files.photo.profilePhotoFileIdRef.current,
         docFiles: files.docFilesRef.current,
-        cityText,
         plateText,
         makeText,
         modelText,
@@ -174,24 +130,8 @@ export function useRegisterDriver() {
         colorText,
         seats,
         vehiclePhotos: files.vehiclePhotosRef.current,
-      });
-      // On success the signed-out area's guard leaves this screen.
-      await signup(body);
-    } catch (err) {
-      const message = getErrorMessage(err, "Error al crear cuenta");
-      const field = refusedField(err, message);
-      const fieldStep = field ? DRIVER_FIELD_STEP[field] : undefined;
-      if (field && fieldStep !== undefined) {
-        // Back to the step holding the refused field, the message under it.
-        setRefusal({ field, message, value: valueOf(field) });
-        setStep(fieldStep);
-      } else {
-        setErrorMessage(message);
-      }
-    } finally {
-      sending.current = false;
-      setSubmitting(false);
-    }
+      }),
+    );
   };
 
   // Photos and documents still uploading travel with the account; slow ones turn into a choice.
@@ -201,32 +141,12 @@ export function useRegisterDriver() {
   };
 
   return {
-    step,
+    ...flow.shown(wait),
     lastStep,
-    back: step > 0 ? () => setStep((s) => s - 1) : undefined,
     next,
     handleSubmit,
-    submitting: submitting || wait.waiting,
-    errorMessage,
-    refusal: standingRefusal(refusal, valueOf),
-    uploadOffer: wait.offer,
+    account,
     fields: {
-      nameText,
-      setNameText,
-      lastNameText,
-      setLastNameText,
-      rutText,
-      setRutText,
-      emailText,
-      setEmailText,
-      phoneText,
-      setPhoneText,
-      passwordText,
-      setPasswordText,
-      passwordConfirmText,
-      setPasswordConfirmText,
-      cityText,
-      setCityText,
       plateText,
       setPlateText,
       makeText,
@@ -240,7 +160,6 @@ export function useRegisterDriver() {
       seats,
       setSeats,
     },
-    dates,
     files,
   };
 }

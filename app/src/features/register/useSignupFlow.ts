@@ -1,0 +1,75 @@
+import { useRef, useState } from "react";
+
+import type { SignupBody } from "@/api/accounts";
+import { getErrorMessage } from "@/api/client";
+import { useAuth } from "@/session/AuthProvider";
+import { refusedField, standingRefusal } from "./refusedField";
+import type { FieldRefusal, SignupField } from "./refusedField";
+import type { UploadOffer } from "./useUploadWait";
+
+/**
+ * What both sign-ups do around their fields: the step shown, the form's message, the refusal
+ * of a named field and the one sign-up request in flight.
+ *
+ * `fieldStep` is the step holding each field a refusal can name (the others stay where they
+ * are); `valueOf` is what a field holds now, as a refusal compares it.
+ */
+export function useSignupFlow(
+  fieldStep: Partial<Record<SignupField, number>>,
+  valueOf: (field: SignupField) => unknown,
+) {
+  const { signup } = useAuth();
+  const [step, setStep] = useState(0);
+  const [submitting, setSubmitting] = useState(false);
+  const [errorMessage, setErrorMessage] = useState("");
+  const [refusal, setRefusal] = useState<FieldRefusal | null>(null);
+  // A second press before the spinner shows must not send a second sign-up.
+  const sending = useRef(false);
+
+  /** Clears the last message and refusal, then shows `problem`; true when there is none. */
+  const passes = (problem: string | null): boolean => {
+    setErrorMessage("");
+    setRefusal(null);
+    if (problem) setErrorMessage(problem);
+    return problem === null;
+  };
+
+  /** Sends the sign-up `body()` builds; a refusal naming a field goes back to its step. */
+  const send = async (body: () => SignupBody) => {
+    if (sending.current) return;
+    sending.current = true;
+    setSubmitting(true);
+    setErrorMessage("");
+    setRefusal(null);
+    try {
+      // On success the signed-out area's guard leaves this screen.
+      await signup(body());
+    } catch (err) {
+      const message = getErrorMessage(err, "Error al crear cuenta");
+      const field = refusedField(err, message);
+      const refusedStep = field ? fieldStep[field] : undefined;
+      if (field && refusedStep !== undefined) {
+        // Back to the step holding the refused field, the message under it.
+        setRefusal({ field, message, value: valueOf(field) });
+        setStep(refusedStep);
+      } else {
+        setErrorMessage(message);
+      }
+    } finally {
+      sending.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  /** What the form's frame shows, busy too while a press waits for uploads. */
+  const shown = (wait: { waiting: boolean; offer: UploadOffer | null }) => ({
+    step,
+    back: step > 0 ? () => setStep((s) => s - 1) : undefined,
+    submitting: submitting || wait.waiting,
+    errorMessage,
+    refusal: standingRefusal(refusal, valueOf),
+    uploadOffer: wait.offer,
+  });
+
+  return { step, setStep, setErrorMessage, passes, send, shown };
+}
