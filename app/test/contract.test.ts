@@ -3,6 +3,7 @@ import path from "node:path";
 
 import * as accounts from "@/api/accounts";
 import * as admin from "@/api/admin";
+import * as notifications from "@/api/notifications";
 import * as places from "@/api/places";
 import * as trips from "@/api/trips";
 import { installFakeServer, resetServer, sent } from "./fakeServer";
@@ -33,7 +34,13 @@ const shape = (p: string) =>
 
 type Operation = (...args: unknown[]) => Promise<unknown>;
 
-const clientOperations = Object.entries({ ...accounts, ...trips, ...admin, ...places }).filter(
+const clientOperations = Object.entries({
+  ...accounts,
+  ...trips,
+  ...admin,
+  ...places,
+  ...notifications,
+}).filter(
   (entry): entry is [string, Operation] =>
     typeof entry[1] === "function" && /Controller[A-Z]/.test(entry[0]),
 );
