@@ -132,7 +132,7 @@ describe("passengers looking for trips", () => {
     reply("GET /api/trip-requests/open", { networkError: "sin conexión" });
     await act(async () => fireEvent.press(screen.getByText("En Curso")));
     await waitFor(() =>
-      expect(warn).toHaveBeenCalledWith("Error cargando solicitudes", expect.any(TransportError)),
+      expect(warn).toHaveBeenCalledWith("Error cargando datos", expect.any(TransportError)),
     );
     expect(screen.getByText("1 pasajero buscando viaje")).toBeTruthy();
   });
@@ -334,10 +334,7 @@ describe("overdue banner", () => {
     reply("GET /api/trips/overdue", { networkError: "sin conexión" });
     await act(async () => fireEvent.press(screen.getByText("Completados")));
     await waitFor(() =>
-      expect(warn).toHaveBeenCalledWith(
-        "Error cargando viajes pendientes",
-        expect.any(TransportError),
-      ),
+      expect(warn).toHaveBeenCalledWith("Error cargando datos", expect.any(TransportError)),
     );
     expect(screen.getByText("Tienes 1 viaje pendiente de cerrar")).toBeTruthy();
   });
