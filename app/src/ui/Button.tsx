@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 import type { StyleProp, ViewStyle } from "react-native";
 
-import { Colors } from "./theme";
+import { Colors, Radius, Space, Type, Weight } from "./theme";
 import { Icon } from "./Icon";
 import type { IconName } from "./Icon";
 
@@ -64,14 +64,14 @@ export function Button({
 const styles = StyleSheet.create({
   base: {
     minHeight: 52,
-    borderRadius: 12,
+    borderRadius: Radius.md,
     alignItems: "center",
     justifyContent: "center",
-    paddingHorizontal: 16,
+    paddingHorizontal: Space.lg,
   },
   row: { flexDirection: "row", alignItems: "center" },
-  icon: { marginRight: 8 },
-  text: { fontSize: 16, fontWeight: "700" },
+  icon: { marginRight: Space.sm },
+  text: { fontSize: Type.subtitle, fontWeight: Weight.bold },
   dimmed: { opacity: 0.6 },
   pressed: { opacity: 0.85 },
 });

@@ -6,7 +6,7 @@ import type {
   TextInputKeyPressEventData,
 } from "react-native";
 
-import { Colors } from "./theme";
+import { Colors, Space, Type } from "./theme";
 import { Icon } from "./Icon";
 import { QUESTION_MAX } from "@/features/help/useSupportChat";
 
@@ -84,9 +84,9 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: "row",
     alignItems: "flex-end",
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    gap: Space.smPlus,
+    paddingHorizontal: Space.lg,
+    paddingVertical: Space.smPlus,
     borderTopColor: Colors.surfaceBorder,
     borderTopWidth: 1,
     backgroundColor: Colors.background,
@@ -96,12 +96,12 @@ const styles = StyleSheet.create({
     minHeight: MIN_HEIGHT,
     maxHeight: MAX_HEIGHT,
     color: Colors.text,
-    fontSize: 16,
+    fontSize: Type.subtitle,
     backgroundColor: Colors.inputBg,
     borderColor: Colors.surfaceBorder,
     borderWidth: 1,
     borderRadius: 22,
-    paddingHorizontal: 16,
+    paddingHorizontal: Space.lg,
     paddingTop: 11,
     paddingBottom: 11,
   },

@@ -2,7 +2,7 @@ import type { RefObject } from "react";
 import { StyleSheet, TextInput, View } from "react-native";
 import type { NativeSyntheticEvent, TextInputKeyPressEventData } from "react-native";
 
-import { Colors } from "./theme";
+import { Colors, Radius, Space, Type, Weight } from "./theme";
 import { boxLength, CODE_LENGTH } from "@/features/auth/verification";
 
 interface CodeBoxesProps {
@@ -58,17 +58,17 @@ export function CodeBoxes({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", justifyContent: "center", gap: 8, marginVertical: 24 },
+  row: { flexDirection: "row", justifyContent: "center", gap: Space.sm, marginVertical: Space.xxl },
   box: {
     width: 46,
     height: 56,
-    borderRadius: 12,
+    borderRadius: Radius.md,
     borderWidth: 1.5,
     borderColor: Colors.surfaceBorder,
     backgroundColor: Colors.inputBg,
     color: Colors.text,
-    fontSize: 24,
-    fontWeight: "700",
+    fontSize: Type.page,
+    fontWeight: Weight.bold,
     textAlign: "center",
     padding: 0,
   },

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { Colors } from "./theme";
+import { Colors, Radius, Space, Type, Weight } from "./theme";
 
 interface DialogButtonsProps {
   dismissLabel: string;
@@ -52,16 +52,16 @@ export function DialogButtons({
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: "row", gap: 12, marginTop: 22, alignSelf: "stretch" },
+  buttons: { flexDirection: "row", gap: Space.md, marginTop: Space.xxl, alignSelf: "stretch" },
   action: {
     flex: 1,
     minHeight: 50,
-    borderRadius: 12,
+    borderRadius: Radius.md,
     alignItems: "center",
     justifyContent: "center",
   },
   dismiss: { borderWidth: 1.5, borderColor: Colors.surfaceBorder },
-  dismissText: { color: Colors.text, fontSize: 16, fontWeight: "600" },
-  confirmText: { color: Colors.white, fontSize: 16, fontWeight: "700" },
+  dismissText: { color: Colors.text, fontSize: Type.subtitle, fontWeight: Weight.semibold },
+  confirmText: { color: Colors.white, fontSize: Type.subtitle, fontWeight: Weight.bold },
   dimmed: { opacity: 0.6 },
 });

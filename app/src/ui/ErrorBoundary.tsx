@@ -3,7 +3,7 @@ import type { ErrorInfo, ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { Button } from "./Button";
-import { Colors } from "./theme";
+import { Colors, Space, Type, Weight } from "./theme";
 
 interface State {
   error: Error | null;
@@ -47,10 +47,20 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: "center",
     justifyContent: "center",
-    padding: 24,
+    padding: Space.xxl,
     backgroundColor: Colors.background,
   },
-  title: { color: Colors.text, fontSize: 22, fontWeight: "700", marginBottom: 12 },
-  message: { color: Colors.textSecondary, fontSize: 15, textAlign: "center", marginBottom: 24 },
+  title: {
+    color: Colors.text,
+    fontSize: Type.headline,
+    fontWeight: Weight.bold,
+    marginBottom: Space.md,
+  },
+  message: {
+    color: Colors.textSecondary,
+    fontSize: Type.label,
+    textAlign: "center",
+    marginBottom: Space.xxl,
+  },
   button: { alignSelf: "stretch" },
 });

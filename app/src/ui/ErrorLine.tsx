@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from "react-native";
 
-import { Colors } from "./theme";
+import { Colors, Space, Type } from "./theme";
 
 /** A page's one error line (a refusal, a reload that failed); nothing without a message. */
 export function ErrorLine({ message }: { message?: string }) {
@@ -13,5 +13,5 @@ export function ErrorLine({ message }: { message?: string }) {
 }
 
 const styles = StyleSheet.create({
-  error: { color: Colors.error, fontSize: 14, textAlign: "center", marginBottom: 12 },
+  error: { color: Colors.error, fontSize: Type.body, textAlign: "center", marginBottom: Space.md },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from "react-native";
 import type { StyleProp, ViewStyle } from "react-native";
 
 import { Button } from "./Button";
-import { Colors } from "./theme";
+import { Colors, Space, Type, Weight } from "./theme";
 
 interface FailureStateProps {
   /** Why the data is missing, in the user's words (usually `getErrorMessage(err, …)`). */
@@ -56,8 +56,13 @@ export function FailureState({
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: "center", justifyContent: "center", gap: 12, padding: 24 },
-  title: { color: Colors.text, fontSize: 20, fontWeight: "700", textAlign: "center" },
-  message: { color: Colors.textSecondary, fontSize: 15, textAlign: "center" },
-  retry: { alignSelf: "stretch", marginTop: 4 },
+  box: { alignItems: "center", justifyContent: "center", gap: Space.md, padding: Space.xxl },
+  title: {
+    color: Colors.text,
+    fontSize: Type.heading,
+    fontWeight: Weight.bold,
+    textAlign: "center",
+  },
+  message: { color: Colors.textSecondary, fontSize: Type.label, textAlign: "center" },
+  retry: { alignSelf: "stretch", marginTop: Space.xs },
 });

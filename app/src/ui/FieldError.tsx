@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from "react-native";
 
-import { Colors } from "./theme";
+import { Colors, Space, Type } from "./theme";
 
 interface FieldErrorProps {
   message?: string | null;
@@ -24,5 +24,5 @@ export function FieldError({ message, nativeID }: FieldErrorProps) {
 }
 
 const styles = StyleSheet.create({
-  error: { color: Colors.error, fontSize: 13, marginTop: 6 },
+  error: { color: Colors.error, fontSize: Type.small, marginTop: Space.xsPlus },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { CHIP_TINT, Colors } from "./theme";
+import { CHIP_TINT, Colors, Radius, Space, Type, Weight } from "./theme";
 
 export interface FilterOption<T> {
   value: T;
@@ -47,19 +47,19 @@ export function FilterChips<T>({ options, value, onChange, filled = false }: Fil
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", flexWrap: "wrap", gap: 8, marginBottom: 14 },
+  row: { flexDirection: "row", flexWrap: "wrap", gap: Space.sm, marginBottom: Space.mdPlus },
   chip: {
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 999,
+    paddingHorizontal: Space.mdPlus,
+    paddingVertical: Space.sm,
+    borderRadius: Radius.pill,
     borderWidth: 1,
     borderColor: Colors.surfaceBorder,
     backgroundColor: Colors.surface,
   },
   tinted: { backgroundColor: `${Colors.primary}${CHIP_TINT}`, borderColor: Colors.primary },
   filled: { backgroundColor: Colors.primary, borderColor: Colors.primary },
-  text: { color: Colors.textSecondary, fontSize: 14 },
-  tintedText: { color: Colors.primary, fontWeight: "600" },
-  filledText: { color: Colors.white, fontWeight: "700" },
+  text: { color: Colors.textSecondary, fontSize: Type.body },
+  tintedText: { color: Colors.primary, fontWeight: Weight.semibold },
+  filledText: { color: Colors.white, fontWeight: Weight.bold },
   pressed: { opacity: 0.85 },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { Colors } from "./theme";
+import { Colors, Space } from "./theme";
 
 /** A form page that scrolls and stays clear of the on-screen keyboard. */
 export function FormScreen({
@@ -32,6 +32,6 @@ export function FormScreen({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   flex: { flex: 1 },
-  content: { flexGrow: 1, padding: 24, width: "100%", maxWidth: 480, alignSelf: "center" },
+  content: { flexGrow: 1, padding: Space.xxl, width: "100%", maxWidth: 480, alignSelf: "center" },
   centred: { justifyContent: "center" },
 });

@@ -2,7 +2,7 @@ import type { ReactElement } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
 import { Button } from "./Button";
-import { Colors } from "./theme";
+import { Colors, Space, Type } from "./theme";
 import { FailureState } from "./FailureState";
 import type { PagedList } from "./usePagedList";
 
@@ -97,9 +97,9 @@ export function PagedListCount<T>({
 }
 
 const styles = StyleSheet.create({
-  footer: { alignItems: "center", gap: 10, paddingVertical: 20 },
-  message: { color: Colors.textSecondary, fontSize: 14, textAlign: "center" },
-  loading: { marginTop: 40 },
-  failure: { marginTop: 24 },
-  count: { color: Colors.textSecondary, fontSize: 13, marginBottom: 10 },
+  footer: { alignItems: "center", gap: Space.smPlus, paddingVertical: Space.xl },
+  message: { color: Colors.textSecondary, fontSize: Type.body, textAlign: "center" },
+  loading: { marginTop: Space.huge },
+  failure: { marginTop: Space.xxl },
+  count: { color: Colors.textSecondary, fontSize: Type.small, marginBottom: Space.smPlus },
 });

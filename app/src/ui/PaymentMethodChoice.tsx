@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { PaymentMethod } from "@/api/accounts";
-import { Colors } from "./theme";
+import { Colors, Radius, Space, Type, Weight } from "./theme";
 import { Icon } from "./Icon";
 import type { IconName } from "./Icon";
 
@@ -62,21 +62,26 @@ export function PaymentMethodChoice({
 }
 
 const styles = StyleSheet.create({
-  label: { color: Colors.text, fontSize: 14, fontWeight: "600", marginBottom: 8 },
-  row: { flexDirection: "row", gap: 12 },
+  label: {
+    color: Colors.text,
+    fontSize: Type.body,
+    fontWeight: Weight.semibold,
+    marginBottom: Space.sm,
+  },
+  row: { flexDirection: "row", gap: Space.md },
   option: {
     flex: 1,
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "center",
-    gap: 8,
+    gap: Space.sm,
     minHeight: 50,
-    borderRadius: 12,
+    borderRadius: Radius.md,
     borderWidth: 1.5,
   },
   filledBase: { borderColor: Colors.surfaceBorder, backgroundColor: Colors.inputBg },
   outlined: { borderColor: Colors.primary },
   chosen: { backgroundColor: Colors.primary, borderColor: Colors.primary },
   pressed: { opacity: 0.85 },
-  text: { fontSize: 15, fontWeight: "600" },
+  text: { fontSize: Type.label, fontWeight: Weight.semibold },
 });

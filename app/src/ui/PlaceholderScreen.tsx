@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { Colors } from "./theme";
+import { Colors, Space, Type, Weight } from "./theme";
 import { ScreenHeader } from "./ScreenHeader";
 
 /** A screen that is on the map already but whose content is still being built. */
@@ -23,8 +23,13 @@ export function PlaceholderScreen({ title, back = true }: { title: string; back?
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background, paddingHorizontal: 20 },
-  heading: { color: Colors.text, fontSize: 24, fontWeight: "700", paddingVertical: 12 },
+  screen: { flex: 1, backgroundColor: Colors.background, paddingHorizontal: Space.xl },
+  heading: {
+    color: Colors.text,
+    fontSize: Type.page,
+    fontWeight: Weight.bold,
+    paddingVertical: Space.md,
+  },
   body: { flex: 1, alignItems: "center", justifyContent: "center" },
-  note: { color: Colors.textSecondary, fontSize: 15 },
+  note: { color: Colors.textSecondary, fontSize: Type.label },
 });

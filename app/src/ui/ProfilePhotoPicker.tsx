@@ -7,7 +7,7 @@ import { profileControllerUpdateProfile } from "@/api/accounts";
 import { getErrorMessage } from "@/api/client";
 import { uploadFile } from "@/api/upload";
 import { useAuth } from "@/session/AuthProvider";
-import { Colors } from "./theme";
+import { Colors, Space, Type, Weight } from "./theme";
 import { Icon } from "./Icon";
 
 interface ProfilePhotoPickerProps {
@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
   },
   fill: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0 },
   veil: {
-    backgroundColor: "rgba(0, 0, 0, 0.55)",
+    backgroundColor: `${Colors.black}8c`,
     alignItems: "center",
     justifyContent: "center",
   },
@@ -177,7 +177,13 @@ const styles = StyleSheet.create({
     borderColor: Colors.background,
   },
   pressed: { opacity: 0.85 },
-  hint: { marginTop: 10, paddingVertical: 2 },
-  hintText: { color: Colors.primary, fontSize: 14, fontWeight: "600" },
-  error: { color: Colors.error, fontSize: 13, textAlign: "center", marginTop: 8, maxWidth: 260 },
+  hint: { marginTop: Space.smPlus, paddingVertical: Space.xxs },
+  hintText: { color: Colors.primary, fontSize: Type.body, fontWeight: Weight.semibold },
+  error: {
+    color: Colors.error,
+    fontSize: Type.small,
+    textAlign: "center",
+    marginTop: Space.sm,
+    maxWidth: 260,
+  },
 });

@@ -1,7 +1,7 @@
 import { router } from "expo-router";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { Colors } from "./theme";
+import { Colors, Space, Type, Weight } from "./theme";
 import { Icon } from "./Icon";
 
 /** A screen's own back arrow and heading (no system title bar is drawn). */
@@ -28,7 +28,7 @@ export function ScreenHeader({ title, onBack }: { title?: string; onBack?: () =>
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center", paddingVertical: 8, minHeight: 48 },
-  back: { padding: 4, marginRight: 12 },
-  title: { flex: 1, color: Colors.text, fontSize: 20, fontWeight: "700" },
+  row: { flexDirection: "row", alignItems: "center", paddingVertical: Space.sm, minHeight: 48 },
+  back: { padding: Space.xs, marginRight: Space.md },
+  title: { flex: 1, color: Colors.text, fontSize: Type.heading, fontWeight: Weight.bold },
 });

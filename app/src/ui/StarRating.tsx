@@ -1,7 +1,7 @@
 import * as Haptics from "expo-haptics";
 import { Pressable, StyleSheet, View } from "react-native";
 
-import { Colors } from "./theme";
+import { Colors, Space } from "./theme";
 import { Icon } from "./Icon";
 
 interface StarRatingProps {
@@ -61,6 +61,6 @@ export function StarRating({ rating, size = 20, editable = false, onChange }: St
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center", gap: 2 },
-  touch: { padding: 2 },
+  row: { flexDirection: "row", alignItems: "center", gap: Space.xxs },
+  touch: { padding: Space.xxs },
 });

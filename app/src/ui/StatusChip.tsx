@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { CHIP_TINT, Colors } from "./theme";
+import { CHIP_TINT, Colors, Radius, Space, Type, Weight } from "./theme";
 
 /** The one place where the back end's status values become Spanish words and colours. */
 const STATUS_TABLE: Record<string, { label: string; color: string }> = {
@@ -36,10 +36,10 @@ export function StatusChip({ status }: { status?: string | null }) {
 const styles = StyleSheet.create({
   chip: {
     alignSelf: "flex-start",
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    borderRadius: Radius.pill,
+    paddingHorizontal: Space.smPlus,
+    paddingVertical: Space.xs,
     minHeight: 22,
   },
-  text: { fontSize: 12, fontWeight: "600" },
+  text: { fontSize: Type.caption, fontWeight: Weight.semibold },
 });

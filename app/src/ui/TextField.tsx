@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import type { TextInputProps } from "react-native";
 
-import { Colors } from "./theme";
+import { Colors, Radius, Space, Type, Weight } from "./theme";
 import { FieldError } from "./FieldError";
 import { Icon } from "./Icon";
 import type { IconName } from "./Icon";
@@ -114,10 +114,15 @@ export function TextField({
 }
 
 const styles = StyleSheet.create({
-  group: { marginBottom: 16 },
-  searchGroup: { marginBottom: 10 },
-  label: { color: Colors.text, fontSize: 14, fontWeight: "600", marginBottom: 6 },
-  row: { flexDirection: "row", gap: 8 },
+  group: { marginBottom: Space.lg },
+  searchGroup: { marginBottom: Space.smPlus },
+  label: {
+    color: Colors.text,
+    fontSize: Type.body,
+    fontWeight: Weight.semibold,
+    marginBottom: Space.xsPlus,
+  },
+  row: { flexDirection: "row", gap: Space.sm },
   grow: { flex: 1 },
   box: {
     flexDirection: "row",
@@ -125,23 +130,23 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.inputBg,
     borderColor: Colors.surfaceBorder,
     borderWidth: 1,
-    borderRadius: 12,
+    borderRadius: Radius.md,
   },
   topBox: { alignItems: "flex-start" },
   refused: { borderColor: Colors.error },
-  icon: { marginLeft: 14 },
+  icon: { marginLeft: Space.mdPlus },
   input: {
     flex: 1,
     // Lets the text shrink beside the eye button instead of pushing it out of the box.
     minWidth: 0,
     color: Colors.text,
-    fontSize: 16,
-    paddingHorizontal: 14,
-    paddingVertical: 14,
+    fontSize: Type.subtitle,
+    paddingHorizontal: Space.mdPlus,
+    paddingVertical: Space.mdPlus,
   },
-  iconInput: { paddingHorizontal: 12 },
-  searchInput: { paddingHorizontal: 10, paddingVertical: 13 },
+  iconInput: { paddingHorizontal: Space.md },
+  searchInput: { paddingHorizontal: Space.smPlus, paddingVertical: Space.mdPlus },
   multiInput: { minHeight: 96, textAlignVertical: "top" },
-  eye: { paddingHorizontal: 14 },
-  tallEye: { paddingVertical: 12 },
+  eye: { paddingHorizontal: Space.mdPlus },
+  tallEye: { paddingVertical: Space.md },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import type { Trip } from "@/api/trips";
-import { CHIP_TINT, Colors } from "./theme";
+import { CHIP_TINT, Colors, Radius, Space, Type, Weight } from "./theme";
 import { Icon } from "./Icon";
 
 /** A bordered pill: confirmed (check, primary) or waiting (clock, amber). */
@@ -52,15 +52,15 @@ export function TransferBadge({ trip }: { trip?: Trip | null }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", flexWrap: "wrap", gap: 6 },
+  row: { flexDirection: "row", flexWrap: "wrap", gap: Space.xsPlus },
   badge: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 4,
+    gap: Space.xs,
     borderWidth: 1,
-    borderRadius: 999,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
+    borderRadius: Radius.pill,
+    paddingHorizontal: Space.sm,
+    paddingVertical: Space.xs,
   },
-  text: { fontSize: 12, fontWeight: "700" },
+  text: { fontSize: Type.caption, fontWeight: Weight.bold },
 });

@@ -41,6 +41,7 @@ export const Space = {
   lg: 16,
   xl: 20,
   xxl: 24,
+  xxlPlus: 28,
   xxxl: 32,
   huge: 40,
   giant: 48,

@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { Colors } from "@/ui/theme";
+import { Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 import { useClock } from "./useClock";
 import {
@@ -163,10 +163,10 @@ export function CalendarModal({
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: "rgba(0,0,0,0.6)",
+    backgroundColor: `${Colors.black}99`,
     alignItems: "center",
     justifyContent: "center",
-    padding: 20,
+    padding: Space.xl,
   },
   card: {
     width: "100%",
@@ -174,20 +174,20 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.surface,
     borderColor: Colors.surfaceBorder,
     borderWidth: 1,
-    borderRadius: 16,
-    padding: 16,
+    borderRadius: Radius.xl,
+    padding: Space.lg,
   },
   header: {
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "space-between",
-    marginBottom: 12,
+    marginBottom: Space.md,
   },
-  monthButton: { padding: 8 },
-  title: { color: Colors.text, fontSize: 17, fontWeight: "700" },
+  monthButton: { padding: Space.sm },
+  title: { color: Colors.text, fontSize: Type.lead, fontWeight: Weight.bold },
   grid: { flexDirection: "row", flexWrap: "wrap" },
   cell: { width: `${100 / 7}%`, aspectRatio: 1, alignItems: "center", justifyContent: "center" },
-  weekday: { color: Colors.textSecondary, fontSize: 13, fontWeight: "600" },
+  weekday: { color: Colors.textSecondary, fontSize: Type.small, fontWeight: Weight.semibold },
   day: {
     width: 38,
     height: 38,
@@ -197,18 +197,18 @@ const styles = StyleSheet.create({
   },
   daySelected: { backgroundColor: Colors.primary },
   dayToday: { borderWidth: 1.5, borderColor: Colors.primary },
-  dayText: { color: Colors.text, fontSize: 15 },
+  dayText: { color: Colors.text, fontSize: Type.label },
   dayTextDisabled: { color: Colors.surfaceBorder },
-  dayTextSelected: { color: Colors.white, fontWeight: "700" },
+  dayTextSelected: { color: Colors.white, fontWeight: Weight.bold },
   close: {
-    marginTop: 12,
+    marginTop: Space.md,
     minHeight: 46,
-    borderRadius: 12,
+    borderRadius: Radius.md,
     borderWidth: 1,
     borderColor: Colors.surfaceBorder,
     alignItems: "center",
     justifyContent: "center",
   },
-  closeText: { color: Colors.text, fontSize: 15, fontWeight: "600" },
+  closeText: { color: Colors.text, fontSize: Type.label, fontWeight: Weight.semibold },
   pressed: { opacity: 0.85 },
 });

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import type { StyleProp, ViewStyle } from "react-native";
 
-import { CHIP_TINT, Colors } from "@/ui/theme";
+import { CHIP_TINT, Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 import { CalendarModal } from "./CalendarModal";
 import {
@@ -195,41 +195,47 @@ export function DepartureTimePicker({ value, onChange }: DepartureTimePickerProp
 }
 
 const styles = StyleSheet.create({
-  group: { marginBottom: 8 },
-  label: { color: Colors.text, fontSize: 14, fontWeight: "600", marginBottom: 8, marginTop: 4 },
-  dayRow: { gap: 8, paddingBottom: 16 },
+  group: { marginBottom: Space.sm },
+  label: {
+    color: Colors.text,
+    fontSize: Type.body,
+    fontWeight: Weight.semibold,
+    marginBottom: Space.sm,
+    marginTop: Space.xs,
+  },
+  dayRow: { gap: Space.sm, paddingBottom: Space.lg },
   chip: {
     alignItems: "center",
     justifyContent: "center",
     backgroundColor: Colors.inputBg,
     borderColor: Colors.surfaceBorder,
     borderWidth: 1,
-    borderRadius: 12,
+    borderRadius: Radius.md,
   },
   chipSelected: { backgroundColor: `${Colors.primary}${CHIP_TINT}`, borderColor: Colors.primary },
   chipDisabled: { opacity: 0.3 },
   pressed: { opacity: 0.8 },
-  dayChip: { width: 64, minHeight: 76, paddingVertical: 8, gap: 2 },
-  dayTop: { color: Colors.textSecondary, fontSize: 12, fontWeight: "600" },
-  dayNumber: { color: Colors.text, fontSize: 20, fontWeight: "700" },
-  dayMonth: { color: Colors.textSecondary, fontSize: 12 },
+  dayChip: { width: 64, minHeight: 76, paddingVertical: Space.sm, gap: Space.xxs },
+  dayTop: { color: Colors.textSecondary, fontSize: Type.caption, fontWeight: Weight.semibold },
+  dayNumber: { color: Colors.text, fontSize: Type.heading, fontWeight: Weight.bold },
+  dayMonth: { color: Colors.textSecondary, fontSize: Type.caption },
   textSelected: { color: Colors.primary },
-  hourGrid: { flexDirection: "row", flexWrap: "wrap", gap: 8, marginBottom: 16 },
+  hourGrid: { flexDirection: "row", flexWrap: "wrap", gap: Space.sm, marginBottom: Space.lg },
   hourChip: { width: 48, height: 40 },
-  chipText: { color: Colors.text, fontSize: 15, fontWeight: "600" },
-  minuteRow: { flexDirection: "row", gap: 8, marginBottom: 16 },
+  chipText: { color: Colors.text, fontSize: Type.label, fontWeight: Weight.semibold },
+  minuteRow: { flexDirection: "row", gap: Space.sm, marginBottom: Space.lg },
   minuteChip: { flex: 1, height: 44 },
   summary: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 10,
+    gap: Space.smPlus,
     backgroundColor: Colors.surface,
     borderColor: Colors.surfaceBorder,
     borderWidth: 1,
-    borderRadius: 12,
-    padding: 14,
-    marginBottom: 16,
+    borderRadius: Radius.md,
+    padding: Space.mdPlus,
+    marginBottom: Space.lg,
   },
-  summaryText: { flex: 1, color: Colors.text, fontSize: 15, fontWeight: "600" },
-  summaryEmpty: { color: Colors.textSecondary, fontWeight: "400" },
+  summaryText: { flex: 1, color: Colors.text, fontSize: Type.label, fontWeight: Weight.semibold },
+  summaryEmpty: { color: Colors.textSecondary, fontWeight: Weight.regular },
 });
