@@ -2,7 +2,7 @@ import { StyleSheet, View } from "react-native";
 
 import type { UserStatus } from "@/api/admin";
 import { Button } from "@/ui/Button";
-import { Colors } from "@/ui/theme";
+import { Colors, Space } from "@/ui/theme";
 import { confirmAction } from "@/ui/confirm";
 import type { AccountAction } from "./useAccountDetail";
 
@@ -60,5 +60,5 @@ export function AccountMeasures({
 }
 
 const styles = StyleSheet.create({
-  box: { gap: 12, marginTop: 4 },
+  box: { gap: Space.md, marginTop: Space.xs },
 });

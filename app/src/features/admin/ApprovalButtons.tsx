@@ -1,7 +1,7 @@
 import { StyleSheet, View } from "react-native";
 
 import { Button } from "@/ui/Button";
-import { Colors } from "@/ui/theme";
+import { Colors, Space } from "@/ui/theme";
 import type { AccountAction } from "./useAccountDetail";
 
 interface ApprovalButtonsProps {
@@ -38,6 +38,6 @@ export function ApprovalButtons({ busy, busyAction, onApprove, onReject }: Appro
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", gap: 12, marginBottom: 12 },
+  row: { flexDirection: "row", gap: Space.md, marginBottom: Space.md },
   half: { flex: 1 },
 });

@@ -1,6 +1,6 @@
 import { Modal, StyleSheet, Text, View } from "react-native";
 
-import { Colors } from "@/ui/theme";
+import { Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { DialogButtons } from "@/ui/DialogButtons";
 import type { PendingAction } from "./useOverdueTrips";
 
@@ -78,10 +78,10 @@ export function CloseTripDialog({
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: "rgba(0, 0, 0, 0.65)",
+    backgroundColor: `${Colors.black}a6`,
     alignItems: "center",
     justifyContent: "center",
-    padding: 24,
+    padding: Space.xxl,
   },
   card: {
     width: "100%",
@@ -89,10 +89,15 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.surface,
     borderColor: Colors.surfaceBorder,
     borderWidth: 1,
-    borderRadius: 20,
-    padding: 22,
+    borderRadius: Radius.xxl,
+    padding: Space.xxl,
   },
-  title: { color: Colors.text, fontSize: 20, fontWeight: "700" },
-  text: { color: Colors.textSecondary, fontSize: 15, lineHeight: 22, marginTop: 10 },
-  error: { color: Colors.error, fontSize: 14, marginTop: 12 },
+  title: { color: Colors.text, fontSize: Type.heading, fontWeight: Weight.bold },
+  text: {
+    color: Colors.textSecondary,
+    fontSize: Type.label,
+    lineHeight: 22,
+    marginTop: Space.smPlus,
+  },
+  error: { color: Colors.error, fontSize: Type.body, marginTop: Space.md },
 });

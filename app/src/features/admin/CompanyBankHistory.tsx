@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
 import type { CompanyBankChange } from "@/api/admin";
 import { Button } from "@/ui/Button";
-import { Colors } from "@/ui/theme";
+import { Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { FailureState } from "@/ui/FailureState";
 import { formatDateTime } from "@/ui/format";
 import { BANK_FORM_FIELDS, BANK_MEMBER_NAMES, bankValueText } from "./companyBankForm";
@@ -67,19 +67,19 @@ export function CompanyBankHistory({ version }: { version: number }) {
 }
 
 const styles = StyleSheet.create({
-  section: { marginTop: 28, gap: 10 },
-  heading: { color: Colors.text, fontSize: 18, fontWeight: "700" },
+  section: { marginTop: Space.xxlPlus, gap: Space.smPlus },
+  heading: { color: Colors.text, fontSize: Type.title, fontWeight: Weight.bold },
   row: {
     backgroundColor: Colors.surface,
     borderColor: Colors.surfaceBorder,
     borderWidth: 1,
-    borderRadius: 12,
-    padding: 12,
-    gap: 4,
+    borderRadius: Radius.md,
+    padding: Space.md,
+    gap: Space.xs,
   },
-  when: { color: Colors.text, fontSize: 14, fontWeight: "600" },
-  who: { color: Colors.textSecondary, fontSize: 13 },
-  line: { color: Colors.text, fontSize: 14, lineHeight: 20 },
-  spinner: { marginVertical: 12 },
-  empty: { color: Colors.textSecondary, fontSize: 14 },
+  when: { color: Colors.text, fontSize: Type.body, fontWeight: Weight.semibold },
+  who: { color: Colors.textSecondary, fontSize: Type.small },
+  line: { color: Colors.text, fontSize: Type.body, lineHeight: 20 },
+  spinner: { marginVertical: Space.md },
+  empty: { color: Colors.textSecondary, fontSize: Type.body },
 });

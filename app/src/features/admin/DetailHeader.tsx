@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { Colors } from "@/ui/theme";
+import { Colors, Space, Type, Weight } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 import { StatusChip } from "@/ui/StatusChip";
 import { fullName } from "./people";
@@ -46,7 +46,7 @@ export function DetailHeader({
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: "center", marginBottom: 18, gap: 6 },
+  box: { alignItems: "center", marginBottom: Space.lg, gap: Space.xsPlus },
   avatar: {
     width: 88,
     height: 88,
@@ -56,9 +56,14 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     alignItems: "center",
     justifyContent: "center",
-    marginBottom: 6,
+    marginBottom: Space.xsPlus,
   },
-  name: { color: Colors.text, fontSize: 22, fontWeight: "700", textAlign: "center" },
-  email: { color: Colors.textSecondary, fontSize: 14, textAlign: "center" },
-  chips: { flexDirection: "row", justifyContent: "center", gap: 8, marginTop: 4 },
+  name: {
+    color: Colors.text,
+    fontSize: Type.headline,
+    fontWeight: Weight.bold,
+    textAlign: "center",
+  },
+  email: { color: Colors.textSecondary, fontSize: Type.body, textAlign: "center" },
+  chips: { flexDirection: "row", justifyContent: "center", gap: Space.sm, marginTop: Space.xs },
 });

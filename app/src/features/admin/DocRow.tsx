@@ -1,6 +1,6 @@
 import { Linking, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { Colors } from "@/ui/theme";
+import { Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 
 interface DocRowProps {
@@ -53,23 +53,23 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 10,
-    paddingVertical: 10,
+    gap: Space.smPlus,
+    paddingVertical: Space.smPlus,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.surfaceBorder,
   },
-  label: { flex: 1, color: Colors.text, fontSize: 15 },
+  label: { flex: 1, color: Colors.text, fontSize: Type.label },
   view: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 999,
+    gap: Space.xs,
+    paddingHorizontal: Space.md,
+    paddingVertical: Space.xsPlus,
+    borderRadius: Radius.pill,
     borderWidth: 1,
     borderColor: Colors.primary,
   },
-  viewText: { color: Colors.primary, fontSize: 14, fontWeight: "600" },
-  missing: { color: Colors.textSecondary, fontSize: 14, fontStyle: "italic" },
+  viewText: { color: Colors.primary, fontSize: Type.body, fontWeight: Weight.semibold },
+  missing: { color: Colors.textSecondary, fontSize: Type.body, fontStyle: "italic" },
   pressed: { opacity: 0.8 },
 });

@@ -2,7 +2,7 @@ import { Image } from "expo-image";
 import { Modal, Pressable, StyleSheet, useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Colors } from "@/ui/theme";
+import { Colors, Space } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 
 /** A photo over everything, fitted to the screen; closed by its icon, the overlay or back. */
@@ -43,9 +43,9 @@ export function ImageViewer({ url, onClose }: { url: string | null; onClose: () 
 const styles = StyleSheet.create({
   overlay: {
     flex: 1,
-    backgroundColor: "rgba(0, 0, 0, 0.9)",
+    backgroundColor: `${Colors.black}e6`,
     alignItems: "center",
     justifyContent: "center",
   },
-  close: { position: "absolute", right: 20, padding: 4 },
+  close: { position: "absolute", right: 20, padding: Space.xs },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { Colors } from "@/ui/theme";
+import { Colors, Space, Type, Weight } from "@/ui/theme";
 
 /** A label on the left and its value on the right, over a thin separator. */
 export function InfoRow({ label, value }: { label: string; value: string }) {
@@ -19,18 +19,18 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "space-between",
-    gap: 12,
-    paddingVertical: 11,
+    gap: Space.md,
+    paddingVertical: Space.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.surfaceBorder,
   },
-  label: { color: Colors.textSecondary, fontSize: 15, lineHeight: 20 },
+  label: { color: Colors.textSecondary, fontSize: Type.label, lineHeight: 20 },
   value: {
     flex: 1,
     color: Colors.text,
-    fontSize: 15,
+    fontSize: Type.label,
     lineHeight: 20,
-    fontWeight: "500",
+    fontWeight: Weight.medium,
     textAlign: "right",
   },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { CHIP_TINT, Colors } from "@/ui/theme";
+import { CHIP_TINT, Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 
 /** The amber warning that trips across the service wait to be closed. */
@@ -28,16 +28,16 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 12,
+    gap: Space.md,
     backgroundColor: `${Colors.amber}${CHIP_TINT}`,
     borderColor: `${Colors.amber}66`,
     borderWidth: 1,
-    borderRadius: 14,
-    padding: 14,
-    marginBottom: 16,
+    borderRadius: Radius.lg,
+    padding: Space.mdPlus,
+    marginBottom: Space.lg,
   },
   pressed: { opacity: 0.85 },
   texts: { flex: 1 },
-  title: { color: Colors.amber, fontSize: 16, fontWeight: "700" },
-  line: { color: Colors.text, fontSize: 13, marginTop: 2 },
+  title: { color: Colors.amber, fontSize: Type.subtitle, fontWeight: Weight.bold },
+  line: { color: Colors.text, fontSize: Type.small, marginTop: Space.xxs },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { Colors } from "@/ui/theme";
+import { Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 import { StatusChip } from "@/ui/StatusChip";
 import { fullName } from "./people";
@@ -55,16 +55,16 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 12,
+    gap: Space.md,
     backgroundColor: Colors.surface,
     borderColor: Colors.surfaceBorder,
     borderWidth: 1,
-    borderRadius: 14,
-    padding: 14,
-    marginBottom: 10,
+    borderRadius: Radius.lg,
+    padding: Space.mdPlus,
+    marginBottom: Space.smPlus,
   },
   pressed: { opacity: 0.8 },
-  chips: { alignItems: "flex-end", gap: 4 },
+  chips: { alignItems: "flex-end", gap: Space.xs },
   avatar: {
     width: 42,
     height: 42,
@@ -74,6 +74,6 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   info: { flex: 1, minWidth: 0 },
-  name: { color: Colors.text, fontSize: 16, fontWeight: "600" },
-  email: { color: Colors.textSecondary, fontSize: 13, marginTop: 2 },
+  name: { color: Colors.text, fontSize: Type.subtitle, fontWeight: Weight.semibold },
+  email: { color: Colors.textSecondary, fontSize: Type.small, marginTop: Space.xxs },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { Colors } from "@/ui/theme";
+import { Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 import type { IconName } from "@/ui/Icon";
 
@@ -25,13 +25,13 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.surface,
     borderColor: Colors.surfaceBorder,
     borderWidth: 1,
-    borderRadius: 14,
-    paddingVertical: 18,
-    paddingHorizontal: 10,
-    gap: 6,
+    borderRadius: Radius.lg,
+    paddingVertical: Space.lg,
+    paddingHorizontal: Space.smPlus,
+    gap: Space.xsPlus,
   },
-  value: { color: Colors.text, fontSize: 24, fontWeight: "800" },
+  value: { color: Colors.text, fontSize: Type.page, fontWeight: Weight.heavy },
   // Amounts such as "$1.263.400 CLP" stay on one line of a half-width tile.
-  longValue: { fontSize: 18 },
-  label: { color: Colors.textSecondary, fontSize: 13, textAlign: "center" },
+  longValue: { fontSize: Type.title },
+  label: { color: Colors.textSecondary, fontSize: Type.small, textAlign: "center" },
 });

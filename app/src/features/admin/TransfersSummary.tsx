@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { Colors } from "@/ui/theme";
+import { Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { formatCLP } from "@/ui/format";
 
 /** How many transfers wait for confirmation and how much money they hold, as the server counts. */
@@ -30,12 +30,12 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.surface,
     borderColor: Colors.surfaceBorder,
     borderWidth: 1,
-    borderRadius: 14,
-    paddingVertical: 14,
-    marginBottom: 14,
+    borderRadius: Radius.lg,
+    paddingVertical: Space.mdPlus,
+    marginBottom: Space.mdPlus,
   },
-  column: { flex: 1, alignItems: "center", gap: 4, paddingHorizontal: 8 },
+  column: { flex: 1, alignItems: "center", gap: Space.xs, paddingHorizontal: Space.sm },
   divider: { width: 1, backgroundColor: Colors.surfaceBorder },
-  label: { color: Colors.textSecondary, fontSize: 13 },
-  value: { color: Colors.amber, fontSize: 20, fontWeight: "800" },
+  label: { color: Colors.textSecondary, fontSize: Type.small },
+  value: { color: Colors.amber, fontSize: Type.heading, fontWeight: Weight.heavy },
 });

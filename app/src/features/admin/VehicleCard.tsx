@@ -2,7 +2,7 @@ import { Image } from "expo-image";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { Vehicle } from "@/api/accounts";
-import { Colors } from "@/ui/theme";
+import { Colors, Radius, Space } from "@/ui/theme";
 import { adminStyles } from "./adminStyles";
 import { InfoRow } from "./InfoRow";
 
@@ -63,12 +63,12 @@ export function VehicleCard({
 }
 
 const styles = StyleSheet.create({
-  photos: { flexDirection: "row", gap: 10, marginTop: 14 },
+  photos: { flexDirection: "row", gap: Space.smPlus, marginTop: Space.mdPlus },
   thumb: {
     flex: 1,
     maxWidth: "33%",
     aspectRatio: 4 / 3,
-    borderRadius: 10,
+    borderRadius: Radius.sm,
     overflow: "hidden",
     backgroundColor: Colors.inputBg,
   },

@@ -1,13 +1,13 @@
 import { StyleSheet } from "react-native";
 
-import { Colors } from "@/ui/theme";
+import { Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 
 /** The surfaces shared by the administrators' lists and detail pages. */
 export const adminStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   content: {
-    paddingHorizontal: 20,
-    paddingBottom: 32,
+    paddingHorizontal: Space.xl,
+    paddingBottom: Space.xxxl,
     width: "100%",
     maxWidth: 560,
     alignSelf: "center",
@@ -16,19 +16,29 @@ export const adminStyles = StyleSheet.create({
     backgroundColor: Colors.surface,
     borderColor: Colors.surfaceBorder,
     borderWidth: 1,
-    borderRadius: 14,
-    padding: 16,
-    marginBottom: 14,
+    borderRadius: Radius.lg,
+    padding: Space.lg,
+    marginBottom: Space.mdPlus,
   },
-  cardTitle: { color: Colors.text, fontSize: 16, fontWeight: "700", marginBottom: 6 },
+  cardTitle: {
+    color: Colors.text,
+    fontSize: Type.subtitle,
+    fontWeight: Weight.bold,
+    marginBottom: Space.xsPlus,
+  },
   centre: {
     flex: 1,
     alignItems: "center",
     justifyContent: "center",
     backgroundColor: Colors.background,
   },
-  spinner: { marginTop: 32 },
-  empty: { color: Colors.textSecondary, fontSize: 15, textAlign: "center", marginTop: 32 },
-  error: { color: Colors.error, fontSize: 14, marginBottom: 12, textAlign: "center" },
+  spinner: { marginTop: Space.xxxl },
+  empty: {
+    color: Colors.textSecondary,
+    fontSize: Type.label,
+    textAlign: "center",
+    marginTop: Space.xxxl,
+  },
+  error: { color: Colors.error, fontSize: Type.body, marginBottom: Space.md, textAlign: "center" },
   pressed: { opacity: 0.8 },
 });
