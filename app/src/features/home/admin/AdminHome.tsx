@@ -8,7 +8,7 @@ import { plainCount } from "@/features/admin/people";
 import { ShortcutCard } from "@/features/admin/ShortcutCard";
 import { StatCard } from "@/features/admin/StatCard";
 import { useAdminHome } from "./useAdminHome";
-import { Colors } from "@/ui/theme";
+import { Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { confirmAction } from "@/ui/confirm";
 import { FailureState } from "@/ui/FailureState";
 import { formatCLP } from "@/ui/format";
@@ -107,25 +107,31 @@ export function AdminHome() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  content: { padding: 20, paddingTop: 8, width: "100%", maxWidth: 560, alignSelf: "center" },
+  content: {
+    padding: Space.xl,
+    paddingTop: Space.sm,
+    width: "100%",
+    maxWidth: 560,
+    alignSelf: "center",
+  },
   headerRow: {
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "space-between",
-    gap: 12,
+    gap: Space.md,
     minHeight: 56,
-    marginBottom: 8,
+    marginBottom: Space.sm,
   },
-  title: { flex: 1, color: Colors.text, fontSize: 22, fontWeight: "700" },
-  logout: { flexDirection: "row", alignItems: "center", gap: 4, padding: 4 },
-  logoutText: { color: Colors.error, fontSize: 15, fontWeight: "600" },
+  title: { flex: 1, color: Colors.text, fontSize: Type.headline, fontWeight: Weight.bold },
+  logout: { flexDirection: "row", alignItems: "center", gap: Space.xs, padding: Space.xs },
+  logoutText: { color: Colors.error, fontSize: Type.label, fontWeight: Weight.semibold },
   pressed: { opacity: 0.7 },
   failure: {
     backgroundColor: Colors.surface,
     borderColor: Colors.error,
     borderWidth: 1,
-    borderRadius: 16,
-    marginBottom: 20,
+    borderRadius: Radius.xl,
+    marginBottom: Space.xl,
   },
-  grid: { flexDirection: "row", flexWrap: "wrap", gap: 12, marginBottom: 20 },
+  grid: { flexDirection: "row", flexWrap: "wrap", gap: Space.md, marginBottom: Space.xl },
 });

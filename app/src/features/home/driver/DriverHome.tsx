@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { useAuth } from "@/session/AuthProvider";
-import { CHIP_TINT, Colors } from "@/ui/theme";
+import { CHIP_TINT, Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 import { pagedListProps, PagedListEmpty } from "@/ui/PagedListParts";
 import { StatusChip } from "@/ui/StatusChip";
@@ -94,25 +94,30 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "space-between",
-    paddingHorizontal: 20,
-    paddingVertical: 12,
+    paddingHorizontal: Space.xl,
+    paddingVertical: Space.md,
     minHeight: 56,
   },
-  title: { color: Colors.text, fontSize: 24, fontWeight: "700" },
+  title: { color: Colors.text, fontSize: Type.page, fontWeight: Weight.bold },
   review: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 10,
+    gap: Space.smPlus,
     backgroundColor: `${Colors.amber}${CHIP_TINT}`,
     borderColor: `${Colors.amber}66`,
     borderWidth: 1,
-    borderRadius: 16,
-    padding: 14,
-    marginBottom: 16,
+    borderRadius: Radius.xl,
+    padding: Space.mdPlus,
+    marginBottom: Space.lg,
   },
-  reviewText: { flex: 1, color: Colors.text, fontSize: 14 },
-  list: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 96 },
-  empty: { color: Colors.textSecondary, fontSize: 15, textAlign: "center", marginTop: 32 },
+  reviewText: { flex: 1, color: Colors.text, fontSize: Type.body },
+  list: { paddingHorizontal: Space.xl, paddingTop: Space.xs, paddingBottom: 96 },
+  empty: {
+    color: Colors.textSecondary,
+    fontSize: Type.label,
+    textAlign: "center",
+    marginTop: Space.xxxl,
+  },
   fab: {
     position: "absolute",
     right: 20,
@@ -124,7 +129,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
     elevation: 6,
-    shadowColor: "#000",
+    shadowColor: Colors.black,
     shadowOpacity: 0.35,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },

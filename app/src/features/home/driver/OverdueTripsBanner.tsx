@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-nati
 import { getErrorMessage } from "@/api/client";
 import { tripsControllerUpdateStatus } from "@/api/trips";
 import type { Trip } from "@/api/trips";
-import { CHIP_TINT, Colors } from "@/ui/theme";
+import { CHIP_TINT, Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { formatDateTime } from "@/ui/format";
 import { Icon } from "@/ui/Icon";
 import { confirmTripCompletion } from "@/features/trip/confirmCompletion";
@@ -119,37 +119,37 @@ const styles = StyleSheet.create({
     backgroundColor: `${Colors.amber}${CHIP_TINT}`,
     borderColor: `${Colors.amber}66`,
     borderWidth: 1,
-    borderRadius: 16,
-    padding: 14,
-    marginBottom: 16,
-    gap: 10,
+    borderRadius: Radius.xl,
+    padding: Space.mdPlus,
+    marginBottom: Space.lg,
+    gap: Space.smPlus,
   },
-  titleRow: { flexDirection: "row", alignItems: "center", gap: 8 },
-  title: { flex: 1, color: Colors.amber, fontSize: 15, fontWeight: "700" },
+  titleRow: { flexDirection: "row", alignItems: "center", gap: Space.sm },
+  title: { flex: 1, color: Colors.amber, fontSize: Type.label, fontWeight: Weight.bold },
   entry: {
     backgroundColor: Colors.surface,
     borderColor: Colors.surfaceBorder,
     borderWidth: 1,
-    borderRadius: 12,
-    padding: 12,
-    gap: 10,
+    borderRadius: Radius.md,
+    padding: Space.md,
+    gap: Space.smPlus,
   },
-  route: { color: Colors.text, fontSize: 15, fontWeight: "600" },
-  when: { color: Colors.textSecondary, fontSize: 13, marginTop: 2 },
+  route: { color: Colors.text, fontSize: Type.label, fontWeight: Weight.semibold },
+  when: { color: Colors.textSecondary, fontSize: Type.small, marginTop: Space.xxs },
   button: {
     minHeight: 42,
-    borderRadius: 10,
+    borderRadius: Radius.sm,
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "center",
-    gap: 6,
+    gap: Space.xsPlus,
   },
   // Green like every button that finishes a trip; the banner's amber is for the warning.
   filled: { backgroundColor: Colors.success },
-  filledText: { color: Colors.white, fontSize: 14, fontWeight: "700" },
+  filledText: { color: Colors.white, fontSize: Type.body, fontWeight: Weight.bold },
   outlined: { borderWidth: 1.5, borderColor: Colors.amber },
-  outlinedText: { color: Colors.amber, fontSize: 14, fontWeight: "700" },
+  outlinedText: { color: Colors.amber, fontSize: Type.body, fontWeight: Weight.bold },
   dimmed: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
-  error: { color: Colors.error, fontSize: 14 },
+  error: { color: Colors.error, fontSize: Type.body },
 });

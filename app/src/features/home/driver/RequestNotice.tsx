@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { CHIP_TINT, Colors } from "@/ui/theme";
+import { CHIP_TINT, Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 
 /** Passengers are looking for trips: a tap leads to their requests. */
@@ -26,16 +26,16 @@ const styles = StyleSheet.create({
   notice: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 12,
+    gap: Space.md,
     backgroundColor: `${Colors.primary}${CHIP_TINT}`,
     borderColor: `${Colors.primary}66`,
     borderWidth: 1,
-    borderRadius: 16,
-    padding: 14,
-    marginBottom: 16,
+    borderRadius: Radius.xl,
+    padding: Space.mdPlus,
+    marginBottom: Space.lg,
   },
   pressed: { opacity: 0.85 },
   text: { flex: 1 },
-  title: { color: Colors.text, fontSize: 15, fontWeight: "700" },
-  line: { color: Colors.textSecondary, fontSize: 13, marginTop: 2 },
+  title: { color: Colors.text, fontSize: Type.label, fontWeight: Weight.bold },
+  line: { color: Colors.textSecondary, fontSize: Type.small, marginTop: Space.xxs },
 });

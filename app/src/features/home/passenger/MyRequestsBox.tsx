@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { TripRequest } from "@/api/trips";
-import { CHIP_TINT, Colors } from "@/ui/theme";
+import { CHIP_TINT, Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 import { formatRequestDate } from "@/util/requestDay";
 
@@ -54,13 +54,18 @@ const styles = StyleSheet.create({
     backgroundColor: `${Colors.amber}${CHIP_TINT}`,
     borderColor: `${Colors.amber}66`,
     borderWidth: 1,
-    borderRadius: 16,
-    padding: 14,
-    marginBottom: 16,
+    borderRadius: Radius.xl,
+    padding: Space.mdPlus,
+    marginBottom: Space.lg,
   },
-  title: { color: Colors.amber, fontSize: 15, fontWeight: "700", marginBottom: 8 },
-  row: { flexDirection: "row", alignItems: "center", paddingVertical: 6, gap: 8 },
-  text: { flex: 1, color: Colors.text, fontSize: 14 },
+  title: {
+    color: Colors.amber,
+    fontSize: Type.label,
+    fontWeight: Weight.bold,
+    marginBottom: Space.sm,
+  },
+  row: { flexDirection: "row", alignItems: "center", paddingVertical: Space.xsPlus, gap: Space.sm },
+  text: { flex: 1, color: Colors.text, fontSize: Type.body },
   close: { width: 28, alignItems: "center" },
-  hint: { color: Colors.textSecondary, fontSize: 12, marginTop: 6 },
+  hint: { color: Colors.textSecondary, fontSize: Type.caption, marginTop: Space.xsPlus },
 });

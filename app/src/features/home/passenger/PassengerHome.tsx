@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { Button } from "@/ui/Button";
-import { Colors } from "@/ui/theme";
+import { Colors, Space, Type, Weight } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 import { PagedListEmpty, pagedListProps } from "@/ui/PagedListParts";
 import { TextField } from "@/ui/TextField";
@@ -121,21 +121,21 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: "row",
     alignItems: "center",
-    paddingHorizontal: 20,
-    paddingVertical: 12,
+    paddingHorizontal: Space.xl,
+    paddingVertical: Space.md,
     minHeight: 56,
   },
-  back: { padding: 4, marginRight: 12 },
-  title: { color: Colors.text, fontSize: 24, fontWeight: "700" },
-  form: { paddingHorizontal: 20, paddingBottom: 12 },
+  back: { padding: Space.xs, marginRight: Space.md },
+  title: { color: Colors.text, fontSize: Type.page, fontWeight: Weight.bold },
+  form: { paddingHorizontal: Space.xl, paddingBottom: Space.md },
   clear: {
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "center",
-    gap: 6,
-    paddingTop: 12,
+    gap: Space.xsPlus,
+    paddingTop: Space.md,
     alignSelf: "center",
   },
-  clearText: { color: Colors.textSecondary, fontSize: 14, fontWeight: "600" },
-  list: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 32 },
+  clearText: { color: Colors.textSecondary, fontSize: Type.body, fontWeight: Weight.semibold },
+  list: { paddingHorizontal: Space.xl, paddingTop: Space.xs, paddingBottom: Space.xxxl },
 });

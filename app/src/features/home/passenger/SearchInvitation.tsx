@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import { Button } from "@/ui/Button";
-import { Colors } from "@/ui/theme";
+import { Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 
 /** What the list shows with no results: before a search, or after one that found nothing. */
@@ -45,30 +45,45 @@ export function SearchInvitation({
 }
 
 const styles = StyleSheet.create({
-  empty: { alignItems: "center", paddingVertical: 24, paddingHorizontal: 12 },
-  title: { color: Colors.text, fontSize: 20, fontWeight: "700", marginTop: 12 },
+  empty: { alignItems: "center", paddingVertical: Space.xxl, paddingHorizontal: Space.md },
+  title: {
+    color: Colors.text,
+    fontSize: Type.heading,
+    fontWeight: Weight.bold,
+    marginTop: Space.md,
+  },
   text: {
     color: Colors.textSecondary,
-    fontSize: 14,
+    fontSize: Type.body,
     textAlign: "center",
-    marginTop: 6,
+    marginTop: Space.xsPlus,
     lineHeight: 20,
   },
   card: {
     backgroundColor: Colors.surface,
     borderColor: Colors.surfaceBorder,
     borderWidth: 1,
-    borderRadius: 16,
-    padding: 16,
+    borderRadius: Radius.xl,
+    padding: Space.lg,
   },
-  cardTitle: { color: Colors.text, fontSize: 17, fontWeight: "700", marginBottom: 6 },
-  cardText: { color: Colors.textSecondary, fontSize: 14, lineHeight: 20, marginBottom: 14 },
+  cardTitle: {
+    color: Colors.text,
+    fontSize: Type.lead,
+    fontWeight: Weight.bold,
+    marginBottom: Space.xsPlus,
+  },
+  cardText: {
+    color: Colors.textSecondary,
+    fontSize: Type.body,
+    lineHeight: 20,
+    marginBottom: Space.mdPlus,
+  },
   whatsApp: {
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "center",
-    gap: 6,
-    marginTop: 10,
+    gap: Space.xsPlus,
+    marginTop: Space.smPlus,
   },
-  whatsAppText: { color: Colors.textSecondary, fontSize: 13 },
+  whatsAppText: { color: Colors.textSecondary, fontSize: Type.small },
 });
