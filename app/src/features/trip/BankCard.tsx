@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { CompanyBank } from "@/api/trips";
 import { Button } from "@/ui/Button";
-import { Colors } from "@/ui/theme";
+import { Colors, Space, Type, Weight } from "@/ui/theme";
 import { formatCLP } from "@/ui/format";
 import { Icon } from "@/ui/Icon";
 import { card } from "./cardStyle";
@@ -74,16 +74,21 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: "row",
     alignItems: "center",
-    paddingVertical: 10,
+    paddingVertical: Space.smPlus,
     borderBottomWidth: 1,
     borderBottomColor: Colors.surfaceBorder,
   },
   rowText: { flex: 1 },
-  label: { color: Colors.textSecondary, fontSize: 12 },
-  value: { color: Colors.text, fontSize: 15, fontWeight: "600", marginTop: 2 },
+  label: { color: Colors.textSecondary, fontSize: Type.caption },
+  value: {
+    color: Colors.text,
+    fontSize: Type.label,
+    fontWeight: Weight.semibold,
+    marginTop: Space.xxs,
+  },
   amountRow: { justifyContent: "space-between", borderBottomWidth: 0 },
-  amount: { color: Colors.primary, fontSize: 18, fontWeight: "800" },
-  copyAll: { marginTop: 8 },
-  note: { color: Colors.textSecondary, fontSize: 13, lineHeight: 19, marginTop: 12 },
+  amount: { color: Colors.primary, fontSize: Type.title, fontWeight: Weight.heavy },
+  copyAll: { marginTop: Space.sm },
+  note: { color: Colors.textSecondary, fontSize: Type.small, lineHeight: 19, marginTop: Space.md },
   pressed: { opacity: 0.7 },
 });

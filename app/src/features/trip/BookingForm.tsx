@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from "react-native";
 
 import type { PaymentMethod } from "@/api/accounts";
 import { Button } from "@/ui/Button";
-import { Colors } from "@/ui/theme";
+import { Colors, Space, Type } from "@/ui/theme";
 import { PaymentMethodChoice } from "@/ui/PaymentMethodChoice";
 
 interface BookingFormProps {
@@ -43,7 +43,12 @@ export function BookingForm({
 }
 
 const styles = StyleSheet.create({
-  form: { marginBottom: 14 },
-  note: { color: Colors.textSecondary, fontSize: 13, lineHeight: 19, marginTop: 10 },
-  book: { marginTop: 14 },
+  form: { marginBottom: Space.mdPlus },
+  note: {
+    color: Colors.textSecondary,
+    fontSize: Type.small,
+    lineHeight: 19,
+    marginTop: Space.smPlus,
+  },
+  book: { marginTop: Space.mdPlus },
 });

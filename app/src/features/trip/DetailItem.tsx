@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { Colors } from "@/ui/theme";
+import { Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 import type { IconName } from "@/ui/Icon";
 
@@ -30,14 +30,19 @@ const styles = StyleSheet.create({
     width: "48.5%",
     flexDirection: "row",
     alignItems: "center",
-    gap: 10,
-    padding: 12,
-    borderRadius: 12,
+    gap: Space.smPlus,
+    padding: Space.md,
+    borderRadius: Radius.md,
     backgroundColor: Colors.surface,
     borderColor: Colors.surfaceBorder,
     borderWidth: 1,
   },
   text: { flex: 1 },
-  label: { color: Colors.textSecondary, fontSize: 12 },
-  value: { color: Colors.text, fontSize: 15, fontWeight: "600", marginTop: 2 },
+  label: { color: Colors.textSecondary, fontSize: Type.caption },
+  value: {
+    color: Colors.text,
+    fontSize: Type.label,
+    fontWeight: Weight.semibold,
+    marginTop: Space.xxs,
+  },
 });

@@ -4,6 +4,7 @@ import type { Trip } from "@/api/trips";
 import { formatCLP, formatDate, formatTime } from "@/ui/format";
 import { DetailItem } from "./DetailItem";
 import { formatDistance, seatsLeft, shownPrice } from "./tripView";
+import { Space } from "@/ui/theme";
 
 /** Date, departure time, distance, price (or the driver's earnings) and seats left. */
 export function DetailsGrid({ trip, isOwnerDriver }: { trip: Trip; isOwnerDriver: boolean }) {
@@ -35,7 +36,7 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     flexWrap: "wrap",
     justifyContent: "space-between",
-    rowGap: 10,
-    marginBottom: 14,
+    rowGap: Space.smPlus,
+    marginBottom: Space.mdPlus,
   },
 });

@@ -2,7 +2,7 @@ import { Image } from "expo-image";
 import { StyleSheet, Text, View } from "react-native";
 
 import type { TripDriver, TripStatus } from "@/api/trips";
-import { Colors } from "@/ui/theme";
+import { Colors, Space, Type, Weight } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 import { ProfilePhotoPicker } from "@/ui/ProfilePhotoPicker";
 import { StarRating } from "@/ui/StarRating";
@@ -48,7 +48,7 @@ export function DriverHeader({ driver, status, isOwnerDriver }: DriverHeaderProp
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center", marginBottom: 16 },
+  row: { flexDirection: "row", alignItems: "center", marginBottom: Space.lg },
   photo: {
     width: PHOTO,
     height: PHOTO,
@@ -61,6 +61,6 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     backgroundColor: Colors.surface,
   },
-  info: { flex: 1, marginHorizontal: 12, gap: 4 },
-  name: { color: Colors.text, fontSize: 18, fontWeight: "700" },
+  info: { flex: 1, marginHorizontal: Space.md, gap: Space.xs },
+  name: { color: Colors.text, fontSize: Type.title, fontWeight: Weight.bold },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { CHIP_TINT, Colors } from "@/ui/theme";
+import { CHIP_TINT, Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 import { StatusChip } from "@/ui/StatusChip";
 import { card } from "./cardStyle";
@@ -50,19 +50,24 @@ export function PaymentRow({ method, paid }: { method?: string; paid: boolean })
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center", gap: 10 },
-  label: { color: Colors.textSecondary, fontSize: 15 },
-  method: { flex: 1, color: Colors.text, fontSize: 15, fontWeight: "600" },
+  row: { flexDirection: "row", alignItems: "center", gap: Space.smPlus },
+  label: { color: Colors.textSecondary, fontSize: Type.label },
+  method: { flex: 1, color: Colors.text, fontSize: Type.label, fontWeight: Weight.semibold },
   codeCard: { alignItems: "center" },
   code: {
     color: Colors.primary,
     fontSize: 44,
-    fontWeight: "900",
+    fontWeight: Weight.black,
     letterSpacing: 12,
-    marginVertical: 4,
-    paddingLeft: 12,
+    marginVertical: Space.xs,
+    paddingLeft: Space.md,
   },
-  codeHint: { color: Colors.textSecondary, fontSize: 14, textAlign: "center", marginTop: 6 },
-  pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  pillText: { fontSize: 12, fontWeight: "700" },
+  codeHint: {
+    color: Colors.textSecondary,
+    fontSize: Type.body,
+    textAlign: "center",
+    marginTop: Space.xsPlus,
+  },
+  pill: { borderRadius: Radius.pill, paddingHorizontal: Space.smPlus, paddingVertical: Space.xs },
+  pillText: { fontSize: Type.caption, fontWeight: Weight.bold },
 });

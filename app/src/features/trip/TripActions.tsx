@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from "react-native";
 
 import type { Trip } from "@/api/trips";
 import { Button } from "@/ui/Button";
-import { Colors } from "@/ui/theme";
+import { Colors, Space, Type } from "@/ui/theme";
 import { confirmTripCompletion } from "./confirmCompletion";
 import type { TripFlags } from "./tripView";
 import type { StatusMove } from "./useTripDetail";
@@ -100,6 +100,6 @@ export function TripActions({
 }
 
 const styles = StyleSheet.create({
-  actions: { gap: 12 },
-  note: { color: Colors.textSecondary, fontSize: 14, textAlign: "center" },
+  actions: { gap: Space.md },
+  note: { color: Colors.textSecondary, fontSize: Type.body, textAlign: "center" },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { Colors } from "@/ui/theme";
+import { Colors, Space, Type, Weight } from "@/ui/theme";
 import { FailureState } from "@/ui/FailureState";
 import { Icon } from "@/ui/Icon";
 import { ScreenHeader } from "@/ui/ScreenHeader";
@@ -37,8 +37,13 @@ export function TripNotFound({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background, paddingHorizontal: 20 },
-  body: { flex: 1, alignItems: "center", justifyContent: "center", gap: 12 },
-  title: { color: Colors.text, fontSize: 20, fontWeight: "700", textAlign: "center" },
+  screen: { flex: 1, backgroundColor: Colors.background, paddingHorizontal: Space.xl },
+  body: { flex: 1, alignItems: "center", justifyContent: "center", gap: Space.md },
+  title: {
+    color: Colors.text,
+    fontSize: Type.heading,
+    fontWeight: Weight.bold,
+    textAlign: "center",
+  },
   failure: { alignSelf: "stretch", padding: 0 },
 });

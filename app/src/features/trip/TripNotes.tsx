@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { CHIP_TINT, Colors } from "@/ui/theme";
+import { CHIP_TINT, Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { formatCLP } from "@/ui/format";
 import { Icon } from "@/ui/Icon";
 import { card } from "./cardStyle";
@@ -41,23 +41,28 @@ const styles = StyleSheet.create({
   note: {
     flexDirection: "row",
     alignItems: "flex-start",
-    gap: 10,
-    padding: 12,
-    borderRadius: 12,
-    marginBottom: 14,
+    gap: Space.smPlus,
+    padding: Space.md,
+    borderRadius: Radius.md,
+    marginBottom: Space.mdPlus,
   },
-  noteText: { flex: 1, color: Colors.text, fontSize: 13, lineHeight: 19 },
-  earningsTitle: { color: Colors.textSecondary, fontSize: 14 },
-  earnings: { color: Colors.primary, fontSize: 30, fontWeight: "800", marginTop: 4 },
+  noteText: { flex: 1, color: Colors.text, fontSize: Type.small, lineHeight: 19 },
+  earningsTitle: { color: Colors.textSecondary, fontSize: Type.body },
+  earnings: {
+    color: Colors.primary,
+    fontSize: Type.figure,
+    fontWeight: Weight.heavy,
+    marginTop: Space.xs,
+  },
   banner: {
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "center",
-    gap: 8,
+    gap: Space.sm,
     backgroundColor: Colors.amber,
-    borderRadius: 12,
-    paddingVertical: 12,
-    marginBottom: 14,
+    borderRadius: Radius.md,
+    paddingVertical: Space.md,
+    marginBottom: Space.mdPlus,
   },
-  bannerText: { color: Colors.white, fontSize: 16, fontWeight: "700" },
+  bannerText: { color: Colors.white, fontSize: Type.subtitle, fontWeight: Weight.bold },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet } from "react-native";
 
-import { Colors } from "@/ui/theme";
+import { Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 
 /** The surface card every block of the trip detail sits on. */
 export const card = StyleSheet.create({
@@ -8,10 +8,10 @@ export const card = StyleSheet.create({
     backgroundColor: Colors.surface,
     borderColor: Colors.surfaceBorder,
     borderWidth: 1,
-    borderRadius: 14,
-    padding: 16,
-    marginBottom: 14,
+    borderRadius: Radius.lg,
+    padding: Space.lg,
+    marginBottom: Space.mdPlus,
   },
-  title: { color: Colors.text, fontSize: 16, fontWeight: "700" },
-  titleRow: { flexDirection: "row", alignItems: "center", gap: 8, marginBottom: 12 },
+  title: { color: Colors.text, fontSize: Type.subtitle, fontWeight: Weight.bold },
+  titleRow: { flexDirection: "row", alignItems: "center", gap: Space.sm, marginBottom: Space.md },
 });
