@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import { Button } from "@/ui/Button";
-import { Colors } from "@/ui/theme";
+import { Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { formatCLP } from "@/ui/format";
 
 /** What can be withdrawn now, everything earned, and the one button that asks for it all. */
@@ -41,13 +41,23 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.surface,
     borderColor: Colors.surfaceBorder,
     borderWidth: 1,
-    borderRadius: 16,
-    padding: 20,
-    marginBottom: 24,
+    borderRadius: Radius.xl,
+    padding: Space.xl,
+    marginBottom: Space.xxl,
   },
-  caption: { color: Colors.textSecondary, fontSize: 14 },
-  balance: { color: Colors.text, fontSize: 34, fontWeight: "800", marginTop: 4 },
-  total: { color: Colors.textSecondary, fontSize: 14, marginTop: 6 },
-  button: { marginTop: 18 },
-  none: { color: Colors.textSecondary, fontSize: 13, marginTop: 10, textAlign: "center" },
+  caption: { color: Colors.textSecondary, fontSize: Type.body },
+  balance: {
+    color: Colors.text,
+    fontSize: Type.hero,
+    fontWeight: Weight.heavy,
+    marginTop: Space.xs,
+  },
+  total: { color: Colors.textSecondary, fontSize: Type.body, marginTop: Space.xsPlus },
+  button: { marginTop: Space.lg },
+  none: {
+    color: Colors.textSecondary,
+    fontSize: Type.small,
+    marginTop: Space.smPlus,
+    textAlign: "center",
+  },
 });

@@ -1,7 +1,7 @@
 import { Modal, StyleSheet, Text, View } from "react-native";
 
 import { Button } from "@/ui/Button";
-import { Colors } from "@/ui/theme";
+import { Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { DialogButtons } from "@/ui/DialogButtons";
 import { formatCLP } from "@/ui/format";
 import { Icon } from "@/ui/Icon";
@@ -70,7 +70,7 @@ function DialogFace({
   if (dialogState === "success") {
     return (
       <>
-        <Face icon="checkmark-circle" color="#10B981" title="¡Solicitud enviada!" />
+        <Face icon="checkmark-circle" color={Colors.primary} title="¡Solicitud enviada!" />
         <Text style={styles.text}>
           {`Su solicitud de retiro por ${formatCLP(withdrawnAmount)} ha sido enviada al departamento financiero. Le notificaremos cuando el pago sea procesado.`}
         </Text>
@@ -107,10 +107,10 @@ function DialogFace({
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: "rgba(0, 0, 0, 0.65)",
+    backgroundColor: `${Colors.black}a6`,
     alignItems: "center",
     justifyContent: "center",
-    padding: 24,
+    padding: Space.xxl,
   },
   card: {
     width: "100%",
@@ -118,8 +118,8 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.surface,
     borderColor: Colors.surfaceBorder,
     borderWidth: 1,
-    borderRadius: 20,
-    padding: 24,
+    borderRadius: Radius.xxl,
+    padding: Space.xxl,
     alignItems: "center",
   },
   iconCircle: {
@@ -128,16 +128,26 @@ const styles = StyleSheet.create({
     borderRadius: 34,
     alignItems: "center",
     justifyContent: "center",
-    marginBottom: 14,
+    marginBottom: Space.mdPlus,
   },
-  title: { color: Colors.text, fontSize: 20, fontWeight: "700", textAlign: "center" },
+  title: {
+    color: Colors.text,
+    fontSize: Type.heading,
+    fontWeight: Weight.bold,
+    textAlign: "center",
+  },
   text: {
     color: Colors.textSecondary,
-    fontSize: 15,
+    fontSize: Type.label,
     lineHeight: 21,
     textAlign: "center",
-    marginTop: 10,
+    marginTop: Space.smPlus,
   },
-  amount: { color: Colors.primary, fontSize: 30, fontWeight: "800", marginTop: 6 },
-  single: { alignSelf: "stretch", marginTop: 22 },
+  amount: {
+    color: Colors.primary,
+    fontSize: Type.figure,
+    fontWeight: Weight.heavy,
+    marginTop: Space.xsPlus,
+  },
+  single: { alignSelf: "stretch", marginTop: Space.xxl },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import type { Withdrawal } from "@/api/trips";
-import { CHIP_TINT, Colors } from "@/ui/theme";
+import { CHIP_TINT, Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { formatCLP, formatDateTime } from "@/ui/format";
 import { withdrawalLook } from "./withdrawalStatus";
 
@@ -28,13 +28,18 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.surface,
     borderColor: Colors.surfaceBorder,
     borderWidth: 1,
-    borderRadius: 12,
-    padding: 14,
-    marginBottom: 8,
+    borderRadius: Radius.md,
+    padding: Space.mdPlus,
+    marginBottom: Space.sm,
   },
   left: { flex: 1 },
-  amount: { color: Colors.text, fontSize: 16, fontWeight: "700" },
-  date: { color: Colors.textSecondary, fontSize: 13, marginTop: 2 },
-  badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, minHeight: 22 },
-  badgeText: { fontSize: 12, fontWeight: "600" },
+  amount: { color: Colors.text, fontSize: Type.subtitle, fontWeight: Weight.bold },
+  date: { color: Colors.textSecondary, fontSize: Type.small, marginTop: Space.xxs },
+  badge: {
+    borderRadius: Radius.pill,
+    paddingHorizontal: Space.smPlus,
+    paddingVertical: Space.xs,
+    minHeight: 22,
+  },
+  badgeText: { fontSize: Type.caption, fontWeight: Weight.semibold },
 });
