@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { Colors } from "@/ui/theme";
+import { Colors, Space, Type, Weight } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 
 /** The large check mark in a circle, a title and a line, shown once an account action is done. */
@@ -19,7 +19,7 @@ export function DoneView({ title, text }: { title: string; text: string }) {
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: "center", marginVertical: 32 },
+  box: { alignItems: "center", marginVertical: Space.xxxl },
   circle: {
     width: 96,
     height: 96,
@@ -29,14 +29,14 @@ const styles = StyleSheet.create({
     backgroundColor: `${Colors.primary}22`,
     alignItems: "center",
     justifyContent: "center",
-    marginBottom: 24,
+    marginBottom: Space.xxl,
   },
-  title: { color: Colors.text, fontSize: 24, fontWeight: "800", textAlign: "center" },
+  title: { color: Colors.text, fontSize: Type.page, fontWeight: Weight.heavy, textAlign: "center" },
   text: {
     color: Colors.textSecondary,
-    fontSize: 15,
+    fontSize: Type.label,
     lineHeight: 22,
     textAlign: "center",
-    marginTop: 10,
+    marginTop: Space.smPlus,
   },
 });

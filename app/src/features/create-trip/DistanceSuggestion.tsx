@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { Colors } from "@/ui/theme";
+import { Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 
 const kilometres = (km: number) => km.toLocaleString("es-CL", { maximumFractionDigits: 0 });
 
@@ -28,21 +28,21 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "space-between",
-    gap: 12,
-    marginTop: -8,
-    marginBottom: 20,
+    gap: Space.md,
+    marginTop: -Space.sm,
+    marginBottom: Space.xl,
   },
-  text: { color: Colors.textSecondary, fontSize: 14, flexShrink: 1 },
+  text: { color: Colors.textSecondary, fontSize: Type.body, flexShrink: 1 },
   use: {
     minHeight: 44,
     minWidth: 64,
     alignItems: "center",
     justifyContent: "center",
-    borderRadius: 10,
+    borderRadius: Radius.sm,
     borderWidth: 1,
     borderColor: Colors.primary,
-    paddingHorizontal: 14,
+    paddingHorizontal: Space.mdPlus,
   },
-  useText: { color: Colors.primary, fontSize: 15, fontWeight: "600" },
+  useText: { color: Colors.primary, fontSize: Type.label, fontWeight: Weight.semibold },
   pressed: { opacity: 0.85 },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from "react-native";
 
-import { Colors } from "@/ui/theme";
+import { Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 
 interface MapsButtonProps {
@@ -33,13 +33,18 @@ const styles = StyleSheet.create({
   maps: {
     width: 54,
     height: 54,
-    borderRadius: 12,
+    borderRadius: Radius.md,
     borderWidth: 1,
     borderColor: Colors.primary,
     alignItems: "center",
     justifyContent: "center",
   },
-  mapsText: { color: Colors.primary, fontSize: 11, fontWeight: "700", marginTop: 2 },
+  mapsText: {
+    color: Colors.primary,
+    fontSize: Type.caption,
+    fontWeight: Weight.bold,
+    marginTop: Space.xxs,
+  },
   dimmed: { opacity: 0.35 },
   pressed: { opacity: 0.8 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { Colors } from "@/ui/theme";
+import { Colors, Space, Type, Weight } from "@/ui/theme";
 import { formatCLP } from "@/ui/format";
 import { card } from "@/features/trip/cardStyle";
 import type { PricePreview } from "./tripForm";
@@ -46,24 +46,24 @@ export function PriceCard({ preview }: { preview: PricePreview }) {
 }
 
 const styles = StyleSheet.create({
-  title: { marginBottom: 10 },
+  title: { marginBottom: Space.smPlus },
   row: {
     flexDirection: "row",
     justifyContent: "space-between",
     alignItems: "center",
-    paddingVertical: 4,
-    gap: 12,
+    paddingVertical: Space.xs,
+    gap: Space.md,
   },
-  label: { color: Colors.textSecondary, fontSize: 14, flexShrink: 1 },
-  value: { color: Colors.text, fontSize: 14, fontWeight: "600" },
-  strong: { color: Colors.text, fontWeight: "600" },
-  strongValue: { color: Colors.primary, fontSize: 16, fontWeight: "700" },
+  label: { color: Colors.textSecondary, fontSize: Type.body, flexShrink: 1 },
+  value: { color: Colors.text, fontSize: Type.body, fontWeight: Weight.semibold },
+  strong: { color: Colors.text, fontWeight: Weight.semibold },
+  strongValue: { color: Colors.primary, fontSize: Type.subtitle, fontWeight: Weight.bold },
   subheading: {
     color: Colors.text,
-    fontSize: 14,
-    fontWeight: "700",
-    marginTop: 10,
-    marginBottom: 2,
+    fontSize: Type.body,
+    fontWeight: Weight.bold,
+    marginTop: Space.smPlus,
+    marginBottom: Space.xxs,
   },
-  separator: { height: 1, backgroundColor: Colors.surfaceBorder, marginVertical: 10 },
+  separator: { height: 1, backgroundColor: Colors.surfaceBorder, marginVertical: Space.smPlus },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { CHIP_TINT, Colors } from "@/ui/theme";
+import { CHIP_TINT, Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 
 const SEATS = [1, 2, 3, 4];
 
@@ -39,13 +39,18 @@ export function SeatPicker({ value, onChange, label = "Asientos disponibles" }: 
 }
 
 const styles = StyleSheet.create({
-  group: { marginBottom: 16 },
-  label: { color: Colors.text, fontSize: 14, fontWeight: "600", marginBottom: 8 },
-  row: { flexDirection: "row", gap: 12 },
+  group: { marginBottom: Space.lg },
+  label: {
+    color: Colors.text,
+    fontSize: Type.body,
+    fontWeight: Weight.semibold,
+    marginBottom: Space.sm,
+  },
+  row: { flexDirection: "row", gap: Space.md },
   seat: {
     width: 56,
     height: 56,
-    borderRadius: 12,
+    borderRadius: Radius.md,
     borderWidth: 1,
     borderColor: Colors.surfaceBorder,
     backgroundColor: Colors.inputBg,
@@ -53,6 +58,6 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   selected: { borderColor: Colors.primary, backgroundColor: `${Colors.primary}${CHIP_TINT}` },
-  text: { color: Colors.text, fontSize: 18, fontWeight: "700" },
+  text: { color: Colors.text, fontSize: Type.title, fontWeight: Weight.bold },
   selectedText: { color: Colors.primary },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { Colors } from "@/ui/theme";
+import { Colors, Radius, Space, Type } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 import type { ChatMessage } from "./useSupportChat";
 
@@ -27,25 +27,25 @@ export function ChatBubble({ message }: { message: ChatMessage }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", marginBottom: 10 },
+  row: { flexDirection: "row", marginBottom: Space.smPlus },
   left: { justifyContent: "flex-start" },
   right: { justifyContent: "flex-end" },
   bubble: {
     maxWidth: "85%",
     flexDirection: "row",
     alignItems: "flex-start",
-    borderRadius: 16,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    borderRadius: Radius.xl,
+    paddingHorizontal: Space.mdPlus,
+    paddingVertical: Space.smPlus,
   },
-  mine: { backgroundColor: Colors.primary, borderBottomRightRadius: 4 },
+  mine: { backgroundColor: Colors.primary, borderBottomRightRadius: Radius.xs },
   theirs: {
     backgroundColor: Colors.surface,
     borderColor: Colors.surfaceBorder,
     borderWidth: 1,
-    borderBottomLeftRadius: 4,
+    borderBottomLeftRadius: Radius.xs,
   },
-  icon: { marginRight: 8, marginTop: 2 },
-  text: { color: Colors.text, fontSize: 15, lineHeight: 21, flexShrink: 1 },
+  icon: { marginRight: Space.sm, marginTop: Space.xxs },
+  text: { color: Colors.text, fontSize: Type.label, lineHeight: 21, flexShrink: 1 },
   mineText: { color: Colors.white },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { Colors } from "@/ui/theme";
+import { Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { FREQUENT_QUESTIONS } from "./useSupportChat";
 
 /** The four frequent questions; pressing one asks it. */
@@ -23,16 +23,21 @@ export function FrequentQuestions({ onAsk }: { onAsk: (question: string) => void
 }
 
 const styles = StyleSheet.create({
-  box: { marginBottom: 16, gap: 8 },
-  label: { color: Colors.textSecondary, fontSize: 13, fontWeight: "600", marginBottom: 2 },
+  box: { marginBottom: Space.lg, gap: Space.sm },
+  label: {
+    color: Colors.textSecondary,
+    fontSize: Type.small,
+    fontWeight: Weight.semibold,
+    marginBottom: Space.xxs,
+  },
   question: {
     alignSelf: "flex-start",
     borderColor: Colors.primary,
     borderWidth: 1,
-    borderRadius: 999,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
+    borderRadius: Radius.pill,
+    paddingHorizontal: Space.mdPlus,
+    paddingVertical: Space.sm,
   },
   pressed: { opacity: 0.8 },
-  questionText: { color: Colors.primary, fontSize: 14, fontWeight: "600" },
+  questionText: { color: Colors.primary, fontSize: Type.body, fontWeight: Weight.semibold },
 });

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { Booking } from "@/api/trips";
-import { Colors } from "@/ui/theme";
+import { Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 import type { IconName } from "@/ui/Icon";
 
@@ -81,24 +81,24 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     flexWrap: "wrap",
-    gap: 8,
-    marginTop: 12,
+    gap: Space.sm,
+    marginTop: Space.md,
   },
-  method: { flexDirection: "row", alignItems: "center", gap: 6, marginRight: "auto" },
-  methodText: { color: Colors.text, fontSize: 14 },
+  method: { flexDirection: "row", alignItems: "center", gap: Space.xsPlus, marginRight: "auto" },
+  methodText: { color: Colors.text, fontSize: Type.body },
   pill: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 5,
-    borderRadius: 999,
+    gap: Space.xs,
+    borderRadius: Radius.pill,
     borderWidth: 1,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
+    paddingHorizontal: Space.smPlus,
+    paddingVertical: Space.xs,
     minHeight: 28,
   },
   filled: { backgroundColor: Colors.primary, borderColor: Colors.primary },
   outlined: { borderColor: Colors.amber },
   busy: { minWidth: 72, justifyContent: "center" },
-  pillText: { fontSize: 12, fontWeight: "700", flexShrink: 1 },
+  pillText: { fontSize: Type.caption, fontWeight: Weight.bold, flexShrink: 1 },
   pressed: { opacity: 0.8 },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from "react-native";
 
-import { Colors } from "@/ui/theme";
+import { Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 import type { IconName } from "@/ui/Icon";
 
@@ -36,11 +36,16 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.surface,
     borderColor: Colors.surfaceBorder,
     borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 16,
-    marginBottom: 10,
+    borderRadius: Radius.md,
+    paddingHorizontal: Space.lg,
+    paddingVertical: Space.lg,
+    marginBottom: Space.smPlus,
   },
   pressed: { opacity: 0.8 },
-  label: { flex: 1, fontSize: 16, fontWeight: "600", marginLeft: 14 },
+  label: {
+    flex: 1,
+    fontSize: Type.subtitle,
+    fontWeight: Weight.semibold,
+    marginLeft: Space.mdPlus,
+  },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from "react-native";
 
 import type { PaymentMethod } from "@/api/accounts";
 import { PaymentMethodChoice } from "@/ui/PaymentMethodChoice";
+import { Space } from "@/ui/theme";
 
 /** The preferred payment of a passenger's or administrator's profile. */
 export function PaymentMethodOptions({
@@ -18,4 +19,4 @@ export function PaymentMethodOptions({
   );
 }
 
-const styles = StyleSheet.create({ group: { marginBottom: 16 } });
+const styles = StyleSheet.create({ group: { marginBottom: Space.lg } });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import type { BankAccount } from "@/api/accounts";
-import { Colors } from "@/ui/theme";
+import { Colors, Space, Type, Weight } from "@/ui/theme";
 import { TextField } from "@/ui/TextField";
 import { PAYOUT_FIELDS } from "./profileView";
 
@@ -41,7 +41,17 @@ export function PayoutAccountFields({
 }
 
 const styles = StyleSheet.create({
-  section: { marginTop: 8 },
-  title: { color: Colors.text, fontSize: 18, fontWeight: "700", marginBottom: 6 },
-  note: { color: Colors.textSecondary, fontSize: 14, lineHeight: 20, marginBottom: 16 },
+  section: { marginTop: Space.sm },
+  title: {
+    color: Colors.text,
+    fontSize: Type.title,
+    fontWeight: Weight.bold,
+    marginBottom: Space.xsPlus,
+  },
+  note: {
+    color: Colors.textSecondary,
+    fontSize: Type.body,
+    lineHeight: 20,
+    marginBottom: Space.lg,
+  },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import type { User } from "@/api/accounts";
-import { Colors } from "@/ui/theme";
+import { Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { formatCLP } from "@/ui/format";
 import { roundKm } from "./profileView";
 
@@ -38,14 +38,19 @@ const styles = StyleSheet.create({
     alignItems: "center",
     alignSelf: "stretch",
     backgroundColor: Colors.background,
-    borderRadius: 12,
-    paddingVertical: 14,
-    marginTop: 16,
+    borderRadius: Radius.md,
+    paddingVertical: Space.mdPlus,
+    marginTop: Space.lg,
   },
-  counter: { flex: 1, alignItems: "center", paddingHorizontal: 6 },
+  counter: { flex: 1, alignItems: "center", paddingHorizontal: Space.xsPlus },
   // Amounts are the longest figure: more room, and a second line rather than a cut.
   wide: { flex: 1.9 },
   divider: { width: 1, alignSelf: "stretch", backgroundColor: Colors.surfaceBorder },
-  value: { color: Colors.text, fontSize: 19, fontWeight: "700", textAlign: "center" },
-  label: { color: Colors.textSecondary, fontSize: 13, marginTop: 4 },
+  value: {
+    color: Colors.text,
+    fontSize: Type.heading,
+    fontWeight: Weight.bold,
+    textAlign: "center",
+  },
+  label: { color: Colors.textSecondary, fontSize: Type.small, marginTop: Space.xs },
 });

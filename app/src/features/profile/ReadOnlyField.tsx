@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { Colors } from "@/ui/theme";
+import { Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 
 /** A label over a value that cannot be changed here, dimmed like a disabled field. */
 export function ReadOnlyField({ label, value }: { label: string; value: string }) {
@@ -17,16 +17,21 @@ export function ReadOnlyField({ label, value }: { label: string; value: string }
 }
 
 const styles = StyleSheet.create({
-  group: { marginBottom: 16 },
-  label: { color: Colors.text, fontSize: 14, fontWeight: "600", marginBottom: 6 },
+  group: { marginBottom: Space.lg },
+  label: {
+    color: Colors.text,
+    fontSize: Type.body,
+    fontWeight: Weight.semibold,
+    marginBottom: Space.xsPlus,
+  },
   box: {
     backgroundColor: Colors.inputBg,
     borderColor: Colors.surfaceBorder,
     borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 14,
+    borderRadius: Radius.md,
+    paddingHorizontal: Space.mdPlus,
+    paddingVertical: Space.mdPlus,
     opacity: 0.55,
   },
-  value: { color: Colors.textSecondary, fontSize: 16 },
+  value: { color: Colors.textSecondary, fontSize: Type.subtitle },
 });

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text } from "react-native";
 
-import { CHIP_TINT, Colors } from "@/ui/theme";
+import { CHIP_TINT, Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { dayChipText } from "@/ui/departure/departure";
 
 /** A sideways row of day chips: "Hoy", "Mañana", then weekday, day and month. */
@@ -48,24 +48,24 @@ export function DayChips({
 }
 
 const styles = StyleSheet.create({
-  scroll: { marginBottom: 16, flexGrow: 0 },
-  row: { gap: 8 },
+  scroll: { marginBottom: Space.lg, flexGrow: 0 },
+  row: { gap: Space.sm },
   chip: {
     width: 64,
     minHeight: 76,
-    paddingVertical: 8,
-    gap: 2,
+    paddingVertical: Space.sm,
+    gap: Space.xxs,
     alignItems: "center",
     justifyContent: "center",
     backgroundColor: Colors.inputBg,
     borderColor: Colors.surfaceBorder,
     borderWidth: 1,
-    borderRadius: 12,
+    borderRadius: Radius.md,
   },
   selected: { backgroundColor: `${Colors.primary}${CHIP_TINT}`, borderColor: Colors.primary },
   pressed: { opacity: 0.8 },
-  top: { color: Colors.textSecondary, fontSize: 12, fontWeight: "600" },
-  day: { color: Colors.text, fontSize: 20, fontWeight: "700" },
-  month: { color: Colors.textSecondary, fontSize: 12 },
+  top: { color: Colors.textSecondary, fontSize: Type.caption, fontWeight: Weight.semibold },
+  day: { color: Colors.text, fontSize: Type.heading, fontWeight: Weight.bold },
+  month: { color: Colors.textSecondary, fontSize: Type.caption },
   selectedText: { color: Colors.primary },
 });

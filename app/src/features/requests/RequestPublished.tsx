@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import { Button } from "@/ui/Button";
-import { CHIP_TINT, Colors } from "@/ui/theme";
+import { CHIP_TINT, Colors, Space, Type, Weight } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 import { WhatsAppBox } from "./WhatsAppBox";
 
@@ -41,7 +41,7 @@ export function RequestPublished({
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: "center", justifyContent: "center", paddingVertical: 24 },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center", paddingVertical: Space.xxl },
   badge: {
     width: 88,
     height: 88,
@@ -51,15 +51,20 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     alignItems: "center",
     justifyContent: "center",
-    marginBottom: 20,
+    marginBottom: Space.xl,
   },
-  title: { color: Colors.text, fontSize: 24, fontWeight: "700", marginBottom: 10 },
+  title: {
+    color: Colors.text,
+    fontSize: Type.page,
+    fontWeight: Weight.bold,
+    marginBottom: Space.smPlus,
+  },
   text: {
     color: Colors.textSecondary,
-    fontSize: 15,
+    fontSize: Type.label,
     lineHeight: 22,
     textAlign: "center",
-    marginBottom: 20,
+    marginBottom: Space.xl,
   },
   button: { alignSelf: "stretch" },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { Colors } from "@/ui/theme";
+import { Colors, Space, Type, Weight } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 import type { IconName } from "@/ui/Icon";
 import { MAX_SEATS, MIN_SEATS } from "./requestForm";
@@ -63,7 +63,7 @@ export function SeatStepper({ value, onChange }: { value: number; onChange: (n: 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center", gap: 20, marginBottom: 16 },
+  row: { flexDirection: "row", alignItems: "center", gap: Space.xl, marginBottom: Space.lg },
   step: {
     width: 44,
     height: 44,
@@ -75,5 +75,11 @@ const styles = StyleSheet.create({
   },
   dimmed: { opacity: 0.35 },
   pressed: { opacity: 0.8 },
-  count: { color: Colors.text, fontSize: 24, fontWeight: "700", minWidth: 28, textAlign: "center" },
+  count: {
+    color: Colors.text,
+    fontSize: Type.page,
+    fontWeight: Weight.bold,
+    minWidth: 28,
+    textAlign: "center",
+  },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { TimePreference } from "@/api/trips";
 import { TIME_PREF_LABELS } from "@/util/requestDay";
-import { CHIP_TINT, Colors } from "@/ui/theme";
+import { CHIP_TINT, Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { TIME_PREFERENCES } from "./requestForm";
 
 /** Wrapping chips for the part of the day the passenger wants to travel. */
@@ -40,17 +40,17 @@ export function TimePreferenceChips({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", flexWrap: "wrap", gap: 8, marginBottom: 16 },
+  row: { flexDirection: "row", flexWrap: "wrap", gap: Space.sm, marginBottom: Space.lg },
   chip: {
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderRadius: 999,
+    paddingHorizontal: Space.mdPlus,
+    paddingVertical: Space.smPlus,
+    borderRadius: Radius.pill,
     borderWidth: 1,
     borderColor: Colors.surfaceBorder,
     backgroundColor: Colors.inputBg,
   },
   selected: { backgroundColor: `${Colors.primary}${CHIP_TINT}`, borderColor: Colors.primary },
   pressed: { opacity: 0.8 },
-  text: { color: Colors.textSecondary, fontSize: 14 },
-  selectedText: { color: Colors.primary, fontWeight: "600" },
+  text: { color: Colors.textSecondary, fontSize: Type.body },
+  selectedText: { color: Colors.primary, fontWeight: Weight.semibold },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { Colors } from "@/ui/theme";
+import { Colors, Radius, Space, Type } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 
 /** A box with the WhatsApp logo and one line about how drivers will reach the passenger. */
@@ -17,14 +17,14 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 12,
+    gap: Space.md,
     backgroundColor: `${Colors.whatsapp}1a`,
     borderColor: `${Colors.whatsapp}55`,
     borderWidth: 1,
-    borderRadius: 12,
-    padding: 14,
-    marginBottom: 16,
+    borderRadius: Radius.md,
+    padding: Space.mdPlus,
+    marginBottom: Space.lg,
     alignSelf: "stretch",
   },
-  text: { flex: 1, color: Colors.text, fontSize: 14, lineHeight: 20 },
+  text: { flex: 1, color: Colors.text, fontSize: Type.body, lineHeight: 20 },
 });
