@@ -2,7 +2,7 @@ import { router } from "expo-router";
 import { StyleSheet, Text, View } from "react-native";
 
 import { Button } from "@/ui/Button";
-import { Colors } from "@/ui/theme";
+import { Colors, Space, Type, Weight } from "@/ui/theme";
 
 export default function NotFound() {
   return (
@@ -20,9 +20,14 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: "center",
     justifyContent: "center",
-    padding: 24,
+    padding: Space.xxl,
     backgroundColor: Colors.background,
   },
-  title: { color: Colors.text, fontSize: 22, fontWeight: "700", marginBottom: 24 },
+  title: {
+    color: Colors.text,
+    fontSize: Type.headline,
+    fontWeight: Weight.bold,
+    marginBottom: Space.xxl,
+  },
   button: { alignSelf: "stretch" },
 });

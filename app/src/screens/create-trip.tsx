@@ -2,7 +2,7 @@ import { useLocalSearchParams } from "expo-router";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Button } from "@/ui/Button";
-import { Colors } from "@/ui/theme";
+import { Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { DistanceSuggestion } from "@/features/create-trip/DistanceSuggestion";
 import { MapsButton } from "@/features/create-trip/MapsButton";
 import { PriceCard } from "@/features/create-trip/PriceCard";
@@ -132,22 +132,27 @@ export default function CreateTripScreen() {
 }
 
 const styles = StyleSheet.create({
-  heading: { color: Colors.text, fontSize: 26, fontWeight: "700", marginBottom: 20 },
+  heading: {
+    color: Colors.text,
+    fontSize: Type.screen,
+    fontWeight: Weight.bold,
+    marginBottom: Space.xl,
+  },
   route: {
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "center",
-    gap: 8,
+    gap: Space.sm,
     minHeight: 48,
-    borderRadius: 12,
+    borderRadius: Radius.md,
     borderWidth: 1,
     borderColor: Colors.primary,
     backgroundColor: `${Colors.primary}14`,
-    marginBottom: 20,
-    paddingHorizontal: 12,
+    marginBottom: Space.xl,
+    paddingHorizontal: Space.md,
   },
-  routeText: { color: Colors.primary, fontSize: 15, fontWeight: "600" },
+  routeText: { color: Colors.primary, fontSize: Type.label, fontWeight: Weight.semibold },
   pressed: { opacity: 0.85 },
-  error: { color: Colors.error, fontSize: 14, marginBottom: 12 },
-  footer: { paddingBottom: 24 },
+  error: { color: Colors.error, fontSize: Type.body, marginBottom: Space.md },
+  footer: { paddingBottom: Space.xxl },
 });

@@ -1,7 +1,7 @@
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { Colors } from "@/ui/theme";
+import { Colors, Space, Type, Weight } from "@/ui/theme";
 import { BalanceCard } from "@/features/earnings/BalanceCard";
 import { EarningsTripCard } from "@/features/earnings/EarningsTripCard";
 import { useEarnings } from "@/features/earnings/useEarnings";
@@ -89,17 +89,33 @@ export default function EarningsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  header: { paddingHorizontal: 20, width: "100%", maxWidth: 560, alignSelf: "center" },
-  centre: { flex: 1, alignItems: "center", justifyContent: "center", gap: 16, padding: 24 },
+  header: { paddingHorizontal: Space.xl, width: "100%", maxWidth: 560, alignSelf: "center" },
+  centre: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    gap: Space.lg,
+    padding: Space.xxl,
+  },
   list: {
-    paddingHorizontal: 20,
-    paddingTop: 8,
-    paddingBottom: 32,
+    paddingHorizontal: Space.xl,
+    paddingTop: Space.sm,
+    paddingBottom: Space.xxxl,
     width: "100%",
     maxWidth: 560,
     alignSelf: "center",
   },
-  section: { marginBottom: 16 },
-  sectionTitle: { color: Colors.text, fontSize: 18, fontWeight: "700", marginBottom: 12 },
-  empty: { color: Colors.textSecondary, fontSize: 15, textAlign: "center", paddingVertical: 24 },
+  section: { marginBottom: Space.lg },
+  sectionTitle: {
+    color: Colors.text,
+    fontSize: Type.title,
+    fontWeight: Weight.bold,
+    marginBottom: Space.md,
+  },
+  empty: {
+    color: Colors.textSecondary,
+    fontSize: Type.label,
+    textAlign: "center",
+    paddingVertical: Space.xxl,
+  },
 });

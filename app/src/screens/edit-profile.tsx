@@ -6,7 +6,7 @@ import { profileControllerUpdateProfile } from "@/api/accounts";
 import type { BankAccount, PaymentMethod, User } from "@/api/accounts";
 import { useAuth } from "@/session/AuthProvider";
 import { Button } from "@/ui/Button";
-import { Colors } from "@/ui/theme";
+import { Colors, Space, Type, Weight } from "@/ui/theme";
 import { FormScreen } from "@/ui/FormScreen";
 import { formatPhone } from "@/ui/format";
 import { LoadingScreen } from "@/ui/LoadingScreen";
@@ -112,8 +112,13 @@ function EditProfileForm({ user }: { user: User }) {
 }
 
 const styles = StyleSheet.create({
-  heading: { color: Colors.text, fontSize: 26, fontWeight: "700", marginBottom: 16 },
-  photo: { alignItems: "center", marginBottom: 20 },
-  error: { color: Colors.error, fontSize: 14, marginBottom: 12 },
-  save: { marginTop: 8 },
+  heading: {
+    color: Colors.text,
+    fontSize: Type.screen,
+    fontWeight: Weight.bold,
+    marginBottom: Space.lg,
+  },
+  photo: { alignItems: "center", marginBottom: Space.xl },
+  error: { color: Colors.error, fontSize: Type.body, marginBottom: Space.md },
+  save: { marginTop: Space.sm },
 });

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
 import { Button } from "@/ui/Button";
-import { Colors } from "@/ui/theme";
+import { Colors, Space, Type, Weight } from "@/ui/theme";
 import { SeatPicker } from "@/features/create-trip/SeatPicker";
 import { FormScreen } from "@/ui/FormScreen";
 import { useEditVehicle } from "@/features/profile/useEditVehicle";
@@ -70,8 +70,13 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     backgroundColor: Colors.background,
   },
-  heading: { color: Colors.text, fontSize: 26, fontWeight: "700", marginBottom: 16 },
-  loadFailure: { gap: 12, marginBottom: 12 },
-  error: { color: Colors.error, fontSize: 14, marginBottom: 12 },
-  save: { marginTop: 8 },
+  heading: {
+    color: Colors.text,
+    fontSize: Type.screen,
+    fontWeight: Weight.bold,
+    marginBottom: Space.lg,
+  },
+  loadFailure: { gap: Space.md, marginBottom: Space.md },
+  error: { color: Colors.error, fontSize: Type.body, marginBottom: Space.md },
+  save: { marginTop: Space.sm },
 });

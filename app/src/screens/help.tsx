@@ -12,7 +12,7 @@ import {
 } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { Colors } from "@/ui/theme";
+import { Colors, Space, Type, Weight } from "@/ui/theme";
 import { ChatBubble } from "@/features/help/ChatBubble";
 import { ChatInput } from "@/ui/ChatInput";
 import { FrequentQuestions } from "@/features/help/FrequentQuestions";
@@ -93,15 +93,15 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "space-between",
-    paddingHorizontal: 20,
-    paddingVertical: 8,
+    paddingHorizontal: Space.xl,
+    paddingVertical: Space.sm,
     minHeight: 52,
     borderBottomColor: Colors.surfaceBorder,
     borderBottomWidth: 1,
   },
-  back: { width: 32, padding: 4 },
-  titleRow: { flexDirection: "row", alignItems: "center", gap: 8 },
-  title: { color: Colors.text, fontSize: 20, fontWeight: "700" },
-  list: { padding: 16, paddingBottom: 8 },
-  waiting: { alignSelf: "flex-start", marginLeft: 12, marginVertical: 8 },
+  back: { width: 32, padding: Space.xs },
+  titleRow: { flexDirection: "row", alignItems: "center", gap: Space.sm },
+  title: { color: Colors.text, fontSize: Type.heading, fontWeight: Weight.bold },
+  list: { padding: Space.lg, paddingBottom: Space.sm },
+  waiting: { alignSelf: "flex-start", marginLeft: Space.md, marginVertical: Space.sm },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from "react-native";
 
 import { useAuth } from "@/session/AuthProvider";
 import { Button } from "@/ui/Button";
-import { Colors } from "@/ui/theme";
+import { Colors, Space, Type, Weight } from "@/ui/theme";
 import { textParam } from "@/features/create-trip/tripForm";
 import { FormScreen } from "@/ui/FormScreen";
 import { formatPhone } from "@/ui/format";
@@ -117,14 +117,24 @@ export default function RequestTripScreen() {
 }
 
 const styles = StyleSheet.create({
-  heading: { color: Colors.text, fontSize: 26, fontWeight: "700", marginTop: 4 },
+  heading: {
+    color: Colors.text,
+    fontSize: Type.screen,
+    fontWeight: Weight.bold,
+    marginTop: Space.xs,
+  },
   subtitle: {
     color: Colors.textSecondary,
-    fontSize: 15,
+    fontSize: Type.label,
     lineHeight: 21,
-    marginTop: 6,
-    marginBottom: 24,
+    marginTop: Space.xsPlus,
+    marginBottom: Space.xxl,
   },
-  label: { color: Colors.text, fontSize: 14, fontWeight: "600", marginBottom: 8 },
-  error: { color: Colors.error, fontSize: 14, textAlign: "center", marginBottom: 12 },
+  label: {
+    color: Colors.text,
+    fontSize: Type.body,
+    fontWeight: Weight.semibold,
+    marginBottom: Space.sm,
+  },
+  error: { color: Colors.error, fontSize: Type.body, textAlign: "center", marginBottom: Space.md },
 });

@@ -1,7 +1,7 @@
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { Colors } from "@/ui/theme";
+import { Colors, Space, Type, Weight } from "@/ui/theme";
 import { FailureState } from "@/ui/FailureState";
 import { Icon } from "@/ui/Icon";
 import { TripRequestCard } from "@/features/requests/TripRequestCard";
@@ -71,12 +71,37 @@ export default function TripRequestsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  header: { paddingHorizontal: 20 },
-  subtitle: { color: Colors.textSecondary, fontSize: 14, lineHeight: 20, marginBottom: 12 },
-  error: { color: Colors.error, fontSize: 14, textAlign: "center", marginBottom: 12 },
-  spinner: { marginTop: 40 },
-  list: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 32, flexGrow: 1 },
-  empty: { alignItems: "center", paddingTop: 48, paddingHorizontal: 16, gap: 10 },
-  emptyTitle: { color: Colors.text, fontSize: 18, fontWeight: "700", textAlign: "center" },
-  emptyText: { color: Colors.textSecondary, fontSize: 14, lineHeight: 20, textAlign: "center" },
+  header: { paddingHorizontal: Space.xl },
+  subtitle: {
+    color: Colors.textSecondary,
+    fontSize: Type.body,
+    lineHeight: 20,
+    marginBottom: Space.md,
+  },
+  error: { color: Colors.error, fontSize: Type.body, textAlign: "center", marginBottom: Space.md },
+  spinner: { marginTop: Space.huge },
+  list: {
+    paddingHorizontal: Space.xl,
+    paddingTop: Space.xs,
+    paddingBottom: Space.xxxl,
+    flexGrow: 1,
+  },
+  empty: {
+    alignItems: "center",
+    paddingTop: Space.giant,
+    paddingHorizontal: Space.lg,
+    gap: Space.smPlus,
+  },
+  emptyTitle: {
+    color: Colors.text,
+    fontSize: Type.title,
+    fontWeight: Weight.bold,
+    textAlign: "center",
+  },
+  emptyText: {
+    color: Colors.textSecondary,
+    fontSize: Type.body,
+    lineHeight: 20,
+    textAlign: "center",
+  },
 });

@@ -4,7 +4,7 @@ import { CompanyBankHistory } from "@/features/admin/CompanyBankHistory";
 import { BANK_FORM_FIELDS } from "@/features/admin/companyBankForm";
 import { useCompanyBank } from "@/features/admin/useCompanyBank";
 import { Button } from "@/ui/Button";
-import { Colors } from "@/ui/theme";
+import { Colors, Space, Type, Weight } from "@/ui/theme";
 import { ErrorLine } from "@/ui/ErrorLine";
 import { FailureState } from "@/ui/FailureState";
 import { FormScreen } from "@/ui/FormScreen";
@@ -76,15 +76,25 @@ export default function CompanyBankScreen() {
 }
 
 const styles = StyleSheet.create({
-  heading: { color: Colors.text, fontSize: 24, fontWeight: "700", marginTop: 4 },
+  heading: {
+    color: Colors.text,
+    fontSize: Type.page,
+    fontWeight: Weight.bold,
+    marginTop: Space.xs,
+  },
   hint: {
     color: Colors.textSecondary,
-    fontSize: 14,
+    fontSize: Type.body,
     lineHeight: 20,
-    marginTop: 8,
-    marginBottom: 20,
+    marginTop: Space.sm,
+    marginBottom: Space.xl,
   },
-  spinner: { marginTop: 40 },
-  error: { color: Colors.error, fontSize: 14, marginBottom: 12 },
-  saved: { color: Colors.primary, fontSize: 14, fontWeight: "600", marginBottom: 12 },
+  spinner: { marginTop: Space.huge },
+  error: { color: Colors.error, fontSize: Type.body, marginBottom: Space.md },
+  saved: {
+    color: Colors.primary,
+    fontSize: Type.body,
+    fontWeight: Weight.semibold,
+    marginBottom: Space.md,
+  },
 });

@@ -4,7 +4,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { CloseTripDialog } from "@/features/admin/CloseTripDialog";
 import { OverdueTripCard } from "@/features/admin/OverdueTripCard";
 import { useOverdueTrips } from "@/features/admin/useOverdueTrips";
-import { Colors } from "@/ui/theme";
+import { Colors, Space, Type } from "@/ui/theme";
 import { ErrorLine } from "@/ui/ErrorLine";
 import { FailureState } from "@/ui/FailureState";
 import { Icon } from "@/ui/Icon";
@@ -78,17 +78,22 @@ export default function AdminOverdueTripsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  top: { paddingHorizontal: 20, width: "100%", maxWidth: 560, alignSelf: "center" },
-  note: { color: Colors.textSecondary, fontSize: 14, lineHeight: 20, marginBottom: 14 },
-  spinner: { marginTop: 40 },
+  top: { paddingHorizontal: Space.xl, width: "100%", maxWidth: 560, alignSelf: "center" },
+  note: {
+    color: Colors.textSecondary,
+    fontSize: Type.body,
+    lineHeight: 20,
+    marginBottom: Space.mdPlus,
+  },
+  spinner: { marginTop: Space.huge },
   list: {
-    paddingHorizontal: 20,
-    paddingBottom: 32,
+    paddingHorizontal: Space.xl,
+    paddingBottom: Space.xxxl,
     width: "100%",
     maxWidth: 560,
     alignSelf: "center",
     flexGrow: 1,
   },
-  empty: { alignItems: "center", paddingTop: 48, gap: 12 },
-  emptyText: { color: Colors.textSecondary, fontSize: 15, textAlign: "center" },
+  empty: { alignItems: "center", paddingTop: Space.giant, gap: Space.md },
+  emptyText: { color: Colors.textSecondary, fontSize: Type.label, textAlign: "center" },
 });

@@ -7,7 +7,7 @@ import { TransferCard } from "@/features/admin/TransferCard";
 import { TransfersSummary } from "@/features/admin/TransfersSummary";
 import { useTransfers } from "@/features/admin/useTransfers";
 import type { TransferFilter } from "@/features/admin/useTransfers";
-import { Colors } from "@/ui/theme";
+import { Colors, Space, Type } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 import { PagedListCount, PagedListEmpty, pagedListProps } from "@/ui/PagedListParts";
 import { ScreenHeader } from "@/ui/ScreenHeader";
@@ -88,16 +88,16 @@ export default function AdminTransfersScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  top: { paddingHorizontal: 20, width: "100%", maxWidth: 560, alignSelf: "center" },
-  error: { color: Colors.error, fontSize: 14, marginBottom: 12 },
+  top: { paddingHorizontal: Space.xl, width: "100%", maxWidth: 560, alignSelf: "center" },
+  error: { color: Colors.error, fontSize: Type.body, marginBottom: Space.md },
   list: {
-    paddingHorizontal: 20,
-    paddingBottom: 32,
+    paddingHorizontal: Space.xl,
+    paddingBottom: Space.xxxl,
     width: "100%",
     maxWidth: 560,
     alignSelf: "center",
     flexGrow: 1,
   },
-  empty: { alignItems: "center", paddingTop: 48, gap: 12 },
-  emptyText: { color: Colors.textSecondary, fontSize: 15, textAlign: "center" },
+  empty: { alignItems: "center", paddingTop: Space.giant, gap: Space.md },
+  emptyText: { color: Colors.textSecondary, fontSize: Type.label, textAlign: "center" },
 });

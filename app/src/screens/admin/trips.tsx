@@ -7,7 +7,7 @@ import type { Trip, TripStatus } from "@/api/trips";
 import { AdminTripCard } from "@/features/admin/AdminTripCard";
 import { FilterChips } from "@/ui/FilterChips";
 import type { FilterOption } from "@/ui/FilterChips";
-import { Colors } from "@/ui/theme";
+import { Colors, Space, Type } from "@/ui/theme";
 import { PagedListCount, PagedListEmpty, pagedListProps } from "@/ui/PagedListParts";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 import { usePagedList } from "@/ui/usePagedList";
@@ -58,14 +58,19 @@ export default function AdminTripsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  top: { paddingHorizontal: 20, width: "100%", maxWidth: 560, alignSelf: "center" },
+  top: { paddingHorizontal: Space.xl, width: "100%", maxWidth: 560, alignSelf: "center" },
   list: {
-    paddingHorizontal: 20,
-    paddingBottom: 32,
+    paddingHorizontal: Space.xl,
+    paddingBottom: Space.xxxl,
     width: "100%",
     maxWidth: 560,
     alignSelf: "center",
     flexGrow: 1,
   },
-  empty: { color: Colors.textSecondary, fontSize: 15, textAlign: "center", paddingTop: 48 },
+  empty: {
+    color: Colors.textSecondary,
+    fontSize: Type.label,
+    textAlign: "center",
+    paddingTop: Space.giant,
+  },
 });

@@ -5,7 +5,7 @@ import { authControllerForgotPassword } from "@/api/accounts";
 import { DoneView } from "@/features/auth/DoneView";
 import { goBackToLogin } from "@/features/auth/goBackToLogin";
 import { Button } from "@/ui/Button";
-import { Colors } from "@/ui/theme";
+import { Colors, Space, Type, Weight } from "@/ui/theme";
 import { FormScreen } from "@/ui/FormScreen";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 import { TextField } from "@/ui/TextField";
@@ -89,15 +89,20 @@ export default function ForgotPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  heading: { color: Colors.text, fontSize: 28, fontWeight: "800", marginTop: 24 },
+  heading: {
+    color: Colors.text,
+    fontSize: Type.display,
+    fontWeight: Weight.heavy,
+    marginTop: Space.xxl,
+  },
   lead: {
     color: Colors.textSecondary,
-    fontSize: 15,
+    fontSize: Type.label,
     lineHeight: 22,
-    marginTop: 10,
-    marginBottom: 24,
+    marginTop: Space.smPlus,
+    marginBottom: Space.xxl,
   },
-  error: { color: Colors.error, fontSize: 14, marginBottom: 12 },
-  linkBox: { alignSelf: "center", padding: 12, marginTop: 12 },
-  link: { color: Colors.primary, fontSize: 15, fontWeight: "600" },
+  error: { color: Colors.error, fontSize: Type.body, marginBottom: Space.md },
+  linkBox: { alignSelf: "center", padding: Space.md, marginTop: Space.md },
+  link: { color: Colors.primary, fontSize: Type.label, fontWeight: Weight.semibold },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from "react-native";
 
 import { useAuth } from "@/session/AuthProvider";
 import { Button } from "@/ui/Button";
-import { Colors } from "@/ui/theme";
+import { Colors, Space, Type, Weight } from "@/ui/theme";
 import { FormScreen } from "@/ui/FormScreen";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 import { TextField } from "@/ui/TextField";
@@ -75,8 +75,13 @@ export default function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  heading: { color: Colors.text, fontSize: 28, fontWeight: "800", marginVertical: 24 },
-  error: { color: Colors.error, fontSize: 14, marginBottom: 12 },
-  linkBox: { alignSelf: "center", padding: 12, marginTop: 12 },
-  link: { color: Colors.primary, fontSize: 15, fontWeight: "600" },
+  heading: {
+    color: Colors.text,
+    fontSize: Type.display,
+    fontWeight: Weight.heavy,
+    marginVertical: Space.xxl,
+  },
+  error: { color: Colors.error, fontSize: Type.body, marginBottom: Space.md },
+  linkBox: { alignSelf: "center", padding: Space.md, marginTop: Space.md },
+  link: { color: Colors.primary, fontSize: Type.label, fontWeight: Weight.semibold },
 });

@@ -6,7 +6,7 @@ import { authControllerResetPassword, authControllerValidateResetToken } from "@
 import { DoneView } from "@/features/auth/DoneView";
 import { resetTokenParam } from "@/features/auth/resetToken";
 import { Button } from "@/ui/Button";
-import { Colors } from "@/ui/theme";
+import { Colors, Space, Type, Weight } from "@/ui/theme";
 import { FormScreen } from "@/ui/FormScreen";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 import { TextField } from "@/ui/TextField";
@@ -157,9 +157,14 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     backgroundColor: Colors.background,
   },
-  heading: { color: Colors.text, fontSize: 28, fontWeight: "800", marginTop: 24 },
-  for: { color: Colors.textSecondary, fontSize: 15, marginTop: 10 },
-  email: { color: Colors.text, fontWeight: "600" },
-  fields: { marginTop: 24 },
-  error: { color: Colors.error, fontSize: 14, marginBottom: 12 },
+  heading: {
+    color: Colors.text,
+    fontSize: Type.display,
+    fontWeight: Weight.heavy,
+    marginTop: Space.xxl,
+  },
+  for: { color: Colors.textSecondary, fontSize: Type.label, marginTop: Space.smPlus },
+  email: { color: Colors.text, fontWeight: Weight.semibold },
+  fields: { marginTop: Space.xxl },
+  error: { color: Colors.error, fontSize: Type.body, marginBottom: Space.md },
 });

@@ -9,7 +9,7 @@ import { CodeBoxes } from "@/ui/CodeBoxes";
 import { holdResend, RESEND_COOLDOWN_SECONDS, resendWaitSeconds } from "@/features/auth/resendHold";
 import { applyCodeInput, applyErase, CODE_LENGTH, maskEmail } from "@/features/auth/verification";
 import { Button } from "@/ui/Button";
-import { Colors } from "@/ui/theme";
+import { Colors, Space, Type, Weight } from "@/ui/theme";
 import { FormScreen } from "@/ui/FormScreen";
 import { Icon } from "@/ui/Icon";
 import { useSubmit } from "@/ui/useSubmit";
@@ -205,9 +205,19 @@ export default function VerifyEmailScreen() {
 }
 
 const styles = StyleSheet.create({
-  exit: { flexDirection: "row", alignItems: "center", alignSelf: "flex-start", paddingVertical: 8 },
-  exitText: { color: Colors.text, fontSize: 16, fontWeight: "600", marginLeft: 6 },
-  body: { flex: 1, justifyContent: "center", paddingVertical: 16 },
+  exit: {
+    flexDirection: "row",
+    alignItems: "center",
+    alignSelf: "flex-start",
+    paddingVertical: Space.sm,
+  },
+  exitText: {
+    color: Colors.text,
+    fontSize: Type.subtitle,
+    fontWeight: Weight.semibold,
+    marginLeft: Space.xsPlus,
+  },
+  body: { flex: 1, justifyContent: "center", paddingVertical: Space.lg },
   envelope: {
     alignSelf: "center",
     width: 88,
@@ -216,28 +226,38 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
     backgroundColor: `${Colors.primary}22`,
-    marginBottom: 20,
+    marginBottom: Space.xl,
   },
-  title: { color: Colors.text, fontSize: 26, fontWeight: "800", textAlign: "center" },
+  title: {
+    color: Colors.text,
+    fontSize: Type.screen,
+    fontWeight: Weight.heavy,
+    textAlign: "center",
+  },
   lead: {
     color: Colors.textSecondary,
-    fontSize: 15,
+    fontSize: Type.label,
     lineHeight: 22,
     textAlign: "center",
-    marginTop: 10,
+    marginTop: Space.smPlus,
   },
-  address: { color: Colors.primary, fontWeight: "600" },
-  error: { color: Colors.error, fontSize: 14, textAlign: "center", marginBottom: 12 },
-  success: { color: Colors.success, fontSize: 14, textAlign: "center", marginBottom: 12 },
-  button: { marginTop: 4 },
+  address: { color: Colors.primary, fontWeight: Weight.semibold },
+  error: { color: Colors.error, fontSize: Type.body, textAlign: "center", marginBottom: Space.md },
+  success: {
+    color: Colors.success,
+    fontSize: Type.body,
+    textAlign: "center",
+    marginBottom: Space.md,
+  },
+  button: { marginTop: Space.xs },
   resendRow: {
     flexDirection: "row",
     flexWrap: "wrap",
     justifyContent: "center",
     alignItems: "center",
-    marginTop: 24,
+    marginTop: Space.xxl,
   },
-  resendLead: { color: Colors.textSecondary, fontSize: 14 },
-  resend: { color: Colors.primary, fontSize: 14, fontWeight: "700" },
+  resendLead: { color: Colors.textSecondary, fontSize: Type.body },
+  resend: { color: Colors.primary, fontSize: Type.body, fontWeight: Weight.bold },
   resendBlocked: { color: Colors.textSecondary },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import logo from "../../../assets/logo.png";
 import { Button } from "@/ui/Button";
-import { Colors } from "@/ui/theme";
+import { Colors, Space, Type, Weight } from "@/ui/theme";
 import { FormScreen } from "@/ui/FormScreen";
 
 export default function WelcomeScreen() {
@@ -48,13 +48,18 @@ export default function WelcomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  hero: { alignItems: "center", marginBottom: 40 },
+  hero: { alignItems: "center", marginBottom: Space.huge },
   logo: { width: 260, height: 61 },
-  subtitle: { color: Colors.textSecondary, fontSize: 16, marginTop: 12, textAlign: "center" },
-  second: { marginTop: 12 },
-  divider: { flexDirection: "row", alignItems: "center", marginVertical: 28 },
+  subtitle: {
+    color: Colors.textSecondary,
+    fontSize: Type.subtitle,
+    marginTop: Space.md,
+    textAlign: "center",
+  },
+  second: { marginTop: Space.md },
+  divider: { flexDirection: "row", alignItems: "center", marginVertical: Space.xxlPlus },
   line: { flex: 1, height: 1, backgroundColor: Colors.surfaceBorder },
-  dividerText: { color: Colors.textSecondary, fontSize: 14, marginHorizontal: 12 },
-  linkBox: { alignSelf: "center", padding: 8 },
-  link: { color: Colors.primary, fontSize: 16, fontWeight: "700" },
+  dividerText: { color: Colors.textSecondary, fontSize: Type.body, marginHorizontal: Space.md },
+  linkBox: { alignSelf: "center", padding: Space.sm },
+  link: { color: Colors.primary, fontSize: Type.subtitle, fontWeight: Weight.bold },
 });

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { useAuth } from "@/session/AuthProvider";
-import { Colors } from "@/ui/theme";
+import { Colors, Space, Type, Weight } from "@/ui/theme";
 import { HistoryFilterChips } from "@/features/history/HistoryFilterChips";
 import { HistoryTripCard } from "@/features/history/HistoryTripCard";
 import { historyAmount } from "@/features/history/historyView";
@@ -49,8 +49,18 @@ export default function HistoryScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background, paddingHorizontal: 20 },
-  title: { color: Colors.text, fontSize: 24, fontWeight: "700", paddingVertical: 12 },
-  list: { paddingBottom: 32 },
-  empty: { color: Colors.textSecondary, fontSize: 15, textAlign: "center", marginTop: 48 },
+  screen: { flex: 1, backgroundColor: Colors.background, paddingHorizontal: Space.xl },
+  title: {
+    color: Colors.text,
+    fontSize: Type.page,
+    fontWeight: Weight.bold,
+    paddingVertical: Space.md,
+  },
+  list: { paddingBottom: Space.xxxl },
+  empty: {
+    color: Colors.textSecondary,
+    fontSize: Type.label,
+    textAlign: "center",
+    marginTop: Space.giant,
+  },
 });

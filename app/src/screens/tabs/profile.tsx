@@ -5,7 +5,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 
 import { getErrorMessage } from "@/api/client";
 import { useAuth } from "@/session/AuthProvider";
-import { CHIP_TINT, Colors } from "@/ui/theme";
+import { CHIP_TINT, Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { confirmAction } from "@/ui/confirm";
 import { FailureState } from "@/ui/FailureState";
 import { MenuItem } from "@/features/profile/MenuItem";
@@ -117,8 +117,8 @@ export default function ProfileScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   content: {
-    padding: 20,
-    paddingBottom: 32,
+    padding: Space.xl,
+    paddingBottom: Space.xxxl,
     width: "100%",
     maxWidth: 560,
     alignSelf: "center",
@@ -128,25 +128,25 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.surface,
     borderColor: Colors.surfaceBorder,
     borderWidth: 1,
-    borderRadius: 16,
-    padding: 20,
-    marginBottom: 20,
+    borderRadius: Radius.xl,
+    padding: Space.xl,
+    marginBottom: Space.xl,
   },
   name: {
     color: Colors.text,
-    fontSize: 22,
-    fontWeight: "700",
-    marginTop: 12,
+    fontSize: Type.headline,
+    fontWeight: Weight.bold,
+    marginTop: Space.md,
     textAlign: "center",
   },
   badge: {
     backgroundColor: `${Colors.primary}${CHIP_TINT}`,
-    borderRadius: 999,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-    marginTop: 8,
+    borderRadius: Radius.pill,
+    paddingHorizontal: Space.md,
+    paddingVertical: Space.xs,
+    marginTop: Space.sm,
   },
-  badgeText: { color: Colors.primary, fontSize: 13, fontWeight: "700" },
-  stars: { marginTop: 10 },
-  error: { color: Colors.error, fontSize: 14, marginTop: 12, textAlign: "center" },
+  badgeText: { color: Colors.primary, fontSize: Type.small, fontWeight: Weight.bold },
+  stars: { marginTop: Space.smPlus },
+  error: { color: Colors.error, fontSize: Type.body, marginTop: Space.md, textAlign: "center" },
 });

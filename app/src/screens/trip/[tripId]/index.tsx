@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from "react-nat
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { useAuth } from "@/session/AuthProvider";
-import { Colors } from "@/ui/theme";
+import { Colors, Space, Type } from "@/ui/theme";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 import { BankCard } from "@/features/trip/BankCard";
 import { BookingForm } from "@/features/trip/BookingForm";
@@ -95,8 +95,8 @@ export default function TripDetailScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   content: {
-    paddingHorizontal: 20,
-    paddingBottom: 32,
+    paddingHorizontal: Space.xl,
+    paddingBottom: Space.xxxl,
     width: "100%",
     maxWidth: 560,
     alignSelf: "center",
@@ -107,5 +107,5 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     backgroundColor: Colors.background,
   },
-  error: { color: Colors.error, fontSize: 14, marginBottom: 12 },
+  error: { color: Colors.error, fontSize: Type.body, marginBottom: Space.md },
 });

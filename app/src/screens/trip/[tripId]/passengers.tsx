@@ -12,7 +12,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 
 import { useAuth } from "@/session/AuthProvider";
 import { FailureState } from "@/ui/FailureState";
-import { Colors } from "@/ui/theme";
+import { Colors, Space, Type } from "@/ui/theme";
 import { BookingCard } from "@/features/passengers/BookingCard";
 import { useRoster } from "@/features/passengers/useRoster";
 import { ScreenHeader } from "@/ui/ScreenHeader";
@@ -90,18 +90,24 @@ export default function PassengersScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   flex: { flex: 1 },
-  top: { paddingHorizontal: 20, width: "100%", maxWidth: 560, alignSelf: "center" },
-  error: { color: Colors.error, fontSize: 14, marginBottom: 10 },
+  top: { paddingHorizontal: Space.xl, width: "100%", maxWidth: 560, alignSelf: "center" },
+  error: { color: Colors.error, fontSize: Type.body, marginBottom: Space.smPlus },
   centre: { flex: 1, alignItems: "center", justifyContent: "center" },
   list: {
-    paddingHorizontal: 20,
-    paddingTop: 8,
-    paddingBottom: 32,
+    paddingHorizontal: Space.xl,
+    paddingTop: Space.sm,
+    paddingBottom: Space.xxxl,
     width: "100%",
     maxWidth: 560,
     alignSelf: "center",
     flexGrow: 1,
   },
-  empty: { flex: 1, alignItems: "center", justifyContent: "center", gap: 16, paddingTop: 48 },
-  emptyText: { color: Colors.textSecondary, fontSize: 15, textAlign: "center" },
+  empty: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    gap: Space.lg,
+    paddingTop: Space.giant,
+  },
+  emptyText: { color: Colors.textSecondary, fontSize: Type.label, textAlign: "center" },
 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text } from "react-native";
 
 import { useAuth } from "@/session/AuthProvider";
 import { Button } from "@/ui/Button";
-import { Colors } from "@/ui/theme";
+import { Colors, Space, Type, Weight } from "@/ui/theme";
 import { FailureState } from "@/ui/FailureState";
 import { FormScreen } from "@/ui/FormScreen";
 import { RatingCard } from "@/features/rate/RatingCard";
@@ -88,14 +88,24 @@ export default function RateScreen() {
 }
 
 const styles = StyleSheet.create({
-  spinner: { marginTop: 40 },
-  note: { color: Colors.textSecondary, fontSize: 15, textAlign: "center", marginVertical: 24 },
+  spinner: { marginTop: Space.huge },
+  note: {
+    color: Colors.textSecondary,
+    fontSize: Type.label,
+    textAlign: "center",
+    marginVertical: Space.xxl,
+  },
   sent: {
     color: Colors.success,
-    fontSize: 16,
-    fontWeight: "700",
+    fontSize: Type.subtitle,
+    fontWeight: Weight.bold,
     textAlign: "center",
-    marginBottom: 14,
+    marginBottom: Space.mdPlus,
   },
-  error: { color: Colors.error, fontSize: 14, textAlign: "center", marginBottom: 14 },
+  error: {
+    color: Colors.error,
+    fontSize: Type.body,
+    textAlign: "center",
+    marginBottom: Space.mdPlus,
+  },
 });
