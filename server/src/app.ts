@@ -27,6 +27,7 @@ import { earningsRoutes } from "./earnings/routes";
 import { filesRoutes } from "./files/routes";
 import { type AnyStorage, createStorage } from "./files/storage";
 import { startDispatcher } from "./notifications/dispatcher";
+import { scheduleScans } from "./notifications/events/scans";
 import { notificationsRoutes } from "./notifications/routes";
 import { placesRoutes } from "./places/routes";
 import { ratingsRoutes } from "./ratings/routes";
@@ -165,6 +166,7 @@ export async function buildApp(
     await app.register(area);
   }
   startDispatcher(app);
+  scheduleScans(app);
 
   await registerWeb(app, config.webDir);
   return app;

@@ -24,6 +24,7 @@ import {
 } from "./helpers";
 import { mailsTo } from "./mail-helpers";
 import { migrations } from "../src/db/migrations";
+import { dispatchDue } from "../src/notifications/dispatcher";
 
 const DAY = 24 * 3600_000;
 const inDays = (days: number) => new Date(Date.now() + days * DAY);
@@ -189,6 +190,8 @@ describe.each(testDatabases())("blocking and deleting accounts on $name", (datab
         const found = await call(ctx.app, ana, "GET", "/api/trips/search?origin=Santiago");
         expect(found.json().items.map((t: { id: string }) => t.id)).not.toContain(soon);
 
+        // The notices wait in the outbox for the dispatcher.
+        await dispatchDue(ctx.app);
         for (const [passenger, name] of [
           [ana, "Ana"],
           [beto, "Beto"],

@@ -3,7 +3,7 @@ import type { Transaction } from "kysely";
 import type { DbKind } from "../db/database";
 import type { Database } from "../db/schema";
 import { forgetNotificationsOf } from "../notifications/devices";
-import { type CalledOffSeat, callOffScheduledTrips, lockTrips } from "./driver-trips";
+import { callOffScheduledTrips, lockTrips } from "./driver-trips";
 
 type Trx = Transaction<Database>;
 
@@ -84,15 +84,16 @@ async function cancelOwnBookings(trx: Trx, kind: DbKind, userId: string, now: st
 /**
  * Anonymises a live account and withdraws it from everything still to come. Completed
  * trips, payments, earnings, withdrawals and ratings stay, so the books stay right.
- * Gives the ids of the files to remove and the passengers of called-off trips to tell once
- * the transaction has committed, or undefined when there is no live account with this id.
+ * Gives the ids of the files to remove, or undefined when there is no live account with this
+ * id. The passengers of called-off trips are told in the same transaction.
  */
 export async function anonymiseAccount(
   trx: Trx,
   kind: DbKind,
   userId: string,
+  appUrl: string,
   now = new Date().toISOString(),
-): Promise<{ fileIds: string[]; calledOff: CalledOffSeat[] } | undefined> {
+): Promise<{ fileIds: string[] } | undefined> {
   const fileIds = await filesOf(trx, userId);
   const email = deletedEmail(userId);
   const result = await trx
@@ -151,7 +152,7 @@ export async function anonymiseAccount(
       .execute();
   }
 
-  const calledOff = await callOffScheduledTrips(trx, kind, userId, now);
+  await callOffScheduledTrips(trx, kind, userId, now, appUrl);
   await cancelOwnBookings(trx, kind, userId, now);
   await trx
     .updateTable("trip_requests")
@@ -159,5 +160,5 @@ export async function anonymiseAccount(
     .where("passenger_user_id", "=", userId)
     .where("status", "=", "OPEN")
     .execute();
-  return { fileIds, calledOff };
+  return { fileIds };
 }

@@ -5,7 +5,7 @@ import { HttpError } from "../http/errors";
 import { revokeTokens } from "../accounts/tokens";
 import { anonymiseAccount } from "./account-deletion-store";
 import { findLiveAccount, setAccountStatus } from "./accounts-store";
-import { callOffScheduledTrips, tellPassengers } from "./driver-trips";
+import { callOffScheduledTrips } from "./driver-trips";
 import type { AdminContext } from "./context";
 import type { AccountStatusReplyBody } from "./schemas";
 
@@ -26,7 +26,7 @@ async function liveTarget(ctx: AdminContext, userId: string) {
 /**
  * Blocks or unblocks an account. Blocking ends every session, so unblocking never revives a
  * token taken meanwhile (the owner signs in again), and calls off the trips a driver had
- * not started, telling their passengers once the change has landed.
+ * not started, telling their passengers in the same transaction.
  */
 export async function setBlocked(
   ctx: AdminContext,
@@ -39,15 +39,14 @@ export async function setBlocked(
   if (target.role === "ADMIN") throw new HttpError(403, ACCOUNT_MEASURE_MESSAGES.blockAdmin);
   const status = blocked ? "BLOCKED" : "ACTIVE";
   const at = new Date().toISOString();
-  const calledOff = await ctx.db.transaction().execute(async (trx) => {
+  await ctx.db.transaction().execute(async (trx) => {
     if (!(await setAccountStatus(trx, userId, status, at))) {
       throw new HttpError(404, ACCOUNT_MEASURE_MESSAGES.notFound);
     }
-    if (!blocked) return [];
+    if (!blocked) return;
     await revokeTokens(trx, userId);
-    return callOffScheduledTrips(trx, ctx.dbKind, userId, at);
+    await callOffScheduledTrips(trx, ctx.dbKind, userId, at, ctx.config.publicUrl);
   });
-  tellPassengers(ctx.mailer, ctx.log, calledOff);
   return { id: userId, status };
 }
 
@@ -63,11 +62,10 @@ export async function deleteAccount(
 
   const removed = await app.db
     .transaction()
-    .execute((trx) => anonymiseAccount(trx, app.dbKind, userId));
+    .execute((trx) => anonymiseAccount(trx, app.dbKind, userId, app.config.publicUrl));
   // Deleted meanwhile by another request.
   if (!removed) throw new HttpError(404, ACCOUNT_MEASURE_MESSAGES.notFound);
-  const { fileIds, calledOff } = removed;
-  tellPassengers(app.mailer, app.log, calledOff);
+  const { fileIds } = removed;
   try {
     await removeFiles(app, fileIds);
   } catch (err) {

@@ -1,19 +1,11 @@
-import type { FastifyBaseLogger } from "fastify";
 import type { Transaction } from "kysely";
 import type { DbKind } from "../db/database";
 import type { Database } from "../db/schema";
-import type { Mailer } from "../mail/mailer";
-import { type CalledOffTrip, tripCalledOffMail } from "../mail/messages";
+import { calledOffRiders, tripsCalledOff } from "../notifications/events/trips";
+import { notify } from "../notifications/notify";
 import { cancelBookings } from "../trips/closing";
 
 type Trx = Transaction<Database>;
-
-/** A passenger whose seat went with a called-off trip, and the trip, for the notice. */
-export interface CalledOffSeat extends CalledOffTrip {
-  email: string;
-  name: string;
-}
-
 /**
  * Locks trips against concurrent bookings while they change. SQLite needs no row lock: its
  * one writer at a time already serialises the booking transactions.
@@ -26,22 +18,23 @@ export async function lockTrips(trx: Trx, kind: DbKind, tripIds: string[]): Prom
 /**
  * Calls off every trip of the driver that has not started, in the caller's transaction: the
  * trips are cancelled with their seats freed and their active bookings cancelled by the trip,
- * as a driver's own cancellation does. Trips under way are left to the overdue flow. Gives
- * the passengers to tell once the transaction has committed.
+ * as a driver's own cancellation does. Trips under way are left to the overdue flow. Their
+ * passengers are told in the same transaction, with other trips of the route to take instead.
  */
 export async function callOffScheduledTrips(
   trx: Trx,
   kind: DbKind,
   driverUserId: string,
   at: string,
-): Promise<CalledOffSeat[]> {
+  appUrl: string,
+): Promise<void> {
   const scheduled = await trx
     .selectFrom("trips")
     .select("id")
     .where("driver_user_id", "=", driverUserId)
     .where("status", "=", "SCHEDULED")
     .execute();
-  if (scheduled.length === 0) return [];
+  if (scheduled.length === 0) return;
   await lockTrips(
     trx,
     kind,
@@ -50,7 +43,7 @@ export async function callOffScheduledTrips(
   // Read again under the lock: a trip may have started or ended meanwhile.
   const trips = await trx
     .selectFrom("trips")
-    .select("id")
+    .selectAll()
     .where(
       "id",
       "in",
@@ -59,17 +52,9 @@ export async function callOffScheduledTrips(
     .where("status", "=", "SCHEDULED")
     .execute();
   const tripIds = trips.map((t) => t.id);
-  if (tripIds.length === 0) return [];
+  if (tripIds.length === 0) return;
 
-  const seats = await trx
-    .selectFrom("bookings as b")
-    .innerJoin("trips as t", "t.id", "b.trip_id")
-    .innerJoin("users as u", "u.id", "b.passenger_user_id")
-    .select(["u.email", "u.name", "t.origin", "t.destination", "t.date_time"])
-    .where("b.trip_id", "in", tripIds)
-    .where("b.status", "in", ["PENDING", "ACCEPTED"])
-    .where("u.status", "<>", "DELETED")
-    .execute();
+  const riders = await calledOffRiders(trx, tripIds);
 
   await trx
     .updateTable("trips")
@@ -78,26 +63,5 @@ export async function callOffScheduledTrips(
     .where("status", "=", "SCHEDULED")
     .execute();
   await cancelBookings(trx, tripIds, at);
-
-  return seats.map((s) => ({
-    email: s.email,
-    name: s.name,
-    origin: s.origin,
-    destination: s.destination,
-    dateTime: s.date_time,
-  }));
-}
-
-/**
- * Tells each passenger their trip was called off. Never fails the administrator's action:
- * the mailer logs a failed send without the message, and nothing here names the passenger.
- */
-export function tellPassengers(mailer: Mailer, log: FastifyBaseLogger, seats: CalledOffSeat[]) {
-  for (const seat of seats) {
-    try {
-      mailer.sendLater(tripCalledOffMail(seat, seat));
-    } catch (err) {
-      log.error({ error: err instanceof Error ? err.name : "desconocido" }, "aviso no enviado");
-    }
-  }
+  await notify(trx, await tripsCalledOff(trx, trips, riders, appUrl, new Date(at)));
 }

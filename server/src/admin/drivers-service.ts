@@ -15,7 +15,9 @@ import {
 } from "./drivers-store";
 import { cutPage, isFirstPage, pagedReply, type PageRequest, pageRead } from "../http/paging";
 import { BANK_FIELDS } from "../accounts/bank";
-import { callOffScheduledTrips, tellPassengers } from "./driver-trips";
+import { callOffScheduledTrips } from "./driver-trips";
+import { driverDecided } from "../notifications/events/accounts";
+import { notify } from "../notifications/notify";
 
 export const DRIVER_NOT_FOUND = "No encontramos a este conductor";
 
@@ -120,7 +122,8 @@ export async function driverDetail(
 
 /**
  * Admits or refuses a driver. Administrators may also revisit an earlier decision; refusing
- * a driver calls off the trips they had not started, telling the passengers once it landed.
+ * a driver calls off the trips they had not started. The driver and those passengers are
+ * told in the same transaction; a decision repeated as it stands tells nobody again.
  */
 export async function updateDriverApproval(
   ctx: AdminContext,
@@ -128,12 +131,21 @@ export async function updateDriverApproval(
   approval: "APPROVED" | "REJECTED",
 ): Promise<DriverDetailReply> {
   const at = new Date().toISOString();
-  const calledOff = await ctx.db.transaction().execute(async (trx) => {
+  await ctx.db.transaction().execute(async (trx) => {
+    const before = await trx
+      .selectFrom("drivers")
+      .select(["approval_status", "updated_at"])
+      .where("id", "=", driverId)
+      .executeTakeFirst();
     const driverUserId = await setApproval(trx, driverId, approval, at);
     if (!driverUserId) throw new HttpError(404, DRIVER_NOT_FOUND);
-    if (approval === "APPROVED") return [];
-    return callOffScheduledTrips(trx, ctx.dbKind, driverUserId, at);
+    if (before && before.approval_status !== approval) {
+      const decision = `${before.approval_status}:${before.updated_at}`;
+      const publicUrl = ctx.config.publicUrl;
+      await notify(trx, await driverDecided(trx, driverUserId, approval, decision, publicUrl));
+    }
+    if (approval === "APPROVED") return;
+    await callOffScheduledTrips(trx, ctx.dbKind, driverUserId, at, ctx.config.publicUrl);
   });
-  tellPassengers(ctx.mailer, ctx.log, calledOff);
   return driverDetail(ctx, driverId);
 }

@@ -9,6 +9,13 @@ import {
   newBoardingCode,
 } from "../domain/boarding-code";
 import { HttpError, MESSAGES } from "../http/errors";
+import {
+  bookingAnswered,
+  bookingCancelled,
+  bookingRequested,
+  transferConfirmed,
+} from "../notifications/events/trips";
+import { notify } from "../notifications/notify";
 import { peopleSummaries } from "../trips/people";
 import { loadTrip, TRIP_MESSAGES, type TripsContext } from "../trips/service";
 import type { Viewer } from "../trips/view";
@@ -106,6 +113,8 @@ export async function book(
       if (isUniqueViolation(err)) throw new HttpError(409, BOOKING_MESSAGES.alreadyBooked);
       throw err;
     }
+    const passenger = { id, passengerId: viewer.userId };
+    await notify(trx, await bookingRequested(trx, trip, passenger, ctx.publicUrl));
   });
   return { id, status: "PENDING" };
 }
@@ -137,6 +146,8 @@ export async function cancelBooking(
     if (trip.status !== "SCHEDULED") throw new HttpError(409, BOOKING_MESSAGES.cannotCancel);
     await store.freeSeat(trx, trip.id, at);
     await store.cancelByPassenger(trx, booking.id, at);
+    const passenger = { id: booking.id, passengerId: viewer.userId };
+    await notify(trx, await bookingCancelled(trx, trip, passenger, ctx.publicUrl));
     return { id: booking.id, status: "CANCELLED" as const };
   });
 }
@@ -197,6 +208,8 @@ export async function answerBooking(
     }
     if (status === "REJECTED") await store.freeSeat(trx, trip.id, at);
     await store.setAnswer(trx, booking.id, status, at);
+    const passenger = { id: booking.id, passengerId: booking.passenger_user_id };
+    await notify(trx, await bookingAnswered(trx, trip, passenger, status, ctx.publicUrl));
     return { id: booking.id, status };
   });
 }
@@ -267,8 +280,15 @@ export async function updatePayment(
   }
   const at = nowOf(ctx).toISOString();
   // Written only while still active: a cancellation landing meanwhile wins.
-  if (!(await store.setPaid(ctx.db, booking.id, paid, at))) {
-    throw new HttpError(409, BOOKING_MESSAGES.notActive);
-  }
+  await ctx.db.transaction().execute(async (trx) => {
+    if (!(await store.setPaid(trx, booking.id, paid, at))) {
+      throw new HttpError(409, BOOKING_MESSAGES.notActive);
+    }
+    // The passenger learns their transfer arrived; confirming it again tells nobody again.
+    if (paid && booking.payment_method === "TRANSFER") {
+      const passenger = { id: booking.id, passengerId: booking.passenger_user_id };
+      await notify(trx, await transferConfirmed(trx, trip, passenger, ctx.publicUrl));
+    }
+  });
   return { paid };
 }

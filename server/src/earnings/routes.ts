@@ -39,6 +39,7 @@ export const earningsRoutes: FastifyPluginAsyncTypebox = async (app) => {
         app.db,
         app.dbKind,
         currentAccount(request).userId,
+        app.config.publicUrl,
       );
       return reply.code(201).send(withdrawal);
     },

@@ -3,6 +3,8 @@ import type { Db, DbKind } from "../db/database";
 import type { WithdrawalRow } from "../db/schema";
 import { HttpError } from "../http/errors";
 import { cutPage, pageRead } from "../http/paging";
+import { withdrawalChanged } from "../notifications/events/accounts";
+import { notify } from "../notifications/notify";
 import type { EarningsInput, EarningsRecord, WithdrawalRecord } from "./schemas";
 import {
   creditedTotal,
@@ -79,12 +81,13 @@ function hasPayoutAccount(account: PayoutAccount | undefined): account is Payout
 /**
  * Asks for the whole available balance, with a snapshot of the payout account. Only an
  * approved, active driver may. One transaction re-reads the balance under a lock, so two
- * requests never both take it.
+ * requests never both take it. The driver is told of the request in the same transaction.
  */
 export async function requestWithdrawal(
   db: Db,
   kind: DbKind,
   driverUserId: string,
+  appUrl: string,
 ): Promise<WithdrawalRecord> {
   const row = await db.transaction().execute(async (trx) => {
     const account = await lockPayoutAccount(trx, kind, driverUserId);
@@ -93,7 +96,10 @@ export async function requestWithdrawal(
     const balance = await availableBalance(trx, driverUserId);
     if (balance <= 0) throw new HttpError(409, EARNINGS_MESSAGES.noBalance);
     if (!hasPayoutAccount(account)) throw new HttpError(409, EARNINGS_MESSAGES.noPayoutAccount);
-    return insertWithdrawal(trx, driverUserId, balance, account);
+    const row = await insertWithdrawal(trx, driverUserId, balance, account);
+    const withdrawal = { id: row.id, driverUserId, amount: row.amount, status: row.status };
+    await notify(trx, await withdrawalChanged(trx, withdrawal, appUrl));
+    return row;
   });
   return withdrawalRecord(row);
 }

@@ -77,46 +77,6 @@ export function passwordResetMail(to: Recipient, link: string, minutes: number):
   };
 }
 
-export interface CalledOffTrip {
-  origin: string;
-  destination: string;
-  /** Departure, ISO 8601. */
-  dateTime: string;
-}
-
-const DEPARTURE = new Intl.DateTimeFormat("es-CL", {
-  timeZone: "America/Santiago",
-  weekday: "long",
-  day: "numeric",
-  month: "long",
-  hour: "2-digit",
-  minute: "2-digit",
-  hourCycle: "h23",
-});
-
-/** "sábado 14 de marzo a las 08:30", in Chile's time. */
-function departureText(iso: string): string {
-  const parts = Object.fromEntries(
-    DEPARTURE.formatToParts(new Date(iso)).map((p) => [p.type, p.value]),
-  );
-  return `${parts.weekday} ${parts.day} de ${parts.month} a las ${parts.hour}:${parts.minute}`;
-}
-
-/** To a passenger whose booked trip was called off because its driver may no longer drive. */
-export function tripCalledOffMail(to: Recipient, trip: CalledOffTrip): MailMessage {
-  const route = `${trip.origin} a ${trip.destination}`;
-  const when = departureText(trip.dateTime);
-  const notice = `El viaje de ${route} del ${when} fue cancelado: su conductor ya no puede realizar viajes en Ruvanta. Tu reserva quedó cancelada y no tienes que hacer nada más.`;
-  const advice =
-    "Puedes buscar otro viaje en la app o publicar una solicitud de viaje para que los conductores te encuentren. Si ya habías pagado por transferencia, contacta a los administradores.";
-  return {
-    to: to.email,
-    subject: `Se canceló tu viaje de ${route}`,
-    text: [`Hola, ${to.name}:`, "", notice, "", advice, "", SIGNATURE].join("\n"),
-    html: page([`Hola, ${escapeHtml(to.name)}:`, escapeHtml(notice), advice]),
-  };
-}
-
 /** To the owner of an address someone tried to register with again. */
 export function signupAttemptMail(to: Recipient, publicUrl: string): MailMessage {
   const signIn = `${publicUrl}/auth/login`;

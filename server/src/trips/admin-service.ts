@@ -47,6 +47,6 @@ export async function closeOverdueTrip(
   ) {
     throw new HttpError(409, NOT_OVERDUE);
   }
-  await moveTrip(ctx.db, { tripId: trip.id, to, now, byAdmin: true });
+  await moveTrip(ctx.db, { tripId: trip.id, to, now, byAdmin: true, appUrl: ctx.publicUrl });
   return { id: trip.id, status: to };
 }

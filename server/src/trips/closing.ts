@@ -6,6 +6,8 @@ import { settlementFor } from "../domain/pricing";
 import { driverMoveRefusal, STATUS_MESSAGES } from "../domain/trip-status";
 import { isOverdue } from "../domain/trip-times";
 import { HttpError } from "../http/errors";
+import { tripMoved } from "../notifications/events/trips";
+import { notify } from "../notifications/notify";
 
 type Trx = Transaction<Database>;
 
@@ -15,6 +17,8 @@ export interface Move {
   now: Date;
   /** Closed by an administrator: the trip must still be overdue when the change lands. */
   byAdmin?: boolean;
+  /** The web address of the app, for the links of the passengers' e-mails. */
+  appUrl: string;
 }
 
 /**
@@ -22,7 +26,7 @@ export interface Move {
  * checked against the trip and its bookings as they stand when the change lands, and two
  * concurrent moves, or a move and a booking change, cannot overtake each other. Completing
  * settles the trip's money (once: the ledger holds at most one credit per trip); cancelling
- * cancels the trip's active bookings.
+ * cancels the trip's active bookings. The passengers are told in the same transaction.
  */
 export async function moveTrip(db: Kysely<Database>, move: Move): Promise<void> {
   const { to, now } = move;
@@ -47,6 +51,8 @@ export async function moveTrip(db: Kysely<Database>, move: Move): Promise<void> 
       });
       if (refusal) throw new HttpError(409, refusal);
     }
+    // Who is told is read before the move: cancelling ends the bookings it tells about.
+    const events = await tripMoved(trx, trip, to, move.appUrl, now);
     await trx
       .updateTable("trips")
       .set({
@@ -60,6 +66,7 @@ export async function moveTrip(db: Kysely<Database>, move: Move): Promise<void> 
       .execute();
     if (to === "COMPLETED") await settle(trx, trip, at);
     if (to === "CANCELLED") await cancelBookings(trx, [trip.id], at);
+    await notify(trx, events);
   });
 }
 

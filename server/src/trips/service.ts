@@ -9,6 +9,8 @@ import { searchKey } from "../domain/search-key";
 import { expectedArrival } from "../domain/trip-times";
 import { HttpError, MESSAGES } from "../http/errors";
 import { cutPage, type PageRequest, pageRead } from "../http/paging";
+import { tripPublished } from "../notifications/events/requests";
+import { notify } from "../notifications/notify";
 import { distanceRefusal } from "../places/plausibility";
 import { moveTrip } from "./closing";
 import { peopleSummaries, type PersonSummary } from "./people";
@@ -134,6 +136,8 @@ export async function createTrip(
   await ctx.db.transaction().execute(async (trx) => {
     await store.insertTrip(trx, row);
     await store.registerPlaces(trx, [originKey, destinationKey]);
+    // Passengers who asked for this route and day hear of it.
+    await notify(trx, await tripPublished(trx, row, ctx.publicUrl));
   });
   const [reply] = await tripViews(ctx, [row], viewer, { driver: true });
   return reply;
@@ -290,6 +294,6 @@ export async function updateTripStatus(
   const trip = await loadTrip(ctx.db, tripId);
   if (trip.driver_user_id !== viewer.userId) throw new HttpError(403, TRIP_MESSAGES.notYourTrip);
   await requireOperatingDriver(ctx.db, viewer.userId);
-  await moveTrip(ctx.db, { tripId: trip.id, to, now: nowOf(ctx) });
+  await moveTrip(ctx.db, { tripId: trip.id, to, now: nowOf(ctx), appUrl: ctx.publicUrl });
   return { id: trip.id, status: to };
 }
