@@ -314,7 +314,7 @@ export function loadConfig(env: Env = process.env): Config {
         intSetting(env, "NOTIFY_MAX_ATTEMPTS", DEFAULTS.notifications.maxAttempts),
       ),
       retryBaseMs: intSetting(env, "NOTIFY_RETRY_BASE_MS", DEFAULTS.notifications.retryBaseMs),
-      leaseMs: DEFAULTS.notifications.leaseMs,
+      leaseMs: intSetting(env, "NOTIFY_LEASE_MS", DEFAULTS.notifications.leaseMs),
       pushApiUrl: (env.PUSH_API_URL?.trim() || DEFAULTS.notifications.pushApiUrl).replace(
         /\/+$/,
         "",

@@ -13,7 +13,9 @@ export interface ReceivedPush {
 /**
  * A local stand-in for the Expo push HTTP API (`POST /--/api/v2/push/send`): it keeps what
  * it receives and answers with one ticket per message. Tokens listed in `unregistered` get a
- * DeviceNotRegistered ticket; `failNext` answers that many calls with a 503.
+ * DeviceNotRegistered ticket; `failNext` answers that many calls with a 503; `holdNext` keeps
+ * that many calls waiting for good, unanswered and not counted as received (`held` counts
+ * them), as a send the caller never finished.
  */
 export interface FakeExpoPush {
   url: string;
@@ -21,6 +23,8 @@ export interface FakeExpoPush {
   requests: { headers: IncomingMessage["headers"] }[];
   unregistered: Set<string>;
   failNext: number;
+  holdNext: number;
+  held: number;
   close(): Promise<void>;
 }
 
@@ -36,6 +40,8 @@ export async function startFakeExpoPush(): Promise<FakeExpoPush> {
     requests: [],
     unregistered: new Set(),
     failNext: 0,
+    holdNext: 0,
+    held: 0,
   };
   const server: Server = createServer((req, res) => {
     void (async () => {
@@ -45,6 +51,11 @@ export async function startFakeExpoPush(): Promise<FakeExpoPush> {
         return;
       }
       fake.requests.push({ headers: req.headers });
+      if (fake.holdNext > 0) {
+        fake.holdNext--;
+        fake.held++;
+        return;
+      }
       if (fake.failNext > 0) {
         fake.failNext--;
         res.writeHead(503, { "content-type": "application/json" }).end("{}");
@@ -68,6 +79,10 @@ export async function startFakeExpoPush(): Promise<FakeExpoPush> {
   const { port } = server.address() as AddressInfo;
   return Object.assign(fake, {
     url: `http://127.0.0.1:${port}`,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   });
 }
