@@ -257,7 +257,7 @@ describe("own trip requests", () => {
     reply("GET /api/trip-requests/mine", { networkError: "Network request failed" });
     await openHome();
     await waitFor(() =>
-      expect(warn).toHaveBeenCalledWith("Error cargando solicitudes", expect.any(TransportError)),
+      expect(warn).toHaveBeenCalledWith("Error cargando datos", expect.any(TransportError)),
     );
     expect(screen.queryByText("Mis solicitudes de viaje")).toBeNull();
     expect(screen.getByText("¿A dónde vas?")).toBeTruthy();

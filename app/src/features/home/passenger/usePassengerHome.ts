@@ -1,5 +1,4 @@
-import { useFocusEffect } from "expo-router";
-import { useCallback, useState } from "react";
+import { useState } from "react";
 
 import { listItems } from "@/api/client";
 import {
@@ -7,14 +6,20 @@ import {
   tripRequestsControllerMine,
   tripsControllerSearch,
 } from "@/api/trips";
-import type { Trip, TripRequest } from "@/api/trips";
+import type { Trip } from "@/api/trips";
+import { useFocusLoad } from "@/ui/useFocusLoad";
 import { usePagedList } from "@/ui/usePagedList";
+import { useSubmit } from "@/ui/useSubmit";
+
+const readMyRequests = async () => listItems(await tripRequestsControllerMine());
 
 /** The passenger home's state: the search, its results and the passenger's own requests. */
 export function usePassengerHome() {
   const [originText, setOriginText] = useState("");
   const [destinationText, setDestinationText] = useState("");
-  const [myRequests, setMyRequests] = useState<TripRequest[]>([]);
+  // A box that could not be read is left out: the search is what this screen is for.
+  const requests = useFocusLoad(readMyRequests);
+  const cancellation = useSubmit(tripRequestsControllerCancel);
   const [cancellingId, setCancellingId] = useState<string | null>(null);
   // The search as last sent; the results are of it, read again on every focus.
   const [submitted, setSubmitted] = useState<{ origin?: string; destination?: string } | null>(
@@ -44,30 +49,13 @@ export function usePassengerHome() {
     setSubmitted(null);
   };
 
-  const loadRequests = useCallback(async () => {
-    try {
-      setMyRequests(listItems(await tripRequestsControllerMine()));
-    } catch (err) {
-      console.warn("Error cargando solicitudes", err);
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void loadRequests();
-    }, [loadRequests]),
-  );
-
   const cancelRequest = async (id: string) => {
+    if (cancellation.inFlight()) return;
     setCancellingId(id);
-    try {
-      await tripRequestsControllerCancel(id);
-      setMyRequests((rows) => rows.filter((row) => row.id !== id));
-    } catch (err) {
-      console.warn("Error cancelando solicitud", err);
-    } finally {
-      setCancellingId(null);
-    }
+    const cancelled = await cancellation.run(id);
+    setCancellingId(null);
+    if (cancelled.ok) requests.setData((rows) => rows?.filter((row) => row.id !== id));
+    else console.warn("Error cancelando solicitud", cancelled.message);
   };
 
   return {
@@ -78,7 +66,7 @@ export function usePassengerHome() {
     results,
     searching,
     hasSearched,
-    myRequests,
+    myRequests: requests.data ?? [],
     cancellingId,
     search,
     clearSearch,
