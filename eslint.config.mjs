@@ -66,6 +66,25 @@ export default tseslint.config(
     },
   },
   {
+    // Every colour comes from the palette of the theme, so none is defined twice or off it
+    // again; a template literal appending a tint to a token stays allowed.
+    files: ["app/src/**/*.{ts,tsx}"],
+    ignores: [
+      "app/src/ui/theme.ts",
+      // Still defines its own WhatsApp green; it moves to the palette with the sign-up's work.
+      "app/src/features/register/WhatsAppHint.tsx",
+    ],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "Literal[value=/^#[0-9a-fA-F]{3,8}$/]",
+          message: "Use a colour of @/ui/theme.",
+        },
+      ],
+    },
+  },
+  {
     files: ["**/*.cjs", "app/*.config.js"],
     languageOptions: { sourceType: "commonjs" },
     rules: { "@typescript-eslint/no-require-imports": "off" },
