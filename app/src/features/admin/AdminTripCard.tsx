@@ -2,34 +2,28 @@ import { router } from "expo-router";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { Trip } from "@/api/trips";
-import { CHIP_TINT, Colors } from "@/ui/theme";
-import { formatCLP, formatDateTime } from "@/ui/format";
+import { cardSurface } from "@/ui/cardSurface";
+import { formatDateTime } from "@/ui/format";
 import { Icon } from "@/ui/Icon";
+import { PriceRow } from "@/ui/PriceRow";
 import { StatusChip } from "@/ui/StatusChip";
+import { CHIP_TINT, Colors, Radius, Space, Type, Weight } from "@/ui/theme";
+import { routeText, TripRouteRow } from "@/ui/TripRouteRow";
 
 /**
  * One trip of the administrators' list; opens the trip detail. A trip completed with nobody
  * aboard is marked: its driver was credited nothing, which is worth a look.
  */
 export function AdminTripCard({ trip }: { trip: Trip }) {
-  const route = `${trip.origin ?? ""} → ${trip.destination ?? ""}`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Ver viaje ${route}`}
+      accessibilityLabel={`Ver viaje ${routeText(trip.origin, trip.destination)}`}
       testID={`admin-trip-${trip.id}`}
       onPress={() => router.push({ pathname: "/trip/[tripId]", params: { tripId: trip.id } })}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [cardSurface.dense, styles.card, pressed && styles.pressed]}
     >
-      <View style={styles.routeRow}>
-        <Text style={styles.city} numberOfLines={1}>
-          {trip.origin ?? ""}
-        </Text>
-        <Icon name="arrow-forward" size={16} color={Colors.textSecondary} />
-        <Text style={styles.city} numberOfLines={1}>
-          {trip.destination ?? ""}
-        </Text>
-      </View>
+      <TripRouteRow origin={trip.origin} destination={trip.destination} size="compact" />
       <Text style={styles.driver} numberOfLines={1}>
         {trip.driverName ?? ""}
       </Text>
@@ -43,38 +37,27 @@ export function AdminTripCard({ trip }: { trip: Trip }) {
           </View>
         ) : null}
       </View>
-      <Text style={styles.price}>{formatCLP(trip.totalPrice ?? 0)}</Text>
+      <PriceRow amount={trip.totalPrice} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Colors.surface,
-    borderColor: Colors.surfaceBorder,
-    borderWidth: 1,
-    borderRadius: 14,
-    padding: 14,
-    marginBottom: 12,
-    gap: 6,
-  },
+  card: { gap: Space.xsPlus },
   pressed: { opacity: 0.85 },
-  routeRow: { flexDirection: "row", alignItems: "center", gap: 8 },
-  city: { flexShrink: 1, color: Colors.text, fontSize: 16, fontWeight: "700" },
-  driver: { color: Colors.textSecondary, fontSize: 14 },
-  whenRow: { flexDirection: "row", alignItems: "center", gap: 10, flexWrap: "wrap" },
-  when: { color: Colors.textSecondary, fontSize: 13 },
+  driver: { color: Colors.textSecondary, fontSize: Type.body },
+  whenRow: { flexDirection: "row", alignItems: "center", gap: Space.smPlus, flexWrap: "wrap" },
+  when: { color: Colors.textSecondary, fontSize: Type.small },
   flag: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 4,
+    gap: Space.xs,
     borderWidth: 1,
-    borderRadius: 999,
+    borderRadius: Radius.pill,
     borderColor: Colors.amber,
     backgroundColor: `${Colors.amber}${CHIP_TINT}`,
-    paddingHorizontal: 8,
+    paddingHorizontal: Space.sm,
     paddingVertical: 3,
   },
-  flagText: { color: Colors.amber, fontSize: 12, fontWeight: "700" },
-  price: { color: Colors.primary, fontSize: 16, fontWeight: "700" },
+  flagText: { color: Colors.amber, fontSize: Type.caption, fontWeight: Weight.bold },
 });

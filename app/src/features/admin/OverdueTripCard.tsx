@@ -1,9 +1,11 @@
 import { Linking, Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { Trip } from "@/api/trips";
-import { CHIP_TINT, Colors } from "@/ui/theme";
+import { cardSurface } from "@/ui/cardSurface";
 import { formatDateTime } from "@/ui/format";
 import { Icon } from "@/ui/Icon";
+import { CHIP_TINT, Colors, Radius, Space, Type, Weight } from "@/ui/theme";
+import { TripRouteRow } from "@/ui/TripRouteRow";
 import type { Closing } from "./useOverdueTrips";
 
 /** Hands the phone, as stored, to the dialer; a phone without one is simply left alone. */
@@ -22,7 +24,7 @@ export function OverdueTripCard({ trip, onClose }: OverdueTripCardProps) {
   const badgeColor = inProgress ? Colors.amber : Colors.error;
   const phone = trip.driverPhone ?? "";
   return (
-    <View style={styles.card} testID={`overdue-trip-${trip.id}`}>
+    <View style={[cardSurface.dense, styles.card]} testID={`overdue-trip-${trip.id}`}>
       <View style={styles.topRow}>
         <View style={[styles.badge, { backgroundColor: `${badgeColor}${CHIP_TINT}` }]}>
           <Text style={[styles.badgeText, { color: badgeColor }]}>
@@ -31,7 +33,13 @@ export function OverdueTripCard({ trip, onClose }: OverdueTripCardProps) {
         </View>
         <Text style={styles.seats}>{`${trip.occupiedSeats ?? 0} pasajero(s)`}</Text>
       </View>
-      <Text style={styles.route}>{`${trip.origin ?? ""} → ${trip.destination ?? ""}`}</Text>
+      <TripRouteRow
+        origin={trip.origin}
+        destination={trip.destination}
+        size="compact"
+        inline="wrap"
+        style={styles.route}
+      />
       <Text style={styles.line}>{`Salida: ${formatDateTime(trip.dateTime)}`}</Text>
       {inProgress ? (
         <Text style={styles.line}>
@@ -78,46 +86,43 @@ export function OverdueTripCard({ trip, onClose }: OverdueTripCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Colors.surface,
-    borderColor: Colors.surfaceBorder,
-    borderWidth: 1,
-    borderRadius: 14,
-    padding: 14,
-    marginBottom: 12,
-    gap: 6,
-  },
+  card: { gap: Space.xsPlus },
   topRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
-  badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  badgeText: { fontSize: 12, fontWeight: "700" },
-  seats: { color: Colors.textSecondary, fontSize: 13 },
-  route: { color: Colors.text, fontSize: 16, fontWeight: "700", marginTop: 4 },
-  line: { color: Colors.textSecondary, fontSize: 14 },
-  driverRow: { flexDirection: "row", alignItems: "center", gap: 6, marginTop: 2 },
-  driver: { flex: 1, color: Colors.text, fontSize: 14 },
+  badge: { borderRadius: Radius.pill, paddingHorizontal: Space.smPlus, paddingVertical: Space.xs },
+  badgeText: { fontSize: Type.caption, fontWeight: Weight.bold },
+  seats: { color: Colors.textSecondary, fontSize: Type.small },
+  route: { marginTop: Space.xs },
+  line: { color: Colors.textSecondary, fontSize: Type.body },
+  driverRow: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: Space.xsPlus,
+    marginTop: Space.xxs,
+  },
+  driver: { flex: 1, color: Colors.text, fontSize: Type.body },
   call: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 6,
-    borderRadius: 999,
+    gap: Space.xsPlus,
+    borderRadius: Radius.pill,
     borderWidth: 1,
     borderColor: Colors.primary,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    paddingHorizontal: Space.smPlus,
+    paddingVertical: Space.xsPlus,
   },
-  callText: { color: Colors.primary, fontSize: 13, fontWeight: "600" },
-  actions: { flexDirection: "row", gap: 10, marginTop: 8 },
+  callText: { color: Colors.primary, fontSize: Type.small, fontWeight: Weight.semibold },
+  actions: { flexDirection: "row", gap: Space.smPlus, marginTop: Space.sm },
   action: {
     flex: 1,
     minHeight: 44,
-    borderRadius: 10,
+    borderRadius: Radius.sm,
     alignItems: "center",
     justifyContent: "center",
-    paddingHorizontal: 8,
+    paddingHorizontal: Space.sm,
   },
   cancel: { borderWidth: 1.5, borderColor: Colors.error },
-  cancelText: { color: Colors.error, fontSize: 14, fontWeight: "700" },
+  cancelText: { color: Colors.error, fontSize: Type.body, fontWeight: Weight.bold },
   complete: { backgroundColor: Colors.primary },
-  completeText: { color: Colors.white, fontSize: 14, fontWeight: "700" },
+  completeText: { color: Colors.white, fontSize: Type.body, fontWeight: Weight.bold },
   pressed: { opacity: 0.85 },
 });

@@ -2,9 +2,12 @@ import { router } from "expo-router";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { Transfer } from "@/api/admin";
-import { Colors } from "@/ui/theme";
-import { formatCLP, formatDateTime } from "@/ui/format";
+import { cardSurface } from "@/ui/cardSurface";
+import { formatDateTime } from "@/ui/format";
 import { Icon } from "@/ui/Icon";
+import { PriceRow } from "@/ui/PriceRow";
+import { Colors, Radius, Space, Type, Weight } from "@/ui/theme";
+import { TripRouteRow } from "@/ui/TripRouteRow";
 import { openPassengerChat } from "./passengerChat";
 
 /** The trip's status in the words of this list ("En curso" with a small c). */
@@ -29,7 +32,7 @@ export function TransferCard({ transfer, updating, onToggle }: TransferCardProps
   const paid = transfer.paid === true;
   const tripId = transfer.tripId ?? "";
   return (
-    <View style={styles.card} testID={`transfer-${transfer.bookingId}`}>
+    <View style={[cardSurface.dense, styles.card]} testID={`transfer-${transfer.bookingId}`}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Ver viaje"
@@ -38,10 +41,14 @@ export function TransferCard({ transfer, updating, onToggle }: TransferCardProps
         style={({ pressed }) => pressed && styles.pressed}
       >
         <View style={styles.routeRow}>
-          <Text style={styles.route} numberOfLines={1} ellipsizeMode="tail">
-            {`${transfer.origin ?? ""} → ${transfer.destination ?? ""}`}
-          </Text>
-          <Text style={styles.amount}>{formatCLP(transfer.amount ?? 0)}</Text>
+          <TripRouteRow
+            origin={transfer.origin}
+            destination={transfer.destination}
+            size="compact"
+            inline="truncate"
+            style={styles.route}
+          />
+          <PriceRow amount={transfer.amount} tone="plain" />
         </View>
         <Text style={styles.when}>
           {`${formatDateTime(transfer.tripDateTime)} · ${tripStatusWord(transfer.tripStatus)}`}
@@ -110,38 +117,39 @@ export function TransferCard({ transfer, updating, onToggle }: TransferCardProps
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Colors.surface,
-    borderColor: Colors.surfaceBorder,
-    borderWidth: 1,
-    borderRadius: 14,
-    padding: 14,
-    marginBottom: 12,
-    gap: 12,
-  },
+  card: { gap: Space.md },
   pressed: { opacity: 0.85 },
-  routeRow: { flexDirection: "row", alignItems: "center", gap: 10 },
-  route: { flex: 1, color: Colors.text, fontSize: 16, fontWeight: "700" },
-  amount: { color: Colors.text, fontSize: 16, fontWeight: "700" },
-  when: { color: Colors.textSecondary, fontSize: 13, marginTop: 4, marginBottom: 6 },
-  personRow: { flexDirection: "row", alignItems: "center", gap: 6, marginTop: 2 },
-  person: { flex: 1, color: Colors.textSecondary, fontSize: 14 },
+  routeRow: { flexDirection: "row", alignItems: "center", gap: Space.smPlus },
+  route: { flex: 1 },
+  when: {
+    color: Colors.textSecondary,
+    fontSize: Type.small,
+    marginTop: Space.xs,
+    marginBottom: Space.xsPlus,
+  },
+  personRow: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: Space.xsPlus,
+    marginTop: Space.xxs,
+  },
+  person: { flex: 1, color: Colors.textSecondary, fontSize: Type.body },
   actions: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
   pill: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 6,
+    gap: Space.xsPlus,
     minHeight: 36,
     minWidth: 90,
     justifyContent: "center",
-    borderRadius: 999,
-    paddingHorizontal: 12,
+    borderRadius: Radius.pill,
+    paddingHorizontal: Space.md,
     borderWidth: 1.5,
   },
   whatsApp: { borderColor: Colors.success },
-  whatsAppText: { color: Colors.success, fontSize: 13, fontWeight: "700" },
+  whatsAppText: { color: Colors.success, fontSize: Type.small, fontWeight: Weight.bold },
   paid: { backgroundColor: Colors.primary, borderColor: Colors.primary },
-  paidText: { color: Colors.white, fontSize: 13, fontWeight: "700" },
+  paidText: { color: Colors.white, fontSize: Type.small, fontWeight: Weight.bold },
   waiting: { borderColor: Colors.amber },
-  waitingText: { color: Colors.amber, fontSize: 13, fontWeight: "700" },
+  waitingText: { color: Colors.amber, fontSize: Type.small, fontWeight: Weight.bold },
 });

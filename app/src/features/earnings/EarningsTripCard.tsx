@@ -1,51 +1,30 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import type { EarningsTrip } from "@/api/trips";
-import { Colors } from "@/ui/theme";
+import { cardSurface } from "@/ui/cardSurface";
 import { formatCLP, formatDateTime } from "@/ui/format";
-import { Icon } from "@/ui/Icon";
+import { PriceRow } from "@/ui/PriceRow";
+import { Colors, Radius, Space, Type } from "@/ui/theme";
+import { TripRouteRow } from "@/ui/TripRouteRow";
 
 /** A completed trip with its total and the driver's share. */
 export function EarningsTripCard({ trip }: { trip: EarningsTrip }) {
   return (
-    <View style={styles.card} testID={`earnings-trip-${trip.tripId}`}>
-      <View style={styles.route}>
-        <Text style={styles.city} numberOfLines={1}>
-          {trip.origin ?? ""}
-        </Text>
-        <Icon name="arrow-forward" size={16} color={Colors.textSecondary} style={styles.arrow} />
-        <Text style={styles.city} numberOfLines={1}>
-          {trip.destination ?? ""}
-        </Text>
-      </View>
+    <View style={[cardSurface.dense, styles.card]} testID={`earnings-trip-${trip.tripId}`}>
+      <TripRouteRow origin={trip.origin} destination={trip.destination} size="compact" />
       <Text style={styles.date}>{formatDateTime(trip.dateTime)}</Text>
-      <View style={styles.figures}>
-        <Text style={styles.total}>{`Total: ${formatCLP(trip.totalPrice ?? 0)}`}</Text>
-        <Text style={styles.share}>{`+${formatCLP(trip.driverEarnings ?? 0)}`}</Text>
-      </View>
+      <PriceRow
+        label={`Total: ${formatCLP(trip.totalPrice ?? 0)}`}
+        amount={trip.driverEarnings}
+        sign="+"
+        style={styles.figures}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Colors.surface,
-    borderColor: Colors.surfaceBorder,
-    borderWidth: 1,
-    borderRadius: 12,
-    padding: 14,
-    marginBottom: 10,
-  },
-  route: { flexDirection: "row", alignItems: "center" },
-  city: { color: Colors.text, fontSize: 16, fontWeight: "700", flexShrink: 1 },
-  arrow: { marginHorizontal: 8 },
-  date: { color: Colors.textSecondary, fontSize: 13, marginTop: 4 },
-  figures: {
-    flexDirection: "row",
-    justifyContent: "space-between",
-    alignItems: "center",
-    marginTop: 10,
-  },
-  total: { color: Colors.textSecondary, fontSize: 14 },
-  share: { color: Colors.primary, fontSize: 16, fontWeight: "700" },
+  card: { borderRadius: Radius.md, marginBottom: Space.smPlus },
+  date: { color: Colors.textSecondary, fontSize: Type.small, marginTop: Space.xs },
+  figures: { marginTop: Space.smPlus },
 });

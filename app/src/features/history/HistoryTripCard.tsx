@@ -1,5 +1,6 @@
 import type { Trip } from "@/api/trips";
-import { TripAmount, TripCard } from "@/ui/TripCard";
+import { PriceRow } from "@/ui/PriceRow";
+import { TripCard } from "@/ui/TripCard";
 
 /** One past trip with the amount it meant to the caller; the whole card opens it. */
 export function HistoryTripCard({
@@ -13,7 +14,7 @@ export function HistoryTripCard({
 }) {
   return (
     <TripCard trip={trip} onPress={onPress} testID={`history-${trip.id}`}>
-      <TripAmount trip={trip} amount={amount} />
+      <PriceRow amount={amount} size="large" cancelled={trip.status === "CANCELLED"} />
     </TripCard>
   );
 }

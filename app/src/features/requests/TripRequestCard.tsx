@@ -2,9 +2,11 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { TripRequest } from "@/api/trips";
 import { formatRequestDate } from "@/util/requestDay";
-import { Colors } from "@/ui/theme";
+import { cardSurface } from "@/ui/cardSurface";
 import { Icon } from "@/ui/Icon";
 import type { IconName } from "@/ui/Icon";
+import { Colors, Radius, Space, Type, Weight } from "@/ui/theme";
+import { TripRouteRow } from "@/ui/TripRouteRow";
 import { seatsText, timePreferenceLabel } from "./requestForm";
 
 function Detail({ icon, text }: { icon: IconName; text: string }) {
@@ -53,16 +55,8 @@ export function TripRequestCard({
   onCreateTrip: () => void;
 }) {
   return (
-    <View style={styles.card} testID={`request-${request.id}`}>
-      <View style={styles.route}>
-        <Text style={styles.city} numberOfLines={1}>
-          {request.origin ?? ""}
-        </Text>
-        <Icon name="arrow-forward" size={18} color={Colors.primary} style={styles.arrow} />
-        <Text style={styles.city} numberOfLines={1}>
-          {request.destination ?? ""}
-        </Text>
-      </View>
+    <View style={[cardSurface.roomy, styles.card]} testID={`request-${request.id}`}>
+      <TripRouteRow origin={request.origin} destination={request.destination} />
       <View style={styles.details}>
         <Detail icon="calendar-outline" text={formatRequestDate(request.date)} />
         <Detail icon="time-outline" text={timePreferenceLabel(request.timePreference)} />
@@ -93,35 +87,29 @@ export function TripRequestCard({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Colors.surface,
-    borderColor: Colors.surfaceBorder,
-    borderWidth: 1,
-    borderRadius: 16,
-    padding: 16,
-    marginBottom: 12,
-    gap: 10,
+  card: { gap: Space.smPlus },
+  details: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    columnGap: Space.mdPlus,
+    rowGap: Space.xsPlus,
   },
-  route: { flexDirection: "row", alignItems: "center" },
-  city: { color: Colors.text, fontSize: 17, fontWeight: "700", flexShrink: 1 },
-  arrow: { marginHorizontal: 8 },
-  details: { flexDirection: "row", flexWrap: "wrap", columnGap: 14, rowGap: 6 },
   detail: { flexDirection: "row", alignItems: "center", gap: 5 },
-  detailText: { color: Colors.textSecondary, fontSize: 13 },
-  person: { flexDirection: "row", alignItems: "center", gap: 6 },
-  name: { color: Colors.text, fontSize: 14, fontWeight: "600" },
-  note: { color: Colors.textSecondary, fontSize: 14, fontStyle: "italic", lineHeight: 20 },
-  actions: { flexDirection: "row", gap: 10, marginTop: 4 },
+  detailText: { color: Colors.textSecondary, fontSize: Type.small },
+  person: { flexDirection: "row", alignItems: "center", gap: Space.xsPlus },
+  name: { color: Colors.text, fontSize: Type.body, fontWeight: Weight.semibold },
+  note: { color: Colors.textSecondary, fontSize: Type.body, fontStyle: "italic", lineHeight: 20 },
+  actions: { flexDirection: "row", gap: Space.smPlus, marginTop: Space.xs },
   button: {
     flex: 1,
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "center",
-    gap: 6,
+    gap: Space.xsPlus,
     minHeight: 44,
-    borderRadius: 12,
+    borderRadius: Radius.md,
     borderWidth: 1.5,
   },
-  buttonText: { fontSize: 15, fontWeight: "700" },
+  buttonText: { fontSize: Type.label, fontWeight: Weight.bold },
   pressed: { opacity: 0.8 },
 });

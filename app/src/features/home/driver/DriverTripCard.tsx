@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from "react-native";
 
 import type { Trip } from "@/api/trips";
-import { Colors } from "@/ui/theme";
+import { Colors, Type } from "@/ui/theme";
 import { TripCard } from "@/ui/TripCard";
 
 /** One of the driver's own trips, with its seats taken; the whole card opens it. */
@@ -16,5 +16,5 @@ export function DriverTripCard({ trip, onPress }: { trip: Trip; onPress: () => v
 }
 
 const styles = StyleSheet.create({
-  seats: { color: Colors.textSecondary, fontSize: 13 },
+  seats: { color: Colors.textSecondary, fontSize: Type.small },
 });

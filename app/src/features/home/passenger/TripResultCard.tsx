@@ -2,10 +2,13 @@ import { Image } from "expo-image";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { Trip } from "@/api/trips";
-import { Colors } from "@/ui/theme";
-import { formatCLP, formatDate, formatTime } from "@/ui/format";
+import { cardSurface } from "@/ui/cardSurface";
+import { formatDate, formatTime } from "@/ui/format";
 import { Icon } from "@/ui/Icon";
+import { PriceRow } from "@/ui/PriceRow";
 import { StarRating } from "@/ui/StarRating";
+import { Colors, Space, Type, Weight } from "@/ui/theme";
+import { TripRouteRow } from "@/ui/TripRouteRow";
 import { seatsLeft, shownPrice } from "@/features/trip/tripView";
 
 /** One search result; the whole card opens the trip. */
@@ -18,7 +21,7 @@ export function TripResultCard({ trip, onPress }: { trip: Trip; onPress: () => v
       accessibilityRole="button"
       accessibilityHint={`Abre el viaje de ${route}`}
       onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [cardSurface.roomy, pressed && styles.pressed]}
       testID={`trip-card-${trip.id}`}
     >
       <View style={styles.driverRow}>
@@ -42,15 +45,12 @@ export function TripResultCard({ trip, onPress }: { trip: Trip; onPress: () => v
         </View>
       </View>
 
-      <View style={styles.routeRow}>
-        <Text style={styles.city} numberOfLines={1}>
-          {trip.origin ?? ""}
-        </Text>
-        <Icon name="arrow-forward" size={18} color={Colors.primary} style={styles.arrow} />
-        <Text style={styles.city} numberOfLines={1}>
-          {trip.destination ?? ""}
-        </Text>
-      </View>
+      <TripRouteRow
+        origin={trip.origin}
+        destination={trip.destination}
+        size="large"
+        style={styles.routeRow}
+      />
 
       <View style={styles.details}>
         <View style={styles.detail}>
@@ -67,26 +67,20 @@ export function TripResultCard({ trip, onPress }: { trip: Trip; onPress: () => v
         </View>
       </View>
 
-      <View style={styles.footer}>
-        <Text style={styles.priceLabel}>Precio por pasajero</Text>
-        <Text style={styles.price}>{formatCLP(shownPrice(trip))}</Text>
-      </View>
+      <PriceRow
+        label="Precio por pasajero"
+        amount={shownPrice(trip)}
+        size="large"
+        style={styles.footer}
+      />
       <Text style={styles.hint}>El precio baja mientras más pasajeros se sumen</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Colors.surface,
-    borderColor: Colors.surfaceBorder,
-    borderWidth: 1,
-    borderRadius: 16,
-    padding: 16,
-    marginBottom: 12,
-  },
   pressed: { opacity: 0.85 },
-  driverRow: { flexDirection: "row", alignItems: "center", marginBottom: 12 },
+  driverRow: { flexDirection: "row", alignItems: "center", marginBottom: Space.md },
   photo: {
     width: 36,
     height: 36,
@@ -96,24 +90,24 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     overflow: "hidden",
   },
-  driverText: { marginLeft: 10, flex: 1, gap: 2 },
-  driverName: { color: Colors.text, fontSize: 15, fontWeight: "600" },
-  routeRow: { flexDirection: "row", alignItems: "center", marginBottom: 12 },
-  city: { color: Colors.text, fontSize: 18, fontWeight: "700", flexShrink: 1 },
-  arrow: { marginHorizontal: 8 },
-  details: { flexDirection: "row", flexWrap: "wrap", columnGap: 16, rowGap: 6, marginBottom: 12 },
-  detail: { flexDirection: "row", alignItems: "center", gap: 5 },
-  when: { color: Colors.primary, fontSize: 14, fontWeight: "600" },
-  seats: { color: Colors.textSecondary, fontSize: 14 },
-  footer: {
+  driverText: { marginLeft: Space.smPlus, flex: 1, gap: Space.xxs },
+  driverName: { color: Colors.text, fontSize: Type.label, fontWeight: Weight.semibold },
+  routeRow: { marginBottom: Space.md },
+  details: {
     flexDirection: "row",
-    justifyContent: "space-between",
-    alignItems: "center",
-    borderTopColor: Colors.surfaceBorder,
-    borderTopWidth: 1,
-    paddingTop: 12,
+    flexWrap: "wrap",
+    columnGap: Space.lg,
+    rowGap: Space.xsPlus,
+    marginBottom: Space.md,
   },
-  priceLabel: { color: Colors.textSecondary, fontSize: 14 },
-  price: { color: Colors.primary, fontSize: 18, fontWeight: "700" },
-  hint: { color: Colors.textSecondary, fontSize: 12, fontStyle: "italic", marginTop: 6 },
+  detail: { flexDirection: "row", alignItems: "center", gap: 5 },
+  when: { color: Colors.primary, fontSize: Type.body, fontWeight: Weight.semibold },
+  seats: { color: Colors.textSecondary, fontSize: Type.body },
+  footer: { borderTopColor: Colors.surfaceBorder, borderTopWidth: 1, paddingTop: Space.md },
+  hint: {
+    color: Colors.textSecondary,
+    fontSize: Type.caption,
+    fontStyle: "italic",
+    marginTop: Space.xsPlus,
+  },
 });
