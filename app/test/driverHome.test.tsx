@@ -327,6 +327,19 @@ describe("overdue banner", () => {
     expect(second.getByLabelText("Completar viaje").props.accessibilityState.disabled).toBe(false);
   });
 
+  it("two presses in the same instant complete the trip once", async () => {
+    answerDialog("Completar");
+    reply("GET /api/trips/overdue", { status: 200, json: { items: [underWay] } });
+    reply("PATCH /api/trips/u1/status", { status: 200, json: { id: "u1", status: "COMPLETED" } });
+    await openHome();
+    const button = within(await screen.findByTestId("overdue-u1")).getByText("Completar viaje");
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(sent.filter((r) => r.method === "PATCH")).toHaveLength(1);
+  });
+
   it("keeps the banner when its reload fails, with a line in the log", async () => {
     reply("GET /api/trips/overdue", { status: 200, json: { items: [underWay] } });
     await openHome();

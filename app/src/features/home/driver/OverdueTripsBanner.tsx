@@ -2,12 +2,12 @@ import { router } from "expo-router";
 import { useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { getErrorMessage } from "@/api/client";
 import { tripsControllerUpdateStatus } from "@/api/trips";
 import type { Trip } from "@/api/trips";
 import { CHIP_TINT, Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { formatDateTime } from "@/ui/format";
 import { Icon } from "@/ui/Icon";
+import { useSubmit } from "@/ui/useSubmit";
 import { confirmTripCompletion } from "@/features/trip/confirmCompletion";
 
 interface OverdueTripsBannerProps {
@@ -16,29 +16,35 @@ interface OverdueTripsBannerProps {
   onChanged?: () => void;
 }
 
+const completeTrip = (id: string) => tripsControllerUpdateStatus(id, { status: "COMPLETED" });
+
 const openTrip = (id: string) =>
   router.push({ pathname: "/trip/[tripId]", params: { tripId: id } });
 
 /** The driver's trips whose departure passed without being closed; one under way is completed here. */
 export function OverdueTripsBanner({ trips, onChanged }: OverdueTripsBannerProps) {
   const [completingId, setCompletingId] = useState<string | null>(null);
-  const [errorMessage, setErrorMessage] = useState("");
+  // The spinner is of the press that sends; a press the guard ignores leaves it alone.
+  const completion = useSubmit(
+    async (id: string) => {
+      setCompletingId(id);
+      try {
+        return await completeTrip(id);
+      } finally {
+        setCompletingId(null);
+      }
+    },
+    { fallbackMessage: "No se pudo completar el viaje" },
+  );
+  const errorMessage = completion.error;
 
   if (!trips || trips.length === 0) return null;
 
   const complete = async (id: string) => {
-    if (completingId !== null) return;
+    if (completion.inFlight()) return;
     if (!(await confirmTripCompletion())) return;
-    setCompletingId(id);
-    setErrorMessage("");
-    try {
-      await tripsControllerUpdateStatus(id, { status: "COMPLETED" });
-      onChanged?.();
-    } catch (err) {
-      setErrorMessage(getErrorMessage(err, "No se pudo completar el viaje"));
-    } finally {
-      setCompletingId(null);
-    }
+    const completed = await completion.run(id);
+    if (completed.ok) onChanged?.();
   };
 
   const title =
