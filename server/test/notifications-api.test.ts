@@ -1,7 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { notificationSettings } from "../src/config";
 import { MAX_DEVICES_PER_ACCOUNT } from "../src/notifications/devices";
-import { type NotificationEvent, notify } from "../src/notifications/notify";
+import {
+  NOTIFICATION_CATEGORIES,
+  type NotificationEvent,
+  notify,
+} from "../src/notifications/notify";
 import { unsubscribeToken } from "../src/notifications/unsubscribe";
 import { type Actor, call, newAdmin, newPassenger, refusal } from "./fixtures";
 import { startApp, type TestContext, testDatabases } from "./helpers";
@@ -100,16 +104,10 @@ describe.each(testDatabases())("notification operations on $name", (database) =>
   });
 
   describe("preferences", () => {
-    const CATEGORIES = [
-      "reservas",
-      "cambios_viaje",
-      "recordatorios",
-      "alertas_viajes",
-      "pagos",
-      "cuenta",
-    ];
     it.each(
-      CATEGORIES.flatMap((category) => ["email", "push"].map((channel) => [category, channel])),
+      NOTIFICATION_CATEGORIES.flatMap((category) =>
+        ["email", "push"].map((channel) => [category, channel]),
+      ),
     )(
       "%s by %s: on by default except reminders by e-mail, and switched as asked",
       async (category, channel) => {

@@ -6,6 +6,7 @@ import { buildApp } from "../src/app";
 import { type Db, openDatabase } from "../src/db/database";
 import { migrateToLatest } from "../src/db/migrations";
 import { type NotificationEvent, notify } from "../src/notifications/notify";
+import { setPreferences } from "../src/notifications/preferences";
 import { type ServerProcess, startServer, stopServer } from "../scripts/server-process";
 import { startFakeExpoPush } from "./fake-expo-push";
 import { newPassenger } from "./fixtures";
@@ -36,7 +37,7 @@ async function statuses(db: Db): Promise<Record<string, number>> {
 // others are committed but not claimed yet; after a restart each goes out exactly once.
 it("sends every committed notification exactly once across a SIGKILL of the dispatcher", async () => {
   const push = await startFakeExpoPush();
-  const token = "ExponentPushToken[tras-la-caida]";
+  const device = "ExponentPushToken[tras-la-caida]";
 
   // Committed before any dispatcher runs: the causes' transactions, as the services make them.
   const setup = await buildApp(testConfig(dataDir));
@@ -45,18 +46,11 @@ it("sends every committed notification exactly once across a SIGKILL of the disp
   const person = await newPassenger(setup);
   await setup.db
     .insertInto("push_devices")
-    .values({ token, user_id: person.userId, created_at: new Date().toISOString() })
+    .values({ token: device, user_id: person.userId, created_at: new Date().toISOString() })
     .execute();
-  await setup.db
-    .insertInto("notification_preferences")
-    .values({
-      user_id: person.userId,
-      category: "reservas",
-      channel: "email",
-      enabled: 0,
-      updated_at: new Date().toISOString(),
-    })
-    .execute();
+  await setPreferences(setup.db, person.userId, [
+    { category: "reservas", channel: "email", enabled: false },
+  ]);
   for (let i = 0; i < COUNT; i++) {
     const event: NotificationEvent = {
       userId: person.userId,

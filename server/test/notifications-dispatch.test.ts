@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DEFAULTS } from "../src/config";
 import { dispatchDue } from "../src/notifications/dispatcher";
 import { type NotificationEvent, notify } from "../src/notifications/notify";
+import { setPreferences } from "../src/notifications/preferences";
 import { renderNotification } from "../src/notifications/templates";
 import { startFakeExpoPush, type FakeExpoPush } from "./fake-expo-push";
 import { type Actor, call, newPassenger } from "./fixtures";
@@ -106,13 +107,13 @@ describe.each(testDatabases())("sending notifications on $name", (database) => {
   });
 
   it("sends the push to the person's device with the message and its link", async () => {
-    const token = "ExponentPushToken[envio-de-prueba-1]";
-    const person = await withDevice(token);
+    const device = "ExponentPushToken[envio-de-prueba-1]";
+    const person = await withDevice(device);
     const key = await record(person, "Bruno");
     await dispatchDue(ctx.app);
     const { push: message } = renderNotification("booking.requested", params("Bruno"));
     expect(push.received).toEqual([
-      { to: token, ...message, sound: "default", data: { link: "/trip/viaje-1/passengers" } },
+      { to: device, ...message, sound: "default", data: { link: "/trip/viaje-1/passengers" } },
     ]);
     expect((await deliveries(key)).map((d) => [d.channel, d.status])).toEqual([
       ["email", "sent"],
@@ -121,15 +122,15 @@ describe.each(testDatabases())("sending notifications on $name", (database) => {
   });
 
   it("forgets a device the push API calls DeviceNotRegistered", async () => {
-    const token = "ExponentPushToken[ya-no-registrado]";
-    const person = await withDevice(token);
-    push.unregistered.add(token);
+    const device = "ExponentPushToken[ya-no-registrado]";
+    const person = await withDevice(device);
+    push.unregistered.add(device);
     const key = await record(person);
     await dispatchDue(ctx.app);
     const left = await ctx.app.db
       .selectFrom("push_devices")
       .select("token")
-      .where("token", "=", token)
+      .where("token", "=", device)
       .execute();
     expect(left).toEqual([]);
     expect((await deliveries(key)).find((d) => d.channel === "push")).toMatchObject({
@@ -140,16 +141,9 @@ describe.each(testDatabases())("sending notifications on $name", (database) => {
 
   it("retries with a doubling wait and marks the delivery failed after the last try", async () => {
     const person = await withDevice("ExponentPushToken[api-caida]");
-    await ctx.app.db
-      .insertInto("notification_preferences")
-      .values({
-        user_id: person.userId,
-        category: "reservas",
-        channel: "email",
-        enabled: 0,
-        updated_at: new Date().toISOString(),
-      })
-      .execute();
+    await setPreferences(ctx.app.db, person.userId, [
+      { category: "reservas", channel: "email", enabled: false },
+    ]);
     push.failNext = 100;
     const key = await record(person);
     const start = Date.now() + 1_000;
@@ -207,18 +201,11 @@ describe.each(testDatabases())("sending notifications on $name", (database) => {
   });
 
   it("sends each of many deliveries once with two dispatchers running at the same time", async () => {
-    const token = "ExponentPushToken[muchos-envios]";
-    const person = await withDevice(token);
-    await ctx.app.db
-      .insertInto("notification_preferences")
-      .values({
-        user_id: person.userId,
-        category: "reservas",
-        channel: "email",
-        enabled: 0,
-        updated_at: new Date().toISOString(),
-      })
-      .execute();
+    const device = "ExponentPushToken[muchos-envios]";
+    const person = await withDevice(device);
+    await setPreferences(ctx.app.db, person.userId, [
+      { category: "reservas", channel: "email", enabled: false },
+    ]);
     const count = 150;
     const events: NotificationEvent[] = Array.from({ length: count }, (_v, i) => ({
       userId: person.userId,
@@ -229,7 +216,7 @@ describe.each(testDatabases())("sending notifications on $name", (database) => {
     await ctx.app.db.transaction().execute((trx) => notify(trx, events));
     const [a, b] = await Promise.all([dispatchDue(ctx.app), dispatchDue(ctx.app)]);
     expect(a.sent + b.sent).toBe(count);
-    const bodies = push.received.filter((m) => m.to === token).map((m) => m.body);
+    const bodies = push.received.filter((m) => m.to === device).map((m) => m.body);
     expect(bodies).toHaveLength(count);
     expect(new Set(bodies).size).toBe(count);
     if (database.name === "postgres") console.log(`two dispatchers: ${a.sent} + ${b.sent} sent`);
