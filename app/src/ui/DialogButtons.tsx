@@ -52,7 +52,7 @@ export function DialogButtons({
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: "row", gap: Space.md, marginTop: Space.xxl, alignSelf: "stretch" },
+  buttons: { flexDirection: "row", gap: Space.md, marginTop: Space.xlPlus, alignSelf: "stretch" },
   action: {
     flex: 1,
     minHeight: 50,

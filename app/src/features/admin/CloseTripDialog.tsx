@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.surfaceBorder,
     borderWidth: 1,
     borderRadius: Radius.xxl,
-    padding: Space.xxl,
+    padding: Space.xlPlus,
   },
   title: { color: Colors.text, fontSize: Type.heading, fontWeight: Weight.bold },
   text: {

@@ -46,7 +46,7 @@ export function DetailHeader({
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: "center", marginBottom: Space.lg, gap: Space.xsPlus },
+  box: { alignItems: "center", marginBottom: Space.lgPlus, gap: Space.xsPlus },
   avatar: {
     width: 88,
     height: 88,

@@ -26,7 +26,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.surfaceBorder,
     borderWidth: 1,
     borderRadius: Radius.lg,
-    paddingVertical: Space.lg,
+    paddingVertical: Space.lgPlus,
     paddingHorizontal: Space.smPlus,
     gap: Space.xsPlus,
   },

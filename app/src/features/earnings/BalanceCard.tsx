@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     marginTop: Space.xs,
   },
   total: { color: Colors.textSecondary, fontSize: Type.body, marginTop: Space.xsPlus },
-  button: { marginTop: Space.lg },
+  button: { marginTop: Space.lgPlus },
   none: {
     color: Colors.textSecondary,
     fontSize: Type.small,

@@ -149,5 +149,5 @@ const styles = StyleSheet.create({
     fontWeight: Weight.heavy,
     marginTop: Space.xsPlus,
   },
-  single: { alignSelf: "stretch", marginTop: Space.xxl },
+  single: { alignSelf: "stretch", marginTop: Space.xlPlus },
 });
