@@ -44,11 +44,7 @@ export default tseslint.config(
     // field keeps one look, its label as its name and its refusal line. Importing the type
     // (for a ref to the field) stays allowed.
     files: ["app/src/**/*.{ts,tsx}"],
-    ignores: [
-      "app/src/ui/**",
-      "app/src/features/rate/RatingCard.tsx",
-      "app/src/features/passengers/BoardingSection.tsx",
-    ],
+    ignores: ["app/src/ui/**"],
     rules: {
       "@typescript-eslint/no-restricted-imports": [
         "error",

@@ -47,4 +47,23 @@ describe("TextField", () => {
     expect(screen.getByLabelText("Contraseña").props.secureTextEntry).toBe(false);
     expect(screen.getByRole("button", { name: "Ocultar contraseña" })).toBeTruthy();
   });
+
+  it.each<[string, boolean, string[]]>([
+    ["draws the label over the box", false, ["Comentario para Ana"]],
+    ["keeps a hidden label as the field's name only", true, []],
+  ])("a field %s", (_case, labelHidden, drawn) => {
+    render(
+      <TextField
+        label="Comentario para Ana"
+        labelHidden={labelHidden}
+        value=""
+        onChangeText={() => {}}
+        multiline
+      />,
+    );
+    expect(screen.getByLabelText("Comentario para Ana")).toBeTruthy();
+    expect(screen.queryAllByText("Comentario para Ana").map((t) => t.props.children)).toEqual(
+      drawn,
+    );
+  });
 });

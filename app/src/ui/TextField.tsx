@@ -35,6 +35,11 @@ interface TextFieldProps extends Omit<TextInputProps, "style" | "secureTextEntry
   error?: string | null;
   /** Something beside the box, such as a button that opens the place in Maps. */
   aside?: ReactNode;
+  /**
+   * The label names the field for screen readers only, not drawn over the box: where what
+   * surrounds the box already says what it is for (a rating card under the person's name).
+   */
+  labelHidden?: boolean;
 }
 
 /** The app's text field: a label over a box in the app's input style. */
@@ -49,6 +54,7 @@ export function TextField({
   revealName = "contraseña",
   error,
   aside,
+  labelHidden = false,
   multiline,
   ...input
 }: TextFieldProps) {
@@ -99,7 +105,7 @@ export function TextField({
   );
   return (
     <View style={search ? styles.searchGroup : styles.group}>
-      {search ? null : <Text style={styles.label}>{label}</Text>}
+      {search || labelHidden ? null : <Text style={styles.label}>{label}</Text>}
       {aside ? (
         <View style={styles.row}>
           {box}

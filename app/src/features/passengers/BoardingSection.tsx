@@ -1,7 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { CHIP_TINT, Colors } from "@/ui/theme";
+import { CodeField } from "@/ui/CodeField";
 import { Icon } from "@/ui/Icon";
+import { CHIP_TINT, Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { CODE_LENGTH } from "./useRoster";
 
 interface BoardingSectionProps {
@@ -30,20 +31,15 @@ export function BoardingSection({
   }
   return (
     <View style={styles.row}>
-      <TextInput
-        accessibilityLabel="Código de abordaje"
+      <CodeField
+        label="Código de abordaje"
         placeholder="Código"
-        placeholderTextColor={Colors.textSecondary}
-        keyboardType="number-pad"
-        inputMode="numeric"
-        maxLength={CODE_LENGTH}
+        length={CODE_LENGTH}
         value={code}
         onChangeText={onChangeCode}
-        onSubmitEditing={() => {
+        onSubmit={() => {
           if (!verifying) onVerify();
         }}
-        returnKeyType="done"
-        style={[styles.input, code !== "" && styles.figures]}
       />
       <Pressable
         accessibilityRole="button"
@@ -68,42 +64,29 @@ export function BoardingSection({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center", gap: 10, marginTop: 14 },
-  input: {
-    flex: 1,
-    minWidth: 0,
-    height: 52,
-    backgroundColor: Colors.inputBg,
-    borderColor: Colors.surfaceBorder,
-    borderWidth: 1,
-    borderRadius: 12,
-    color: Colors.text,
-    fontSize: 16,
-    textAlign: "center",
-  },
-  figures: { fontSize: 24, fontWeight: "700", letterSpacing: 8 },
+  row: { flexDirection: "row", alignItems: "center", gap: Space.smPlus, marginTop: Space.mdPlus },
   button: {
     height: 52,
     minWidth: 110,
-    borderRadius: 12,
+    borderRadius: Radius.md,
     backgroundColor: Colors.primary,
     alignItems: "center",
     justifyContent: "center",
-    paddingHorizontal: 16,
+    paddingHorizontal: Space.lg,
   },
-  buttonText: { color: Colors.white, fontSize: 16, fontWeight: "700" },
+  buttonText: { color: Colors.white, fontSize: Type.subtitle, fontWeight: Weight.bold },
   dimmed: { opacity: 0.6 },
   pressed: { opacity: 0.85 },
   badge: {
     flexDirection: "row",
     alignItems: "center",
     alignSelf: "flex-start",
-    gap: 6,
-    marginTop: 14,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    gap: Space.xsPlus,
+    marginTop: Space.mdPlus,
+    borderRadius: Radius.sm,
+    paddingHorizontal: Space.md,
+    paddingVertical: Space.sm,
     backgroundColor: `${Colors.primary}${CHIP_TINT}`,
   },
-  badgeText: { color: Colors.primary, fontSize: 14, fontWeight: "700" },
+  badgeText: { color: Colors.primary, fontSize: Type.body, fontWeight: Weight.bold },
 });
