@@ -167,6 +167,14 @@ it("a failed mark shows the server's refusal and leaves the card as it was", asy
   expect(transferLoads()).toHaveLength(1);
 });
 
+it("a first load that fails shows why with Reintentar and no totals it never read", async () => {
+  await openTransfers({ status: 500, json: { message: "Servicio en mantención" } });
+  expect(screen.getByText("Servicio en mantención")).toBeTruthy();
+  expect(screen.getByText("Reintentar")).toBeTruthy();
+  expect(screen.queryByTestId("pending-count")).toBeNull();
+  expect(screen.queryByText("$0 CLP")).toBeNull();
+});
+
 it("a failed load shows why with Reintentar, keeps the totals, and no other chip's transfers", async () => {
   await openTransfers({
     status: 200,

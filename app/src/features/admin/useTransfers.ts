@@ -22,8 +22,8 @@ const QUERIES: Record<TransferFilter, { paid?: boolean }> = {
  */
 export function useTransfers() {
   const [transferFilter, setTransferFilter] = useState<TransferFilter>("pending");
-  const [pendingCount, setPendingCount] = useState(0);
-  const [pendingAmount, setPendingAmount] = useState(0);
+  // No totals until a reply gave them: a failed first load must not read as nothing pending.
+  const [totals, setTotals] = useState<{ count: number; amount: number }>();
   const [errorMessage, setErrorMessage] = useState("");
   // Every card tracks its own mark, so a second confirmation never frees the first card's pill.
   const [updatingBookingIds, setUpdatingBookingIds] = useState<string[]>([]);
@@ -32,10 +32,8 @@ export function useTransfers() {
     listKey: transferFilter,
     load: (page) => adminControllerGetTransfers({ ...QUERIES[transferFilter], ...page }),
     // The totals are of every transfer to confirm, whatever page or filter is shown.
-    onFirstPage: (reply) => {
-      setPendingCount(reply?.pendingCount ?? 0);
-      setPendingAmount(reply?.pendingAmount ?? 0);
-    },
+    onFirstPage: (reply) =>
+      setTotals({ count: reply?.pendingCount ?? 0, amount: reply?.pendingAmount ?? 0 }),
     fallbackMessage: "No se pudieron cargar las transferencias",
   });
   const { refresh } = list;
@@ -87,8 +85,7 @@ export function useTransfers() {
     transferFilter,
     setTransferFilter,
     list,
-    pendingCount,
-    pendingAmount,
+    totals,
     errorMessage,
     updatingBookingIds,
     onRefresh,

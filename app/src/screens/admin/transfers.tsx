@@ -27,10 +27,7 @@ export default function AdminTransfersScreen() {
     <SafeAreaView style={styles.screen} edges={["top", "left", "right"]}>
       <View style={styles.top}>
         <ScreenHeader title="Transferencias" />
-        <TransfersSummary
-          count={transfersState.pendingCount}
-          amount={transfersState.pendingAmount}
-        />
+        {transfersState.totals ? <TransfersSummary {...transfersState.totals} /> : null}
         <FilterChips
           options={FILTERS}
           value={transferFilter}
