@@ -2,7 +2,8 @@ import { Image } from "expo-image";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { Booking } from "@/api/trips";
-import { Colors } from "@/ui/theme";
+import { Colors, Radius, Space, Type, Weight } from "@/ui/theme";
+import { cardSurface } from "@/ui/cardSurface";
 import { Icon } from "@/ui/Icon";
 import { StarRating } from "@/ui/StarRating";
 import { StatusChip } from "@/ui/StatusChip";
@@ -31,7 +32,7 @@ export function BookingCard(props: BookingCardProps) {
   const { booking, isAdmin, isDriver } = props;
   const name = [booking.name ?? "", booking.lastName ?? ""].join(" ").trim();
   return (
-    <View style={styles.card} testID={`booking-${booking.id}`}>
+    <View style={[cardSurface.dense, styles.card]} testID={`booking-${booking.id}`}>
       <View style={styles.head}>
         {booking.profilePhotoUrl ? (
           <Image
@@ -117,15 +118,8 @@ function AnswerButton({ title, filled = false, disabled, onPress }: AnswerButton
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Colors.surface,
-    borderColor: Colors.surfaceBorder,
-    borderWidth: 1,
-    borderRadius: 14,
-    padding: 16,
-    marginBottom: 12,
-  },
-  head: { flexDirection: "row", alignItems: "center", gap: 12 },
+  card: { padding: Space.lg },
+  head: { flexDirection: "row", alignItems: "center", gap: Space.md },
   photo: { width: PHOTO, height: PHOTO, borderRadius: PHOTO / 2 },
   placeholder: {
     alignItems: "center",
@@ -133,18 +127,18 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.inputBg,
   },
   who: { flex: 1, gap: 3 },
-  name: { color: Colors.text, fontSize: 16, fontWeight: "700" },
-  answers: { flexDirection: "row", gap: 10, marginTop: 14 },
+  name: { color: Colors.text, fontSize: Type.subtitle, fontWeight: Weight.bold },
+  answers: { flexDirection: "row", gap: Space.smPlus, marginTop: Space.mdPlus },
   answer: {
     flex: 1,
     height: 46,
-    borderRadius: 12,
+    borderRadius: Radius.md,
     alignItems: "center",
     justifyContent: "center",
   },
   accept: { backgroundColor: Colors.primary },
   reject: { borderColor: Colors.error, borderWidth: 1.5 },
-  answerText: { fontSize: 15, fontWeight: "700" },
+  answerText: { fontSize: Type.label, fontWeight: Weight.bold },
   dimmed: { opacity: 0.6 },
   pressed: { opacity: 0.85 },
 });

@@ -3,7 +3,7 @@ import type { DateTimePickerChangeEvent } from "@react-native-community/datetime
 import { useState } from "react";
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { Colors } from "@/ui/theme";
+import { Colors, Space, Type, Weight } from "@/ui/theme";
 import { defaultPickerDate, earliestBirthDate, latestBirthDate, localDay } from "./birthDate";
 import { DateButton } from "./DateButton";
 
@@ -100,16 +100,16 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.surface,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    paddingBottom: 32,
+    paddingBottom: Space.xxxl,
   },
   bar: {
     flexDirection: "row",
     justifyContent: "space-between",
-    paddingHorizontal: 20,
-    paddingVertical: 14,
+    paddingHorizontal: Space.xl,
+    paddingVertical: Space.mdPlus,
     borderBottomWidth: 1,
     borderBottomColor: Colors.surfaceBorder,
   },
-  cancel: { color: Colors.textSecondary, fontSize: 16 },
-  done: { color: Colors.primary, fontSize: 16, fontWeight: "700" },
+  cancel: { color: Colors.textSecondary, fontSize: Type.subtitle },
+  done: { color: Colors.primary, fontSize: Type.subtitle, fontWeight: Weight.bold },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { Colors } from "@/ui/theme";
+import { Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 import { formatBirthDate } from "./birthDate";
 
@@ -38,20 +38,25 @@ export function DateButton({ birthDate, onPress, children }: DateButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  group: { marginBottom: 16 },
-  label: { color: Colors.text, fontSize: 14, fontWeight: "600", marginBottom: 6 },
+  group: { marginBottom: Space.lg },
+  label: {
+    color: Colors.text,
+    fontSize: Type.body,
+    fontWeight: Weight.semibold,
+    marginBottom: Space.xsPlus,
+  },
   button: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 10,
+    gap: Space.smPlus,
     backgroundColor: Colors.inputBg,
     borderColor: Colors.surfaceBorder,
     borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 14,
+    borderRadius: Radius.md,
+    paddingHorizontal: Space.mdPlus,
+    paddingVertical: Space.mdPlus,
   },
   pressed: { opacity: 0.85 },
-  text: { color: Colors.text, fontSize: 16 },
+  text: { color: Colors.text, fontSize: Type.subtitle },
   placeholder: { color: Colors.textSecondary },
 });

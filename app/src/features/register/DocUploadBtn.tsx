@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { CHIP_TINT, Colors } from "@/ui/theme";
+import { CHIP_TINT, Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 import { ProgressBar, RemoveButton, uploadingText } from "./UploadStatus";
 
@@ -78,20 +78,26 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 8,
-    paddingRight: 8,
-    marginBottom: 10,
-    borderRadius: 12,
+    gap: Space.sm,
+    paddingRight: Space.sm,
+    marginBottom: Space.smPlus,
+    borderRadius: Radius.md,
     borderWidth: 1,
     borderColor: Colors.surfaceBorder,
     backgroundColor: Colors.inputBg,
   },
-  pick: { flex: 1, flexDirection: "row", alignItems: "center", gap: 12, padding: 14 },
+  pick: {
+    flex: 1,
+    flexDirection: "row",
+    alignItems: "center",
+    gap: Space.md,
+    padding: Space.mdPlus,
+  },
   done: { borderColor: Colors.primary, backgroundColor: `${Colors.primary}${CHIP_TINT}` },
   pressed: { opacity: 0.85 },
   icon: { width: 26, alignItems: "center" },
-  texts: { flex: 1, gap: 4 },
-  title: { color: Colors.text, fontSize: 15, fontWeight: "600" },
+  texts: { flex: 1, gap: Space.xs },
+  title: { color: Colors.text, fontSize: Type.label, fontWeight: Weight.semibold },
   doneTitle: { color: Colors.primary },
-  subtitle: { color: Colors.textSecondary, fontSize: 12, marginTop: 2 },
+  subtitle: { color: Colors.textSecondary, fontSize: Type.caption, marginTop: Space.xxs },
 });

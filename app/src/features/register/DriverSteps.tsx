@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from "react-native";
 
-import { Colors } from "@/ui/theme";
+import { Colors, Space, Type } from "@/ui/theme";
 import { FieldError } from "@/ui/FieldError";
 import { SeatPicker } from "@/features/create-trip/SeatPicker";
 import { TextField } from "@/ui/TextField";
@@ -145,5 +145,10 @@ export function DriverStep({ form }: { form: DriverForm }) {
 }
 
 const styles = StyleSheet.create({
-  hint: { color: Colors.textSecondary, fontSize: 13, textAlign: "center", marginTop: 4 },
+  hint: {
+    color: Colors.textSecondary,
+    fontSize: Type.small,
+    textAlign: "center",
+    marginTop: Space.xs,
+  },
 });

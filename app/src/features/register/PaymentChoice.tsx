@@ -2,6 +2,7 @@ import { StyleSheet, View } from "react-native";
 
 import type { PaymentMethod } from "@/api/accounts";
 import { PaymentMethodChoice } from "@/ui/PaymentMethodChoice";
+import { Space } from "@/ui/theme";
 
 interface PaymentChoiceProps {
   value: PaymentMethod;
@@ -21,4 +22,4 @@ export function PaymentChoice({ value, onChange }: PaymentChoiceProps) {
   );
 }
 
-const styles = StyleSheet.create({ group: { marginBottom: 16 } });
+const styles = StyleSheet.create({ group: { marginBottom: Space.lg } });

@@ -1,7 +1,7 @@
 import { Image } from "expo-image";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { Colors } from "@/ui/theme";
+import { Colors, Space, Type } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 import { ProgressBar, RemoveButton, uploadingText } from "./UploadStatus";
 
@@ -73,7 +73,7 @@ export function ProfilePhotoButton({
 }
 
 const styles = StyleSheet.create({
-  wrap: { alignItems: "center", paddingVertical: 24, gap: 10 },
+  wrap: { alignItems: "center", paddingVertical: Space.xxl, gap: Space.smPlus },
   circle: {
     width: SIZE,
     height: SIZE,
@@ -96,8 +96,8 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     backgroundColor: "rgba(0, 0, 0, 0.45)",
   },
-  text: { color: Colors.textSecondary, fontSize: 13, marginTop: 6 },
-  status: { width: SIZE, alignItems: "center", gap: 6 },
-  statusText: { color: Colors.textSecondary, fontSize: 13 },
+  text: { color: Colors.textSecondary, fontSize: Type.small, marginTop: Space.xsPlus },
+  status: { width: SIZE, alignItems: "center", gap: Space.xsPlus },
+  statusText: { color: Colors.textSecondary, fontSize: Type.small },
   pressed: { opacity: 0.85 },
 });

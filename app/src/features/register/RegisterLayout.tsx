@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { Button } from "@/ui/Button";
-import { Colors } from "@/ui/theme";
+import { Colors, Space, Type, Weight } from "@/ui/theme";
 import { FormScreen } from "@/ui/FormScreen";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 import { StepDots } from "./StepDots";
@@ -56,8 +56,19 @@ export function RegisterLayout(props: RegisterLayoutProps) {
 }
 
 const styles = StyleSheet.create({
-  heading: { color: Colors.text, fontSize: 28, fontWeight: "800", marginTop: 8, marginBottom: 16 },
-  stepName: { color: Colors.primary, fontSize: 16, fontWeight: "700", marginBottom: 8 },
-  body: { flexGrow: 1, paddingTop: 8, paddingBottom: 8 },
-  error: { color: Colors.error, fontSize: 14, marginBottom: 12 },
+  heading: {
+    color: Colors.text,
+    fontSize: Type.display,
+    fontWeight: Weight.heavy,
+    marginTop: Space.sm,
+    marginBottom: Space.lg,
+  },
+  stepName: {
+    color: Colors.primary,
+    fontSize: Type.subtitle,
+    fontWeight: Weight.bold,
+    marginBottom: Space.sm,
+  },
+  body: { flexGrow: 1, paddingTop: Space.sm, paddingBottom: Space.sm },
+  error: { color: Colors.error, fontSize: Type.body, marginBottom: Space.md },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 
-import { Colors } from "@/ui/theme";
+import { Colors, Radius, Space } from "@/ui/theme";
 
 /** One dot per step; the current one highlighted and wider. */
 export function StepDots({ count, current }: { count: number; current: number }) {
@@ -20,7 +20,7 @@ export function StepDots({ count, current }: { count: number; current: number })
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", gap: 8, alignItems: "center", marginBottom: 12 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.surfaceBorder },
+  row: { flexDirection: "row", gap: Space.sm, alignItems: "center", marginBottom: Space.md },
+  dot: { width: 8, height: 8, borderRadius: Radius.xs, backgroundColor: Colors.surfaceBorder },
   current: { width: 24, backgroundColor: Colors.primary },
 });

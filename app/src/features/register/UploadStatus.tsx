@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { Colors } from "@/ui/theme";
+import { Colors, Space, Type, Weight } from "@/ui/theme";
 
 /** "Subiendo…" with the share sent where the platform reports it, and nothing more where not. */
 export function uploadingText(progress: number | null): string {
@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     alignSelf: "stretch",
   },
   fill: { height: 4, backgroundColor: Colors.primary },
-  remove: { paddingVertical: 4, paddingHorizontal: 8 },
-  removeText: { color: Colors.error, fontSize: 14, fontWeight: "600" },
+  remove: { paddingVertical: Space.xs, paddingHorizontal: Space.sm },
+  removeText: { color: Colors.error, fontSize: Type.body, fontWeight: Weight.semibold },
   pressed: { opacity: 0.7 },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { CHIP_TINT, Colors } from "@/ui/theme";
+import { CHIP_TINT, Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import type { UploadOffer } from "./useUploadWait";
 
 /** The choice shown when an upload outlasts the wait: go on without the file, or keep waiting. */
@@ -30,26 +30,26 @@ export function UploadWaitPanel({ offer }: { offer: UploadOffer }) {
 
 const styles = StyleSheet.create({
   panel: {
-    borderRadius: 12,
+    borderRadius: Radius.md,
     borderWidth: 1,
     borderColor: Colors.primary,
     backgroundColor: `${Colors.primary}${CHIP_TINT}`,
-    padding: 14,
-    marginBottom: 12,
-    gap: 12,
+    padding: Space.mdPlus,
+    marginBottom: Space.md,
+    gap: Space.md,
   },
-  message: { color: Colors.text, fontSize: 14 },
-  actions: { flexDirection: "row", flexWrap: "wrap", gap: 10 },
+  message: { color: Colors.text, fontSize: Type.body },
+  actions: { flexDirection: "row", flexWrap: "wrap", gap: Space.smPlus },
   action: {
     flexGrow: 1,
-    borderRadius: 10,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
+    borderRadius: Radius.sm,
+    paddingVertical: Space.smPlus,
+    paddingHorizontal: Space.md,
     alignItems: "center",
   },
   primary: { backgroundColor: Colors.primary },
   secondary: { borderWidth: 1, borderColor: Colors.primary },
-  primaryText: { color: Colors.white, fontSize: 14, fontWeight: "700" },
-  secondaryText: { color: Colors.primary, fontSize: 14, fontWeight: "700" },
+  primaryText: { color: Colors.white, fontSize: Type.body, fontWeight: Weight.bold },
+  secondaryText: { color: Colors.primary, fontSize: Type.body, fontWeight: Weight.bold },
   pressed: { opacity: 0.85 },
 });

@@ -1,7 +1,7 @@
 import { Image } from "expo-image";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { Colors } from "@/ui/theme";
+import { Colors, Radius, Space, Type } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 import { VEHICLE_PHOTO_SLOTS } from "./documents";
 import type { VehiclePhotoKey, VehiclePhotos } from "./documents";
@@ -81,12 +81,12 @@ export function VehiclePhotoSlots({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", gap: 12, paddingVertical: 16 },
-  cell: { flex: 1, alignItems: "center", gap: 6 },
+  row: { flexDirection: "row", gap: Space.md, paddingVertical: Space.lg },
+  cell: { flex: 1, alignItems: "center", gap: Space.xsPlus },
   slot: {
     width: "100%",
     aspectRatio: 1,
-    borderRadius: 12,
+    borderRadius: Radius.md,
     overflow: "hidden",
     alignItems: "center",
     justifyContent: "center",
@@ -95,7 +95,12 @@ const styles = StyleSheet.create({
   empty: { borderWidth: 2, borderStyle: "dashed", borderColor: Colors.primary },
   filled: { borderWidth: 2, borderColor: Colors.primary },
   photo: { width: "100%", height: "100%" },
-  label: { color: Colors.textSecondary, fontSize: 12, marginTop: 6, textAlign: "center" },
-  caption: { color: Colors.textSecondary, fontSize: 12 },
+  label: {
+    color: Colors.textSecondary,
+    fontSize: Type.caption,
+    marginTop: Space.xsPlus,
+    textAlign: "center",
+  },
+  caption: { color: Colors.textSecondary, fontSize: Type.caption },
   pressed: { opacity: 0.85 },
 });

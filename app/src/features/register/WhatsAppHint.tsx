@@ -1,15 +1,13 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { CHIP_TINT, Colors } from "@/ui/theme";
+import { CHIP_TINT, Colors, Radius, Space, Type } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
-
-const WHATSAPP_GREEN = "#25d366";
 
 /** Why the passenger's WhatsApp number matters. */
 export function WhatsAppHint() {
   return (
     <View style={styles.box}>
-      <Icon name="logo-whatsapp" size={24} color={WHATSAPP_GREEN} />
+      <Icon name="logo-whatsapp" size={24} color={Colors.whatsapp} />
       <Text style={styles.text}>
         Por favor coloca tu número de WhatsApp. Así los conductores podrán avisarte cuando haya un
         viaje para ti.
@@ -22,13 +20,13 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 12,
-    padding: 14,
-    marginBottom: 16,
-    borderRadius: 12,
+    gap: Space.md,
+    padding: Space.mdPlus,
+    marginBottom: Space.lg,
+    borderRadius: Radius.md,
     borderWidth: 1,
-    borderColor: WHATSAPP_GREEN,
-    backgroundColor: `${WHATSAPP_GREEN}${CHIP_TINT}`,
+    borderColor: Colors.whatsapp,
+    backgroundColor: `${Colors.whatsapp}${CHIP_TINT}`,
   },
-  text: { flex: 1, color: Colors.text, fontSize: 14, lineHeight: 20 },
+  text: { flex: 1, color: Colors.text, fontSize: Type.body, lineHeight: 20 },
 });

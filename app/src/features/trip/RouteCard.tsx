@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { Trip } from "@/api/trips";
 import { openPlaceInMaps, openRouteInMaps } from "@/util/links";
-import { Colors } from "@/ui/theme";
+import { CHIP_TINT, Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 import type { IconName } from "@/ui/Icon";
 import { card } from "./cardStyle";
@@ -76,35 +76,35 @@ export function RouteCard({ trip }: { trip: Trip }) {
 
 const styles = StyleSheet.create({
   place: { flexDirection: "row", alignItems: "center" },
-  placeText: { flex: 1, marginHorizontal: 12 },
-  city: { color: Colors.text, fontSize: 17, fontWeight: "700" },
-  address: { color: Colors.textSecondary, fontSize: 13, marginTop: 2 },
+  placeText: { flex: 1, marginHorizontal: Space.md },
+  city: { color: Colors.text, fontSize: Type.lead, fontWeight: Weight.bold },
+  address: { color: Colors.textSecondary, fontSize: Type.small, marginTop: Space.xxs },
   mapButton: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: Radius.xxl,
     alignItems: "center",
     justifyContent: "center",
-    backgroundColor: `${Colors.primary}22`,
+    backgroundColor: `${Colors.primary}${CHIP_TINT}`,
   },
   divider: {
     width: 2,
     height: 18,
-    marginLeft: 10,
-    marginVertical: 4,
+    marginLeft: Space.smPlus,
+    marginVertical: Space.xs,
     backgroundColor: Colors.surfaceBorder,
   },
   routeButton: {
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "center",
-    gap: 8,
-    marginTop: 14,
-    paddingVertical: 10,
-    borderRadius: 10,
+    gap: Space.sm,
+    marginTop: Space.mdPlus,
+    paddingVertical: Space.smPlus,
+    borderRadius: Radius.sm,
     borderWidth: 1,
     borderColor: Colors.surfaceBorder,
   },
-  routeText: { color: Colors.primary, fontSize: 14, fontWeight: "600" },
+  routeText: { color: Colors.primary, fontSize: Type.body, fontWeight: Weight.semibold },
   pressed: { opacity: 0.8 },
 });
