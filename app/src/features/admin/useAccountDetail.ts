@@ -1,9 +1,12 @@
 import { router } from "expo-router";
 import { useCallback, useState } from "react";
 
+import { adminControllerBlockUser, adminControllerDeleteUser } from "@/api/admin";
+import type { UserStatus } from "@/api/admin";
 import { ApiError } from "@/api/client";
 import { useFocusLoad } from "@/ui/useFocusLoad";
 import { useSubmit } from "@/ui/useSubmit";
+import { accountId } from "./people";
 
 /** The decisions an administrator takes on an account's page. */
 export type AccountAction = "approve" | "reject" | "block" | "delete";
@@ -14,11 +17,13 @@ const LOAD_FALLBACK = "No se pudo cargar la cuenta";
 /**
  * One account's page for administrators: loads the record on every focus (a failed load keeps
  * what was shown), and runs one decision at a time, reloading after it or leaving the page.
+ * `userOf` names the account behind the record, which blocking and deletion act on.
  */
-export function useAccountDetail<T>(
+export function useAccountDetail<T extends { status?: UserStatus }>(
   id: string,
   fetchDetail: (id: string) => Promise<T | undefined>,
   listRoute: "/admin/drivers" | "/admin/passengers",
+  userOf: (detail: T) => string | undefined,
 ) {
   const page = useFocusLoad(() => fetchDetail(id), {
     key: id === "" ? null : id,
@@ -50,10 +55,22 @@ export function useAccountDetail<T>(
     [run],
   );
 
+  const detail = page.data;
+  /** Blocks the account, or unblocks a blocked one. */
+  const toggleBlock = () => {
+    if (!detail) return;
+    void act("block", () =>
+      adminControllerBlockUser(accountId(userOf(detail)), { blocked: detail.status !== "BLOCKED" }),
+    );
+  };
+  const remove = () => {
+    if (detail) void act("delete", () => adminControllerDeleteUser(accountId(userOf(detail))));
+  };
+
   // Only the server saying the account does not exist makes the page "No encontrado".
   const missing = page.error instanceof ApiError && page.error.status === 404;
   return {
-    detail: page.data,
+    detail,
     loading: page.loading,
     /** Why the record could not be read (not for an account that does not exist). */
     loadFailure: missing ? undefined : page.failure,
@@ -63,5 +80,7 @@ export function useAccountDetail<T>(
     errorMessage: decision.error ?? page.failure ?? "",
     load: reload,
     act,
+    toggleBlock,
+    remove,
   };
 }

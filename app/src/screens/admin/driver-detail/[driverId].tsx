@@ -3,12 +3,7 @@ import { useState } from "react";
 import { ScrollView, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import {
-  adminControllerBlockUser,
-  adminControllerDeleteUser,
-  adminControllerGetDriverDetail,
-  adminControllerUpdateDriverStatus,
-} from "@/api/admin";
+import { adminControllerGetDriverDetail, adminControllerUpdateDriverStatus } from "@/api/admin";
 import { AccountLoadState } from "@/features/admin/AccountLoadState";
 import { AccountMeasures } from "@/features/admin/AccountMeasures";
 import { adminStyles } from "@/features/admin/adminStyles";
@@ -19,7 +14,7 @@ import { DocumentsCard } from "@/features/admin/DocumentsCard";
 import { ErrorLine } from "@/ui/ErrorLine";
 import { ImageViewer } from "@/features/admin/ImageViewer";
 import { InfoRow } from "@/features/admin/InfoRow";
-import { accountId, orNotAvailable } from "@/features/admin/people";
+import { orNotAvailable } from "@/features/admin/people";
 import { useAccountDetail } from "@/features/admin/useAccountDetail";
 import { VehicleCard } from "@/features/admin/VehicleCard";
 import { formatDate, formatPhone, formatRut } from "@/ui/format";
@@ -29,8 +24,18 @@ import { ScreenHeader } from "@/ui/ScreenHeader";
 export default function AdminDriverDetailScreen() {
   const params = useLocalSearchParams<{ driverId?: string | string[] }>();
   const driverId = (Array.isArray(params.driverId) ? params.driverId[0] : params.driverId) ?? "";
-  const { detail, loading, loadFailure, busy, busyAction, errorMessage, load, act } =
-    useAccountDetail(driverId, adminControllerGetDriverDetail, "/admin/drivers");
+  const {
+    detail,
+    loading,
+    loadFailure,
+    busy,
+    busyAction,
+    errorMessage,
+    load,
+    act,
+    toggleBlock,
+    remove,
+  } = useAccountDetail(driverId, adminControllerGetDriverDetail, "/admin/drivers", (d) => d.userId);
   const [viewerImage, setViewerImage] = useState<string | null>(null);
 
   if (!detail) {
@@ -41,12 +46,6 @@ export default function AdminDriverDetailScreen() {
     void act(approvalStatus === "APPROVED" ? "approve" : "reject", () =>
       adminControllerUpdateDriverStatus(driverId, { approvalStatus }),
     );
-  const handleBlock = () =>
-    void act("block", () =>
-      adminControllerBlockUser(accountId(detail.userId), { blocked: detail.status !== "BLOCKED" }),
-    );
-  const handleDelete = () =>
-    void act("delete", () => adminControllerDeleteUser(accountId(detail.userId)));
 
   return (
     <SafeAreaView style={adminStyles.screen} edges={["top", "left", "right"]}>
@@ -87,8 +86,8 @@ export default function AdminDriverDetailScreen() {
           status={detail.status}
           busy={busy}
           busyAction={busyAction}
-          onBlock={handleBlock}
-          onDelete={handleDelete}
+          onBlock={toggleBlock}
+          onDelete={remove}
         />
       </ScrollView>
       <ImageViewer url={viewerImage} onClose={() => setViewerImage(null)} />

@@ -2,18 +2,14 @@ import { useLocalSearchParams } from "expo-router";
 import { ScrollView, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import {
-  adminControllerBlockUser,
-  adminControllerDeleteUser,
-  adminControllerGetPassengerDetail,
-} from "@/api/admin";
+import { adminControllerGetPassengerDetail } from "@/api/admin";
 import { AccountLoadState } from "@/features/admin/AccountLoadState";
 import { AccountMeasures } from "@/features/admin/AccountMeasures";
 import { adminStyles } from "@/features/admin/adminStyles";
 import { DetailHeader } from "@/features/admin/DetailHeader";
 import { ErrorLine } from "@/ui/ErrorLine";
 import { InfoRow } from "@/features/admin/InfoRow";
-import { accountId, orNotAvailable, plainCount } from "@/features/admin/people";
+import { orNotAvailable, plainCount } from "@/features/admin/people";
 import { useAccountDetail } from "@/features/admin/useAccountDetail";
 import { formatPhone, formatRut } from "@/ui/format";
 import { ScreenHeader } from "@/ui/ScreenHeader";
@@ -24,20 +20,28 @@ export default function AdminPassengerDetailScreen() {
   const params = useLocalSearchParams<{ passengerId?: string | string[] }>();
   const passengerId =
     (Array.isArray(params.passengerId) ? params.passengerId[0] : params.passengerId) ?? "";
-  const { detail, loading, loadFailure, busy, busyAction, errorMessage, load, act } =
-    useAccountDetail(passengerId, adminControllerGetPassengerDetail, "/admin/passengers");
+  const {
+    detail,
+    loading,
+    loadFailure,
+    busy,
+    busyAction,
+    errorMessage,
+    load,
+    toggleBlock,
+    remove,
+  } = useAccountDetail(
+    passengerId,
+    adminControllerGetPassengerDetail,
+    "/admin/passengers",
+    (p) => p.id,
+  );
 
   if (!detail) {
     return <AccountLoadState loading={loading} failure={loadFailure} onRetry={() => void load()} />;
   }
 
   const rating = detail.averageRating ?? 0;
-  const handleBlock = () =>
-    void act("block", () =>
-      adminControllerBlockUser(accountId(detail.id), { blocked: detail.status !== "BLOCKED" }),
-    );
-  const handleDelete = () =>
-    void act("delete", () => adminControllerDeleteUser(accountId(detail.id)));
 
   return (
     <SafeAreaView style={adminStyles.screen} edges={["top", "left", "right"]}>
@@ -64,8 +68,8 @@ export default function AdminPassengerDetailScreen() {
           status={detail.status}
           busy={busy}
           busyAction={busyAction}
-          onBlock={handleBlock}
-          onDelete={handleDelete}
+          onBlock={toggleBlock}
+          onDelete={remove}
         />
       </ScrollView>
     </SafeAreaView>
