@@ -105,7 +105,10 @@ function cancelledTrip(reason: string): KindTemplate {
   };
 }
 
-function reminder(title: string, lead: (p: NotificationParams) => string): KindTemplate {
+/** `lead` is given how to write the route: with an arrow in the app, in words in e-mails. */
+type Lead = (p: NotificationParams, way: (p: NotificationParams) => string) => string;
+
+function reminder(title: string, lead: Lead): KindTemplate {
   const advice = (p: NotificationParams) =>
     text(p, "role") === "driver"
       ? "Al subir, pide a cada pasajero su código de embarque."
@@ -113,9 +116,10 @@ function reminder(title: string, lead: (p: NotificationParams) => string): KindT
   return {
     category: "recordatorios",
     link: tripPath,
-    inbox: (p) => ({ title, body: `${lead(p)} ${advice(p)}` }),
-    push: (p) => ({ title, body: lead(p) }),
-    email: (p) => letter(p, `${title}: ${mailRoute(p)}`, [lead(p), advice(p)]),
+    inbox: (p) => ({ title, body: `${lead(p, route)} ${advice(p)}` }),
+    push: (p) => ({ title, body: lead(p, route) }),
+    email: (p) =>
+      letter(p, `${title}: ${mailRoute(p)}`, [lead(p, (q) => `de ${mailRoute(q)}`), advice(p)]),
   };
 }
 
@@ -244,10 +248,13 @@ export const TEMPLATES = {
         [{ label: "Calificar", path: ratePath(p) }],
       ),
   },
-  "reminder.24h": reminder("Tu viaje es mañana", (p) => `Tu viaje ${route(p)} sale el ${when(p)}.`),
+  "reminder.24h": reminder(
+    "Tu viaje es mañana",
+    (p, way) => `Tu viaje ${way(p)} sale el ${when(p)}.`,
+  ),
   "reminder.2h": reminder(
     "Tu viaje sale pronto",
-    (p) => `Tu viaje ${route(p)} sale hoy a las ${timeText(text(p, "dateTime"))}.`,
+    (p, way) => `Tu viaje ${way(p)} sale a las ${timeText(text(p, "dateTime"))}.`,
   ),
   "trip_request.matched": {
     category: "alertas_viajes",
