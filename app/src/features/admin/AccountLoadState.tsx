@@ -1,7 +1,9 @@
 import { ActivityIndicator, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
 
 import { Colors } from "@/ui/theme";
 import { FailureState } from "@/ui/FailureState";
+import { ScreenHeader } from "@/ui/ScreenHeader";
 import { adminStyles } from "./adminStyles";
 import { NotFound } from "./NotFound";
 
@@ -22,10 +24,14 @@ export function AccountLoadState({ loading, failure, onRetry }: AccountLoadState
     );
   }
   if (failure) {
+    // A way back stays at hand: the page may not come back soon.
     return (
-      <View style={adminStyles.centre}>
-        <FailureState message={failure} onRetry={onRetry} />
-      </View>
+      <SafeAreaView style={adminStyles.screen} edges={["top", "left", "right"]}>
+        <View style={adminStyles.content}>
+          <ScreenHeader />
+        </View>
+        <FailureState message={failure} onRetry={onRetry} style={adminStyles.centre} />
+      </SafeAreaView>
     );
   }
   return <NotFound />;
