@@ -65,11 +65,7 @@ export default tseslint.config(
     // Every colour comes from the palette of the theme, so none is defined twice or off it
     // again; a template literal appending a tint to a token stays allowed.
     files: ["app/src/**/*.{ts,tsx}"],
-    ignores: [
-      "app/src/ui/theme.ts",
-      // Still defines its own WhatsApp green; it moves to the palette with the sign-up's work.
-      "app/src/features/register/WhatsAppHint.tsx",
-    ],
+    ignores: ["app/src/ui/theme.ts"],
     rules: {
       "no-restricted-syntax": [
         "error",
