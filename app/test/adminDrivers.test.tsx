@@ -10,12 +10,13 @@ import { reply, sent } from "./fakeServer";
 import type { Reply } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";
 import { runInDeviceTimeZone } from "./timeZone";
+import type { Sparse } from "./sparse";
 
 runInDeviceTimeZone("America/Santiago");
 
-const admin: User = { id: "a1", role: "ADMIN", name: "Francisca" };
+const admin: Sparse<User> = { id: "a1", role: "ADMIN", name: "Francisca" };
 
-const driver = (extra: Partial<DriverDetail> = {}): DriverDetail => ({
+const driver = (extra: Sparse<DriverDetail> = {}): Sparse<DriverDetail> => ({
   id: "d1",
   userId: "u7",
   name: "Valentina",
@@ -54,7 +55,7 @@ async function openList() {
   return app;
 }
 
-async function openDetail(record: DriverDetail = driver()) {
+async function openDetail(record: Sparse<DriverDetail> = driver()) {
   reply("GET /api/admin/drivers/d1", { status: 200, json: record });
   const app = await openApp("/admin/driver-detail/d1", admin);
   await waitFor(() => expect(screen.queryByTestId("detail-loading")).toBeNull());
@@ -157,7 +158,7 @@ describe("driver detail", () => {
     expect(screen.getByLabelText("Ciudad: N/A")).toBeTruthy();
   });
 
-  it.each<[string, Partial<DriverDetail>, string[]]>([
+  it.each<[string, Sparse<DriverDetail>, string[]]>([
     [
       "a birth date that is not a date",
       { dateOfBirth: "cuatro de mayo" },
@@ -171,7 +172,7 @@ describe("driver detail", () => {
     for (const row of rows) expect(screen.getByLabelText(row)).toBeTruthy();
   });
 
-  it.each<[string, Partial<DriverDetail>, string[]]>([
+  it.each<[string, Sparse<DriverDetail>, string[]]>([
     ["an active driver under review", {}, ["En Revisión"]],
     [
       "a blocked approved driver",
@@ -280,7 +281,7 @@ describe("a driver's card", () => {
 });
 
 describe("decisions", () => {
-  it.each<[string, Partial<DriverDetail>, boolean]>([
+  it.each<[string, Sparse<DriverDetail>, boolean]>([
     ["under review", {}, true],
     ["under review and blocked", { status: "BLOCKED" }, true],
     ["approved", { approvalStatus: "APPROVED" }, false],

@@ -7,8 +7,9 @@ import type { AdminStats } from "@/api/admin";
 import { getToken } from "@/session/tokenStore";
 import { reply, sent } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";
+import type { Sparse } from "./sparse";
 
-const admin: User = { id: "a1", role: "ADMIN", name: "Francisca" };
+const admin: Sparse<User> = { id: "a1", role: "ADMIN", name: "Francisca" };
 
 let warn: jest.SpyInstance;
 
@@ -16,7 +17,7 @@ function serve({
   stats = { totalUsers: 1234, completedTrips: 56, totalKm: 7890.4, platformRevenue: 1500000 },
   overdue = 0,
   pendingCount = 0,
-}: { stats?: AdminStats; overdue?: number; pendingCount?: number } = {}) {
+}: { stats?: Sparse<AdminStats>; overdue?: number; pendingCount?: number } = {}) {
   reply("GET /api/admin/stats", { status: 200, json: stats });
   const items = Array.from({ length: overdue }, (_, i) => ({ id: `t${i}`, status: "SCHEDULED" }));
   reply("GET /api/admin/trips/overdue", { status: 200, json: { items } });

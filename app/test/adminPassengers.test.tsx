@@ -8,8 +8,9 @@ import { Icon } from "@/ui/Icon";
 import { reply, sent } from "./fakeServer";
 import type { Reply } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";
+import type { Sparse } from "./sparse";
 
-const admin: User = { id: "a1", role: "ADMIN", name: "Francisca" };
+const admin: Sparse<User> = { id: "a1", role: "ADMIN", name: "Francisca" };
 
 const passenger = (extra: Partial<PassengerDetail> = {}): PassengerDetail => ({
   id: "p5",

@@ -8,8 +8,9 @@ import { phoneDigits } from "@/features/admin/passengerChat";
 import { reply, sent } from "./fakeServer";
 import type { Reply } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";
+import type { Sparse } from "./sparse";
 
-const admin: User = { id: "a1", role: "ADMIN", name: "Ana", emailVerified: true };
+const admin: Sparse<User> = { id: "a1", role: "ADMIN", name: "Ana", emailVerified: true };
 
 const TRANSFERS = "/api/admin/transfers";
 const PAYMENT = "/api/trips/t1/passengers/b1/payment";

@@ -7,8 +7,9 @@ import type { Trip } from "@/api/trips";
 import { reply, sent } from "./fakeServer";
 import type { Reply } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";
+import type { Sparse } from "./sparse";
 
-const admin: User = { id: "a1", role: "ADMIN", name: "Ana", emailVerified: true };
+const admin: Sparse<User> = { id: "a1", role: "ADMIN", name: "Ana", emailVerified: true };
 
 const TRIPS = "/api/admin/trips";
 const OVERDUE = "/api/admin/trips/overdue";

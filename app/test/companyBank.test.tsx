@@ -7,8 +7,9 @@ import type { User } from "@/api/accounts";
 import { reply, sent } from "./fakeServer";
 import type { Reply } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";
+import type { Sparse } from "./sparse";
 
-const admin: User = { id: "a1", role: "ADMIN", name: "Ana", emailVerified: true };
+const admin: Sparse<User> = { id: "a1", role: "ADMIN", name: "Ana", emailVerified: true };
 
 const BANK = "/api/admin/company-bank";
 const HISTORY = "/api/admin/company-bank/history";

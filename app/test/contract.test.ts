@@ -34,13 +34,14 @@ const shape = (p: string) =>
 
 type Operation = (...args: unknown[]) => Promise<unknown>;
 
-const clientOperations = Object.entries({
+const exported: Record<string, unknown> = {
   ...accounts,
   ...trips,
   ...admin,
   ...places,
   ...notifications,
-}).filter(
+};
+const clientOperations = Object.entries(exported).filter(
   (entry): entry is [string, Operation] =>
     typeof entry[1] === "function" && /Controller[A-Z]/.test(entry[0]),
 );

@@ -6,10 +6,11 @@ import { parseDistanceKm, pricePreview } from "@/features/create-trip/tripForm";
 import { reply, sent } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";
 import { runInDeviceTimeZone } from "./timeZone";
+import type { Sparse } from "./sparse";
 
 runInDeviceTimeZone("America/Santiago");
 
-const jorge: User = { id: "d1", role: "DRIVER", name: "Jorge", approvalStatus: "APPROVED" };
+const jorge: Sparse<User> = { id: "d1", role: "DRIVER", name: "Jorge", approvalStatus: "APPROVED" };
 // Saturday 14 March 2026, 10:20 in Santiago.
 const NOW = new Date("2026-03-14T10:20:00-03:00");
 

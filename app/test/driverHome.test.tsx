@@ -9,10 +9,11 @@ import { reply, sent } from "./fakeServer";
 import type { Reply } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";
 import { runInDeviceTimeZone } from "./timeZone";
+import type { Sparse } from "./sparse";
 
 runInDeviceTimeZone("America/Santiago");
 
-const driver = (extra: Partial<User> = {}): User => ({
+const driver = (extra: Sparse<User> = {}): Sparse<User> => ({
   id: "d1",
   role: "DRIVER",
   name: "Jorge",
@@ -62,7 +63,7 @@ const answerDialog = (choice: string) =>
 const myTripLoads = () => sent.filter((r) => r.path === "/api/trips/my").map((r) => r.url);
 const requestLoads = () => sent.filter((r) => r.path === "/api/trip-requests/open");
 
-async function openHome(user: User = driver()) {
+async function openHome(user: Sparse<User> = driver()) {
   const app = await openApp("/tabs/home", user);
   await waitFor(() => expect(screen.queryByTestId("my-trips-loading")).toBeNull());
   return app;

@@ -7,10 +7,11 @@ import type { Earnings } from "@/api/trips";
 import { reply, sent } from "./fakeServer";
 import type { Reply } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";
+import type { Sparse } from "./sparse";
 
-const jorge: User = { id: "d1", role: "DRIVER", name: "Jorge", approvalStatus: "APPROVED" };
+const jorge: Sparse<User> = { id: "d1", role: "DRIVER", name: "Jorge", approvalStatus: "APPROVED" };
 
-const EARNINGS: Earnings = {
+const EARNINGS: Sparse<Earnings> = {
   availableBalance: 45600,
   totalEarnings: 152000,
   withdrawals: [
@@ -72,7 +73,7 @@ it("shows the balance, the withdrawals with their state and the completed trips"
   expect(screen.queryByText("No tienes saldo disponible para retirar")).toBeNull();
 });
 
-it.each<[string, Earnings]>([
+it.each<[string, Sparse<Earnings>]>([
   ["a zero balance", { availableBalance: 0, totalEarnings: 9000 }],
   ["no balance at all", {}],
   ["a negative balance", { availableBalance: -500 }],

@@ -4,8 +4,9 @@ import type { User } from "@/api/accounts";
 import { saveToken } from "@/session/tokenStore";
 import { reply, sent } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";
+import type { Sparse } from "./sparse";
 
-const camila: User = {
+const camila: Sparse<User> = {
   id: "p1",
   role: "PASSENGER",
   email: "camila@correo.cl",
@@ -14,7 +15,7 @@ const camila: User = {
   phone: "+56 9 1111 2222",
   preferredPaymentMethod: "CASH",
 };
-const jorge: User = {
+const jorge: Sparse<User> = {
   id: "d1",
   role: "DRIVER",
   email: "jorge@correo.cl",
@@ -43,7 +44,7 @@ const isChosen = (label: string) =>
   screen.getByRole("radio", { name: label }).props.accessibilityState?.checked === true;
 
 /** Opens the profile tab as `user` and goes on to the edit screen, as a user does. */
-async function openEditor(user: User) {
+async function openEditor(user: Sparse<User>) {
   const app = await openApp("/tabs/profile", user);
   await act(async () => fireEvent.press(await screen.findByLabelText("Editar Perfil")));
   await screen.findByText("Guardar");
@@ -55,7 +56,7 @@ beforeEach(async () => {
   reply("PATCH /api/profile", { status: 200, json: {} });
 });
 
-it.each<[string, User]>([
+it.each<[string, Sparse<User>]>([
   ["a passenger", camila],
   ["an administrator", { ...camila, id: "a1", role: "ADMIN" }],
 ])("%s chooses how to pay and sends it with the texts exactly as typed", async (_who, user) => {
@@ -81,7 +82,7 @@ it.each<[string, User]>([
   ]);
 });
 
-it.each<[string, string, Partial<User>]>([
+it.each<[string, string, Sparse<User>]>([
   ["absent", "Efectivo", { preferredPaymentMethod: undefined }],
   ["unknown", "Efectivo", { preferredPaymentMethod: "CHEQUE" as User["preferredPaymentMethod"] }],
   ["a transfer", "Transferencia", { preferredPaymentMethod: "TRANSFER" }],

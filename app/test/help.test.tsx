@@ -5,8 +5,9 @@ import type { User } from "@/api/accounts";
 import { reply, sent } from "./fakeServer";
 import type { Reply } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";
+import type { Sparse } from "./sparse";
 
-const camila: User = { id: "p1", role: "PASSENGER", name: "Camila" };
+const camila: Sparse<User> = { id: "p1", role: "PASSENGER", name: "Camila" };
 const GREETING = "¡Hola! Soy el asistente de Ruvanta. ¿En qué puedo ayudarte?";
 const TRANSFER_ANSWER = "Transfiere tu parte a la cuenta de la empresa.";
 

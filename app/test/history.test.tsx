@@ -6,10 +6,16 @@ import { reply, sent } from "./fakeServer";
 import type { Reply } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";
 import { runInDeviceTimeZone } from "./timeZone";
+import type { Sparse } from "./sparse";
 
 runInDeviceTimeZone("America/Santiago");
 
-const user = (role: Role): User => ({ id: "u1", role, name: "Ana", approvalStatus: "APPROVED" });
+const user = (role: Role): Sparse<User> => ({
+  id: "u1",
+  role,
+  name: "Ana",
+  approvalStatus: "APPROVED",
+});
 
 const done: Trip = {
   id: "t1",

@@ -5,17 +5,28 @@ import type { User } from "@/api/accounts";
 import { getToken, saveToken } from "@/session/tokenStore";
 import { reply } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";
+import type { Sparse } from "./sparse";
 
-const passenger: User = { id: "p1", role: "PASSENGER", name: "Camila", email: "c@correo.cl" };
-const driver: User = { id: "d1", role: "DRIVER", name: "Jorge", approvalStatus: "APPROVED" };
-const admin: User = { id: "a1", role: "ADMIN", name: "Francisca" };
-const unverified: User = { ...passenger, emailVerified: false };
-const verified: User = { ...passenger, emailVerified: true };
+const passenger: Sparse<User> = {
+  id: "p1",
+  role: "PASSENGER",
+  name: "Camila",
+  email: "c@correo.cl",
+};
+const driver: Sparse<User> = {
+  id: "d1",
+  role: "DRIVER",
+  name: "Jorge",
+  approvalStatus: "APPROVED",
+};
+const admin: Sparse<User> = { id: "a1", role: "ADMIN", name: "Francisca" };
+const unverified: Sparse<User> = { ...passenger, emailVerified: false };
+const verified: Sparse<User> = { ...passenger, emailVerified: true };
 
 beforeEach(resetDevice);
 
 describe("guards", () => {
-  it.each<[string, string, User | undefined, string]>([
+  it.each<[string, string, Sparse<User> | undefined, string]>([
     ["a visitor at the start", "/", undefined, "/auth/welcome"],
     ["a signed-in user at the start", "/", passenger, "/tabs/home"],
     ["a signed-in user opening the login", "/auth/login", passenger, "/tabs/home"],
@@ -78,7 +89,7 @@ describe("e-mail verification", () => {
 });
 
 describe("tab bar", () => {
-  it.each<[string, User, string]>([
+  it.each<[string, Sparse<User>, string]>([
     ["passenger", passenger, "Inicio"],
     ["driver", driver, "Mis Viajes"],
     ["administrator", admin, "Panel"],

@@ -8,10 +8,11 @@ import type { Trip, TripRequest } from "@/api/trips";
 import { reply, sent } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";
 import { runInDeviceTimeZone } from "./timeZone";
+import type { Sparse } from "./sparse";
 
 runInDeviceTimeZone("America/Santiago");
 
-const camila: User = { id: "p1", role: "PASSENGER", name: "Camila" };
+const camila: Sparse<User> = { id: "p1", role: "PASSENGER", name: "Camila" };
 
 const toVina: Trip = {
   id: "t1",
@@ -24,7 +25,7 @@ const toVina: Trip = {
   totalPrice: 12500,
   driver: { id: "d1", name: "Jorge", lastName: "Muñoz", averageRating: 4.6 },
 };
-const toValpo: Trip = {
+const toValpo: Sparse<Trip> = {
   id: "t2",
   origin: "Santiago",
   destination: "Valparaíso",
@@ -34,7 +35,7 @@ const toValpo: Trip = {
   totalPrice: 11800,
   driver: { name: "Ana", lastName: "Rojas" },
 };
-const requests: TripRequest[] = [
+const requests: Sparse<TripRequest>[] = [
   { id: "r1", origin: "Santiago", destination: "La Serena", date: "2026-03-14" },
   { id: "r2", origin: "Talca", destination: "Concepción", date: "2026-04-02T00:00:00.000Z" },
 ];

@@ -8,8 +8,9 @@ import { getToken, saveToken } from "@/session/tokenStore";
 import { roleLabel, roundKm } from "@/features/profile/profileView";
 import { reply, sent } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";
+import type { Sparse } from "./sparse";
 
-const camila: User = {
+const camila: Sparse<User> = {
   id: "p1",
   role: "PASSENGER",
   name: "Camila",
@@ -19,7 +20,7 @@ const camila: User = {
   kmTraveled: 900,
   totalEarnings: 5000,
 };
-const jorge: User = {
+const jorge: Sparse<User> = {
   id: "d1",
   role: "DRIVER",
   name: "Jorge",
@@ -29,7 +30,7 @@ const jorge: User = {
   totalEarnings: 152000,
   averageRating: 0,
 };
-const ana: User = { id: "a1", role: "ADMIN", name: "Ana", lastName: "Díaz" };
+const ana: Sparse<User> = { id: "a1", role: "ADMIN", name: "Ana", lastName: "Díaz" };
 
 const MENU = [
   "Editar Perfil",

@@ -8,6 +8,7 @@ import { saveToken } from "@/session/tokenStore";
 import { ProfilePhotoPicker } from "@/ui/ProfilePhotoPicker";
 import { reply, sent } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";
+import type { Sparse } from "./sparse";
 
 // The device's photo library is the boundary: the test plays the user's choices in it.
 jest.mock("expo-image-picker", () => ({
@@ -20,7 +21,7 @@ const library = jest.mocked(ImagePicker.launchImageLibraryAsync);
 const OLD = "https://api.test/storage/public/old.jpg";
 const NEW = "https://api.test/storage/public/new.jpg";
 const PICKED = "file:///cache/ImagePicker/cropped.jpg";
-const camila: User = { id: "p1", role: "PASSENGER", name: "Camila", profilePhotoUrl: OLD };
+const camila: Sparse<User> = { id: "p1", role: "PASSENGER", name: "Camila", profilePhotoUrl: OLD };
 
 let warn: jest.SpyInstance;
 

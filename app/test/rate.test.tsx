@@ -6,11 +6,12 @@ import type { Trip } from "@/api/trips";
 import { peopleToRate } from "@/features/rate/peopleToRate";
 import { reply, sent } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";
+import type { Sparse } from "./sparse";
 
-const jorge: User = { id: "d1", role: "DRIVER", name: "Jorge", approvalStatus: "APPROVED" };
-const camila: User = { id: "p1", role: "PASSENGER", name: "Camila" };
+const jorge: Sparse<User> = { id: "d1", role: "DRIVER", name: "Jorge", approvalStatus: "APPROVED" };
+const camila: Sparse<User> = { id: "p1", role: "PASSENGER", name: "Camila" };
 
-const TRIP: Trip = {
+const TRIP: Sparse<Trip> = {
   id: "t1",
   origin: "Santiago",
   destination: "La Serena",
@@ -28,7 +29,7 @@ const TRIP: Trip = {
 const ratingsSent = () =>
   sent.filter((r) => r.method === "POST" && r.path === "/api/ratings").map((r) => r.body);
 
-async function openRate(user: User, trip: Trip = TRIP) {
+async function openRate(user: Sparse<User>, trip: Sparse<Trip> = TRIP) {
   reply("GET /api/trips/t1", { status: 200, json: trip });
   await openApp("/trip/t1/rate", user);
   await screen.findByText("Enviar Calificación");
@@ -49,7 +50,7 @@ describe("who is rated", () => {
     ["a driver rates each boarded passenger in order", "DRIVER", ["p1", "p3", "p4"]],
     ["a passenger rates the driver", "PASSENGER", ["d1"]],
   ])("%s", (_case, role, ids) => {
-    expect(peopleToRate(TRIP, role).map((p) => p.id)).toEqual(ids);
+    expect(peopleToRate(TRIP as Trip, role).map((p) => p.id)).toEqual(ids);
   });
 
   it("a trip without a driver offers nobody to a passenger", () => {

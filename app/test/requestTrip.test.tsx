@@ -5,11 +5,17 @@ import { reply, sent } from "./fakeServer";
 import type { Reply } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";
 import { runInDeviceTimeZone } from "./timeZone";
+import type { Sparse } from "./sparse";
 
 runInDeviceTimeZone("America/Santiago");
 
-const camila: User = { id: "p1", role: "PASSENGER", name: "Camila", phone: "+56 9 8765 4321" };
-const noPhone: User = { id: "p2", role: "PASSENGER", name: "Pedro" };
+const camila: Sparse<User> = {
+  id: "p1",
+  role: "PASSENGER",
+  name: "Camila",
+  phone: "+56 9 8765 4321",
+};
+const noPhone: Sparse<User> = { id: "p2", role: "PASSENGER", name: "Pedro" };
 // Saturday 14 March 2026, 10:20 in Santiago.
 const NOW = new Date("2026-03-14T10:20:00-03:00");
 

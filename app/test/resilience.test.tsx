@@ -7,6 +7,7 @@ import { saveToken } from "@/session/tokenStore";
 import { reply, sent } from "./fakeServer";
 import type { Reply } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";
+import type { Sparse } from "./sparse";
 
 /**
  * Every screen that loads data, fed the thinnest records the server may send and then every kind
@@ -21,7 +22,7 @@ const SERVER_MESSAGE = "Servicio en mantención, vuelve en unos minutos";
 const SERVER_TROUBLE =
   "Ruvanta tiene un problema en este momento. Intenta de nuevo en unos minutos.";
 
-const userOf = (role: Role, id: string, extra: Partial<User> = {}): User => ({
+const userOf = (role: Role, id: string, extra: Partial<User> = {}): Sparse<User> => ({
   id,
   role,
   ...extra,
@@ -107,7 +108,7 @@ const FAILURES: Record<Failure, Reply> = {
 };
 
 /** Every read and write fails; the session itself is restored once and fails afterwards. */
-function serveFailure(failure: Failure, user: User) {
+function serveFailure(failure: Failure, user: Sparse<User>) {
   for (const path of [...Object.keys(LISTS), ...Object.keys(DETAILS)]) {
     reply(`GET ${path}`, FAILURES[failure]);
   }
@@ -223,7 +224,7 @@ async function searchTrips() {
 interface ScreenCase {
   name: string;
   path: string;
-  user: User;
+  user: Sparse<User>;
   /** Members merged into the trip detail, such as the driver that makes the viewer its owner. */
   detailExtra?: object;
   /** A step the user takes next; the screen must take it and stay sound. */

@@ -6,9 +6,10 @@ import type { Booking } from "@/api/trips";
 import { cleanCode } from "@/features/passengers/useRoster";
 import { reply, sent } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";
+import type { Sparse } from "./sparse";
 
-const jorge: User = { id: "d1", role: "DRIVER", name: "Jorge", approvalStatus: "APPROVED" };
-const admin: User = { id: "a1", role: "ADMIN", name: "Ana" };
+const jorge: Sparse<User> = { id: "d1", role: "DRIVER", name: "Jorge", approvalStatus: "APPROVED" };
+const admin: Sparse<User> = { id: "a1", role: "ADMIN", name: "Ana" };
 
 const ROSTER = "/api/trips/t1/passengers";
 
@@ -36,7 +37,7 @@ function rosterReplies(first: Booking[], after: Booking[] = first) {
 const rosterLoads = () => sent.filter((r) => r.method === "GET" && r.path === ROSTER);
 const card = (id: string) => within(screen.getByTestId(`booking-${id}`));
 
-async function openRoster(user: User, bookings?: Booking[]) {
+async function openRoster(user: Sparse<User>, bookings?: Booking[]) {
   if (bookings) rosterReplies(bookings);
   await openApp("/trip/t1/passengers", user);
   await waitFor(() => expect(screen.queryByTestId("roster-loading")).toBeNull());

@@ -7,6 +7,7 @@ import type { User } from "@/api/accounts";
 import { saveToken } from "@/session/tokenStore";
 import { installFakeServer, reply, resetServer } from "./fakeServer";
 import { secureStoreFake } from "./secureStoreFake";
+import type { Sparse } from "./sparse";
 
 export const SCREENS_DIR = path.resolve(__dirname, "../src/screens");
 
@@ -19,7 +20,7 @@ export async function resetDevice(): Promise<void> {
 }
 
 /** Opens the real app at `url`, signed in as `user` (or signed out when none). */
-export async function openApp(url: string, user?: User) {
+export async function openApp(url: string, user?: Sparse<User>) {
   if (user) {
     await saveToken("tok");
     reply("GET /api/auth/me", { status: 200, json: { user } });

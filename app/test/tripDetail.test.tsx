@@ -10,9 +10,10 @@ import { copyAllText } from "@/features/trip/tripView";
 import { reply, sent } from "./fakeServer";
 import type { Reply } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";
+import type { Sparse } from "./sparse";
 
-const camila: User = { id: "p1", role: "PASSENGER", name: "Camila" };
-const jorge: User = { id: "d1", role: "DRIVER", name: "Jorge", approvalStatus: "APPROVED" };
+const camila: Sparse<User> = { id: "p1", role: "PASSENGER", name: "Camila" };
+const jorge: Sparse<User> = { id: "d1", role: "DRIVER", name: "Jorge", approvalStatus: "APPROVED" };
 
 const BANK: CompanyBank = {
   bankHolderName: "Ruvanta SpA",
@@ -55,7 +56,7 @@ function detailReplies(first: Trip, after: Trip = first): { changed: () => void 
 
 const detailLoads = () => sent.filter((r) => r.method === "GET" && r.path === "/api/trips/t1");
 
-async function openTrip(user: User, trip: Trip | Reply) {
+async function openTrip(user: Sparse<User>, trip: Trip | Reply) {
   if ("id" in trip) detailReplies(trip);
   else reply("GET /api/trips/t1", trip);
   await openApp("/trip/t1", user);
@@ -115,7 +116,7 @@ describe("booking", () => {
     expect(screen.getByText("Copiado")).toBeTruthy();
   });
 
-  it.each<[string, User["preferredPaymentMethod"], "Efectivo" | "Transferencia", string]>([
+  it.each<[string, Sparse<User>["preferredPaymentMethod"], "Efectivo" | "Transferencia", string]>([
     ["transfer", "TRANSFER", "Transferencia", "TRANSFER"],
     ["cash", "CASH", "Efectivo", "CASH"],
     ["no preference", undefined, "Efectivo", "CASH"],
@@ -429,7 +430,7 @@ describe("what the detail shows", () => {
 });
 
 describe("copy-all text", () => {
-  it.each<[string, CompanyBank, string]>([
+  it.each<[string, Sparse<CompanyBank>, string]>([
     [
       "every field",
       BANK,
@@ -447,6 +448,6 @@ describe("copy-all text", () => {
     ],
     ["nothing on file", {}, "Monto: $15.000 CLP"],
   ])("with %s", (_case, bank, text) => {
-    expect(copyAllText(bank, 15000)).toBe(text);
+    expect(copyAllText(bank as CompanyBank, 15000)).toBe(text);
   });
 });

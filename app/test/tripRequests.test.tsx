@@ -7,10 +7,11 @@ import type { TripRequest } from "@/api/trips";
 import { reply, sent } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";
 import { runInDeviceTimeZone } from "./timeZone";
+import type { Sparse } from "./sparse";
 
 runInDeviceTimeZone("America/Santiago");
 
-const jorge: User = { id: "d1", role: "DRIVER", name: "Jorge", approvalStatus: "APPROVED" };
+const jorge: Sparse<User> = { id: "d1", role: "DRIVER", name: "Jorge", approvalStatus: "APPROVED" };
 // Saturday 14 March 2026, 10:20 in Santiago.
 const NOW = new Date("2026-03-14T10:20:00-03:00");
 
@@ -25,7 +26,7 @@ const toSantiago: TripRequest = {
   passengerPhone: "+56 9 1234 5678",
   note: "llevo una maleta grande",
 };
-const anonymous: TripRequest = {
+const anonymous: Sparse<TripRequest> = {
   id: "r2",
   origin: "Talca",
   destination: "Concepción",

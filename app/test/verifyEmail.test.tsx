@@ -6,8 +6,9 @@ import { forgetResendHolds, holdResend } from "@/features/auth/resendHold";
 import { applyCodeInput, applyErase, maskEmail } from "@/features/auth/verification";
 import { reply, sent } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";
+import type { Sparse } from "./sparse";
 
-const camila: User = {
+const camila: Sparse<User> = {
   id: "p1",
   role: "PASSENGER",
   name: "Camila",
@@ -79,7 +80,7 @@ function boxValues(): string[] {
   return [0, 1, 2, 3, 4, 5].map((i) => box(i).props.value);
 }
 
-async function openVerify(user: User = camila) {
+async function openVerify(user: Sparse<User> = camila) {
   const app = await openApp("/auth/verify-email", user);
   await screen.findByText("Verifica tu email");
   return app;

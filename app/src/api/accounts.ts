@@ -1,59 +1,18 @@
+import type { ReplyOf, Schema } from "./replies";
 import { getJson, sendJson } from "./request";
 
-export type Role = "PASSENGER" | "DRIVER" | "ADMIN";
-export type ApprovalStatus = "UNDER_REVIEW" | "APPROVED" | "REJECTED";
-export type PaymentMethod = "CASH" | "TRANSFER";
-
-/** The signed-in account. Every member may be absent in a reply. */
-export interface User {
-  id?: string;
-  role?: Role;
-  email?: string;
-  name?: string;
-  lastName?: string;
-  phone?: string;
-  preferredPaymentMethod?: PaymentMethod;
-  profilePhotoUrl?: string;
-  averageRating?: number;
-  tripsCompleted?: number;
-  kmTraveled?: number;
-  totalEarnings?: number;
-  approvalStatus?: ApprovalStatus;
-  emailVerified?: boolean;
-  bankHolderName?: string;
-  bankHolderRut?: string;
-  bankName?: string;
-  bankAccountType?: string;
-  bankAccountNumber?: string;
-  bankEmail?: string;
-}
+/** The signed-in account. */
+export type User = Schema<"User">;
+export type Role = User["role"];
+export type ApprovalStatus = NonNullable<User["approvalStatus"]>;
+export type PaymentMethod = User["preferredPaymentMethod"];
 
 /** The six members of a bank account, shared by a driver's payout account and the company's. */
-export interface BankAccount {
-  bankHolderName: string;
-  bankHolderRut: string;
-  bankName: string;
-  bankAccountType: string;
-  bankAccountNumber: string;
-  bankEmail: string;
-}
+export type BankAccount = Schema<"CompanyBank">;
 
-export interface Vehicle {
-  plate?: string;
-  make?: string;
-  model?: string;
-  year?: number | null;
-  color?: string;
-  seats?: number;
-  photoFrontUrl?: string;
-  photoSideUrl?: string;
-  photoRearUrl?: string;
-}
+export type Vehicle = Schema<"Vehicle">;
 
-export interface UploadedFile {
-  id: string;
-  cloud_storage_path: string;
-}
+export type UploadedFile = ReplyOf<"uploadControllerComplete">;
 
 export interface SignupVehicle {
   plate: string;
@@ -88,22 +47,10 @@ export interface SignupBody {
   vehicle?: SignupVehicle;
 }
 
-export interface TokenReply {
-  token?: string;
-}
-
-export interface MeReply {
-  user?: User;
-}
-
-export interface ValidateResetTokenReply {
-  email?: string;
-}
-
-export interface PresignReply {
-  uploadUrl: string;
-  cloud_storage_path: string;
-}
+export type TokenReply = Schema<"TokenReply">;
+export type MeReply = ReplyOf<"authControllerMe">;
+export type ValidateResetTokenReply = ReplyOf<"authControllerValidateResetToken">;
+export type PresignReply = ReplyOf<"uploadControllerPresigned">;
 
 /** A partial profile update: only the members present change. */
 export type ProfileUpdate = Partial<
@@ -120,40 +67,38 @@ export interface VehicleUpdate {
 }
 
 export const authControllerLogin = (body: { email: string; password: string }) =>
-  sendJson<TokenReply>("POST", "/api/auth/login", body);
+  sendJson<ReplyOf<"authControllerLogin">>("POST", "/api/auth/login", body);
 
-export const authControllerMe = () => getJson<MeReply>("/api/auth/me");
+export const authControllerMe = () => getJson<ReplyOf<"authControllerMe">>("/api/auth/me");
 
 /** Ends this device's session on the server: its token stops working. */
-export const authControllerLogout = () => sendJson<unknown>("POST", "/api/auth/logout");
+export const authControllerLogout = () =>
+  sendJson<ReplyOf<"authControllerLogout">>("POST", "/api/auth/logout");
 
 /** Ends every session of the account, on every device. */
-export const authControllerLogoutAll = () => sendJson<unknown>("POST", "/api/auth/logout-all");
+export const authControllerLogoutAll = () =>
+  sendJson<ReplyOf<"authControllerLogoutAll">>("POST", "/api/auth/logout-all");
 
 export const signupControllerSignup = (body: SignupBody) =>
-  sendJson<TokenReply>("POST", "/api/signup", body);
+  sendJson<ReplyOf<"signupControllerSignup">>("POST", "/api/signup", body);
 
 export const authControllerVerifyEmail = (body: { code: string }) =>
-  sendJson<unknown>("POST", "/api/auth/verify-email", body);
+  sendJson<ReplyOf<"authControllerVerifyEmail">>("POST", "/api/auth/verify-email", body);
 
 /** A code was mailed; the next may be asked for in `resendInSeconds` (at `resendAvailableAt`). */
-export interface ResendCodeReply {
-  ok?: boolean;
-  resendAvailableAt?: string;
-  resendInSeconds?: number;
-}
+export type ResendCodeReply = ReplyOf<"authControllerResendCode">;
 
 export const authControllerResendCode = () =>
-  sendJson<ResendCodeReply>("POST", "/api/auth/resend-code");
+  sendJson<ReplyOf<"authControllerResendCode">>("POST", "/api/auth/resend-code");
 
 export const authControllerForgotPassword = (body: { email: string }) =>
-  sendJson<unknown>("POST", "/api/auth/forgot-password", body);
+  sendJson<ReplyOf<"authControllerForgotPassword">>("POST", "/api/auth/forgot-password", body);
 
 export const authControllerValidateResetToken = (query: { token: string }) =>
-  getJson<ValidateResetTokenReply>("/api/auth/validate-reset-token", query);
+  getJson<ReplyOf<"authControllerValidateResetToken">>("/api/auth/validate-reset-token", query);
 
 export const authControllerResetPassword = (body: { token: string; password: string }) =>
-  sendJson<unknown>("POST", "/api/auth/reset-password", body);
+  sendJson<ReplyOf<"authControllerResetPassword">>("POST", "/api/auth/reset-password", body);
 
 export const uploadControllerPresigned = (body: {
   fileName: string;
@@ -169,9 +114,10 @@ export const uploadControllerComplete = (body: {
 }) => sendJson<UploadedFile>("POST", "/api/upload/complete", body);
 
 export const profileControllerUpdateProfile = (body: ProfileUpdate) =>
-  sendJson<unknown>("PATCH", "/api/profile", body);
+  sendJson<ReplyOf<"profileControllerUpdateProfile">>("PATCH", "/api/profile", body);
 
-export const vehicleControllerGetVehicle = () => getJson<Vehicle>("/api/vehicle");
+export const vehicleControllerGetVehicle = () =>
+  getJson<ReplyOf<"vehicleControllerGetVehicle">>("/api/vehicle");
 
 export const vehicleControllerUpdateVehicle = (body: VehicleUpdate) =>
-  sendJson<unknown>("PATCH", "/api/vehicle", body);
+  sendJson<ReplyOf<"vehicleControllerUpdateVehicle">>("PATCH", "/api/vehicle", body);

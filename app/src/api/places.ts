@@ -1,12 +1,8 @@
+import type { ReplyOf } from "./replies";
 import { getJson } from "./request";
 
 /** What the server's map says about a route; the kilometres are present when `known`. */
-export interface RouteDistance {
-  known: boolean;
-  suggestedKm?: number;
-  minKm?: number;
-  maxKm?: number;
-}
+export type RouteDistance = ReplyOf<"placesControllerDistance">;
 
 export const placesControllerDistance = (query: { origin: string; destination: string }) =>
-  getJson<RouteDistance>("/api/places/distance", query);
+  getJson<ReplyOf<"placesControllerDistance">>("/api/places/distance", query);

@@ -9,7 +9,7 @@ const filled = (value?: string | null): value is string =>
   typeof value === "string" && value.trim().length > 0;
 
 /** A payout account counts as registered only with an account number or a receipts e-mail. */
-export function hasPayoutAccount(bank?: CompanyBank | null): boolean {
+export function hasPayoutAccount(bank?: Partial<CompanyBank> | null): boolean {
   return filled(bank?.bankAccountNumber) || filled(bank?.bankEmail);
 }
 
@@ -23,7 +23,7 @@ const ROWS: [string, keyof CompanyBank][] = [
 ];
 
 /** The account the company pays the driver into, or the note that there is none yet. */
-export function BankCard({ bank }: { bank?: CompanyBank | null }) {
+export function BankCard({ bank }: { bank?: Partial<CompanyBank> | null }) {
   return (
     <View style={adminStyles.card}>
       <Text style={adminStyles.cardTitle}>Datos bancarios (para pagarle)</Text>

@@ -10,9 +10,12 @@ import type { DialogState } from "./WithdrawDialog";
 export function useEarnings() {
   // A page already shown stays as it is when a reload fails; without one, the screen says
   // why instead of a false $0.
-  const page = useFocusLoad<Earnings>(async () => (await earningsControllerGetEarnings()) ?? {}, {
-    fallbackMessage: "No se pudieron cargar tus ganancias",
-  });
+  const page = useFocusLoad<Partial<Earnings>>(
+    async () => (await earningsControllerGetEarnings()) ?? {},
+    {
+      fallbackMessage: "No se pudieron cargar tus ganancias",
+    },
+  );
   const { reload } = page;
   const [dialogState, setDialogState] = useState<DialogState>("closed");
   const [withdrawnAmount, setWithdrawnAmount] = useState(0);

@@ -1,7 +1,7 @@
 import { Image } from "expo-image";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import type { Trip } from "@/api/trips";
+import type { Trip, TripDriver } from "@/api/trips";
 import { cardSurface } from "@/ui/cardSurface";
 import { formatDate, formatTime } from "@/ui/format";
 import { Icon } from "@/ui/Icon";
@@ -13,7 +13,7 @@ import { seatsLeft, shownPrice } from "@/features/trip/tripView";
 
 /** One search result; the whole card opens the trip. */
 export function TripResultCard({ trip, onPress }: { trip: Trip; onPress: () => void }) {
-  const driver = trip.driver ?? {};
+  const driver: Partial<TripDriver> = trip.driver ?? {};
   const driverName = [driver.name ?? "", driver.lastName ?? ""].join(" ").trim();
   const route = `${trip.origin ?? ""} a ${trip.destination ?? ""}`;
   return (
