@@ -23,6 +23,7 @@ export const routeText = (origin?: string | null, destination?: string | null) =
 interface TripRouteRowProps {
   origin?: string | null;
   destination?: string | null;
+  /** Default: "compact" for an inline route, "regular" otherwise. */
   size?: RouteSize;
   /**
    * One line of text ("Santiago → Valparaíso", read as one phrase) instead of the two cities
@@ -35,14 +36,9 @@ interface TripRouteRowProps {
 }
 
 /** A trip's origin and destination as every card shows them. */
-export function TripRouteRow({
-  origin,
-  destination,
-  size = "regular",
-  inline,
-  style,
-}: TripRouteRowProps) {
-  const city = [styles.city, { fontSize: CITY_SIZE[size] }];
+export function TripRouteRow({ origin, destination, size, inline, style }: TripRouteRowProps) {
+  const shownSize = size ?? (inline ? "compact" : "regular");
+  const city = [styles.city, { fontSize: CITY_SIZE[shownSize] }];
   if (inline) {
     return (
       <Text
@@ -55,7 +51,7 @@ export function TripRouteRow({
     );
   }
   // The denser lists draw a quieter, smaller arrow.
-  const compact = size === "compact";
+  const compact = shownSize === "compact";
   return (
     <View style={[styles.row, style]}>
       <Text style={[city, styles.shrink]} numberOfLines={1}>

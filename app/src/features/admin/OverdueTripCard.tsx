@@ -36,7 +36,6 @@ export function OverdueTripCard({ trip, onClose }: OverdueTripCardProps) {
       <TripRouteRow
         origin={trip.origin}
         destination={trip.destination}
-        size="compact"
         inline="wrap"
         style={styles.route}
       />

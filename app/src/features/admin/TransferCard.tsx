@@ -44,7 +44,6 @@ export function TransferCard({ transfer, updating, onToggle }: TransferCardProps
           <TripRouteRow
             origin={transfer.origin}
             destination={transfer.destination}
-            size="compact"
             inline="truncate"
             style={styles.route}
           />
