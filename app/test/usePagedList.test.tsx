@@ -134,3 +134,22 @@ it("a failed next page keeps the rows and can be asked for again", async () => {
   act(() => result.current.loadMore());
   expect(server.calls[2].page).toEqual({ cursor: "c1" });
 });
+
+it("keeps the rows when reading them again fails, with the reason beside them", async () => {
+  const server = pendingServer();
+  const { result } = renderList(server);
+  await act(async () => server.calls[0].settle({ items: rows("1", "2"), hasMore: false }));
+  let refreshed: Promise<void> = Promise.resolve();
+  act(() => {
+    refreshed = result.current.refresh();
+  });
+  await act(async () => {
+    server.calls[1].settle(new ApiError(503, { message: "Servicio no disponible" }));
+    await refreshed;
+  });
+  expect(result.current.items.map((r) => r.id)).toEqual(["1", "2"]);
+  expect(result.current).toMatchObject({ status: "ready", staleError: "Servicio no disponible" });
+  act(() => void result.current.refresh());
+  await act(async () => server.calls[2].settle({ items: rows("1"), hasMore: false }));
+  expect(result.current.staleError).toBeUndefined();
+});

@@ -2,7 +2,7 @@ import type { ReactElement } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
 import { Button } from "./Button";
-import { Colors, Space, Type } from "./theme";
+import { CHIP_TINT, Colors, Radius, Space, Type } from "./theme";
 import { FailureState } from "./FailureState";
 import type { PagedList } from "./usePagedList";
 
@@ -75,6 +75,25 @@ export function PagedListEmpty<T>({
   return empty;
 }
 
+/** Over rows kept from an earlier read: why the list could not be read again, and a retry. */
+export function PagedListNotice<T>({ list }: { list: PagedList<T> }) {
+  if (!list.staleError) return null;
+  return (
+    <View style={styles.notice} testID="paged-list-stale">
+      <Text style={styles.noticeText} accessibilityRole="alert">
+        {list.staleError}
+      </Text>
+      <Button
+        title="Reintentar"
+        icon="refresh"
+        variant="outlined"
+        onPress={() => void list.refresh()}
+        loading={list.refreshing}
+      />
+    </View>
+  );
+}
+
 /** "Mostrando 50 de 74 viajes", where the server counts the list. */
 export function PagedListCount<T>({
   list,
@@ -101,5 +120,16 @@ const styles = StyleSheet.create({
   message: { color: Colors.textSecondary, fontSize: Type.body, textAlign: "center" },
   loading: { marginTop: Space.huge },
   failure: { marginTop: Space.xxl },
+  notice: {
+    alignItems: "center",
+    gap: Space.sm,
+    marginBottom: Space.md,
+    padding: Space.md,
+    borderRadius: Radius.md,
+    borderWidth: 1,
+    borderColor: `${Colors.error}55`,
+    backgroundColor: `${Colors.error}${CHIP_TINT}`,
+  },
+  noticeText: { color: Colors.text, fontSize: Type.body, textAlign: "center" },
   count: { color: Colors.textSecondary, fontSize: Type.small, marginBottom: Space.smPlus },
 });

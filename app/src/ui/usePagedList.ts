@@ -18,6 +18,8 @@ export interface PagedList<T> {
   loadingMore: boolean;
   /** Why the next page did not load; the footer offers to try again. */
   moreError?: string;
+  /** Why a reread of rows already shown failed: the rows stay, with this reason over them. */
+  staleError?: string;
   refreshing: boolean;
   /** Asks for the next page; ignored while a page is on its way or when none is left. */
   loadMore: () => void;
@@ -70,6 +72,7 @@ export function usePagedList<T, R extends PagedReply<T> = PagedReply<T>>(
   const [error, setError] = useState<string>();
   const [loadingMore, setLoadingMore] = useState(false);
   const [moreError, setMoreError] = useState<string>();
+  const [staleError, setStaleError] = useState<string>();
   const [refreshing, setRefreshing] = useState(false);
 
   // Every first-page read overtakes the ones before it; only the latest may write, and a next
@@ -88,6 +91,7 @@ export function usePagedList<T, R extends PagedReply<T> = PagedReply<T>>(
       setLoadingMore(false);
       setMoreError(undefined);
       setError(undefined);
+      setStaleError(undefined);
       if (!keepRows || key === null) setLoaded({ ...NOTHING, key });
       if (key === null) {
         setStatus("idle");
@@ -108,8 +112,16 @@ export function usePagedList<T, R extends PagedReply<T> = PagedReply<T>>(
         setStatus("ready");
       } catch (err) {
         if (!isCurrent()) return;
+        const reason = getErrorMessage(err, fallback);
+        // Rows already on screen stay: a failed reread must not empty a list that was read.
+        const kept = shown.current;
+        if (keepRows && kept.key === key && kept.items.length > 0) {
+          setStaleError(reason);
+          setStatus("ready");
+          return;
+        }
         setLoaded({ ...NOTHING, key });
-        setError(getErrorMessage(err, fallback));
+        setError(reason);
         setStatus("failed");
       } finally {
         if (isCurrent()) inFlight.current = false;
@@ -183,6 +195,7 @@ export function usePagedList<T, R extends PagedReply<T> = PagedReply<T>>(
     hasMore: current && loaded.hasMore,
     loadingMore,
     moreError,
+    staleError: current ? staleError : undefined,
     refreshing,
     loadMore,
     refresh,

@@ -9,7 +9,12 @@ import type { DriverDetail } from "@/api/admin";
 import { adminStyles } from "@/features/admin/adminStyles";
 import { ApprovalFilter } from "@/features/admin/ApprovalFilter";
 import { PersonCard } from "@/features/admin/PersonCard";
-import { PagedListCount, PagedListEmpty, pagedListProps } from "@/ui/PagedListParts";
+import {
+  PagedListCount,
+  PagedListEmpty,
+  pagedListProps,
+  PagedListNotice,
+} from "@/ui/PagedListParts";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 import { usePagedList } from "@/ui/usePagedList";
 
@@ -48,6 +53,7 @@ export default function AdminDriversScreen() {
           <>
             <ScreenHeader title="Gestión de Conductores" />
             <ApprovalFilter value={approvalFilter} onChange={setApprovalFilter} />
+            <PagedListNotice list={drivers} />
             <PagedListCount list={drivers} noun={["conductor", "conductores"]} />
           </>
         }

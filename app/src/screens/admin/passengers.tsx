@@ -6,7 +6,12 @@ import { adminControllerGetPassengers } from "@/api/admin";
 import type { PassengerDetail } from "@/api/admin";
 import { adminStyles } from "@/features/admin/adminStyles";
 import { PersonCard } from "@/features/admin/PersonCard";
-import { PagedListCount, PagedListEmpty, pagedListProps } from "@/ui/PagedListParts";
+import {
+  PagedListCount,
+  PagedListEmpty,
+  pagedListProps,
+  PagedListNotice,
+} from "@/ui/PagedListParts";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 import { usePagedList } from "@/ui/usePagedList";
 
@@ -41,6 +46,7 @@ export default function AdminPassengersScreen() {
         ListHeaderComponent={
           <>
             <ScreenHeader title="Gestión de Pasajeros" />
+            <PagedListNotice list={passengers} />
             <PagedListCount list={passengers} noun={["pasajero", "pasajeros"]} />
           </>
         }

@@ -9,7 +9,12 @@ import { useTransfers } from "@/features/admin/useTransfers";
 import type { TransferFilter } from "@/features/admin/useTransfers";
 import { Colors, Space, Type } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
-import { PagedListCount, PagedListEmpty, pagedListProps } from "@/ui/PagedListParts";
+import {
+  PagedListCount,
+  PagedListEmpty,
+  pagedListProps,
+  PagedListNotice,
+} from "@/ui/PagedListParts";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 
 const FILTERS: readonly FilterOption<TransferFilter>[] = [
@@ -34,6 +39,7 @@ export default function AdminTransfersScreen() {
           onChange={transfersState.setTransferFilter}
           filled
         />
+        <PagedListNotice list={list} />
         <PagedListCount list={list} noun={["transferencia", "transferencias"]} />
         {errorMessage ? (
           <Text style={styles.error} accessibilityRole="alert">

@@ -8,7 +8,12 @@ import { AdminTripCard } from "@/features/admin/AdminTripCard";
 import { FilterChips } from "@/ui/FilterChips";
 import type { FilterOption } from "@/ui/FilterChips";
 import { Colors, Space, Type } from "@/ui/theme";
-import { PagedListCount, PagedListEmpty, pagedListProps } from "@/ui/PagedListParts";
+import {
+  PagedListCount,
+  PagedListEmpty,
+  pagedListProps,
+  PagedListNotice,
+} from "@/ui/PagedListParts";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 import { usePagedList } from "@/ui/usePagedList";
 
@@ -33,6 +38,7 @@ export default function AdminTripsScreen() {
       <View style={styles.top}>
         <ScreenHeader title="Gestión de Viajes" />
         <FilterChips options={STATUS_FILTERS} value={statusFilter} onChange={setStatusFilter} />
+        <PagedListNotice list={trips} />
         <PagedListCount list={trips} noun={["viaje", "viajes"]} />
       </View>
       <FlatList

@@ -8,7 +8,7 @@ import { HistoryFilterChips } from "@/features/history/HistoryFilterChips";
 import { HistoryTripCard } from "@/features/history/HistoryTripCard";
 import { historyAmount } from "@/features/history/historyView";
 import { useHistory } from "@/features/history/useHistory";
-import { PagedListEmpty, pagedListProps } from "@/ui/PagedListParts";
+import { PagedListEmpty, pagedListProps, PagedListNotice } from "@/ui/PagedListParts";
 
 /** Past trips by outcome; administrators see every trip of the service. */
 export default function HistoryScreen() {
@@ -39,6 +39,7 @@ export default function HistoryScreen() {
             empty={<Text style={styles.empty}>No tienes viajes aún</Text>}
           />
         }
+        ListHeaderComponent={<PagedListNotice list={list} />}
         {...pagedListProps(list, "history")}
         refreshing={list.refreshing}
         onRefresh={() => void list.refresh()}

@@ -5,7 +5,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { useAuth } from "@/session/AuthProvider";
 import { CHIP_TINT, Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
-import { pagedListProps, PagedListEmpty } from "@/ui/PagedListParts";
+import { pagedListProps, PagedListEmpty, PagedListNotice } from "@/ui/PagedListParts";
 import { StatusChip } from "@/ui/StatusChip";
 import { DriverTripCard } from "./DriverTripCard";
 import { RequestNotice } from "./RequestNotice";
@@ -40,6 +40,7 @@ export function DriverHome() {
         />
       ) : null}
       <StatusFilter value={home.statusFilter} onChange={home.setStatusFilter} />
+      <PagedListNotice list={home.myTrips} />
     </View>
   );
 

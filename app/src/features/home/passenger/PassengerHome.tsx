@@ -5,7 +5,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { Button } from "@/ui/Button";
 import { Colors, Space, Type, Weight } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
-import { PagedListEmpty, pagedListProps } from "@/ui/PagedListParts";
+import { PagedListEmpty, pagedListProps, PagedListNotice } from "@/ui/PagedListParts";
 import { TextField } from "@/ui/TextField";
 import { MyRequestsBox } from "./MyRequestsBox";
 import { SearchInvitation } from "./SearchInvitation";
@@ -95,11 +95,14 @@ export function PassengerHome() {
           />
         )}
         ListHeaderComponent={
-          <MyRequestsBox
-            requests={home.myRequests}
-            cancellingId={home.cancellingId}
-            onCancel={(request) => void home.cancelRequest(request.id)}
-          />
+          <>
+            <MyRequestsBox
+              requests={home.myRequests}
+              cancellingId={home.cancellingId}
+              onCancel={(request) => void home.cancelRequest(request.id)}
+            />
+            <PagedListNotice list={results} />
+          </>
         }
         ListEmptyComponent={
           <PagedListEmpty
