@@ -1,0 +1,287 @@
+import type { ReplyOf } from "@/api/replies";
+import type { operations } from "@/api/schema";
+
+/**
+ * One whole successful reply per client operation, as the server sends it. The contract test
+ * feeds each through its operation and checks it against the operation's reply schema in
+ * server/openapi.json; the types make the compiler check them too. Screen tests may feed
+ * shorter replies (see Sparse): these are the ones that show what a full reply looks like.
+ */
+
+const USER: ReplyOf<"authControllerMe">["user"] = {
+  id: "p1",
+  role: "PASSENGER",
+  email: "camila.soto@correo.cl",
+  name: "Camila",
+  lastName: "Soto",
+  phone: "+56987654321",
+  preferredPaymentMethod: "TRANSFER",
+  averageRating: 4.8,
+  tripsCompleted: 12,
+  kmTraveled: 5430.5,
+  totalEarnings: 0,
+  emailVerified: true,
+};
+
+const BANK = {
+  bankHolderName: "Ruvanta SpA",
+  bankHolderRut: "77123456-9",
+  bankName: "Banco de Chile",
+  bankAccountType: "Cuenta corriente",
+  bankAccountNumber: "00123456789",
+  bankEmail: "pagos@ruvanta.cl",
+};
+
+const VEHICLE: ReplyOf<"vehicleControllerUpdateVehicle"> = {
+  plate: "LBCD-17",
+  make: "Toyota",
+  model: "Corolla",
+  year: 2017,
+  color: "Gris",
+  seats: 3,
+  photoFrontUrl: "https://archivos.ruvanta.cl/v/frente.jpg",
+};
+
+const TRIP: ReplyOf<"tripsControllerGetDetail"> = {
+  id: "t1",
+  origin: "Santiago",
+  destination: "La Serena",
+  originAddress: "Terminal Alameda",
+  destinationAddress: "Av. Francisco de Aguirre 300",
+  dateTime: "2026-03-14T12:00:00.000Z",
+  expectedArrival: "2026-03-14T17:00:00.000Z",
+  status: "SCHEDULED",
+  availableSeats: 3,
+  occupiedSeats: 1,
+  distanceKm: 470,
+  totalPrice: 12500,
+  pricePerPassenger: 12500,
+  driver: { id: "d1", name: "Jorge", lastName: "Muñoz", averageRating: 4.6 },
+  bookingStatus: "ACCEPTED",
+  myPaymentMethod: "TRANSFER",
+  myPaid: false,
+  myBoardingCode: "4821",
+  myBoarded: false,
+  companyBank: BANK,
+  companyHasBankInfo: true,
+};
+
+const DRIVER: ReplyOf<"adminControllerGetDriverDetail"> = {
+  id: "dr1",
+  userId: "d1",
+  name: "Jorge",
+  lastName: "Muñoz",
+  email: "jorge.munoz@correo.cl",
+  phone: "+56912345678",
+  document: "12345678-5",
+  dateOfBirth: "1985-06-02",
+  city: "Santiago",
+  approvalStatus: "APPROVED",
+  status: "ACTIVE",
+  bank: { bankName: "BancoEstado", bankAccountNumber: "987654321" },
+  licenciaFileId: "f1",
+  licenciaUrl: "https://archivos.ruvanta.cl/d/licencia.pdf",
+  vehicle: VEHICLE,
+};
+
+const PASSENGER: ReplyOf<"adminControllerGetPassengerDetail"> = {
+  id: "p1",
+  name: "Camila",
+  lastName: "Soto",
+  email: "camila.soto@correo.cl",
+  phone: "+56987654321",
+  document: "16543210-K",
+  city: "Valparaíso",
+  occupation: "Enfermera",
+  status: "ACTIVE",
+  averageRating: 4.8,
+  tripsCompleted: 12,
+};
+
+const TRIP_REQUEST: ReplyOf<"tripRequestsControllerCreate"> = {
+  id: "r1",
+  origin: "Santiago",
+  destination: "Talca",
+  date: "2026-04-02",
+  timePreference: "MORNING",
+  seats: 2,
+  note: "llevo una maleta grande",
+  passengerName: "Camila Soto",
+  passengerPhone: "+56987654321",
+};
+
+const PREFERENCES: ReplyOf<"notificationsControllerGetPreferences"> = {
+  items: [
+    { category: "reservas", channel: "push", enabled: true },
+    { category: "pagos", channel: "email", enabled: false },
+  ],
+};
+
+const OK = { ok: true } as const;
+const BOOKING_STATE = { id: "b1", status: "PENDING" } as const;
+const ACCOUNT_STATE = { id: "p1", status: "BLOCKED" } as const;
+const page = <T>(items: T[]) => ({ items, hasMore: true, nextCursor: "c2", total: 41 });
+
+export const CONTRACT_REPLIES = {
+  authControllerLogin: { token: "tok" },
+  authControllerMe: { user: USER },
+  authControllerLogout: OK,
+  authControllerLogoutAll: OK,
+  signupControllerSignup: { token: "tok" },
+  authControllerVerifyEmail: OK,
+  authControllerResendCode: {
+    ok: true,
+    resendAvailableAt: "2026-03-14T12:01:00.000Z",
+    resendInSeconds: 60,
+  },
+  authControllerForgotPassword: OK,
+  authControllerValidateResetToken: { email: "camila.soto@correo.cl" },
+  authControllerResetPassword: OK,
+  uploadControllerPresigned: {
+    uploadUrl: "https://archivos.ruvanta.cl/subir/abc",
+    cloud_storage_path: "privado/abc.jpg",
+  },
+  uploadControllerComplete: { id: "f1", cloud_storage_path: "privado/abc.jpg" },
+  profileControllerUpdateProfile: { user: { ...USER, ...BANK, role: "DRIVER" } },
+  vehicleControllerGetVehicle: VEHICLE,
+  vehicleControllerUpdateVehicle: VEHICLE,
+
+  tripsControllerCreate: TRIP,
+  tripsControllerSearch: page([TRIP]),
+  tripsControllerGetMyTrips: page([{ ...TRIP, transfersConfirmed: 1, transfersPending: 0 }]),
+  tripsControllerGetHistory: page([{ ...TRIP, status: "COMPLETED" }]),
+  tripsControllerGetOverdue: { items: [TRIP] },
+  tripsControllerGetDetail: {
+    ...TRIP,
+    passengers: [{ passengerId: "p1", name: "Camila", lastName: "Soto", status: "ACCEPTED" }],
+  },
+  tripsControllerUpdateStatus: { ...TRIP, status: "IN_PROGRESS" },
+  bookingsControllerBook: BOOKING_STATE,
+  bookingsControllerCancelBooking: { id: "b1", status: "CANCELLED" },
+  bookingsControllerGetPassengers: {
+    items: [
+      {
+        id: "b1",
+        name: "Camila",
+        lastName: "Soto",
+        averageRating: 4.8,
+        status: "ACCEPTED",
+        paymentMethod: "CASH",
+        paid: false,
+        boarded: true,
+      },
+    ],
+  },
+  bookingsControllerUpdateBooking: { id: "b1", status: "ACCEPTED" },
+  bookingsControllerVerifyBoarding: { boarded: true },
+  bookingsControllerUpdatePayment: { paid: true },
+  ratingsControllerCreate: { id: "g1", tripId: "t1", toUserId: "d1", stars: 5, comment: "Puntual" },
+  earningsControllerGetEarnings: {
+    availableBalance: 45600,
+    totalEarnings: 152000,
+    withdrawals: [
+      { id: "w1", amount: 20000, createdAt: "2026-03-01T15:00:00.000Z", status: "PAID" },
+    ],
+    withdrawalsHasMore: false,
+    trips: [
+      {
+        tripId: "t1",
+        origin: "Santiago",
+        destination: "La Serena",
+        dateTime: "2026-02-20T12:00:00.000Z",
+        totalPrice: 37500,
+        driverEarnings: 33750,
+      },
+    ],
+    tripsHasMore: true,
+    tripsNextCursor: "c2",
+  },
+  earningsControllerRequestWithdrawal: {
+    id: "w2",
+    amount: 45600,
+    createdAt: "2026-03-14T12:00:00.000Z",
+    status: "PENDING",
+  },
+  tripRequestsControllerCreate: TRIP_REQUEST,
+  tripRequestsControllerMine: { items: [TRIP_REQUEST] },
+  tripRequestsControllerOpen: { items: [TRIP_REQUEST] },
+  tripRequestsControllerCancel: undefined,
+  supportControllerAsk: { reply: "Puedes cancelar tu reserva desde el detalle del viaje." },
+
+  adminControllerGetStats: {
+    totalUsers: 1234,
+    completedTrips: 56,
+    totalKm: 7890.4,
+    platformRevenue: 1500000,
+  },
+  adminControllerGetCompanyBank: BANK,
+  adminControllerUpdateCompanyBank: BANK,
+  adminControllerCompanyBankHistory: {
+    items: [
+      {
+        id: "h1",
+        changedAt: "2026-03-01T15:00:00.000Z",
+        changedBy: { userId: "a1", name: "Francisca Díaz" },
+        before: { ...BANK, bankName: "Banco Santander" },
+        after: BANK,
+      },
+    ],
+    hasMore: false,
+  },
+  adminControllerGetTransfers: {
+    ...page([
+      {
+        bookingId: "b1",
+        tripId: "t1",
+        origin: "Santiago",
+        destination: "La Serena",
+        amount: 12500,
+        tripDateTime: "2026-03-14T12:00:00.000Z",
+        tripStatus: "COMPLETED",
+        passengerName: "Camila Soto",
+        passengerPhone: "+56987654321",
+        driverName: "Jorge Muñoz",
+        paid: false,
+      },
+    ]),
+    pendingCount: 1,
+    pendingAmount: 12500,
+  },
+  adminControllerGetDrivers: page([DRIVER]),
+  adminControllerGetDriverDetail: DRIVER,
+  adminControllerUpdateDriverStatus: { ...DRIVER, approvalStatus: "REJECTED" },
+  adminControllerGetPassengers: page([PASSENGER]),
+  adminControllerGetPassengerDetail: PASSENGER,
+  adminControllerBlockUser: ACCOUNT_STATE,
+  adminControllerDeleteUser: { id: "p1", status: "DELETED" },
+  adminControllerGetTrips: page([
+    { ...TRIP, driverName: "Jorge Muñoz", driverPhone: "+56912345678" },
+  ]),
+  adminControllerGetOverdueTrips: { items: [{ ...TRIP, noBoardedPassengers: true }] },
+  adminControllerUpdateTripStatus: { ...TRIP, status: "CANCELLED" },
+
+  placesControllerDistance: { known: true, suggestedKm: 470, minKm: 420, maxKm: 560 },
+
+  notificationsControllerList: {
+    items: [
+      {
+        id: "n1",
+        kind: "booking_accepted",
+        category: "reservas",
+        title: "Reserva aceptada",
+        body: "Jorge aceptó tu reserva a La Serena.",
+        link: "/trip/t1",
+        createdAt: "2026-03-10T15:00:00.000Z",
+        readAt: null,
+      },
+    ],
+    hasMore: false,
+  },
+  notificationsControllerUnreadCount: { count: 3 },
+  notificationsControllerMarkRead: OK,
+  notificationsControllerMarkAllRead: OK,
+  notificationsControllerGetPreferences: PREFERENCES,
+  notificationsControllerUpdatePreferences: PREFERENCES,
+  notificationsControllerAddDevice: OK,
+  notificationsControllerRemoveDevice: OK,
+} satisfies { [Id in keyof operations]?: ReplyOf<Id> };
