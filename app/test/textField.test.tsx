@@ -66,4 +66,21 @@ describe("TextField", () => {
       drawn,
     );
   });
+
+  it.each<[string, boolean, string, string[]]>([
+    ["counts what was typed against the limit", true, "Muy puntual", ["11/500"]],
+    ["counts nothing without being asked", false, "Muy puntual", []],
+  ])("a multiline field %s", (_case, counter, value, shown) => {
+    render(
+      <TextField
+        label="Comentario"
+        value={value}
+        onChangeText={() => {}}
+        multiline
+        maxLength={500}
+        counter={counter}
+      />,
+    );
+    expect(screen.queryAllByText(/^\d+\/500$/).map((t) => t.props.children)).toEqual(shown);
+  });
 });

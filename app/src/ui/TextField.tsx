@@ -40,6 +40,8 @@ interface TextFieldProps extends Omit<TextInputProps, "style" | "secureTextEntry
    * surrounds the box already says what it is for (a rating card under the person's name).
    */
   labelHidden?: boolean;
+  /** Shows "12/500" under the box, counting against `maxLength`, so a long text is not cut unseen. */
+  counter?: boolean;
 }
 
 /** The app's text field: a label over a box in the app's input style. */
@@ -55,6 +57,7 @@ export function TextField({
   error,
   aside,
   labelHidden = false,
+  counter = false,
   multiline,
   ...input
 }: TextFieldProps) {
@@ -63,6 +66,7 @@ export function TextField({
   const visible = passwordVisible ?? ownVisible;
   const toggle = onTogglePasswordVisible ?? (() => setOwnVisible((v) => !v));
   const search = variant === "search";
+  const used = (input.value ?? "").length;
   const box = (
     <View
       style={[
@@ -114,6 +118,14 @@ export function TextField({
       ) : (
         box
       )}
+      {counter && input.maxLength !== undefined ? (
+        <Text
+          style={styles.counter}
+          accessibilityLabel={`${used} de ${input.maxLength} caracteres`}
+        >
+          {`${used}/${input.maxLength}`}
+        </Text>
+      ) : null}
       <FieldError nativeID={errorId} message={error} />
     </View>
   );
@@ -155,4 +167,10 @@ const styles = StyleSheet.create({
   multiInput: { minHeight: 96, textAlignVertical: "top" },
   eye: { paddingHorizontal: Space.mdPlus },
   tallEye: { paddingVertical: Space.md },
+  counter: {
+    color: Colors.textSecondary,
+    fontSize: Type.caption,
+    textAlign: "right",
+    marginTop: Space.xs,
+  },
 });

@@ -29,6 +29,7 @@ export function RatingCard({ name, stars, comment, onStars, onComment }: RatingC
         placeholder="Comentario (opcional)"
         multiline
         maxLength={COMMENT_MAX}
+        counter
         value={comment}
         onChangeText={onComment}
       />
