@@ -128,7 +128,7 @@ describe("useSubmit", () => {
       outcome = await result.current.run();
     });
     expect(result.current.error).toContain(text);
-    expect(outcome).toEqual({ ok: false, message: result.current.error });
+    expect(outcome).toEqual({ ok: false, message: result.current.error, cause: thrown });
     await act(async () => {
       await result.current.run();
     });

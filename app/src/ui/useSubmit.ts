@@ -2,8 +2,13 @@ import { useCallback, useRef, useState } from "react";
 
 import { getErrorMessage } from "@/api/client";
 
-/** How a press ended: the action's value, or why it failed (no message when it was ignored). */
-export type Submitted<R> = { ok: true; value: R } | { ok: false; message?: string };
+/**
+ * How a press ended: the action's value, or why it failed — the Spanish text and what was
+ * thrown, for a screen that reads more from a refusal (which field it names). An ignored
+ * second press carries neither.
+ */
+export type Submitted<R> =
+  { ok: true; value: R } | { ok: false; message?: string; cause?: unknown };
 
 export interface Submit<A extends unknown[], R> {
   /**
@@ -42,7 +47,7 @@ export function useSubmit<A extends unknown[], R>(
       } catch (err) {
         const message = getErrorMessage(err, fallbackMessage);
         setError(message);
-        return { ok: false, message };
+        return { ok: false, message, cause: err };
       } finally {
         busy.current = false;
         setSubmitting(false);

@@ -1,8 +1,8 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 
 import type { SignupBody } from "@/api/accounts";
-import { getErrorMessage } from "@/api/client";
 import { useAuth } from "@/session/AuthProvider";
+import { useSubmit } from "@/ui/useSubmit";
 import { refusedField, standingRefusal } from "./refusedField";
 import type { FieldRefusal, SignupField } from "./refusedField";
 import type { UploadOffer } from "./useUploadWait";
@@ -20,11 +20,12 @@ export function useSignupFlow(
 ) {
   const { signup } = useAuth();
   const [step, setStep] = useState(0);
-  const [submitting, setSubmitting] = useState(false);
   const [errorMessage, setErrorMessage] = useState("");
   const [refusal, setRefusal] = useState<FieldRefusal | null>(null);
-  // A second press before the spinner shows must not send a second sign-up.
-  const sending = useRef(false);
+  // On success the signed-out area's guard leaves this screen.
+  const submit = useSubmit((body: () => SignupBody) => signup(body()), {
+    fallbackMessage: "Error al crear cuenta",
+  });
 
   /** Clears the last message and refusal, then shows `problem`; true when there is none. */
   const passes = (problem: string | null): boolean => {
@@ -36,28 +37,21 @@ export function useSignupFlow(
 
   /** Sends the sign-up `body()` builds; a refusal naming a field goes back to its step. */
   const send = async (body: () => SignupBody) => {
-    if (sending.current) return;
-    sending.current = true;
-    setSubmitting(true);
+    // A second press before the spinner shows sends nothing and leaves the form as it is.
+    if (submit.inFlight()) return;
     setErrorMessage("");
     setRefusal(null);
-    try {
-      // On success the signed-out area's guard leaves this screen.
-      await signup(body());
-    } catch (err) {
-      const message = getErrorMessage(err, "Error al crear cuenta");
-      const field = refusedField(err, message);
-      const refusedStep = field ? fieldStep[field] : undefined;
-      if (field && refusedStep !== undefined) {
-        // Back to the step holding the refused field, the message under it.
-        setRefusal({ field, message, value: valueOf(field) });
-        setStep(refusedStep);
-      } else {
-        setErrorMessage(message);
-      }
-    } finally {
-      sending.current = false;
-      setSubmitting(false);
+    const result = await submit.run(body);
+    if (result.ok || result.message === undefined) return;
+    const { message, cause } = result;
+    const field = refusedField(cause, message);
+    const refusedStep = field ? fieldStep[field] : undefined;
+    if (field && refusedStep !== undefined) {
+      // Back to the step holding the refused field, the message under it.
+      setRefusal({ field, message, value: valueOf(field) });
+      setStep(refusedStep);
+    } else {
+      setErrorMessage(message);
     }
   };
 
@@ -65,7 +59,7 @@ export function useSignupFlow(
   const shown = (wait: { waiting: boolean; offer: UploadOffer | null }) => ({
     step,
     back: step > 0 ? () => setStep((s) => s - 1) : undefined,
-    submitting: submitting || wait.waiting,
+    submitting: submit.submitting || wait.waiting,
     errorMessage,
     refusal: standingRefusal(refusal, valueOf),
     uploadOffer: wait.offer,
