@@ -2995,6 +2995,13 @@ export interface operations {
             /** @description Quedan más filas después de esta página */
             hasMore: boolean;
             items: {
+              /** @description Otros enlaces de la notificación (p. ej. viajes alternativos); vacío si no hay */
+              actions: {
+                /** @description Texto del botón */
+                label: string;
+                /** @description Ruta de la app que abre */
+                link: string;
+              }[];
               body: string;
               /** @enum {unknown} */
               category:

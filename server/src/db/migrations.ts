@@ -13,6 +13,7 @@ import { step as driverStanding } from "./steps/0011-driver-standing";
 import { step as bankHistory } from "./steps/0012-bank-history";
 import { step as listIndexes } from "./steps/0013-list-indexes";
 import { step as notifications } from "./steps/0014-notifications";
+import { step as notificationActions } from "./steps/0015-notification-actions";
 
 // Migrations take an untyped Kysely: they describe the schema at their own point in time.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- Kysely's documented type for migrations
@@ -39,6 +40,7 @@ export const migrations: Record<string, Migration> = {
   "0012_bank_history": bankHistory,
   "0013_list_indexes": listIndexes,
   "0014_notifications": notifications,
+  "0015_notification_actions": notificationActions,
 };
 
 const provider: MigrationProvider = {

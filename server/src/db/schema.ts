@@ -313,6 +313,8 @@ export interface NotificationsTable {
   body: string;
   /** An app route to open, or null. */
   link: string | null;
+  /** JSON `[{ label, link }]`: up to three more routes it offers (other trips); null when none. */
+  actions: string | null;
   /** Unique: the same cause recorded twice adds nothing. */
   dedupe_key: string;
   created_at: string;
@@ -333,6 +335,10 @@ export interface NotificationDeliveriesTable {
   last_error_code: string | null;
   /** The rendered message for the channel, JSON. */
   payload: string;
+  /** A sent push: JSON `[{ id, token }]`, the Expo ticket of each device; null once checked. */
+  push_tickets: string | null;
+  /** When the tickets' receipts are asked for; null when there is nothing to ask. */
+  receipts_due_at: string | null;
   created_at: string;
   updated_at: string;
 }

@@ -4,6 +4,7 @@ import { HttpError } from "../http/errors";
 import { cutPage, keysetPage, type PageRequest, pageRead, pagedReply } from "../http/paging";
 import type { NotificationCategory } from "./notify";
 import type { NotificationRecord } from "./schemas";
+import { ACTIONS_MAX } from "./templates";
 
 type Db = Kysely<Database>;
 
@@ -17,7 +18,17 @@ export async function listNotifications(db: Db, userId: string, input: PageReque
   const rows = await keysetPage(
     db
       .selectFrom("notifications")
-      .select(["id", "kind", "category", "title", "body", "link", "created_at", "read_at"])
+      .select([
+        "id",
+        "kind",
+        "category",
+        "title",
+        "body",
+        "link",
+        "actions",
+        "created_at",
+        "read_at",
+      ])
       .where("user_id", "=", userId),
     ["created_at", "id"],
     "desc",
@@ -31,10 +42,20 @@ export async function listNotifications(db: Db, userId: string, input: PageReque
     title: r.title,
     body: r.body,
     link: r.link,
+    actions: actionsOf(r.actions),
     createdAt: r.created_at,
     readAt: r.read_at,
   }));
   return pagedReply(items, cut);
+}
+
+/** The stored buttons of an entry; an entry recorded before they existed has none. */
+function actionsOf(stored: string | null): NotificationRecord["actions"] {
+  if (!stored) return [];
+  const parsed: unknown = JSON.parse(stored);
+  return Array.isArray(parsed)
+    ? (parsed as NotificationRecord["actions"]).slice(0, ACTIONS_MAX)
+    : [];
 }
 
 /** Entries not read yet: a range of the (user_id, read_at) index. */

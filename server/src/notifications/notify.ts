@@ -101,6 +101,7 @@ export async function notify(trx: Kysely<Database>, events: NotificationEvent[])
           title: message.inbox.title,
           body: message.inbox.body,
           link: message.link,
+          actions: message.actions.length > 0 ? JSON.stringify(message.actions) : null,
           dedupe_key: event.dedupeKey,
           created_at: now,
           read_at: null,

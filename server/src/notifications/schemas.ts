@@ -2,6 +2,7 @@ import Type, { type Static } from "typebox";
 import { PageQueryMembers, PageReplyMembers } from "../http/schemas";
 import { NOTIFICATION_CATEGORIES } from "./notify";
 import { NOTIFICATION_CHANNELS } from "./preferences";
+import { ACTIONS_MAX } from "./templates";
 
 const Category = Type.Enum(NOTIFICATION_CATEGORIES);
 const Channel = Type.Enum(NOTIFICATION_CHANNELS);
@@ -14,6 +15,20 @@ export const NotificationItem = Type.Object(
     title: Type.String(),
     body: Type.String(),
     link: Type.Union([Type.String(), Type.Null()], { description: "Ruta de la app que abre" }),
+    actions: Type.Array(
+      Type.Object(
+        {
+          label: Type.String({ description: "Texto del botón" }),
+          link: Type.String({ description: "Ruta de la app que abre" }),
+        },
+        { additionalProperties: false },
+      ),
+      {
+        maxItems: ACTIONS_MAX,
+        description:
+          "Otros enlaces de la notificación (p. ej. viajes alternativos); vacío si no hay",
+      },
+    ),
     createdAt: Type.String({ format: "date-time" }),
     readAt: Type.Union([Type.String({ format: "date-time" }), Type.Null()]),
   },

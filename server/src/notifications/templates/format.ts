@@ -71,6 +71,16 @@ const LONG = new Intl.DateTimeFormat(LOCALE, {
   hourCycle: "h23",
 });
 
+const WEEKDAY_DATE_TIME = new Intl.DateTimeFormat(LOCALE, {
+  timeZone: TIME_ZONE,
+  weekday: "short",
+  day: "numeric",
+  month: "short",
+  hour: "2-digit",
+  minute: "2-digit",
+  hourCycle: "h23",
+});
+
 function instant(iso: string): Date | null {
   const date = new Date(iso);
   return iso && !Number.isNaN(date.getTime()) ? date : null;
@@ -86,6 +96,16 @@ export function dateTimeText(iso: string): string {
 export function shortDateTimeText(iso: string): string {
   const date = instant(iso);
   return date ? SHORT_DATE_TIME.format(date) : "";
+}
+
+/** "sáb 15 mar 08:30", for a button naming one trip among others of a day or two. */
+export function weekdayDateTimeText(iso: string): string {
+  const date = instant(iso);
+  if (!date) return "";
+  const parts = Object.fromEntries(
+    WEEKDAY_DATE_TIME.formatToParts(date).map((p) => [p.type, p.value]),
+  );
+  return `${parts.weekday} ${parts.day} ${parts.month} ${parts.hour}:${parts.minute}`;
 }
 
 /** "08:30". */

@@ -10,6 +10,7 @@ import {
   shortDateTimeText,
   text,
   timeText,
+  weekdayDateTimeText,
 } from "./format";
 
 /**
@@ -23,9 +24,17 @@ export interface Message {
   body: string;
 }
 
+/** A link an entry offers beyond its main one, as the app shows it: a button. */
+export interface NotificationAction {
+  label: string;
+  link: string;
+}
+
 export interface KindTemplate {
   category: NotificationCategory;
   link(p: NotificationParams): string | null;
+  /** More routes the entry offers (at most three); none when absent. */
+  actions?(p: NotificationParams): NotificationAction[];
   inbox(p: NotificationParams): Message;
   push(p: NotificationParams): Message;
   email(p: NotificationParams): RenderedMail;
@@ -74,6 +83,18 @@ function alternativeLinks(p: NotificationParams): MailLink[] {
   }));
 }
 
+/** Each other trip as a button: "Santiago → Viña del Mar · sáb 15 mar 08:30 · 2 asientos". */
+function alternativeActions(p: NotificationParams): NotificationAction[] {
+  return list(p, "alternatives").map((t) => ({
+    label: [
+      route(p),
+      weekdayDateTimeText(String(t.dateTime ?? "")),
+      seatsText(Number(t.seats ?? 0)),
+    ].join(" · "),
+    link: `/trip/${String(t.tripId ?? "")}`,
+  }));
+}
+
 const TRANSFER_ADVICE =
   "Si ya habías pagado por transferencia, contacta a los administradores para la devolución.";
 
@@ -81,6 +102,7 @@ function cancelledTrip(reason: string): KindTemplate {
   return {
     category: "cambios_viaje",
     link: tripPath,
+    actions: alternativeActions,
     inbox: (p) => ({
       title: "Viaje cancelado",
       body: [`Se canceló el viaje ${route(p)} del ${when(p)}${reason}.`, alternativesText(p)]
