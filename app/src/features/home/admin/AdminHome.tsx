@@ -2,6 +2,7 @@ import { router } from "expo-router";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
+import { NotificationBell } from "@/features/notifications/NotificationBell";
 import { useAuth } from "@/session/AuthProvider";
 import { OverdueWarning } from "@/features/admin/OverdueWarning";
 import { plainCount } from "@/features/admin/people";
@@ -55,6 +56,7 @@ export function AdminHome() {
           <Text style={styles.title} accessibilityRole="header">
             Panel de Administración
           </Text>
+          <NotificationBell />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Salir"

@@ -2,6 +2,7 @@ import { router } from "expo-router";
 import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
+import { NotificationBell } from "@/features/notifications/NotificationBell";
 import { useAuth } from "@/session/AuthProvider";
 import { CHIP_TINT, Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
@@ -50,7 +51,10 @@ export function DriverHome() {
         <Text style={styles.title} accessibilityRole="header">
           Mis Viajes
         </Text>
-        <StatusChip status={approvalStatus} />
+        <View style={styles.headerEnd}>
+          <StatusChip status={approvalStatus} />
+          <NotificationBell />
+        </View>
       </View>
       <FlatList
         data={home.myTrips.items}
@@ -100,6 +104,7 @@ const styles = StyleSheet.create({
     minHeight: 56,
   },
   title: { color: Colors.text, fontSize: Type.page, fontWeight: Weight.bold },
+  headerEnd: { flexDirection: "row", alignItems: "center", gap: Space.md },
   review: {
     flexDirection: "row",
     alignItems: "center",

@@ -2,6 +2,7 @@ import { router } from "expo-router";
 import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
+import { NotificationBell } from "@/features/notifications/NotificationBell";
 import { Button } from "@/ui/Button";
 import { Colors, Space, Type, Weight } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
@@ -48,6 +49,7 @@ export function PassengerHome() {
         <Text style={styles.title} accessibilityRole="header">
           Buscar Viaje
         </Text>
+        <NotificationBell />
       </View>
 
       <View style={styles.form}>
@@ -129,7 +131,7 @@ const styles = StyleSheet.create({
     minHeight: 56,
   },
   back: { padding: Space.xs, marginRight: Space.md },
-  title: { color: Colors.text, fontSize: Type.page, fontWeight: Weight.bold },
+  title: { flex: 1, color: Colors.text, fontSize: Type.page, fontWeight: Weight.bold },
   form: { paddingHorizontal: Space.xl, paddingBottom: Space.md },
   clear: {
     flexDirection: "row",
