@@ -49,6 +49,7 @@ const LISTS: Record<string, [key: string, firstId: string]> = {
   "/api/admin/trips": ["id", "t1"],
   "/api/admin/trips/overdue": ["id", "t1"],
   "/api/admin/transfers": ["bookingId", "b1"],
+  "/api/notifications": ["id", "n1"],
 };
 
 /** The single-record reads, with their nested lists and the member identifying those items. */
@@ -60,6 +61,8 @@ const DETAILS: Record<string, Record<string, string>> = {
   "/api/admin/company-bank": {},
   "/api/admin/drivers/d1": {},
   "/api/admin/passengers/p1": {},
+  "/api/notifications/unread-count": {},
+  "/api/notifications/preferences": { items: "category" },
 };
 
 const WRITES = [
@@ -67,6 +70,9 @@ const WRITES = [
   "POST /api/trip-requests",
   "PATCH /api/profile",
   "PATCH /api/vehicle",
+  "POST /api/notifications/n1/read",
+  "POST /api/notifications/read-all",
+  "PUT /api/notifications/preferences",
 ];
 
 type Thin = "bare" | "blank items" | "ids only";
@@ -447,6 +453,20 @@ const CASES: ScreenCase[] = [
     path: "/admin/company-bank",
     user: admin,
     // No form to save over an account that could not be read.
+    onFailure: (f) => [passedOn(f), "Reintentar"],
+  },
+  {
+    name: "notifications",
+    path: "/notifications",
+    user: passenger,
+    open: () => openWith(() => screen.getAllByTestId(/^notification-/)),
+    // A list that could not be read is not an empty inbox.
+    onFailure: (f) => [passedOn(f), "Reintentar"],
+  },
+  {
+    name: "notification settings",
+    path: "/notification-settings",
+    user: driver,
     onFailure: (f) => [passedOn(f), "Reintentar"],
   },
 ];

@@ -96,6 +96,11 @@ export default function ProfileScreen() {
             <MenuItem icon="cash" label="Mis Ganancias" onPress={() => router.push("/earnings")} />
           </>
         ) : null}
+        <MenuItem
+          icon="notifications-outline"
+          label="Notificaciones"
+          onPress={() => router.push("/notification-settings")}
+        />
         <MenuItem icon="help-circle" label="Ayuda" onPress={() => router.push("/help")} />
         <MenuItem icon="log-out-outline" label="Cerrar Sesión" onPress={askLogout} danger />
         <MenuItem
