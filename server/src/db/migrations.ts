@@ -14,6 +14,9 @@ import { step as bankHistory } from "./steps/0012-bank-history";
 import { step as listIndexes } from "./steps/0013-list-indexes";
 import { step as notifications } from "./steps/0014-notifications";
 import { step as notificationActions } from "./steps/0015-notification-actions";
+import { step as withdrawalPayouts } from "./steps/0016-withdrawal-payouts";
+import { step as refunds } from "./steps/0017-refunds";
+import { step as adminAudit } from "./steps/0018-admin-audit";
 
 // Migrations take an untyped Kysely: they describe the schema at their own point in time.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- Kysely's documented type for migrations
@@ -41,6 +44,9 @@ export const migrations: Record<string, Migration> = {
   "0013_list_indexes": listIndexes,
   "0014_notifications": notifications,
   "0015_notification_actions": notificationActions,
+  "0016_withdrawal_payouts": withdrawalPayouts,
+  "0017_refunds": refunds,
+  "0018_admin_audit": adminAudit,
 };
 
 const provider: MigrationProvider = {
