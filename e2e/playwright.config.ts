@@ -69,6 +69,8 @@ export default defineConfig({
       LOGIN_MAX_PER_IP: "1000",
       // Likewise every sign-up comes from the one address of the browsers.
       SIGNUP_MAX_PER_IP: "1000",
+      // Mails and pushes of the journeys' notices go out within a second, not five.
+      NOTIFY_POLL_MS: "1000",
     },
   },
 });

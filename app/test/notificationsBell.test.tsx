@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import type { Role, User } from "@/api/accounts";
 import { UNREAD_POLL_MS } from "@/features/notifications/useUnreadCount";
 import { reply, sent } from "./fakeServer";
+import type { Reply } from "./fakeServer";
 import { openApp, resetDevice } from "./routerHarness";
 import type { Sparse } from "./sparse";
 
@@ -48,7 +49,7 @@ describe("the bell in each home's header", () => {
     else expect(screen.queryByTestId("notification-badge")).toBeNull();
   });
 
-  it.each<[string, object]>([
+  it.each<[string, Reply]>([
     ["a failed read", { status: 500, json: { message: "Caído" } }],
     ["a reply without a count", { status: 200, json: {} }],
   ])("%s shows the bell without a badge and no error", async (_name, answer) => {

@@ -52,7 +52,7 @@ export function NotificationRow({ entry, onOpen, onAction }: NotificationRowProp
               onPress={() => onAction(action.link)}
               style={({ pressed }) => [styles.action, pressed && styles.pressed]}
             >
-              <Text style={styles.actionText} numberOfLines={1}>
+              <Text style={styles.actionText} numberOfLines={2}>
                 {action.label}
               </Text>
             </Pressable>
@@ -88,11 +88,17 @@ const styles = StyleSheet.create({
     marginLeft: Space.lg,
   },
   action: {
+    maxWidth: "100%",
     borderColor: Colors.primary,
     borderWidth: 1,
     borderRadius: Radius.sm,
     paddingHorizontal: Space.md,
     paddingVertical: Space.xsPlus,
   },
-  actionText: { color: Colors.primary, fontSize: Type.small, fontWeight: Weight.semibold },
+  actionText: {
+    flexShrink: 1,
+    color: Colors.primary,
+    fontSize: Type.small,
+    fontWeight: Weight.semibold,
+  },
 });

@@ -15,6 +15,10 @@ interface PreferenceRowProps {
   onToggle: (channel: NotificationChannel, on: boolean) => void;
 }
 
+// The web's switch draws its thumb in its own teal when on unless told otherwise; phones take
+// `thumbColor` for both states.
+const WEB_THUMB = { activeThumbColor: Colors.white } as object;
+
 /** One kind of notice with its "Push" and "Correo" switches. */
 export function PreferenceRow({ label, enabled, saving, failure, onToggle }: PreferenceRowProps) {
   return (
@@ -36,6 +40,7 @@ export function PreferenceRow({ label, enabled, saving, failure, onToggle }: Pre
                 onValueChange={(on) => onToggle(channel, on)}
                 trackColor={{ false: Colors.surfaceBorder, true: Colors.primary }}
                 thumbColor={Colors.white}
+                {...WEB_THUMB}
               />
             </View>
           );
