@@ -61,6 +61,10 @@ export interface DriversTable {
   bank_account_type: string | null;
   bank_account_number: string | null;
   bank_email: string | null;
+  /** Why the driver was refused (one of the fixed choices), while they stand refused. */
+  rejection_code: string | null;
+  /** The administrator's words beside that choice. */
+  rejection_note: string | null;
   created_at: string;
   updated_at: string;
 }
@@ -219,6 +223,13 @@ export interface WithdrawalsTable {
   bank_account_type: string | null;
   bank_account_number: string | null;
   bank_email: string | null;
+  /** The bank's reference of the transfer that paid it; set once, when paid. */
+  payout_reference: string | null;
+  /** Why an administrator refused it; set once, when refused. */
+  rejection_reason: string | null;
+  /** When and by which administrator it was paid or refused. */
+  processed_at: string | null;
+  processed_by: string | null;
   created_at: string;
   updated_at: string;
 }
@@ -359,6 +370,20 @@ export interface PushDevicesTable {
   created_at: string;
 }
 
+/** One administrative action; before/after are JSON when the action changes a value. */
+export interface AdminAuditTable {
+  id: string;
+  at: string;
+  actor_user_id: string;
+  action: string;
+  subject_user_id: string | null;
+  target_type: string;
+  target_id: string;
+  before_json: string | null;
+  after_json: string | null;
+  reason: string | null;
+}
+
 export interface Database {
   users: UsersTable;
   drivers: DriversTable;
@@ -383,6 +408,7 @@ export interface Database {
   notification_deliveries: NotificationDeliveriesTable;
   notification_preferences: NotificationPreferencesTable;
   push_devices: PushDevicesTable;
+  admin_audit: AdminAuditTable;
 }
 
 export type UserRow = Selectable<UsersTable>;
