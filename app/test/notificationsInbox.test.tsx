@@ -14,7 +14,7 @@ runInDeviceTimeZone("America/Santiago");
 
 const passenger: Sparse<User> = { id: "p1", role: "PASSENGER", name: "Ana" };
 
-type Entry = Sparse<AppNotification> & { actions?: { label: string; link: string }[] };
+type Entry = Sparse<AppNotification>;
 
 const entry = (id: string, extra: Partial<Entry> = {}): Entry => ({
   id,

@@ -2,22 +2,17 @@ import type { AppNotification } from "@/api/notifications";
 import { appRoute } from "./links";
 
 /** A further link of an entry (one of the other trips of a cancelled one), as a button. */
-export interface NotificationAction {
-  label: string;
-  link: string;
-}
+export type NotificationAction = AppNotification["actions"][number];
 
 /**
- * The entry's further links that open a route of this app. Read defensively: an entry from a
- * server that sends none, or a malformed one, has no buttons.
+ * The entry's further links that open a route of this app. Read defensively, as every reply:
+ * an entry without them, or with one cut short, shows no button for it.
  */
-export function actionsOf(entry: AppNotification): NotificationAction[] {
-  const given: unknown = (entry as { actions?: unknown }).actions;
-  if (!Array.isArray(given)) return [];
-  return given.flatMap((action: unknown) => {
-    if (!action || typeof action !== "object") return [];
-    const { label, link } = action as { label?: unknown; link?: unknown };
-    const route = typeof link === "string" ? appRoute(link) : undefined;
+export function actionsOf(entry: Partial<AppNotification>): NotificationAction[] {
+  const given: Partial<NotificationAction>[] = Array.isArray(entry.actions) ? entry.actions : [];
+  return given.flatMap((action) => {
+    const route = appRoute(action?.link);
+    const label = action?.label;
     return typeof label === "string" && label.trim() && route ? [{ label, link: route }] : [];
   });
 }
