@@ -21,6 +21,7 @@ import { securityHeaders } from "./web/security-headers";
 import { registerWeb } from "./web/static";
 import { registerMailer } from "./mail/plugin";
 import { adminRoutes } from "./admin/routes";
+import { exportDownloadRoutes } from "./admin/exports-routes";
 import { bookingsRoutes } from "./bookings/routes";
 import { Booking } from "./bookings/schemas";
 import { earningsRoutes } from "./earnings/routes";
@@ -161,6 +162,7 @@ export async function buildApp(
     supportRoutes,
     placesRoutes,
     adminRoutes,
+    exportDownloadRoutes,
     notificationsRoutes,
   ]) {
     await app.register(area);

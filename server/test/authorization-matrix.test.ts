@@ -87,6 +87,7 @@ const passengers = only(["passenger", "otherPassenger"]);
 const EXPECTED: Record<string, Expectation> = {
   adminControllerBlockUser: adminOnly,
   adminControllerCompanyBankHistory: adminOnly,
+  adminControllerCreateExport: adminOnly,
   adminControllerDeleteUser: adminOnly,
   adminControllerGetCompanyBank: adminOnly,
   adminControllerGetDriverDetail: adminOnly,
@@ -96,6 +97,9 @@ const EXPECTED: Record<string, Expectation> = {
   adminControllerGetPassengers: adminOnly,
   adminControllerGetStats: adminOnly,
   adminControllerGetTransfers: adminOnly,
+  adminControllerGetWithdrawals: adminOnly,
+  adminControllerPayWithdrawal: adminOnly,
+  adminControllerRejectWithdrawal: adminOnly,
   adminControllerGetTrips: adminOnly,
   adminControllerUpdateCompanyBank: adminOnly,
   adminControllerUpdateDriverStatus: adminOnly,
@@ -127,6 +131,9 @@ const EXPECTED: Record<string, Expectation> = {
   // The signed link is the permission: mail readers follow it without a session.
   notificationsControllerUnsubscribe: everyone(),
   notificationsControllerUnsubscribePage: everyone(),
+  // The signed address is the permission (a phone's browser has no session): whoever holds
+  // a live one downloads; without it, nobody does (see admin-exports.test.ts).
+  exportsControllerDownload: everyone(),
   notificationsControllerUnreadCount: signedIn(),
   notificationsControllerUpdatePreferences: signedIn(),
   // Seeing earnings is for every driver; taking them out, only while approved and active.
@@ -192,6 +199,8 @@ interface World {
   overdueTrip: string;
   completedTrip: string;
   tripRequest: string;
+  /** The driver's withdrawal in process, for administrators to pay or refuse. */
+  withdrawal: string;
   /** The passenger's notification, and a link to switch its category's e-mail off. */
   notification: string;
   unsubscribeToken: string;
@@ -231,6 +240,9 @@ function requestsFor(app: FastifyInstance): Record<string, Build> {
   return {
     adminControllerBlockUser: (w) => ({ params: { userId: w.toBlock }, body: { blocked: true } }),
     adminControllerCompanyBankHistory: () => ({}),
+    adminControllerCreateExport: () => ({
+      body: { kind: "retiros", from: day(-30), to: day(0) },
+    }),
     adminControllerDeleteUser: (w) => ({ params: { userId: w.toDelete } }),
     adminControllerGetCompanyBank: () => ({}),
     adminControllerGetDriverDetail: (w) => ({ params: { driverId: w.driverRecord } }),
@@ -242,6 +254,15 @@ function requestsFor(app: FastifyInstance): Record<string, Build> {
     adminControllerGetPassengers: () => ({}),
     adminControllerGetStats: () => ({}),
     adminControllerGetTransfers: () => ({}),
+    adminControllerGetWithdrawals: () => ({}),
+    adminControllerPayWithdrawal: (w) => ({
+      params: { withdrawalId: w.withdrawal },
+      body: { reference: "TRX-MATRIZ-1" },
+    }),
+    adminControllerRejectWithdrawal: (w) => ({
+      params: { withdrawalId: w.withdrawal },
+      body: { reason: "Cuenta bancaria inexistente" },
+    }),
     adminControllerGetTrips: () => ({}),
     adminControllerUpdateCompanyBank: () => ({ body: COMPANY_BANK }),
     adminControllerUpdateDriverStatus: (w) => ({
@@ -285,6 +306,15 @@ function requestsFor(app: FastifyInstance): Record<string, Build> {
       body: { code: w.acceptedCode },
     }),
     earningsControllerGetEarnings: () => ({}),
+    exportsControllerDownload: async (w) => {
+      const res = await call(app, w.actors.admin, "POST", "/api/admin/exports", {
+        kind: "retiros",
+        from: day(-30),
+        to: day(0),
+      });
+      const url = new URL(res.json<{ url: string }>().url);
+      return { params: { kind: "retiros" }, query: Object.fromEntries(url.searchParams) };
+    },
     earningsControllerRequestWithdrawal: () => ({}),
     notificationsControllerAddDevice: (_w, as) => ({ body: { token: deviceToken(as) } }),
     notificationsControllerGetPreferences: () => ({}),
@@ -541,6 +571,19 @@ async function buildWorld(app: FastifyInstance): Promise<World> {
     .where("user_id", "=", passenger.userId)
     .executeTakeFirstOrThrow();
 
+  const withdrawal = `retiro-${driver.userId}`;
+  await app.db
+    .insertInto("withdrawals")
+    .values({
+      id: withdrawal,
+      driver_user_id: driver.userId,
+      amount: 10_000,
+      status: "PENDING",
+      created_at: new Date().toISOString(),
+      updated_at: new Date().toISOString(),
+    })
+    .execute();
+
   const publicFile = await uploadAnonymously(app, "image/png", true);
   const privateFile = await uploadAnonymously(app, "application/pdf", false);
   return {
@@ -556,6 +599,7 @@ async function buildWorld(app: FastifyInstance): Promise<World> {
     overdueTrip,
     completedTrip,
     tripRequest: request.json<{ id: string }>().id,
+    withdrawal,
     notification: notification.id,
     unsubscribeToken: unsubscribeToken(
       notificationSettings(app.config).unsubscribeSecret,

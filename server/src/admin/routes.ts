@@ -31,6 +31,8 @@ import {
   UserParams,
 } from "./schemas";
 import { adminStats } from "./stats-store";
+import { adminExportRoutes } from "./exports-routes";
+import { adminWithdrawalRoutes } from "./withdrawals-routes";
 import { listTransfers } from "./transfers-store";
 
 const tags = ["admin"];
@@ -49,6 +51,8 @@ export const adminRoutes: FastifyPluginAsyncTypebox = async (app) => {
     mailer: app.mailer,
     log: app.log,
   };
+  await app.register(adminWithdrawalRoutes, { ctx });
+  await app.register(adminExportRoutes, { ctx });
 
   app.get(
     "/api/admin/stats",

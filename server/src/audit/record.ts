@@ -15,7 +15,10 @@ export type AuditAction =
   | "transfer.reverted"
   | "trip.closed"
   | "company_bank.changed"
-  | "document.viewed";
+  | "document.viewed"
+  | "withdrawal.paid"
+  | "withdrawal.rejected"
+  | "export.created";
 
 export interface AuditEntry {
   actorId: string;

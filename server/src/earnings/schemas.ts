@@ -8,6 +8,11 @@ export const WithdrawalReply = Type.Object(
     amount: Pesos(),
     createdAt: Type.String({ format: "date-time" }),
     status: Type.Enum(["PENDING", "PAID", "REJECTED"]),
+    reference: Type.Optional(
+      Type.String({ description: "Referencia de la transferencia del banco, si está pagado" }),
+    ),
+    reason: Type.Optional(Type.String({ description: "Motivo del rechazo, si fue rechazado" })),
+    processedAt: Type.Optional(Type.String({ format: "date-time" })),
   },
   { additionalProperties: false },
 );
@@ -39,9 +44,24 @@ export const EarningsQuery = Type.Object({
 });
 export type EarningsInput = Static<typeof EarningsQuery>;
 
+/** Where a withdrawal would be paid: the driver's payout account as it stands now. */
+export const PayoutAccountReply = Type.Object(
+  {
+    bankHolderName: Type.String(),
+    bankHolderRut: Type.String(),
+    bankName: Type.String(),
+    bankAccountType: Type.String(),
+    bankAccountNumber: Type.String(),
+    bankEmail: Type.String(),
+  },
+  { additionalProperties: false },
+);
+export type PayoutAccountRecord = Static<typeof PayoutAccountReply>;
+
 export const EarningsReply = Type.Object(
   {
     availableBalance: Pesos(),
+    payoutAccount: Type.Optional(PayoutAccountReply),
     totalEarnings: Pesos(),
     withdrawals: Type.Array(WithdrawalReply),
     withdrawalsHasMore: Type.Boolean(),

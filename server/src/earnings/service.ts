@@ -5,7 +5,12 @@ import { HttpError } from "../http/errors";
 import { cutPage, pageRead } from "../http/paging";
 import { withdrawalChanged } from "../notifications/events/accounts";
 import { notify } from "../notifications/notify";
-import type { EarningsInput, EarningsRecord, WithdrawalRecord } from "./schemas";
+import type {
+  EarningsInput,
+  EarningsRecord,
+  PayoutAccountRecord,
+  WithdrawalRecord,
+} from "./schemas";
 import {
   creditedTotal,
   insertWithdrawal,
@@ -14,6 +19,7 @@ import {
   listWithdrawals,
   lockPayoutAccount,
   type PayoutAccount,
+  readPayoutAccount,
   withdrawnTotal,
 } from "./store";
 
@@ -24,8 +30,31 @@ export const EARNINGS_MESSAGES = {
   noPayoutAccount: "Registra tu cuenta bancaria en tu perfil antes de retirar",
 } as const;
 
-function withdrawalRecord(row: WithdrawalRow): WithdrawalRecord {
-  return { id: row.id, amount: row.amount, createdAt: row.created_at, status: row.status };
+export function withdrawalRecord(row: WithdrawalRow): WithdrawalRecord {
+  return {
+    id: row.id,
+    amount: row.amount,
+    createdAt: row.created_at,
+    status: row.status,
+    ...(row.payout_reference === null ? {} : { reference: row.payout_reference }),
+    ...(row.rejection_reason === null ? {} : { reason: row.rejection_reason }),
+    ...(row.processed_at === null ? {} : { processedAt: row.processed_at }),
+  };
+}
+
+/** The payout account in the reply's shape, or nothing while it lacks what a payout needs. */
+export function payoutAccountRecord(
+  account: PayoutAccount | undefined,
+): PayoutAccountRecord | undefined {
+  if (!hasPayoutAccount(account)) return undefined;
+  return {
+    bankHolderName: account.bank_holder_name ?? "",
+    bankHolderRut: account.bank_holder_rut ?? "",
+    bankName: account.bank_name ?? "",
+    bankAccountType: account.bank_account_type ?? "",
+    bankAccountNumber: account.bank_account_number ?? "",
+    bankEmail: account.bank_email ?? "",
+  };
 }
 
 /** Pesos the driver may withdraw now: every credit less what is in process or paid. */
@@ -45,16 +74,19 @@ export async function earningsOf(
   const limit = input.limit ?? LIST_LIMIT;
   const read = (cursor: string | undefined) =>
     pageRead({ limit, ...(cursor === undefined ? {} : { cursor }) }, 2);
-  const [credited, withdrawn, withdrawalRows, tripRows] = await Promise.all([
+  const [credited, withdrawn, withdrawalRows, tripRows, account] = await Promise.all([
     creditedTotal(db, driverUserId),
     withdrawnTotal(db, driverUserId),
     listWithdrawals(db, driverUserId, read(input.withdrawalsCursor)),
     listCreditedTrips(db, driverUserId, read(input.tripsCursor)),
+    readPayoutAccount(db, driverUserId),
   ]);
+  const payoutAccount = payoutAccountRecord(account);
   const withdrawals = cutPage(withdrawalRows, limit, (w) => [w.created_at, w.id]);
   const trips = cutPage(tripRows, limit, (t) => [t.dateTime, t.tripId]);
   return {
     availableBalance: credited - withdrawn,
+    ...(payoutAccount === undefined ? {} : { payoutAccount }),
     totalEarnings: credited,
     withdrawals: withdrawals.rows.map(withdrawalRecord),
     withdrawalsHasMore: withdrawals.hasMore,

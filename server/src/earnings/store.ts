@@ -68,6 +68,27 @@ export type PayoutAccount = Pick<
   | "bank_email"
 >;
 
+const PAYOUT_COLUMNS = [
+  "drivers.bank_holder_name",
+  "drivers.bank_holder_rut",
+  "drivers.bank_name",
+  "drivers.bank_account_type",
+  "drivers.bank_account_number",
+  "drivers.bank_email",
+] as const;
+
+/** The driver's payout account as it stands, for showing where a withdrawal would go. */
+export function readPayoutAccount(
+  db: Db,
+  driverUserId: string,
+): Promise<PayoutAccount | undefined> {
+  return db
+    .selectFrom("drivers")
+    .select(PAYOUT_COLUMNS)
+    .where("drivers.user_id", "=", driverUserId)
+    .executeTakeFirst();
+}
+
 /**
  * The driver's payout account, read inside a withdrawal's transaction. On PostgreSQL the
  * driver's row is locked so a second withdrawal waits for the first and then sees it;
@@ -83,14 +104,7 @@ export function lockPayoutAccount(
   const query = db
     .selectFrom("drivers")
     .innerJoin("users", "users.id", "drivers.user_id")
-    .select([
-      "drivers.bank_holder_name",
-      "drivers.bank_holder_rut",
-      "drivers.bank_name",
-      "drivers.bank_account_type",
-      "drivers.bank_account_number",
-      "drivers.bank_email",
-    ])
+    .select(PAYOUT_COLUMNS)
     .where("drivers.user_id", "=", driverUserId);
   return (kind === "postgres" ? query.forUpdate() : query).executeTakeFirst();
 }
@@ -108,6 +122,10 @@ export async function insertWithdrawal(
     amount,
     status: "PENDING",
     ...account,
+    payout_reference: null,
+    rejection_reason: null,
+    processed_at: null,
+    processed_by: null,
     created_at: now,
     updated_at: now,
   };
