@@ -21,6 +21,7 @@ import { securityHeaders } from "./web/security-headers";
 import { registerWeb } from "./web/static";
 import { registerMailer } from "./mail/plugin";
 import { adminRoutes } from "./admin/routes";
+import { auditRoutes } from "./audit/routes";
 import { exportDownloadRoutes } from "./admin/exports-routes";
 import { bookingsRoutes } from "./bookings/routes";
 import { Booking } from "./bookings/schemas";
@@ -163,6 +164,7 @@ export async function buildApp(
     placesRoutes,
     adminRoutes,
     exportDownloadRoutes,
+    auditRoutes,
     notificationsRoutes,
   ]) {
     await app.register(area);

@@ -50,7 +50,10 @@ describe.each(testDatabases())("blocking and deleting accounts on $name", (datab
   afterAll(() => ctx?.close());
 
   const block = (userId: string, blocked: unknown, actor: Actor = admin) =>
-    call(ctx.app, actor, "PATCH", `/api/admin/users/${userId}/block`, { blocked });
+    call(ctx.app, actor, "PATCH", `/api/admin/users/${userId}/block`, {
+      blocked,
+      ...(blocked === true ? { reason: "Reclamos de pasajeros" } : {}),
+    });
   const remove = (userId: string, actor: Actor = admin) =>
     call(ctx.app, actor, "DELETE", `/api/admin/users/${userId}`);
   const userRow = (userId: string) =>
@@ -135,6 +138,7 @@ describe.each(testDatabases())("blocking and deleting accounts on $name", (datab
         .executeTakeFirstOrThrow();
       return call(ctx.app, admin, "PATCH", `/api/admin/drivers/${id}/status`, {
         approvalStatus: "REJECTED",
+        reasonCode: "DATA_MISMATCH",
       });
     };
     const tripRow = (tripId: string) =>
@@ -235,6 +239,7 @@ describe.each(testDatabases())("blocking and deleting accounts on $name", (datab
           `/api/admin/users/${driver.userId}/block`,
           {
             blocked: true,
+            reason: "Reclamos de pasajeros",
           },
         );
         expect(res.statusCode).toBe(200);
@@ -309,6 +314,7 @@ describe.each(testDatabases())("blocking and deleting accounts on $name", (datab
         .executeTakeFirstOrThrow();
       const res = await call(ctx.app, admin, "PATCH", `/api/admin/drivers/${id}/status`, {
         approvalStatus: "APPROVED",
+        confirmNoDocuments: true,
       });
       expect(res.statusCode).toBe(200);
       expect(await tripRow(trip)).toEqual({ status: "SCHEDULED", occupied_seats: 0 });

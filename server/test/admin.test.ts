@@ -191,7 +191,7 @@ describe.each(testDatabases())("administration on $name", (database) => {
         "driver approval",
         "PATCH",
         async () => `/api/admin/drivers/${await driverIdOf(driver.userId)}/status`,
-        { approvalStatus: "APPROVED" },
+        { approvalStatus: "APPROVED", confirmNoDocuments: true },
       ],
       ["passengers", "GET", async () => "/api/admin/passengers"],
       ["passenger", "GET", async () => `/api/admin/passengers/${passenger.userId}`],
@@ -199,7 +199,7 @@ describe.each(testDatabases())("administration on $name", (database) => {
         "block",
         "PATCH",
         async () => `/api/admin/users/${(await newPassenger(ctx.app)).userId}/block`,
-        { blocked: true },
+        { blocked: true, reason: "Reclamos de pasajeros" },
       ],
       ["delete", "DELETE", async () => `/api/admin/users/${(await newPassenger(ctx.app)).userId}`],
     ];
@@ -470,7 +470,12 @@ describe.each(testDatabases())("administration on $name", (database) => {
       const applicant = await newDriver(ctx.app, "UNDER_REVIEW");
       const driverId = await driverIdOf(applicant.userId);
       const move = (approvalStatus: unknown, id = driverId) =>
-        call(ctx.app, admin, "PATCH", `/api/admin/drivers/${id}/status`, { approvalStatus });
+        call(ctx.app, admin, "PATCH", `/api/admin/drivers/${id}/status`, {
+          approvalStatus,
+          reasonCode: "OTHER",
+          reasonNote: "Faltan datos del vehículo",
+          confirmNoDocuments: true,
+        });
 
       for (const approval of ["APPROVED", "REJECTED", "APPROVED"]) {
         const res = await move(approval);

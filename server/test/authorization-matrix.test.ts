@@ -91,6 +91,7 @@ const EXPECTED: Record<string, Expectation> = {
   adminControllerDeleteUser: adminOnly,
   adminControllerGetCompanyBank: adminOnly,
   adminControllerGetDriverDetail: adminOnly,
+  adminControllerGetAuditTrail: adminOnly,
   adminControllerGetDrivers: adminOnly,
   adminControllerGetOverdueTrips: adminOnly,
   adminControllerGetPassengerDetail: adminOnly,
@@ -140,6 +141,7 @@ const EXPECTED: Record<string, Expectation> = {
   earningsControllerRequestWithdrawal: only(["driver", "otherDriver"]),
   // Drivers ask for it while filling in a trip, whatever their approval.
   placesControllerDistance: drivers,
+  profileControllerResubmitForReview: drivers,
   profileControllerUpdateProfile: signedIn(),
   ratingsControllerCreate: only(["passenger", "driver"]),
   signupControllerSignup: everyone(),
@@ -238,7 +240,10 @@ const VEHICLE = {
 function requestsFor(app: FastifyInstance): Record<string, Build> {
   const userId = (w: World, name: ActorName) => w.actors[name]?.userId ?? "";
   return {
-    adminControllerBlockUser: (w) => ({ params: { userId: w.toBlock }, body: { blocked: true } }),
+    adminControllerBlockUser: (w) => ({
+      params: { userId: w.toBlock },
+      body: { blocked: true, reason: "Reclamos de pasajeros" },
+    }),
     adminControllerCompanyBankHistory: () => ({}),
     adminControllerCreateExport: () => ({
       body: { kind: "retiros", from: day(-30), to: day(0) },
@@ -246,6 +251,7 @@ function requestsFor(app: FastifyInstance): Record<string, Build> {
     adminControllerDeleteUser: (w) => ({ params: { userId: w.toDelete } }),
     adminControllerGetCompanyBank: () => ({}),
     adminControllerGetDriverDetail: (w) => ({ params: { driverId: w.driverRecord } }),
+    adminControllerGetAuditTrail: () => ({}),
     adminControllerGetDrivers: () => ({}),
     adminControllerGetOverdueTrips: () => ({}),
     adminControllerGetPassengerDetail: (w) => ({
@@ -267,7 +273,7 @@ function requestsFor(app: FastifyInstance): Record<string, Build> {
     adminControllerUpdateCompanyBank: () => ({ body: COMPANY_BANK }),
     adminControllerUpdateDriverStatus: (w) => ({
       params: { driverId: w.toReview },
-      body: { approvalStatus: "APPROVED" },
+      body: { approvalStatus: "APPROVED", confirmNoDocuments: true },
     }),
     adminControllerUpdateTripStatus: (w) => ({
       params: { tripId: w.overdueTrip },
@@ -329,6 +335,7 @@ function requestsFor(app: FastifyInstance): Record<string, Build> {
       body: { items: [{ category: "reservas", channel: "push", enabled: true }] },
     }),
     placesControllerDistance: () => ({ query: { origin: "Santiago", destination: "Talca" } }),
+    profileControllerResubmitForReview: () => ({ body: {} }),
     profileControllerUpdateProfile: () => ({ body: { lastName: "Prueba" } }),
     ratingsControllerCreate: (w, as) => ({
       body: {

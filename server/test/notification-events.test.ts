@@ -238,7 +238,12 @@ describe.each(testDatabases())("who is told of what on $name", (database) => {
         const driver = await newDriver(app(), "UNDER_REVIEW");
         const id = await driverRowId(driver);
         return {
-          act: () => as(admin, "PATCH", `/api/admin/drivers/${id}/status`, { approvalStatus }),
+          act: () =>
+            as(admin, "PATCH", `/api/admin/drivers/${id}/status`, {
+              approvalStatus,
+              reasonCode: "DATA_MISMATCH",
+              confirmNoDocuments: true,
+            }),
           status: 200,
           told: [[driver, `driver.${approvalStatus.toLowerCase()}`, "/tabs/home"]],
         };
@@ -251,7 +256,10 @@ describe.each(testDatabases())("who is told of what on $name", (database) => {
         const id = await driverRowId(w.driver);
         return {
           act: () =>
-            as(admin, "PATCH", `/api/admin/drivers/${id}/status`, { approvalStatus: "REJECTED" }),
+            as(admin, "PATCH", `/api/admin/drivers/${id}/status`, {
+              approvalStatus: "REJECTED",
+              reasonCode: "DOCUMENTS_EXPIRED",
+            }),
           status: 200,
           told: [
             [w.driver, "driver.rejected", "/tabs/home"],
@@ -267,7 +275,10 @@ describe.each(testDatabases())("who is told of what on $name", (database) => {
         const w = await world();
         return {
           act: () =>
-            as(admin, "PATCH", `/api/admin/users/${w.driver.userId}/block`, { blocked: true }),
+            as(admin, "PATCH", `/api/admin/users/${w.driver.userId}/block`, {
+              blocked: true,
+              reason: "Reclamos de pasajeros",
+            }),
           status: 200,
           told: [
             [w.ana, "trip.called_off", `/trip/${w.tripId}`],

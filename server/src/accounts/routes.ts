@@ -6,6 +6,7 @@ import { errorReplies, ref } from "../http/schemas";
 import { PASSWORD_RESET } from "./limits";
 import type { LoginThrottle } from "./login-throttle";
 import { updateProfile } from "./profile";
+import { resubmitForReview } from "./resubmission";
 import { requestPasswordReset, resetPassword, resetTokenEmail } from "./recovery";
 import {
   ForgotPasswordBody,
@@ -17,6 +18,7 @@ import {
   ResetPasswordBody,
   ResetTokenQuery,
   ResetTokenReply,
+  ResubmissionBody,
   SignupBody,
   TokenReply,
   Vehicle,
@@ -249,6 +251,26 @@ export const accountsRoutes: FastifyPluginAsyncTypebox<AccountsRoutesOptions> = 
     async (request) => {
       const account = currentAccount(request);
       await updateProfile(ctx(), account, request.body);
+      return { user: await currentUser(ctx(), account.userId) };
+    },
+  );
+
+  app.post(
+    "/api/profile/review",
+    {
+      ...driversOnly,
+      schema: {
+        operationId: "profileControllerResubmitForReview",
+        tags: ["profile"],
+        summary: "Un conductor rechazado reemplaza documentos y envía su cuenta a revisión",
+        security,
+        body: ResubmissionBody,
+        response: { 200: MeReply, ...errorReplies(400, 401, 403, 409) },
+      },
+    },
+    async (request) => {
+      const account = currentAccount(request);
+      await resubmitForReview(app.db, account.userId, request.body);
       return { user: await currentUser(ctx(), account.userId) };
     },
   );

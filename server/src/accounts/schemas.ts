@@ -26,6 +26,9 @@ export const User = Type.Object(
     totalEarnings: Type.Integer({ description: "Pesos chilenos" }),
     emailVerified: Type.Boolean(),
     approvalStatus: Type.Optional(ApprovalStatusSchema),
+    rejectionReason: Type.Optional(
+      Type.String({ description: "Por qué se rechazó al conductor, mientras esté rechazado" }),
+    ),
     bankHolderName: Type.Optional(Type.String()),
     bankHolderRut: Type.Optional(Type.String()),
     bankName: Type.Optional(Type.String()),
@@ -161,6 +164,18 @@ export const ProfileBody = Type.Object(
   { additionalProperties: false },
 );
 export type ProfileInput = Static<typeof ProfileBody>;
+
+/** The documents a refused driver sends anew; those left out stay as they were. */
+export const ResubmissionBody = Type.Object(
+  {
+    resumeFileId: FileId(),
+    cedulaFrontFileId: FileId(),
+    cedulaBackFileId: FileId(),
+    licenciaFileId: FileId(),
+    certificadoPadronFileId: FileId(),
+  },
+  { additionalProperties: false },
+);
 
 export const VehicleBody = Type.Object(
   {

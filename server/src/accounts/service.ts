@@ -1,3 +1,4 @@
+import { rejectionText } from "../admin/drivers-reasons";
 import type { FastifyBaseLogger } from "fastify";
 import type { Db } from "../db/database";
 import { publicFileUrl } from "../files/store";
@@ -86,6 +87,9 @@ export async function currentUser(ctx: AccountsContext, userId: string): Promise
   }
   if (user.role === "DRIVER" && driver) {
     reply.approvalStatus = driver.approval_status;
+    if (driver.approval_status === "REJECTED" && driver.rejection_code) {
+      reply.rejectionReason = rejectionText(driver.rejection_code, driver.rejection_note);
+    }
     for (const [member, column] of BANK_FIELDS) {
       const value = driver[column];
       if (typeof value === "string") reply[member] = value;

@@ -8,6 +8,8 @@ import { findLiveAccount, setAccountStatus } from "./accounts-store";
 import { callOffScheduledTrips } from "./driver-trips";
 import type { AdminContext } from "./context";
 import type { AccountStatusReplyBody } from "./schemas";
+import { recordAudit } from "../audit/record";
+import { checkedReason, REASON_MESSAGES } from "./drivers-reasons";
 
 export const ACCOUNT_MEASURE_MESSAGES = {
   notFound: "No encontramos esta cuenta",
@@ -32,16 +34,32 @@ export async function setBlocked(
   ctx: AdminContext,
   actor: Account,
   userId: string,
-  blocked: boolean,
+  input: { blocked: boolean; reason?: string },
 ): Promise<AccountStatusReplyBody> {
+  const { blocked } = input;
+  const reason = blocked ? checkedReason(input.reason, REASON_MESSAGES.blockReason) : undefined;
+  if (blocked && !reason) throw new HttpError(400, REASON_MESSAGES.blockReason);
   if (userId === actor.userId) throw new HttpError(409, ACCOUNT_MEASURE_MESSAGES.blockSelf);
   const target = await liveTarget(ctx, userId);
   if (target.role === "ADMIN") throw new HttpError(403, ACCOUNT_MEASURE_MESSAGES.blockAdmin);
   const status = blocked ? "BLOCKED" : "ACTIVE";
   const at = new Date().toISOString();
   await ctx.db.transaction().execute(async (trx) => {
-    if (!(await setAccountStatus(trx, userId, status, at))) {
+    const before = await findLiveAccount(trx, userId);
+    if (!before || !(await setAccountStatus(trx, userId, status, at))) {
       throw new HttpError(404, ACCOUNT_MEASURE_MESSAGES.notFound);
+    }
+    if (before.status !== status) {
+      await recordAudit(trx, {
+        actorId: actor.userId,
+        action: blocked ? "account.blocked" : "account.unblocked",
+        subjectUserId: userId,
+        targetType: "user",
+        targetId: userId,
+        before: { status: before.status },
+        after: { status },
+        reason: reason ?? null,
+      });
     }
     if (!blocked) return;
     await revokeTokens(trx, userId);
@@ -60,9 +78,21 @@ export async function deleteAccount(
   const target = await liveTarget(app, userId);
   if (target.role === "ADMIN") throw new HttpError(403, ACCOUNT_MEASURE_MESSAGES.deleteAdmin);
 
-  const removed = await app.db
-    .transaction()
-    .execute((trx) => anonymiseAccount(trx, app.dbKind, userId, app.config.publicUrl));
+  const removed = await app.db.transaction().execute(async (trx) => {
+    const gone = await anonymiseAccount(trx, app.dbKind, userId, app.config.publicUrl);
+    if (gone) {
+      await recordAudit(trx, {
+        actorId: actor.userId,
+        action: "account.deleted",
+        subjectUserId: userId,
+        targetType: "user",
+        targetId: userId,
+        before: { status: target.status, role: target.role },
+        after: { status: "DELETED" },
+      });
+    }
+    return gone;
+  });
   // Deleted meanwhile by another request.
   if (!removed) throw new HttpError(404, ACCOUNT_MEASURE_MESSAGES.notFound);
   const { fileIds } = removed;

@@ -5,7 +5,7 @@ import type { AccountStatus } from "../db/schema";
 export function findLiveAccount(db: Db, userId: string) {
   return db
     .selectFrom("users")
-    .select(["id", "role"])
+    .select(["id", "role", "status"])
     .where("id", "=", userId)
     .where("status", "<>", "DELETED")
     .where("stand_in", "=", 0)

@@ -1,3 +1,4 @@
+import { recordAudit } from "../audit/record";
 import { randomUUID } from "node:crypto";
 import type { Db } from "../db/database";
 
@@ -98,6 +99,16 @@ export async function saveCompanyBank(
         after_json: JSON.stringify(pick(bank)),
       })
       .execute();
+    if (by.userId) {
+      await recordAudit(trx, {
+        actorId: by.userId,
+        action: "company_bank.changed",
+        targetType: "company_bank",
+        targetId: "1",
+        before,
+        after: pick(bank),
+      });
+    }
     return true;
   });
 }

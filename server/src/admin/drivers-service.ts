@@ -1,11 +1,12 @@
 import type { VehicleReply } from "../accounts/schemas";
-import type { ApprovalStatus } from "../db/schema";
+import type { ApprovalStatus, DriverRow } from "../db/schema";
 import { signedFileUrl } from "../files/signing";
 import { publicFileUrl } from "../files/store";
 import { HttpError } from "../http/errors";
 import { type AdminContext, shownStatus } from "./context";
-import type { DriverDetailReply, DriversReplyBody } from "./schemas";
+import type { DriverDetailReply, DriversReplyBody, DriverStatusInput } from "./schemas";
 import {
+  type ApprovalChange,
   countDrivers,
   type DriverAccountRow,
   driverKey,
@@ -18,6 +19,14 @@ import { BANK_FIELDS } from "../accounts/bank";
 import { callOffScheduledTrips } from "./driver-trips";
 import { driverDecided } from "../notifications/events/accounts";
 import { notify } from "../notifications/notify";
+import type { Account } from "../http/auth";
+import { recordAudit } from "../audit/record";
+import {
+  checkedReason,
+  REASON_MESSAGES,
+  type RejectionCode,
+  rejectionText,
+} from "./drivers-reasons";
 
 export const DRIVER_NOT_FOUND = "No encontramos a este conductor";
 
@@ -70,15 +79,23 @@ const PHOTOS = [
   ["photoRearUrl", "photo_rear_file_id"],
 ] as const;
 
-/** Everything administrators review before admitting a driver. */
+/**
+ * Everything administrators review before admitting a driver. Given the administrator, the
+ * signed addresses of private documents it hands out are written in the activity trail.
+ */
 export async function driverDetail(
   ctx: AdminContext,
   driverId: string,
+  viewer?: Account,
 ): Promise<DriverDetailReply> {
   const record = await findDriver(ctx.db, driverId);
   if (!record) throw new HttpError(404, DRIVER_NOT_FOUND);
   const { driver, vehicle, storageKeys } = record;
   const reply = driverSummary(driver);
+  if (driver.approval_status === "REJECTED" && driver.rejection_code) {
+    reply.rejectionCode = driver.rejection_code as RejectionCode;
+    reply.rejectionReason = rejectionText(driver.rejection_code, driver.rejection_note);
+  }
 
   const bank: NonNullable<DriverDetailReply["bank"]> = {};
   for (const [member, column] of BANK_FIELDS) {
@@ -87,12 +104,14 @@ export async function driverDetail(
   }
   if (Object.keys(bank).length > 0) reply.bank = bank;
 
+  const shown: string[] = [];
   for (const [idMember, urlMember, column] of DOCUMENTS) {
     const fileId = driver[column];
     if (!fileId) continue;
     reply[idMember] = fileId;
     const key = storageKeys.get(fileId);
     if (key) {
+      shown.push(idMember);
       reply[urlMember] = signedFileUrl(
         ctx.config.publicUrl,
         ctx.config.signingSecret,
@@ -117,34 +136,81 @@ export async function driverDetail(
     }
     reply.vehicle = car;
   }
+  if (viewer && shown.length > 0) {
+    await recordAudit(ctx.db, {
+      actorId: viewer.userId,
+      action: "document.viewed",
+      subjectUserId: driver.user_id,
+      targetType: "driver",
+      targetId: driver.id,
+      after: { documents: shown },
+    });
+  }
   return reply;
+}
+
+const hasDocuments = (driver: DriverRow): boolean =>
+  DOCUMENTS.some(([, , column]) => Boolean(driver[column]));
+
+/** The reason stored with the decision: required when refusing, cleared when admitting. */
+function checkedChange(input: DriverStatusInput): ApprovalChange {
+  if (input.approvalStatus === "APPROVED") {
+    return { approval: "APPROVED", rejectionCode: null, rejectionNote: null };
+  }
+  if (!input.reasonCode) throw new HttpError(400, REASON_MESSAGES.rejectionCode);
+  const note = checkedReason(input.reasonNote, REASON_MESSAGES.noteLength);
+  if (input.reasonCode === "OTHER" && !note) throw new HttpError(400, REASON_MESSAGES.noteNeeded);
+  return { approval: "REJECTED", rejectionCode: input.reasonCode, rejectionNote: note ?? null };
 }
 
 /**
  * Admits or refuses a driver. Administrators may also revisit an earlier decision; refusing
  * a driver calls off the trips they had not started. The driver and those passengers are
- * told in the same transaction; a decision repeated as it stands tells nobody again.
+ * told, and the decision enters the activity trail, in the same transaction; a decision
+ * repeated as it stands tells nobody again and adds no entry.
  */
 export async function updateDriverApproval(
   ctx: AdminContext,
+  actor: Account,
   driverId: string,
-  approval: "APPROVED" | "REJECTED",
+  input: DriverStatusInput,
 ): Promise<DriverDetailReply> {
+  const change = checkedChange(input);
   const at = new Date().toISOString();
   await ctx.db.transaction().execute(async (trx) => {
-    const before = await trx
-      .selectFrom("drivers")
-      .select(["approval_status", "updated_at"])
-      .where("id", "=", driverId)
-      .executeTakeFirst();
-    const driverUserId = await setApproval(trx, driverId, approval, at);
-    if (!driverUserId) throw new HttpError(404, DRIVER_NOT_FOUND);
-    if (before && before.approval_status !== approval) {
+    const read = trx.selectFrom("drivers").selectAll().where("id", "=", driverId);
+    // Two administrators deciding at once: the second reads what the first wrote.
+    const before = await (ctx.dbKind === "postgres" ? read.forUpdate() : read).executeTakeFirst();
+    if (before && change.approval === "APPROVED" && !hasDocuments(before)) {
+      if (input.confirmNoDocuments !== true) throw new HttpError(409, REASON_MESSAGES.noDocuments);
+    }
+    const driverUserId = await setApproval(trx, driverId, change, at);
+    if (!driverUserId || !before) throw new HttpError(404, DRIVER_NOT_FOUND);
+    const sameReason =
+      before.rejection_code === change.rejectionCode &&
+      before.rejection_note === change.rejectionNote;
+    if (before.approval_status === change.approval && sameReason) return;
+    await recordAudit(trx, {
+      actorId: actor.userId,
+      action: change.approval === "APPROVED" ? "driver.approved" : "driver.rejected",
+      subjectUserId: driverUserId,
+      targetType: "driver",
+      targetId: driverId,
+      before: { approvalStatus: before.approval_status },
+      after: { approvalStatus: change.approval },
+      reason: change.rejectionCode
+        ? rejectionText(change.rejectionCode, change.rejectionNote)
+        : null,
+    });
+    if (before.approval_status !== change.approval) {
       const decision = `${before.approval_status}:${before.updated_at}`;
       const publicUrl = ctx.config.publicUrl;
-      await notify(trx, await driverDecided(trx, driverUserId, approval, decision, publicUrl));
+      await notify(
+        trx,
+        await driverDecided(trx, driverUserId, input.approvalStatus, decision, publicUrl),
+      );
     }
-    if (approval === "APPROVED") return;
+    if (change.approval === "APPROVED") return;
     await callOffScheduledTrips(trx, ctx.dbKind, driverUserId, at, ctx.config.publicUrl);
   });
   return driverDetail(ctx, driverId);

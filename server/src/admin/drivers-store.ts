@@ -106,11 +106,18 @@ export async function findDriver(db: Db, driverId: string): Promise<DriverRecord
   };
 }
 
-/** Sets the approval; gives the driver's account id, or undefined when no live driver has this id. */
+/** A refusal's reason as stored; null members when the driver is not refused. */
+export interface ApprovalChange {
+  approval: ApprovalStatus;
+  rejectionCode: string | null;
+  rejectionNote: string | null;
+}
+
+/** Sets the approval and its reason; gives the driver's account id, or undefined when no live driver has this id. */
 export async function setApproval(
   db: Db,
   driverId: string,
-  approval: ApprovalStatus,
+  change: ApprovalChange,
   at = new Date().toISOString(),
 ): Promise<string | undefined> {
   const live = await liveDrivers(db)
@@ -120,7 +127,12 @@ export async function setApproval(
   if (!live) return undefined;
   await db
     .updateTable("drivers")
-    .set({ approval_status: approval, updated_at: at })
+    .set({
+      approval_status: change.approval,
+      rejection_code: change.rejectionCode,
+      rejection_note: change.rejectionNote,
+      updated_at: at,
+    })
     .where("id", "=", driverId)
     .execute();
   return live.user_id;

@@ -158,7 +158,7 @@ export const adminRoutes: FastifyPluginAsyncTypebox = async (app) => {
         response: { 200: ref(DriverDetail), ...errorReplies(400, 401, 403, 404) },
       },
     },
-    (request) => driverDetail(ctx, request.params.driverId),
+    (request) => driverDetail(ctx, request.params.driverId, currentAccount(request)),
   );
 
   app.patch(
@@ -171,10 +171,11 @@ export const adminRoutes: FastifyPluginAsyncTypebox = async (app) => {
         security,
         params: DriverParams,
         body: DriverStatusBody,
-        response: { 200: ref(DriverDetail), ...errorReplies(400, 401, 403, 404) },
+        response: { 200: ref(DriverDetail), ...errorReplies(400, 401, 403, 404, 409) },
       },
     },
-    (request) => updateDriverApproval(ctx, request.params.driverId, request.body.approvalStatus),
+    (request) =>
+      updateDriverApproval(ctx, currentAccount(request), request.params.driverId, request.body),
   );
 
   app.get(
@@ -221,7 +222,7 @@ export const adminRoutes: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     (request) =>
-      setBlocked(ctx, currentAccount(request), request.params.userId, request.body.blocked),
+      setBlocked(ctx, currentAccount(request), request.params.userId, request.body),
   );
 
   app.delete(

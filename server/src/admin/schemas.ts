@@ -1,5 +1,6 @@
 import Type, { type Static } from "typebox";
 import { ApprovalStatusSchema, Vehicle } from "../accounts/schemas";
+import { RejectionCodeSchema } from "./drivers-reasons";
 import { PageQueryMembers, PageReplyMembers, ref, TotalMember } from "../http/schemas";
 
 const Id = () => Type.String({ minLength: 1, maxLength: 100 });
@@ -132,6 +133,10 @@ export const DriverDetail = Type.Object(
     certificadoPadronFileId: Type.Optional(Type.String()),
     certificadoPadronUrl: Type.Optional(Type.String()),
     vehicle: Type.Optional(ref(Vehicle)),
+    rejectionCode: Type.Optional(RejectionCodeSchema),
+    rejectionReason: Type.Optional(
+      Type.String({ description: "El motivo del rechazo como lo lee el conductor" }),
+    ),
   },
   { $id: "DriverDetail" },
 );
@@ -149,10 +154,20 @@ export const DriversReply = Type.Object({
 export type DriversReplyBody = Static<typeof DriversReply>;
 export const DriverParams = Type.Object({ driverId: Id() });
 
+/**
+ * A refusal names one of the fixed reasons (a note beside it, required for "OTHER"); approving
+ * a driver who uploaded no document needs `confirmNoDocuments`.
+ */
 export const DriverStatusBody = Type.Object(
-  { approvalStatus: Type.Enum(["APPROVED", "REJECTED"]) },
+  {
+    approvalStatus: Type.Enum(["APPROVED", "REJECTED"]),
+    reasonCode: Type.Optional(RejectionCodeSchema),
+    reasonNote: Type.Optional(Type.String({ maxLength: 600 })),
+    confirmNoDocuments: Type.Optional(Type.Boolean()),
+  },
   { additionalProperties: false },
 );
+export type DriverStatusInput = Static<typeof DriverStatusBody>;
 
 /** A passenger as administrators see it; the counters come only with the detail. */
 export const PassengerDetail = Type.Object(
@@ -183,7 +198,11 @@ export type PassengersReplyBody = Static<typeof PassengersReply>;
 export const PassengerParams = Type.Object({ passengerId: Id() });
 
 export const UserParams = Type.Object({ userId: Id() });
-export const BlockBody = Type.Object({ blocked: Type.Boolean() }, { additionalProperties: false });
+/** Blocking needs a reason (kept in the activity trail); unblocking does not. */
+export const BlockBody = Type.Object(
+  { blocked: Type.Boolean(), reason: Type.Optional(Type.String({ maxLength: 600 })) },
+  { additionalProperties: false },
+);
 
 /** What an account measure leaves behind. */
 export const AccountStatusReply = Type.Object({

@@ -1,3 +1,4 @@
+import { recordAudit } from "../audit/record";
 import { randomUUID } from "node:crypto";
 import { isOperatingDriver, requireVerifiedEmail } from "../accounts/standing";
 import { getCompanyBank, hasBankInfo } from "../admin/company-bank-store";
@@ -283,6 +284,17 @@ export async function updatePayment(
   await ctx.db.transaction().execute(async (trx) => {
     if (!(await store.setPaid(trx, booking.id, paid, at))) {
       throw new HttpError(409, BOOKING_MESSAGES.notActive);
+    }
+    if (isAdmin && booking.payment_method === "TRANSFER" && (booking.paid === 1) !== paid) {
+      await recordAudit(trx, {
+        actorId: viewer.userId,
+        action: paid ? "transfer.confirmed" : "transfer.reverted",
+        subjectUserId: booking.passenger_user_id,
+        targetType: "booking",
+        targetId: booking.id,
+        before: { paid: booking.paid === 1 },
+        after: { paid },
+      });
     }
     // The passenger learns their transfer arrived; confirming it again tells nobody again.
     if (paid && booking.payment_method === "TRANSFER") {

@@ -34,6 +34,7 @@ export async function adminOverdueTrips(ctx: TripsContext, viewer: Viewer): Prom
 /** Closes a trip its driver left open: completed (earnings credited) or cancelled. */
 export async function closeOverdueTrip(
   ctx: TripsContext,
+  actor: Viewer,
   tripId: string,
   to: Extract<TripStatus, "COMPLETED" | "CANCELLED">,
 ): Promise<{ id: string; status: TripStatus }> {
@@ -47,6 +48,13 @@ export async function closeOverdueTrip(
   ) {
     throw new HttpError(409, NOT_OVERDUE);
   }
-  await moveTrip(ctx.db, { tripId: trip.id, to, now, byAdmin: true, appUrl: ctx.publicUrl });
+  await moveTrip(ctx.db, {
+    tripId: trip.id,
+    to,
+    now,
+    byAdmin: true,
+    closedBy: actor.userId,
+    appUrl: ctx.publicUrl,
+  });
   return { id: trip.id, status: to };
 }

@@ -1,4 +1,5 @@
 import { randomUUID } from "node:crypto";
+import { recordAudit } from "../audit/record";
 import type { Kysely, Transaction } from "kysely";
 import { lockTrip } from "../bookings/store";
 import type { Database, TripRow, TripStatus } from "../db/schema";
@@ -17,6 +18,8 @@ export interface Move {
   now: Date;
   /** Closed by an administrator: the trip must still be overdue when the change lands. */
   byAdmin?: boolean;
+  /** The administrator closing it, for the activity trail. */
+  closedBy?: string;
   /** The web address of the app, for the links of the passengers' e-mails. */
   appUrl: string;
 }
@@ -66,6 +69,17 @@ export async function moveTrip(db: Kysely<Database>, move: Move): Promise<void> 
       .execute();
     if (to === "COMPLETED") await settle(trx, trip, at);
     if (to === "CANCELLED") await cancelBookings(trx, [trip.id], at);
+    if (move.closedBy) {
+      await recordAudit(trx, {
+        actorId: move.closedBy,
+        action: "trip.closed",
+        subjectUserId: trip.driver_user_id,
+        targetType: "trip",
+        targetId: trip.id,
+        before: { status: trip.status },
+        after: { status: to },
+      });
+    }
     await notify(trx, events);
   });
 }

@@ -212,6 +212,7 @@ export const tripsRoutes: FastifyPluginAsyncTypebox = async (app) => {
         response: { 200: ref(Trip), ...errorReplies(400, 401, 403, 404, 409) },
       },
     },
-    async (request) => closeOverdueTrip(ctx(), request.params.tripId, request.body.status),
+    async (request) =>
+      closeOverdueTrip(ctx(), currentAccount(request), request.params.tripId, request.body.status),
   );
 };
