@@ -280,17 +280,23 @@ describe.each(testDatabases())("administration on $name", (database) => {
     const eva = await newPassenger(ctx.app);
     await insertBooking(ctx.app, later, eva.userId, { ...transfer, status: "CANCELLED" });
 
-    // Cancelled trip: the unpaid transfer is no longer owed, the paid one stays listed.
+    // Cancelled trip, as its cancellation leaves it: the unpaid transfer voided, the paid one
+    // owed back (listed under the refunds, see admin-refunds.test.ts).
     const called = await insertTrip(ctx.app, owner.userId, {
       dateTime: new Date(Date.now() + DAY),
       distanceKm: 60,
-      status: "CANCELLED",
     });
     await insertBooking(ctx.app, called, berta.userId, transfer);
     const doraCalled = await insertBooking(ctx.app, called, dora.userId, {
       ...transfer,
       paid: true,
     });
+    await ctx.app.db
+      .updateTable("bookings")
+      .set({ paid_amount: 30_000 })
+      .where("id", "=", doraCalled.id)
+      .execute();
+    await call(ctx.app, owner, "PATCH", `/api/trips/${called}/status`, { status: "CANCELLED" });
 
     // Completed trip with one passenger: the whole price.
     const done = await insertTrip(ctx.app, owner.userId, {
@@ -309,9 +315,12 @@ describe.each(testDatabases())("administration on $name", (database) => {
     expect(all.items.map((t: { bookingId: string }) => t.bookingId)).toEqual(
       expect.arrayContaining([bertaLater.id, carlosLater.id]),
     );
+    // Every transfer ever made, whatever became of it.
     expect(all.items.map((t: { tripId: string }) => t.tripId)).toEqual([
       later,
       later,
+      later,
+      called,
       called,
       done,
     ]);
@@ -327,6 +336,7 @@ describe.each(testDatabases())("administration on $name", (database) => {
       driverName: "Diego Rojas",
       passengerPhone: "+56912345678",
       paid: false,
+      state: "PENDING",
     });
 
     const pick = (body: { items: { bookingId: string; amount: number; paid: boolean }[] }) =>
@@ -336,10 +346,8 @@ describe.each(testDatabases())("administration on $name", (database) => {
       [bertaLater.id, 40_000, false],
       [bertaDone.id, 50_000, false],
     ]);
-    expect(pick(await list("?paid=true"))).toEqual([
-      [carlosLater.id, 40_000, true],
-      [doraCalled.id, 30_000, true],
-    ]);
+    expect(pick(await list("?paid=true"))).toEqual([[carlosLater.id, 40_000, true]]);
+    expect(pick(await list("?state=REFUNDS"))).toEqual([[doraCalled.id, 30_000, true]]);
     for (const body of [all, pending, await list("?paid=true")]) {
       expect([body.pendingCount, body.pendingAmount]).toEqual([2, 90_000]);
     }

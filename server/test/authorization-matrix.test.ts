@@ -8,6 +8,7 @@ import { unsubscribeToken } from "../src/notifications/unsubscribe";
 import {
   type Actor,
   call,
+  creditTrip,
   insertBooking,
   insertTrip,
   newAdmin,
@@ -98,6 +99,9 @@ const EXPECTED: Record<string, Expectation> = {
   adminControllerGetPassengers: adminOnly,
   adminControllerGetStats: adminOnly,
   adminControllerGetTransfers: adminOnly,
+  adminControllerMarkRefunded: adminOnly,
+  adminControllerGetAccountMoney: adminOnly,
+  adminControllerForfeitBalance: adminOnly,
   adminControllerGetWithdrawals: adminOnly,
   adminControllerPayWithdrawal: adminOnly,
   adminControllerRejectWithdrawal: adminOnly,
@@ -209,6 +213,9 @@ interface World {
   /** Accounts that administrators act on. */
   toBlock: string;
   toDelete: string;
+  /** A transfer owed back to its passenger; a driver with a balance to write off. */
+  refundBooking: string;
+  toForfeit: string;
   /** Driver records (not accounts): the driver's, and one waiting for review. */
   driverRecord: string;
   toReview: string;
@@ -260,6 +267,15 @@ function requestsFor(app: FastifyInstance): Record<string, Build> {
     adminControllerGetPassengers: () => ({}),
     adminControllerGetStats: () => ({}),
     adminControllerGetTransfers: () => ({}),
+    adminControllerMarkRefunded: (w) => ({
+      params: { bookingId: w.refundBooking },
+      body: { reference: "TRX-MATRIZ-2" },
+    }),
+    adminControllerGetAccountMoney: (w) => ({ params: { userId: w.toForfeit } }),
+    adminControllerForfeitBalance: (w) => ({
+      params: { userId: w.toForfeit },
+      body: { reason: "Cuenta cerrada por el titular" },
+    }),
     adminControllerGetWithdrawals: () => ({}),
     adminControllerPayWithdrawal: (w) => ({
       params: { withdrawalId: w.withdrawal },
@@ -469,6 +485,7 @@ async function buildWorld(app: FastifyInstance): Promise<World> {
   const toBlock = await newPassenger(app);
   const toDelete = await newPassenger(app);
   const toReview = await newDriver(app, "UNDER_REVIEW");
+  const toForfeit = await newDriver(app, "APPROVED");
   // Refused on every call while their token is still on file.
   await app.db
     .updateTable("users")
@@ -555,6 +572,22 @@ async function buildWorld(app: FastifyInstance): Promise<World> {
     secrets.push({ owner: name, kind: "boardingCode", value: code });
   }
 
+  const calledOff = await insertTrip(app, otherDriver.userId, { status: "CANCELLED" });
+  const refund = await insertBooking(app, calledOff, otherPassenger.userId, {
+    status: "CANCELLED",
+    paymentMethod: "TRANSFER",
+    paid: true,
+  });
+  await app.db
+    .updateTable("bookings")
+    .set({ paid_amount: 40_000, transfer_state: "REFUND_PENDING", refund_amount: 40_000 })
+    .where("id", "=", refund.id)
+    .execute();
+  await creditTrip(
+    app,
+    await insertTrip(app, toForfeit.userId, { dateTime: inDays(-3), status: "COMPLETED" }),
+  );
+
   const request = await call(app, passenger, "POST", "/api/trip-requests", {
     origin: "Temuco",
     destination: "Pucón",
@@ -615,6 +648,8 @@ async function buildWorld(app: FastifyInstance): Promise<World> {
     ),
     toBlock: toBlock.userId,
     toDelete: toDelete.userId,
+    refundBooking: refund.id,
+    toForfeit: toForfeit.userId,
     driverRecord: await driverRecordOf(app, driver.userId),
     toReview: await driverRecordOf(app, toReview.userId),
     publicName: publicFile.key.split("/")[1],

@@ -2,7 +2,9 @@ import { randomBytes } from "node:crypto";
 import type { Transaction } from "kysely";
 import type { DbKind } from "../db/database";
 import type { Database } from "../db/schema";
+import { endTransfers } from "../bookings/transfer-ends";
 import { forgetNotificationsOf } from "../notifications/devices";
+import { requireSettled } from "./account-money";
 import { callOffScheduledTrips, lockTrips } from "./driver-trips";
 
 type Trx = Transaction<Database>;
@@ -51,7 +53,7 @@ async function cancelOwnBookings(trx: Trx, kind: DbKind, userId: string, now: st
   const held = await trx
     .selectFrom("bookings as b")
     .innerJoin("trips as t", "t.id", "b.trip_id")
-    .select("b.trip_id")
+    .select(["b.id", "b.trip_id"])
     .where("b.passenger_user_id", "=", userId)
     .where("b.status", "in", ACTIVE_BOOKING)
     .where("t.status", "=", "SCHEDULED")
@@ -59,6 +61,7 @@ async function cancelOwnBookings(trx: Trx, kind: DbKind, userId: string, now: st
   const tripIds = [...new Set(held.map((b) => b.trip_id))];
   if (tripIds.length === 0) return;
   await lockTrips(trx, kind, tripIds);
+  await endTransfers(trx, { bookingIds: held.map((b) => b.id) });
   await trx
     .updateTable("bookings")
     .set({ status: "CANCELLED", cancelled_by: "PASSENGER", cancelled_at: now, updated_at: now })
@@ -83,7 +86,9 @@ async function cancelOwnBookings(trx: Trx, kind: DbKind, userId: string, now: st
 
 /**
  * Anonymises a live account and withdraws it from everything still to come. Completed
- * trips, payments, earnings, withdrawals and ratings stay, so the books stay right.
+ * trips, payments, earnings, withdrawals, refunds and ratings stay, so the books stay right;
+ * a driver still owed a balance or holding a withdrawal in process is refused first (see
+ * requireSettled), so no money owed goes with the account.
  * Gives the ids of the files to remove, or undefined when there is no live account with this
  * id. The passengers of called-off trips are told in the same transaction.
  */
@@ -94,6 +99,7 @@ export async function anonymiseAccount(
   appUrl: string,
   now = new Date().toISOString(),
 ): Promise<{ fileIds: string[] } | undefined> {
+  await requireSettled(trx, kind, userId);
   const fileIds = await filesOf(trx, userId);
   const email = deletedEmail(userId);
   const result = await trx

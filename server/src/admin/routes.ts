@@ -30,10 +30,11 @@ import {
   TransfersReply,
   UserParams,
 } from "./schemas";
+import { adminRefundRoutes } from "./refunds-routes";
 import { adminStats } from "./stats-store";
 import { adminExportRoutes } from "./exports-routes";
 import { adminWithdrawalRoutes } from "./withdrawals-routes";
-import { listTransfers } from "./transfers-store";
+import { listTransfers, transferFilterOf } from "./transfers-store";
 
 const tags = ["admin"];
 const security = [{ bearer: [] }];
@@ -51,6 +52,7 @@ export const adminRoutes: FastifyPluginAsyncTypebox = async (app) => {
     mailer: app.mailer,
     log: app.log,
   };
+  await app.register(adminRefundRoutes, { ctx });
   await app.register(adminWithdrawalRoutes, { ctx });
   await app.register(adminExportRoutes, { ctx });
 
@@ -128,7 +130,7 @@ export const adminRoutes: FastifyPluginAsyncTypebox = async (app) => {
         response: { 200: TransfersReply, ...errorReplies(400, 401, 403) },
       },
     },
-    (request) => listTransfers(app.db, request.query.paid, request.query),
+    (request) => listTransfers(app.db, transferFilterOf(request.query), request.query),
   );
 
   app.get(
@@ -221,8 +223,7 @@ export const adminRoutes: FastifyPluginAsyncTypebox = async (app) => {
         response: { 200: AccountStatusReply, ...errorReplies(400, 401, 403, 404, 409) },
       },
     },
-    (request) =>
-      setBlocked(ctx, currentAccount(request), request.params.userId, request.body),
+    (request) => setBlocked(ctx, currentAccount(request), request.params.userId, request.body),
   );
 
   app.delete(

@@ -63,6 +63,18 @@ export const CompanyBankHistoryReply = Type.Object({
   hasMore: Type.Boolean(),
 });
 
+/**
+ * A transfer's money state: to confirm, confirmed, or — once its booking ended — voided
+ * (nothing was paid), owed back to the passenger, or paid back.
+ */
+export const TransferStateSchema = Type.Enum([
+  "PENDING",
+  "PAID",
+  "VOIDED",
+  "REFUND_PENDING",
+  "REFUNDED",
+]);
+
 export const Transfer = Type.Object(
   {
     bookingId: Type.String(),
@@ -76,13 +88,24 @@ export const Transfer = Type.Object(
     driverName: Type.String(),
     passengerPhone: Type.Optional(Type.String()),
     paid: Type.Boolean(),
+    state: TransferStateSchema,
+    refundAmount: Type.Optional(
+      Type.Integer({ minimum: 0, description: "Pesos que se devuelven al pasajero" }),
+    ),
+    refundReference: Type.Optional(Type.String()),
+    refundedAt: Type.Optional(Type.String({ format: "date-time" })),
   },
   { $id: "Transfer" },
 );
 export type TransferReply = Static<typeof Transfer>;
 
+/** Which transfers a list shows; REFUNDS are those owed back or paid back. */
+export const TransferFilterSchema = Type.Enum(["PENDING", "PAID", "REFUNDS", "ALL"]);
+export type TransferFilter = Static<typeof TransferFilterSchema>;
+
 export const TransfersQuery = Type.Object({
   paid: Type.Optional(Type.Boolean()),
+  state: Type.Optional(TransferFilterSchema),
   ...PageQueryMembers,
 });
 
@@ -93,6 +116,8 @@ export const TransfersReply = Type.Object({
   ...TotalMember,
   pendingCount: Type.Integer(),
   pendingAmount: Type.Integer({ description: "Pesos por confirmar" }),
+  refundPendingCount: Type.Integer(),
+  refundPendingAmount: Type.Integer({ description: "Pesos por devolver a pasajeros" }),
 });
 export type TransfersReplyBody = Static<typeof TransfersReply>;
 

@@ -16,6 +16,8 @@ export type AuditAction =
   | "trip.closed"
   | "company_bank.changed"
   | "document.viewed"
+  | "refund.marked"
+  | "balance.forfeited"
   | "withdrawal.paid"
   | "withdrawal.rejected"
   | "export.created";

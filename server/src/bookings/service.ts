@@ -9,6 +9,7 @@ import {
   boardingCodeMatches,
   newBoardingCode,
 } from "../domain/boarding-code";
+import { pricePerPassenger } from "../domain/pricing";
 import { HttpError, MESSAGES } from "../http/errors";
 import {
   bookingAnswered,
@@ -21,6 +22,7 @@ import { peopleSummaries } from "../trips/people";
 import { loadTrip, TRIP_MESSAGES, type TripsContext } from "../trips/service";
 import type { Viewer } from "../trips/view";
 import * as store from "./store";
+import { endTransfers } from "./transfer-ends";
 
 export const BOOKING_MESSAGES = {
   passengersOnly: "Solo los pasajeros pueden reservar asientos",
@@ -146,6 +148,7 @@ export async function cancelBooking(
     }
     if (trip.status !== "SCHEDULED") throw new HttpError(409, BOOKING_MESSAGES.cannotCancel);
     await store.freeSeat(trx, trip.id, at);
+    await endTransfers(trx, { bookingIds: [booking.id] });
     await store.cancelByPassenger(trx, booking.id, at);
     const passenger = { id: booking.id, passengerId: viewer.userId };
     await notify(trx, await bookingCancelled(trx, trip, passenger, ctx.publicUrl));
@@ -207,7 +210,10 @@ export async function answerBooking(
     if (status === "REJECTED" && trip.status !== "SCHEDULED") {
       throw new HttpError(409, BOOKING_MESSAGES.startedNoReject);
     }
-    if (status === "REJECTED") await store.freeSeat(trx, trip.id, at);
+    if (status === "REJECTED") {
+      await store.freeSeat(trx, trip.id, at);
+      await endTransfers(trx, { bookingIds: [booking.id] });
+    }
     await store.setAnswer(trx, booking.id, status, at);
     const passenger = { id: booking.id, passengerId: booking.passenger_user_id };
     await notify(trx, await bookingAnswered(trx, trip, passenger, status, ctx.publicUrl));
@@ -280,9 +286,14 @@ export async function updatePayment(
     throw new HttpError(409, BOOKING_MESSAGES.notActive);
   }
   const at = nowOf(ctx).toISOString();
-  // Written only while still active: a cancellation landing meanwhile wins.
+  // Written only while still active: a cancellation landing meanwhile wins. The amount
+  // received is the share as it stands under the trip's lock, kept for a refund later.
   await ctx.db.transaction().execute(async (trx) => {
-    if (!(await store.setPaid(trx, booking.id, paid, at))) {
+    const locked = await lockedTrip(trx, trip.id);
+    const received = paid
+      ? pricePerPassenger(locked.total_price, locked.occupied_seats, true)
+      : null;
+    if (!(await store.setPaid(trx, booking.id, received, at))) {
       throw new HttpError(409, BOOKING_MESSAGES.notActive);
     }
     if (isAdmin && booking.payment_method === "TRANSFER" && (booking.paid === 1) !== paid) {

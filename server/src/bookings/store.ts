@@ -132,16 +132,20 @@ export async function markBoarded(db: Db, bookingId: string, at: string): Promis
   return Number(marked.numUpdatedRows) === 1;
 }
 
-/** Writes the payment mark while the booking is still active; false when it no longer is. */
+/**
+ * Writes the payment mark while the booking is still active: the amount received, or null
+ * to take the mark back. False when the booking no longer is active.
+ */
 export async function setPaid(
   db: Db,
   bookingId: string,
-  paid: boolean,
+  received: number | null,
   at: string,
 ): Promise<boolean> {
+  const paid = received !== null;
   const written = await db
     .updateTable("bookings")
-    .set({ paid: paid ? 1 : 0, paid_at: paid ? at : null, updated_at: at })
+    .set({ paid: paid ? 1 : 0, paid_at: paid ? at : null, paid_amount: received, updated_at: at })
     .where("id", "=", bookingId)
     .where("status", "in", ["PENDING", "ACCEPTED"])
     .executeTakeFirst();

@@ -176,9 +176,21 @@ export interface BookingsTable {
   cancelled_by: BookingCanceller | null;
   /** Wrong and right boarding codes tried; verification stops at a limit. */
   boarding_attempts: Generated<number>;
+  /** A transfer confirmed received: how much, as the share stood then. */
+  paid_amount: number | null;
+  /** A transfer booking that ended: its money state (null while it stands). */
+  transfer_state: TransferState | null;
+  /** What the company owes back while REFUND_PENDING, and paid back once REFUNDED. */
+  refund_amount: number | null;
+  /** The bank's reference of the refund, who recorded it and when. */
+  refund_reference: string | null;
+  refunded_at: string | null;
+  refunded_by_user_id: string | null;
   created_at: string;
   updated_at: string;
 }
+
+export type TransferState = "VOIDED" | "REFUND_PENDING" | "REFUNDED";
 
 export type BookingCanceller = "PASSENGER" | "TRIP";
 
@@ -209,6 +221,16 @@ export interface EarningsCreditsTable {
   commission: Generated<number>;
   /** The trip's distance, as counted in the dashboard's totals. */
   distance_km: Generated<number>;
+  created_at: string;
+}
+
+/** A driver's balance written off by an administrator (before deleting the account). */
+export interface BalanceForfeituresTable {
+  id: string;
+  driver_user_id: string;
+  amount: number;
+  reason: string;
+  admin_user_id: string;
   created_at: string;
 }
 
@@ -396,6 +418,7 @@ export interface Database {
   ratings: RatingsTable;
   earnings_credits: EarningsCreditsTable;
   withdrawals: WithdrawalsTable;
+  balance_forfeitures: BalanceForfeituresTable;
   trip_requests: TripRequestsTable;
   company_bank: CompanyBankTable;
   company_bank_history: CompanyBankHistoryTable;

@@ -1,6 +1,7 @@
 import { requireOperatingDriver } from "../accounts/standing";
 import type { Db, DbKind } from "../db/database";
 import type { WithdrawalRow } from "../db/schema";
+import { forfeitedTotal } from "../admin/account-money";
 import { HttpError } from "../http/errors";
 import { cutPage, pageRead } from "../http/paging";
 import { withdrawalChanged } from "../notifications/events/accounts";
@@ -57,13 +58,17 @@ export function payoutAccountRecord(
   };
 }
 
-/** Pesos the driver may withdraw now: every credit less what is in process or paid. */
+/**
+ * Pesos the driver may withdraw now: every credit less what is in process or paid, and less
+ * what administrators wrote off (before deleting the account).
+ */
 async function availableBalance(db: Db, driverUserId: string): Promise<number> {
-  const [credited, withdrawn] = await Promise.all([
+  const [credited, withdrawn, forfeited] = await Promise.all([
     creditedTotal(db, driverUserId),
     withdrawnTotal(db, driverUserId),
+    forfeitedTotal(db, driverUserId),
   ]);
-  return credited - withdrawn;
+  return credited - withdrawn - forfeited;
 }
 
 export async function earningsOf(
@@ -85,7 +90,7 @@ export async function earningsOf(
   const withdrawals = cutPage(withdrawalRows, limit, (w) => [w.created_at, w.id]);
   const trips = cutPage(tripRows, limit, (t) => [t.dateTime, t.tripId]);
   return {
-    availableBalance: credited - withdrawn,
+    availableBalance: credited - withdrawn - (await forfeitedTotal(db, driverUserId)),
     ...(payoutAccount === undefined ? {} : { payoutAccount }),
     totalEarnings: credited,
     withdrawals: withdrawals.rows.map(withdrawalRecord),

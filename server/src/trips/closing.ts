@@ -2,6 +2,7 @@ import { randomUUID } from "node:crypto";
 import { recordAudit } from "../audit/record";
 import type { Kysely, Transaction } from "kysely";
 import { lockTrip } from "../bookings/store";
+import { endTransfers } from "../bookings/transfer-ends";
 import type { Database, TripRow, TripStatus } from "../db/schema";
 import { settlementFor } from "../domain/pricing";
 import { driverMoveRefusal, STATUS_MESSAGES } from "../domain/trip-status";
@@ -119,9 +120,13 @@ async function settle(trx: Trx, trip: TripRow, at: string): Promise<void> {
     .execute();
 }
 
-/** Cancels the trips' active bookings, as called off by the trip; the caller frees the seats. */
+/**
+ * Cancels the trips' active bookings, as called off by the trip; the caller frees the seats.
+ * Their transfers are kept as voided or owed back (see endTransfers).
+ */
 export async function cancelBookings(trx: Trx, tripIds: string[], at: string): Promise<void> {
   if (tripIds.length === 0) return;
+  await endTransfers(trx, { tripIds });
   await trx
     .updateTable("bookings")
     .set({ status: "CANCELLED", cancelled_by: "TRIP", cancelled_at: at, updated_at: at })

@@ -63,6 +63,13 @@ export const Trip = Type.Object(
     myPaid: Type.Optional(Type.Boolean()),
     myBoardingCode: Type.Optional(Type.String({ pattern: "^[0-9]{4}$" })),
     myBoarded: Type.Optional(Type.Boolean()),
+    myTransferState: Type.Optional(
+      Type.Enum(["VOIDED", "REFUND_PENDING", "REFUNDED"], {
+        description:
+          "La transferencia de una reserva que terminó: anulada, por devolver o devuelta",
+      }),
+    ),
+    myRefundAmount: Type.Optional(Pesos()),
     transfersConfirmed: Type.Optional(Type.Integer()),
     transfersPending: Type.Optional(Type.Integer()),
     companyBank: Type.Optional(Type.Union([CompanyBankSchema, Type.Null()])),

@@ -53,6 +53,8 @@ const OWN_BOOKING_COLUMNS = [
   "paid",
   "boarded",
   "boarding_code",
+  "transfer_state",
+  "refund_amount",
 ] as const satisfies readonly (keyof BookingRow)[];
 
 type OwnBooking = Pick<BookingRow, (typeof OWN_BOOKING_COLUMNS)[number]>;
@@ -63,9 +65,18 @@ export function isActiveBooking(booking: Pick<BookingRow, "status">): boolean {
   return ACTIVE.has(booking.status);
 }
 
+/** Which of a passenger's bookings on one trip speaks for it: the active one first. */
+const RANK: Record<BookingRow["status"], number> = {
+  PENDING: 3,
+  ACCEPTED: 3,
+  REJECTED: 2,
+  CANCELLED: 1,
+};
+
 /**
- * The caller's own booking on each trip that is still theirs to see: active or rejected.
- * Cancelled bookings are not reported, so a passenger who cancelled may book again.
+ * The caller's own booking on each trip that is still theirs to see: active or rejected, or
+ * else a cancelled one whose transfer keeps a money state (voided, owed back, paid back).
+ * A cancelled booking is never reported as the booking, so a passenger may book again.
  */
 async function ownBookings(db: Db, viewer: Viewer, tripIds: string[]) {
   const out = new Map<string, OwnBooking>();
@@ -75,11 +86,11 @@ async function ownBookings(db: Db, viewer: Viewer, tripIds: string[]) {
     .select(OWN_BOOKING_COLUMNS)
     .where("passenger_user_id", "=", viewer.userId)
     .where("trip_id", "in", tripIds)
-    .where("status", "<>", "CANCELLED")
+    .where((eb) => eb.or([eb("status", "<>", "CANCELLED"), eb("transfer_state", "is not", null)]))
     .execute();
   for (const row of rows) {
     const held = out.get(row.trip_id);
-    if (!held || (isActiveBooking(row) && !isActiveBooking(held))) out.set(row.trip_id, row);
+    if (!held || RANK[row.status] > RANK[held.status]) out.set(row.trip_id, row);
   }
   return out;
 }
@@ -189,6 +200,10 @@ export async function tripViews(
       if (options.detail && booking.status === "ACCEPTED") {
         reply.myBoardingCode = booking.boarding_code;
       }
+    }
+    if (booking?.transfer_state) {
+      reply.myTransferState = booking.transfer_state;
+      if (booking.refund_amount !== null) reply.myRefundAmount = booking.refund_amount;
     }
     const counts = transfers.get(row.id);
     if (overseen.has(row.id)) {
