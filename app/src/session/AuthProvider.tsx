@@ -11,6 +11,7 @@ import {
 import type { SignupBody, TokenReply, User } from "@/api/accounts";
 import { ApiError } from "@/api/client";
 import { holdResend, RESEND_COOLDOWN_SECONDS } from "@/features/auth/resendHold";
+import { forgetPushDevice } from "@/features/notifications/push";
 import { getToken, removeToken, saveToken } from "./tokenStore";
 
 export interface Session {
@@ -117,6 +118,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const logout = useCallback(async () => {
+    // While the session still holds, so the server accepts it; it never holds sign-out up.
+    await forgetPushDevice();
     // Without a connection the token stays valid on the server until it expires; the device
     // forgets it all the same, so signing out never leaves anyone stuck signed in.
     await authControllerLogout().catch(() => undefined);
@@ -124,6 +127,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [forget]);
 
   const logoutEverywhere = useCallback(async () => {
+    await forgetPushDevice();
     try {
       await authControllerLogoutAll();
     } catch (err) {

@@ -2,6 +2,7 @@ import { router } from "expo-router";
 import { useCallback, useRef, useState } from "react";
 
 import { tripsControllerCreate } from "@/api/trips";
+import { askForPush } from "@/features/notifications/push";
 import { buildDepartureDate, dropPassedTime } from "@/ui/departure/departure";
 import type { DepartureSelection } from "@/ui/departure/departure";
 import { useDepartureExpiry } from "@/ui/departure/useDepartureExpiry";
@@ -89,7 +90,10 @@ export function useCreateTrip(params: CreateTripParams) {
       when,
     );
     setErrorMessage("");
-    if ((await publish.run(body)).ok) leave();
+    if (!(await publish.run(body)).ok) return;
+    // A published trip is when pushes start to matter: permission is asked then.
+    void askForPush();
+    leave();
   };
 
   return {

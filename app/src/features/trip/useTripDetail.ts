@@ -8,6 +8,7 @@ import {
   tripsControllerGetDetail,
   tripsControllerUpdateStatus,
 } from "@/api/trips";
+import { askForPush } from "@/features/notifications/push";
 import { useFocusLoad } from "@/ui/useFocusLoad";
 import { useSubmit } from "@/ui/useSubmit";
 
@@ -61,10 +62,15 @@ export function useTripDetail(tripId: string, user: User | null) {
 
   // Booking by transfer is sent even without a company account on file: the server answers
   // why it cannot take it yet.
-  const handleBook = useCallback(
-    () => run(() => bookingsControllerBook(tripId, { paymentMethod }), "Error al reservar"),
-    [paymentMethod, run, tripId],
-  );
+  const handleBook = useCallback(async () => {
+    const booked = await run(
+      () => bookingsControllerBook(tripId, { paymentMethod }),
+      "Error al reservar",
+    );
+    // A booking is when pushes start to matter: permission is asked then, never at launch.
+    if (booked.ok) void askForPush();
+    return booked;
+  }, [paymentMethod, run, tripId]);
 
   const handleCancelBooking = useCallback(
     () => run(() => bookingsControllerCancelBooking(tripId), "Error al cancelar reserva"),
