@@ -1,6 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import * as Notifications from "expo-notifications";
-import { act, fireEvent, render, screen, waitFor } from "expo-router/testing-library";
+import { render } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import { Platform, Text } from "react-native";
 
 import type { User } from "@/api/accounts";
@@ -265,19 +266,21 @@ describe("tapping a push", () => {
     ["a protocol-relative address is ignored", "//otro.example/trip/t1", HOME],
     ["no link opens nothing", undefined, HOME],
   ])("while the app runs: %s", async (_case, link, pathname) => {
-    await openApp("/", camila);
+    const app = await openApp("/", camila);
     await act(async () => tapListener?.(tapOf("n1", link)));
-    await waitFor(() => expect(screen).toHavePathname(pathname));
+    await waitFor(() => expect(app.getPathname()).toBe(pathname));
   });
 
   it("the push that started the app opens its route once", async () => {
     const tap = tapOf("n2", "/trip/t1");
     push.getLastNotificationResponseAsync.mockResolvedValue(tap);
-    await openApp("/", camila);
-    await waitFor(() => expect(screen).toHavePathname("/trip/t1"));
+    const app = await openApp("/", camila);
+    await waitFor(() => expect(app.getPathname()).toBe("/trip/t1"));
     // The listener reports the same tap: it is not opened a second time.
     await act(async () => tapListener?.(tap));
-    expect(screen).toHavePathname("/trip/t1");
+    expect(app.getPathname()).toBe("/trip/t1");
+    // One trip screen opened: a second would read the trip again.
+    expect(sent.filter((r) => r.path === "/api/trips/t1")).toHaveLength(1);
     expect(push.clearLastNotificationResponse).toHaveBeenCalled();
   });
 });
