@@ -17,11 +17,21 @@ function serve({
   stats = { totalUsers: 1234, completedTrips: 56, totalKm: 7890.4, platformRevenue: 1500000 },
   overdue = 0,
   pendingCount = 0,
-}: { stats?: Sparse<AdminStats>; overdue?: number; pendingCount?: number } = {}) {
+  withdrawalCount = 0,
+}: {
+  stats?: Sparse<AdminStats>;
+  overdue?: number;
+  pendingCount?: number;
+  withdrawalCount?: number;
+} = {}) {
   reply("GET /api/admin/stats", { status: 200, json: stats });
   const items = Array.from({ length: overdue }, (_, i) => ({ id: `t${i}`, status: "SCHEDULED" }));
   reply("GET /api/admin/trips/overdue", { status: 200, json: { items } });
   reply("GET /api/admin/transfers", { status: 200, json: { items: [], pendingCount } });
+  reply("GET /api/admin/withdrawals", {
+    status: 200,
+    json: { items: [], pendingCount: withdrawalCount },
+  });
 }
 
 beforeEach(async () => {
@@ -32,7 +42,7 @@ beforeEach(async () => {
 async function openPanel() {
   const app = await openApp("/tabs/home", admin);
   await screen.findByText("Panel de Administración");
-  await waitFor(() => expect(sent.filter((r) => r.path.startsWith("/api/admin"))).toHaveLength(3));
+  await waitFor(() => expect(sent.filter((r) => r.path.startsWith("/api/admin"))).toHaveLength(4));
   return app;
 }
 
@@ -68,6 +78,7 @@ describe("a panel that could not load", () => {
     ["stats", "GET /api/admin/stats"],
     ["overdue trips", "GET /api/admin/trips/overdue"],
     ["transfers", "GET /api/admin/transfers"],
+    ["withdrawals", "GET /api/admin/withdrawals"],
   ])("a failed %s load shows the reason and Reintentar loads again", async (_what, route) => {
     serve({ overdue: 1 });
     reply(route, down);
@@ -78,7 +89,7 @@ describe("a panel that could not load", () => {
     sent.length = 0;
     await act(async () => fireEvent.press(failure.getByRole("button", { name: "Reintentar" })));
     await waitFor(() => expect(screen.queryByTestId("admin-home-failure")).toBeNull());
-    expect(sent.filter((r) => r.path.startsWith("/api/admin"))).toHaveLength(3);
+    expect(sent.filter((r) => r.path.startsWith("/api/admin"))).toHaveLength(4);
     expect(screen.getByLabelText("Total Usuarios: 1234")).toBeTruthy();
   });
 
@@ -86,9 +97,10 @@ describe("a panel that could not load", () => {
     reply("GET /api/admin/stats", { status: 500, json: { message: "Error interno" } });
     reply("GET /api/admin/trips/overdue", { networkError: "sin conexión" });
     reply("GET /api/admin/transfers", { status: 500, json: { message: "Error interno" } });
+    reply("GET /api/admin/withdrawals", { status: 500, json: { message: "Error interno" } });
     await openPanel();
     expect(await screen.findByTestId("admin-home-failure")).toBeTruthy();
-    expect(warn).toHaveBeenCalledTimes(3);
+    expect(warn).toHaveBeenCalledTimes(4);
     expect(screen.queryByLabelText(/^Total Usuarios/)).toBeNull();
     expect(screen.queryByLabelText(/^Ingresos Plataforma/)).toBeNull();
     expect(screen.getByText("Viajes Pendientes de Cierre")).toBeTruthy();
@@ -127,6 +139,18 @@ describe("overdue trips and pending transfers", () => {
     await waitFor(() => expect(app.getPathname()).toBe("/admin/overdue-trips"));
   });
 
+  it.each<[number, string]>([
+    [0, "Retiros por pagar"],
+    [2, "Retiros por pagar (2)"],
+  ])("%i withdrawals to pay reads %s, asking for one row only", async (withdrawalCount, label) => {
+    serve({ withdrawalCount });
+    await openPanel();
+    expect(await screen.findByText(label)).toBeTruthy();
+    expect(sent.find((r) => r.path === "/api/admin/withdrawals")?.url).toBe(
+      "https://api.test/api/admin/withdrawals?limit=1",
+    );
+  });
+
   it("reads a transfers reply without a count as none pending", async () => {
     serve();
     reply("GET /api/admin/transfers", { status: 200, json: { items: [] } });
@@ -141,6 +165,7 @@ describe("shortcuts", () => {
     ["Gestionar Pasajeros", "/admin/passengers"],
     ["Ver Todos los Viajes", "/admin/trips"],
     ["Transferencias por Confirmar", "/admin/transfers"],
+    ["Retiros por pagar", "/admin/withdrawals"],
     ["Cuenta Bancaria de la Empresa", "/admin/company-bank"],
     ["Viajes Pendientes de Cierre", "/admin/overdue-trips"],
   ])("%s leads to %s", async (label, route) => {

@@ -122,6 +122,25 @@ const BOOKING_STATE = { id: "b1", status: "PENDING" } as const;
 const ACCOUNT_STATE = { id: "p1", status: "BLOCKED" } as const;
 const page = <T>(items: T[]) => ({ items, hasMore: true, nextCursor: "c2", total: 41 });
 
+const PAYOUT_ACCOUNT = {
+  bankHolderName: "Jorge Muñoz",
+  bankHolderRut: "12.345.678-5",
+  bankName: "BancoEstado",
+  bankAccountType: "Cuenta RUT",
+  bankAccountNumber: "12345678",
+  bankEmail: "jorge@correo.cl",
+};
+
+const WITHDRAWAL = {
+  id: "w1",
+  driverUserId: "d1",
+  driverName: "Jorge Muñoz",
+  amount: 45600,
+  status: "PENDING" as const,
+  createdAt: "2026-03-14T12:00:00.000Z",
+  account: PAYOUT_ACCOUNT,
+};
+
 export const CONTRACT_REPLIES = {
   authControllerLogin: { token: "tok" },
   authControllerMe: { user: USER },
@@ -179,8 +198,16 @@ export const CONTRACT_REPLIES = {
   earningsControllerGetEarnings: {
     availableBalance: 45600,
     totalEarnings: 152000,
+    payoutAccount: PAYOUT_ACCOUNT,
     withdrawals: [
-      { id: "w1", amount: 20000, createdAt: "2026-03-01T15:00:00.000Z", status: "PAID" },
+      {
+        id: "w1",
+        amount: 20000,
+        createdAt: "2026-03-01T15:00:00.000Z",
+        status: "PAID",
+        reference: "TRX-2026-0001",
+        processedAt: "2026-03-02T15:00:00.000Z",
+      },
     ],
     withdrawalsHasMore: false,
     trips: [
@@ -208,6 +235,24 @@ export const CONTRACT_REPLIES = {
   tripRequestsControllerCancel: undefined,
   supportControllerAsk: { reply: "Puedes cancelar tu reserva desde el detalle del viaje." },
 
+  adminControllerGetWithdrawals: { ...page([WITHDRAWAL]), pendingCount: 3, pendingAmount: 98000 },
+  adminControllerPayWithdrawal: {
+    ...WITHDRAWAL,
+    status: "PAID",
+    reference: "TRX-2026-0001",
+    processedAt: "2026-03-15T12:00:00.000Z",
+  },
+  adminControllerRejectWithdrawal: {
+    ...WITHDRAWAL,
+    status: "REJECTED",
+    reason: "La cuenta indicada no existe",
+    processedAt: "2026-03-15T12:00:00.000Z",
+  },
+  adminControllerCreateExport: {
+    url: "https://ruvanta.cl/api/exports/retiros?signature=x",
+    fileName: "ruvanta-retiros-2026-03-01-a-2026-03-31.csv",
+    expiresAt: "2026-03-31T12:05:00.000Z",
+  },
   adminControllerGetStats: {
     totalUsers: 1234,
     completedTrips: 56,

@@ -49,6 +49,7 @@ const LISTS: Record<string, [key: string, firstId: string]> = {
   "/api/admin/trips": ["id", "t1"],
   "/api/admin/trips/overdue": ["id", "t1"],
   "/api/admin/transfers": ["bookingId", "b1"],
+  "/api/admin/withdrawals": ["id", "w1"],
   "/api/notifications": ["id", "n1"],
 };
 
@@ -446,6 +447,13 @@ const CASES: ScreenCase[] = [
     path: "/admin/transfers",
     user: admin,
     next: chip("Todas"),
+    onFailure: (f) => [passedOn(f), "Reintentar"],
+  },
+  {
+    name: "admin withdrawals",
+    path: "/admin/withdrawals",
+    user: admin,
+    next: chip("Pagados"),
     onFailure: (f) => [passedOn(f), "Reintentar"],
   },
   {

@@ -139,6 +139,45 @@ describe.each(testDatabases())("administrators' CSV exports on $name", (database
     expect(rows[0][6]).toBe("Sí");
   });
 
+  it("downloads the refunds owed and paid back of bookings ended in the range", async () => {
+    const { app } = ctx;
+    const driver = await newDriver(app);
+    const trip = await insertTrip(app, driver.userId, { distanceKm: 40 });
+    const owed = await insertBooking(app, trip, (await newPassenger(app)).userId, {
+      paymentMethod: "TRANSFER",
+      paid: true,
+    });
+    const back = await insertBooking(app, trip, (await newPassenger(app)).userId, {
+      paymentMethod: "TRANSFER",
+      paid: true,
+    });
+    const ended = "2026-09-02T18:00:00.000Z"; // 14:00 in Santiago (winter time, UTC-4)
+    for (const [id, state, reference] of [
+      [owed.id, "REFUND_PENDING", null],
+      [back.id, "REFUNDED", "DEV-55"],
+    ] as const) {
+      await app.db
+        .updateTable("bookings")
+        .set({
+          status: "CANCELLED",
+          cancelled_at: ended,
+          transfer_state: state,
+          refund_amount: 20_000,
+          refund_reference: reference,
+          refunded_at: reference ? ended : null,
+        })
+        .where("id", "=", id)
+        .execute();
+    }
+    const url = await linkFor(app, { kind: "reembolsos", from: "2026-09-01", to: "2026-09-30" });
+    const [headers, ...rows] = rowsOf((await app.inject({ method: "GET", url })).body);
+    expect(headers.slice(5, 9)).toEqual(["Monto (CLP)", "Estado", "Reembolsado el", "Referencia"]);
+    expect(rows.map((r) => [r[0], r[5], r[6], r[8]]).sort()).toEqual([
+      ["2026-09-02 14:00", "20000", "Reembolsado", "DEV-55"],
+      ["2026-09-02 14:00", "20000", "Reembolso pendiente", ""],
+    ]);
+  });
+
   it.each([
     ["a tampered range", (q: URLSearchParams) => q.set("to", "2026-12-31")],
     ["a tampered kind", (q: URLSearchParams) => q.set("kind-path", "transferencias")],

@@ -81,3 +81,31 @@ export const adminControllerUpdateTripStatus = (
     `/api/admin/trips/${pathParam(tripId)}/status`,
     body,
   );
+
+export type AdminWithdrawal = Schema<"AdminWithdrawal">;
+export type AdminWithdrawalStatus = AdminWithdrawal["status"];
+export type WithdrawalsReply = ReplyOf<"adminControllerGetWithdrawals">;
+
+export const adminControllerGetWithdrawals = (
+  query: { status?: AdminWithdrawalStatus } & PageQuery,
+) => getJson<ReplyOf<"adminControllerGetWithdrawals">>("/api/admin/withdrawals", query);
+
+export const adminControllerPayWithdrawal = (withdrawalId: string, body: { reference: string }) =>
+  sendJson<ReplyOf<"adminControllerPayWithdrawal">>(
+    "POST",
+    `/api/admin/withdrawals/${pathParam(withdrawalId)}/pay`,
+    body,
+  );
+
+export const adminControllerRejectWithdrawal = (withdrawalId: string, body: { reason: string }) =>
+  sendJson<ReplyOf<"adminControllerRejectWithdrawal">>(
+    "POST",
+    `/api/admin/withdrawals/${pathParam(withdrawalId)}/reject`,
+    body,
+  );
+
+export type ExportKind = "transferencias" | "retiros" | "reembolsos";
+
+/** A short-lived signed address of a CSV download; the file itself needs no session. */
+export const adminControllerCreateExport = (body: { kind: ExportKind; from: string; to: string }) =>
+  sendJson<ReplyOf<"adminControllerCreateExport">>("POST", "/api/admin/exports", body);

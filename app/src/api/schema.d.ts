@@ -3,6 +3,23 @@
  * The app's reply types in src/api/*.ts are named aliases of these.
  */
 export interface paths {
+  "/api/admin/audit": {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** Registro de actividad de los administradores, lo más reciente primero */
+    get: operations["adminControllerGetAuditTrail"];
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
   "/api/admin/company-bank": {
     parameters: {
       query?: never;
@@ -89,6 +106,23 @@ export interface paths {
     patch: operations["adminControllerUpdateDriverStatus"];
     trace?: never;
   };
+  "/api/admin/exports": {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** Prepara la descarga en CSV de transferencias, retiros o reembolsos */
+    post: operations["adminControllerCreateExport"];
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
   "/api/admin/passengers": {
     parameters: {
       query?: never;
@@ -151,6 +185,23 @@ export interface paths {
     get: operations["adminControllerGetTransfers"];
     put?: never;
     post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  "/api/admin/transfers/{bookingId}/refund": {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** Registra que se devolvió al pasajero una transferencia de un viaje cancelado */
+    post: operations["adminControllerMarkRefunded"];
     delete?: never;
     options?: never;
     head?: never;
@@ -240,6 +291,91 @@ export interface paths {
     head?: never;
     /** Bloquea o desbloquea una cuenta */
     patch: operations["adminControllerBlockUser"];
+    trace?: never;
+  };
+  "/api/admin/users/{userId}/forfeit-balance": {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** Registra que el saldo de un conductor se pierde, con el motivo */
+    post: operations["adminControllerForfeitBalance"];
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  "/api/admin/users/{userId}/money": {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** Saldo, retiros en proceso y reembolsos pendientes de una cuenta */
+    get: operations["adminControllerGetAccountMoney"];
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  "/api/admin/withdrawals": {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** Retiros de los conductores: por pagar (los más antiguos primero) o ya resueltos */
+    get: operations["adminControllerGetWithdrawals"];
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  "/api/admin/withdrawals/{withdrawalId}/pay": {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** Marca un retiro como pagado, con la referencia de la transferencia */
+    post: operations["adminControllerPayWithdrawal"];
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  "/api/admin/withdrawals/{withdrawalId}/reject": {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** Rechaza un retiro con su motivo; el monto vuelve al saldo del conductor */
+    post: operations["adminControllerRejectWithdrawal"];
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
     trace?: never;
   };
   "/api/auth/forgot-password": {
@@ -429,6 +565,23 @@ export interface paths {
     patch?: never;
     trace?: never;
   };
+  "/api/exports/{kind}": {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** Descarga un CSV con un enlace firmado vigente */
+    get: operations["exportsControllerDownload"];
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
   "/api/notifications": {
     parameters: {
       query?: never;
@@ -586,6 +739,23 @@ export interface paths {
     head?: never;
     /** Cambia los datos del perfil enviados y deja el resto */
     patch: operations["profileControllerUpdateProfile"];
+    trace?: never;
+  };
+  "/api/profile/review": {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** Un conductor rechazado reemplaza documentos y envía su cuenta a revisión */
+    post: operations["profileControllerResubmitForReview"];
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
     trace?: never;
   };
   "/api/ratings": {
@@ -1035,6 +1205,13 @@ export interface paths {
 export type webhooks = Record<string, never>;
 export interface components {
   schemas: {
+    AccountMoney: {
+      /** @description Saldo del conductor por pagar, en pesos */
+      availableBalance: number;
+      refundsPendingAmount: number;
+      refundsPendingCount: number;
+      withdrawalsInProcess: number;
+    };
     AdminStats: {
       completedTrips: number;
       /** @description Pesos chilenos de comisiones */
@@ -1042,6 +1219,51 @@ export interface components {
       totalKm: number;
       /** @description Cuentas no eliminadas */
       totalUsers: number;
+    };
+    AdminWithdrawal: {
+      account: {
+        bankAccountNumber: string;
+        bankAccountType: string;
+        bankEmail: string;
+        bankHolderName: string;
+        bankHolderRut: string;
+        bankName: string;
+      };
+      /** @description Pesos chilenos */
+      amount: number;
+      /** Format: date-time */
+      createdAt: string;
+      driverName: string;
+      driverUserId: string;
+      id: string;
+      /** Format: date-time */
+      processedAt?: string;
+      reason?: string;
+      reference?: string;
+      /** @enum {unknown} */
+      status: "PENDING" | "PAID" | "REJECTED";
+    };
+    AuditEntry: {
+      /** @description driver.approved, account.blocked, … */
+      action: string;
+      actor: {
+        id: string;
+        name: string;
+      };
+      /** @description JSON de lo que quedó */
+      after?: string;
+      /** Format: date-time */
+      at: string;
+      /** @description JSON de lo que había antes */
+      before?: string;
+      id: string;
+      reason?: string;
+      subject?: {
+        id: string;
+        name: string;
+      };
+      targetId: string;
+      targetType: string;
     };
     Booking: {
       averageRating: number;
@@ -1104,6 +1326,15 @@ export interface components {
       licenciaUrl?: string;
       name: string;
       phone: string;
+      /** @enum {unknown} */
+      rejectionCode?:
+        | "DOCUMENTS_ILLEGIBLE"
+        | "DOCUMENTS_EXPIRED"
+        | "DATA_MISMATCH"
+        | "VEHICLE_NOT_SUITABLE"
+        | "OTHER";
+      /** @description El motivo del rechazo como lo lee el conductor */
+      rejectionReason?: string;
       resumeFileId?: string;
       resumeUrl?: string;
       /** @enum {unknown} */
@@ -1145,6 +1376,13 @@ export interface components {
       paid: boolean;
       passengerName: string;
       passengerPhone?: string;
+      /** @description Pesos que se devuelven al pasajero */
+      refundAmount?: number;
+      refundReference?: string;
+      /** Format: date-time */
+      refundedAt?: string;
+      /** @enum {unknown} */
+      state: "PENDING" | "PAID" | "VOIDED" | "REFUND_PENDING" | "REFUNDED";
       /** Format: date-time */
       tripDateTime: string;
       tripId: string;
@@ -1189,6 +1427,13 @@ export interface components {
       myPaid?: boolean;
       /** @enum {unknown} */
       myPaymentMethod?: "CASH" | "TRANSFER";
+      /** @description Pesos chilenos */
+      myRefundAmount?: number;
+      /**
+       * @description La transferencia de una reserva que terminó: anulada, por devolver o devuelta
+       * @enum {unknown}
+       */
+      myTransferState?: "VOIDED" | "REFUND_PENDING" | "REFUNDED";
       /** @description Completado sin pasajeros a bordo: no se acreditó nada al conductor */
       noBoardedPassengers?: boolean;
       occupiedSeats?: number;
@@ -1233,6 +1478,8 @@ export interface components {
       /** @enum {unknown} */
       preferredPaymentMethod: "CASH" | "TRANSFER";
       profilePhotoUrl?: string;
+      /** @description Por qué se rechazó al conductor, mientras esté rechazado */
+      rejectionReason?: string;
       /** @enum {unknown} */
       role: "PASSENGER" | "DRIVER" | "ADMIN";
       /** @description Pesos chilenos */
@@ -1259,6 +1506,76 @@ export interface components {
 }
 export type $defs = Record<string, never>;
 export interface operations {
+  adminControllerGetAuditTrail: {
+    parameters: {
+      query?: {
+        actorId?: string;
+        subjectUserId?: string;
+        limit?: number;
+        /** @description Filas a saltar; mejor seguir `nextCursor` */
+        offset?: number;
+        /** @description El `nextCursor` de la página anterior */
+        cursor?: string;
+      };
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": {
+            /** @description Quedan más filas después de esta página */
+            hasMore: boolean;
+            items: components["schemas"]["AuditEntry"][];
+            /** @description Para pedir la página siguiente */
+            nextCursor?: string;
+          };
+        };
+      };
+      /** @description Default Response */
+      400: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      401: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      403: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      500: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+    };
+  };
   adminControllerGetCompanyBank: {
     parameters: {
       query?: never;
@@ -1587,6 +1904,15 @@ export interface operations {
         "application/json": {
           /** @enum {unknown} */
           approvalStatus: "APPROVED" | "REJECTED";
+          confirmNoDocuments?: boolean;
+          /** @enum {unknown} */
+          reasonCode?:
+            | "DOCUMENTS_ILLEGIBLE"
+            | "DOCUMENTS_EXPIRED"
+            | "DATA_MISMATCH"
+            | "VEHICLE_NOT_SUITABLE"
+            | "OTHER";
+          reasonNote?: string;
         };
       };
     };
@@ -1629,6 +1955,88 @@ export interface operations {
       };
       /** @description Default Response */
       404: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      409: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      500: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+    };
+  };
+  adminControllerCreateExport: {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        "application/json": {
+          /** @description AAAA-MM-DD */
+          from: string;
+          /** @enum {unknown} */
+          kind: "transferencias" | "retiros" | "reembolsos";
+          /** @description AAAA-MM-DD */
+          to: string;
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      201: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": {
+            /** Format: date-time */
+            expiresAt: string;
+            fileName: string;
+            /** @description Dirección firmada de la descarga */
+            url: string;
+          };
+        };
+      };
+      /** @description Default Response */
+      400: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      401: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      403: {
         headers: {
           [name: string]: unknown;
         };
@@ -1835,6 +2243,7 @@ export interface operations {
     parameters: {
       query?: {
         paid?: boolean;
+        state?: "PENDING" | "PAID" | "REFUNDS" | "ALL";
         limit?: number;
         /** @description Filas a saltar; mejor seguir `nextCursor` */
         offset?: number;
@@ -1862,6 +2271,9 @@ export interface operations {
             /** @description Pesos por confirmar */
             pendingAmount: number;
             pendingCount: number;
+            /** @description Pesos por devolver a pasajeros */
+            refundPendingAmount: number;
+            refundPendingCount: number;
             /** @description Filas de toda la lista */
             total?: number;
           };
@@ -1887,6 +2299,88 @@ export interface operations {
       };
       /** @description Default Response */
       403: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      500: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+    };
+  };
+  adminControllerMarkRefunded: {
+    parameters: {
+      query?: never;
+      header?: never;
+      path: {
+        bookingId: string;
+      };
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        "application/json": {
+          reference: string;
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["Transfer"];
+        };
+      };
+      /** @description Default Response */
+      400: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      401: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      403: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      404: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      409: {
         headers: {
           [name: string]: unknown;
         };
@@ -2201,6 +2695,7 @@ export interface operations {
       content: {
         "application/json": {
           blocked: boolean;
+          reason?: string;
         };
       };
     };
@@ -2216,6 +2711,393 @@ export interface operations {
             /** @enum {unknown} */
             status: "ACTIVE" | "BLOCKED" | "DELETED";
           };
+        };
+      };
+      /** @description Default Response */
+      400: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      401: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      403: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      404: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      409: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      500: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+    };
+  };
+  adminControllerForfeitBalance: {
+    parameters: {
+      query?: never;
+      header?: never;
+      path: {
+        userId: string;
+      };
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        "application/json": {
+          reason: string;
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["AccountMoney"];
+        };
+      };
+      /** @description Default Response */
+      400: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      401: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      403: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      404: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      409: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      500: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+    };
+  };
+  adminControllerGetAccountMoney: {
+    parameters: {
+      query?: never;
+      header?: never;
+      path: {
+        userId: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["AccountMoney"];
+        };
+      };
+      /** @description Default Response */
+      400: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      401: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      403: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      404: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      500: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+    };
+  };
+  adminControllerGetWithdrawals: {
+    parameters: {
+      query?: {
+        status?: "PENDING" | "PAID" | "REJECTED";
+        limit?: number;
+        /** @description Filas a saltar; mejor seguir `nextCursor` */
+        offset?: number;
+        /** @description El `nextCursor` de la página anterior */
+        cursor?: string;
+      };
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": {
+            /** @description Quedan más filas después de esta página */
+            hasMore: boolean;
+            items: components["schemas"]["AdminWithdrawal"][];
+            /** @description Para pedir la página siguiente */
+            nextCursor?: string;
+            /** @description Pesos por pagar */
+            pendingAmount: number;
+            pendingCount: number;
+            /** @description Filas de toda la lista */
+            total?: number;
+          };
+        };
+      };
+      /** @description Default Response */
+      400: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      401: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      403: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      500: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+    };
+  };
+  adminControllerPayWithdrawal: {
+    parameters: {
+      query?: never;
+      header?: never;
+      path: {
+        withdrawalId: string;
+      };
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        "application/json": {
+          reference: string;
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["AdminWithdrawal"];
+        };
+      };
+      /** @description Default Response */
+      400: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      401: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      403: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      404: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      409: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      500: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+    };
+  };
+  adminControllerRejectWithdrawal: {
+    parameters: {
+      query?: never;
+      header?: never;
+      path: {
+        withdrawalId: string;
+      };
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        "application/json": {
+          reason: string;
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["AdminWithdrawal"];
         };
       };
       /** @description Default Response */
@@ -2839,6 +3721,14 @@ export interface operations {
           "application/json": {
             /** @description Pesos chilenos */
             availableBalance: number;
+            payoutAccount?: {
+              bankAccountNumber: string;
+              bankAccountType: string;
+              bankEmail: string;
+              bankHolderName: string;
+              bankHolderRut: string;
+              bankName: string;
+            };
             /** @description Pesos chilenos */
             totalEarnings: number;
             trips: {
@@ -2860,6 +3750,12 @@ export interface operations {
               /** Format: date-time */
               createdAt: string;
               id: string;
+              /** Format: date-time */
+              processedAt?: string;
+              /** @description Motivo del rechazo, si fue rechazado */
+              reason?: string;
+              /** @description Referencia de la transferencia del banco, si está pagado */
+              reference?: string;
               /** @enum {unknown} */
               status: "PENDING" | "PAID" | "REJECTED";
             }[];
@@ -2927,6 +3823,12 @@ export interface operations {
             /** Format: date-time */
             createdAt: string;
             id: string;
+            /** Format: date-time */
+            processedAt?: string;
+            /** @description Motivo del rechazo, si fue rechazado */
+            reason?: string;
+            /** @description Referencia de la transferencia del banco, si está pagado */
+            reference?: string;
             /** @enum {unknown} */
             status: "PENDING" | "PAID" | "REJECTED";
           };
@@ -2966,6 +3868,63 @@ export interface operations {
         };
         content: {
           "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+    };
+  };
+  exportsControllerDownload: {
+    parameters: {
+      query: {
+        /** @description AAAA-MM-DD */
+        from: string;
+        /** @description AAAA-MM-DD */
+        to: string;
+        by: string;
+        expires: number;
+        signature: string;
+      };
+      header?: never;
+      path: {
+        kind: "transferencias" | "retiros" | "reembolsos";
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Archivo CSV */
+      200: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "text/csv": string;
+        };
+      };
+      /** @description Default Response */
+      400: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "text/csv": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      403: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "text/csv": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      500: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "text/csv": components["schemas"]["ErrorReply"];
         };
       };
     };
@@ -3728,6 +4687,83 @@ export interface operations {
       };
       /** @description Default Response */
       404: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      500: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+    };
+  };
+  profileControllerResubmitForReview: {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        "application/json": {
+          cedulaBackFileId?: string;
+          cedulaFrontFileId?: string;
+          certificadoPadronFileId?: string;
+          licenciaFileId?: string;
+          resumeFileId?: string;
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": {
+            user: components["schemas"]["User"];
+          };
+        };
+      };
+      /** @description Default Response */
+      400: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      401: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      403: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      409: {
         headers: {
           [name: string]: unknown;
         };

@@ -78,6 +78,7 @@ export default function EarningsScreen() {
         dialogState={state.dialogState}
         submitting={state.submitting}
         availableBalance={state.availableBalance}
+        payoutAccount={earnings?.payoutAccount}
         withdrawnAmount={state.withdrawnAmount}
         withdrawError={state.withdrawError}
         onConfirm={() => void state.confirmWithdraw()}

@@ -1,11 +1,12 @@
 import { createHmac, timingSafeEqual } from "node:crypto";
 import { stringify } from "csv-stringify/sync";
+import { sql } from "kysely";
 import type { Db } from "../db/database";
 import { HttpError } from "../http/errors";
 import { currentShare } from "./transfers-store";
 
 /** What can be downloaded for accounting. */
-export const EXPORT_KINDS = ["transferencias", "retiros"] as const;
+export const EXPORT_KINDS = ["transferencias", "retiros", "reembolsos"] as const;
 export type ExportKind = (typeof EXPORT_KINDS)[number];
 
 export const EXPORT_MESSAGES = {
@@ -107,6 +108,10 @@ const TRIP_STATUS: Record<string, string> = {
   COMPLETED: "Completado",
   CANCELLED: "Cancelado",
 };
+const REFUND_STATUS: Record<string, string> = {
+  REFUND_PENDING: "Reembolso pendiente",
+  REFUNDED: "Reembolsado",
+};
 const WITHDRAWAL_STATUS: Record<string, string> = {
   PENDING: "En proceso",
   PAID: "Pagado",
@@ -125,6 +130,7 @@ async function transfersSheet(db: Db, start: string, end: string): Promise<Sheet
       "b.status",
       "b.paid",
       "b.paid_at",
+      "b.paid_amount",
       "b.created_at",
       "t.id as trip_id",
       "t.origin",
@@ -167,7 +173,8 @@ async function transfersSheet(db: Db, start: string, end: string): Promise<Sheet
       r.destination,
       fullName(r.p_name, r.p_last),
       fullName(r.d_name, r.d_last),
-      currentShare(r.total_price, r.occupied_seats),
+      // What was received once confirmed; until then what the passenger owes now.
+      r.paid_amount ?? currentShare(r.total_price, r.occupied_seats),
       yesNo(r.paid),
       santiagoTime(r.paid_at),
       BOOKING_STATUS[r.status] ?? r.status,
@@ -227,9 +234,66 @@ async function withdrawalsSheet(db: Db, start: string, end: string): Promise<She
   };
 }
 
+/**
+ * Every paid transfer owed back, pending or refunded, whose booking ended in the range. A
+ * booking refused by its driver carries no cancellation time; its last change stands in.
+ */
+async function refundsSheet(db: Db, start: string, end: string): Promise<Sheet> {
+  const rows = await db
+    .selectFrom("bookings as b")
+    .innerJoin("trips as t", "t.id", "b.trip_id")
+    .innerJoin("users as p", "p.id", "b.passenger_user_id")
+    .select([
+      "b.id",
+      "b.transfer_state",
+      "b.refund_amount",
+      "b.refund_reference",
+      "b.refunded_at",
+      sql<string>`coalesce(b.cancelled_at, b.updated_at)`.as("ended_at"),
+      "t.origin",
+      "t.destination",
+      "t.date_time",
+      "p.name as p_name",
+      "p.last_name as p_last",
+    ])
+    .where("b.transfer_state", "in", ["REFUND_PENDING", "REFUNDED"])
+    .where(sql<string>`coalesce(b.cancelled_at, b.updated_at)`, ">=", start)
+    .where(sql<string>`coalesce(b.cancelled_at, b.updated_at)`, "<", end)
+    .orderBy("ended_at")
+    .orderBy("b.id")
+    .execute();
+  return {
+    headers: [
+      "Anulada el",
+      "Pasajero",
+      "Origen",
+      "Destino",
+      "Fecha del viaje",
+      "Monto (CLP)",
+      "Estado",
+      "Reembolsado el",
+      "Referencia",
+      "ID reserva",
+    ],
+    rows: rows.map((r) => [
+      santiagoTime(r.ended_at),
+      fullName(r.p_name, r.p_last),
+      r.origin,
+      r.destination,
+      santiagoTime(r.date_time),
+      r.refund_amount ?? 0,
+      REFUND_STATUS[r.transfer_state ?? ""] ?? "",
+      santiagoTime(r.refunded_at),
+      r.refund_reference ?? "",
+      r.id,
+    ]),
+  };
+}
+
 const SHEETS: Record<ExportKind, (db: Db, start: string, end: string) => Promise<Sheet>> = {
   transferencias: transfersSheet,
   retiros: withdrawalsSheet,
+  reembolsos: refundsSheet,
 };
 
 export async function exportCsv(db: Db, kind: ExportKind, from: string, to: string) {

@@ -3,19 +3,30 @@ import { StyleSheet, Text, View } from "react-native";
 import { Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { formatCLP } from "@/ui/format";
 
-/** How many transfers wait for confirmation and how much money they hold, as the server counts. */
-export function TransfersSummary({ count, amount }: { count: number; amount: number }) {
+/**
+ * How many wait (transfers to confirm, withdrawals to pay) and how much money they hold, as the
+ * server counts; `labels` names the two figures.
+ */
+export function TransfersSummary({
+  count,
+  amount,
+  labels = ["Por confirmar", "Monto pendiente"],
+}: {
+  count: number;
+  amount: number;
+  labels?: readonly [string, string];
+}) {
   return (
     <View style={styles.card}>
       <View style={styles.column}>
-        <Text style={styles.label}>Por confirmar</Text>
+        <Text style={styles.label}>{labels[0]}</Text>
         <Text style={styles.value} testID="pending-count">
           {count}
         </Text>
       </View>
       <View style={styles.divider} />
       <View style={styles.column}>
-        <Text style={styles.label}>Monto pendiente</Text>
+        <Text style={styles.label}>{labels[1]}</Text>
         <Text style={styles.value} testID="pending-amount">
           {formatCLP(amount)}
         </Text>

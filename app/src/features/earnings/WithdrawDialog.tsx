@@ -1,6 +1,8 @@
-import { Modal, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
+import type { Earnings } from "@/api/trips";
 import { Button } from "@/ui/Button";
+import { DialogCard } from "@/ui/DialogCard";
 import { Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { DialogButtons } from "@/ui/DialogButtons";
 import { formatCLP } from "@/ui/format";
@@ -15,6 +17,8 @@ interface WithdrawDialogProps {
   availableBalance: number;
   withdrawnAmount: number;
   withdrawError: string;
+  /** Where the money would be paid, shown before "Confirmar"; absent while none is on file. */
+  payoutAccount?: Earnings["payoutAccount"];
   onConfirm: () => void;
   onClose: () => void;
 }
@@ -39,22 +43,16 @@ function Face({ icon, color, title }: { icon: IconName; color: string; title: st
  */
 export function WithdrawDialog(props: WithdrawDialogProps) {
   const { dialogState, submitting, onClose } = props;
-  const visible = dialogState !== "closed";
   return (
-    <Modal
-      transparent
-      visible={visible}
-      animationType="fade"
-      onRequestClose={() => {
-        if (!submitting) onClose();
-      }}
+    <DialogCard
+      visible={dialogState !== "closed"}
+      busy={submitting}
+      onDismiss={onClose}
+      testID="withdraw-dialog"
+      align="centre"
     >
-      <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityViewIsModal testID="withdraw-dialog">
-          <DialogFace {...props} />
-        </View>
-      </View>
-    </Modal>
+      <DialogFace {...props} />
+    </DialogCard>
   );
 }
 
@@ -64,6 +62,7 @@ function DialogFace({
   availableBalance,
   withdrawnAmount,
   withdrawError,
+  payoutAccount,
   onConfirm,
   onClose,
 }: WithdrawDialogProps) {
@@ -92,6 +91,18 @@ function DialogFace({
       <Face icon="wallet" color={Colors.primary} title="Retirar Ganancias" />
       <Text style={styles.text}>Se solicitará el retiro de</Text>
       <Text style={styles.amount}>{formatCLP(availableBalance)}</Text>
+      {payoutAccount ? (
+        <View style={styles.account} testID="withdraw-destination">
+          <Text style={styles.accountTitle}>Se pagará en</Text>
+          <Text style={styles.accountLine}>
+            {`${payoutAccount.bankName} · ${payoutAccount.bankAccountType}`}
+          </Text>
+          <Text style={styles.accountLine}>{`N° ${payoutAccount.bankAccountNumber}`}</Text>
+          <Text style={styles.accountLine}>
+            {`${payoutAccount.bankHolderName} · ${payoutAccount.bankHolderRut}`}
+          </Text>
+        </View>
+      ) : null}
       <DialogButtons
         dismissLabel="Cancelar"
         onDismiss={onClose}
@@ -105,23 +116,6 @@ function DialogFace({
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: `${Colors.black}a6`,
-    alignItems: "center",
-    justifyContent: "center",
-    padding: Space.xxl,
-  },
-  card: {
-    width: "100%",
-    maxWidth: 400,
-    backgroundColor: Colors.surface,
-    borderColor: Colors.surfaceBorder,
-    borderWidth: 1,
-    borderRadius: Radius.xxl,
-    padding: Space.xxl,
-    alignItems: "center",
-  },
   iconCircle: {
     width: 68,
     height: 68,
@@ -150,4 +144,15 @@ const styles = StyleSheet.create({
     marginTop: Space.xsPlus,
   },
   single: { alignSelf: "stretch", marginTop: Space.xlPlus },
+  account: {
+    alignSelf: "stretch",
+    borderColor: Colors.surfaceBorder,
+    borderWidth: 1,
+    borderRadius: Radius.md,
+    padding: Space.md,
+    marginTop: Space.md,
+    gap: Space.xxs,
+  },
+  accountTitle: { color: Colors.textSecondary, fontSize: Type.small },
+  accountLine: { color: Colors.text, fontSize: Type.body },
 });

@@ -1,6 +1,7 @@
 import { FlatList, RefreshControl, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
+import { ExportButton } from "@/features/admin/exports/ExportButton";
 import { FilterChips } from "@/ui/FilterChips";
 import type { FilterOption } from "@/ui/FilterChips";
 import { TransferCard } from "@/features/admin/TransferCard";
@@ -23,6 +24,8 @@ const FILTERS: readonly FilterOption<TransferFilter>[] = [
   { value: "all", label: "Todas" },
 ];
 
+const EXPORT_KINDS = ["transferencias", "reembolsos"] as const;
+
 /** Bookings paid by transfer: the administrator confirms each payment that arrived. */
 export default function AdminTransfersScreen() {
   const transfersState = useTransfers();
@@ -33,6 +36,7 @@ export default function AdminTransfersScreen() {
       <View style={styles.top}>
         <ScreenHeader title="Transferencias" />
         {transfersState.totals ? <TransfersSummary {...transfersState.totals} /> : null}
+        <ExportButton kinds={EXPORT_KINDS} />
         <FilterChips
           options={FILTERS}
           value={transferFilter}

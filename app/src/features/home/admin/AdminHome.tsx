@@ -20,6 +20,7 @@ type AdminRoute =
   | "/admin/passengers"
   | "/admin/trips"
   | "/admin/transfers"
+  | "/admin/withdrawals"
   | "/admin/company-bank"
   | "/admin/overdue-trips";
 
@@ -28,7 +29,8 @@ const withCount = (label: string, count: number) => (count > 0 ? `${label} (${co
 /** The administration panel: service counters, overdue trips, shortcuts and signing out. */
 export function AdminHome() {
   const { logout } = useAuth();
-  const { stats, overdueCount, pendingTransferCount, failure, load } = useAdminHome();
+  const { stats, overdueCount, pendingTransferCount, pendingWithdrawalCount, failure, load } =
+    useAdminHome();
 
   const askLogout = async () => {
     const confirmed = await confirmAction({
@@ -45,6 +47,7 @@ export function AdminHome() {
     ["Gestionar Pasajeros", "/admin/passengers"],
     ["Ver Todos los Viajes", "/admin/trips"],
     [withCount("Transferencias por Confirmar", pendingTransferCount), "/admin/transfers"],
+    [withCount("Retiros por pagar", pendingWithdrawalCount), "/admin/withdrawals"],
     ["Cuenta Bancaria de la Empresa", "/admin/company-bank"],
     [withCount("Viajes Pendientes de Cierre", overdueCount), "/admin/overdue-trips"],
   ];

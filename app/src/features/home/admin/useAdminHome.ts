@@ -4,6 +4,7 @@ import {
   adminControllerGetOverdueTrips,
   adminControllerGetStats,
   adminControllerGetTransfers,
+  adminControllerGetWithdrawals,
 } from "@/api/admin";
 import { useFocusLoad } from "@/ui/useFocusLoad";
 
@@ -12,6 +13,8 @@ const LOAD_FAILED = { fallbackMessage: "No se pudo cargar el panel" };
 const readOverdueCount = async () => (await adminControllerGetOverdueTrips())?.items?.length ?? 0;
 const readPendingTransferCount = async () =>
   (await adminControllerGetTransfers({ paid: false }))?.pendingCount ?? 0;
+const readPendingWithdrawalCount = async () =>
+  (await adminControllerGetWithdrawals({ limit: 1 }))?.pendingCount ?? 0;
 
 /**
  * The dashboard's three loads, each read on every focus and each keeping its own last reply.
@@ -22,19 +25,22 @@ export function useAdminHome() {
   const stats = useFocusLoad(adminControllerGetStats, LOAD_FAILED);
   const overdue = useFocusLoad(readOverdueCount, LOAD_FAILED);
   const transfers = useFocusLoad(readPendingTransferCount, LOAD_FAILED);
+  const withdrawals = useFocusLoad(readPendingWithdrawalCount, LOAD_FAILED);
 
   const { reload: reloadStats } = stats;
   const { reload: reloadOverdue } = overdue;
   const { reload: reloadTransfers } = transfers;
+  const { reload: reloadWithdrawals } = withdrawals;
   const load = useCallback(async () => {
-    await Promise.all([reloadStats(), reloadOverdue(), reloadTransfers()]);
-  }, [reloadStats, reloadOverdue, reloadTransfers]);
+    await Promise.all([reloadStats(), reloadOverdue(), reloadTransfers(), reloadWithdrawals()]);
+  }, [reloadStats, reloadOverdue, reloadTransfers, reloadWithdrawals]);
 
   return {
     stats: stats.data ?? null,
     overdueCount: overdue.data ?? 0,
     pendingTransferCount: transfers.data ?? 0,
-    failure: stats.failure ?? overdue.failure ?? transfers.failure ?? "",
+    pendingWithdrawalCount: withdrawals.data ?? 0,
+    failure: stats.failure ?? overdue.failure ?? transfers.failure ?? withdrawals.failure ?? "",
     load,
   };
 }

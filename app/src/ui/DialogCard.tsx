@@ -1,0 +1,69 @@
+import type { ReactNode } from "react";
+import { Modal, StyleSheet, View } from "react-native";
+
+import { Colors, Radius, Space } from "./theme";
+
+interface DialogCardProps {
+  visible: boolean;
+  /** While an action is in flight the system's back action does nothing. */
+  busy: boolean;
+  onDismiss: () => void;
+  testID: string;
+  /** "centre": an icon-led dialog with its content centred. */
+  align?: "start" | "centre";
+  children: ReactNode;
+}
+
+/**
+ * A dialog's card over a dimmed screen. A press on the dimmed area never closes it, and while
+ * `busy` neither does the back action, so an action in flight cannot be left half-seen.
+ */
+export function DialogCard({
+  visible,
+  busy,
+  onDismiss,
+  testID,
+  align = "start",
+  children,
+}: DialogCardProps) {
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => {
+        if (!busy) onDismiss();
+      }}
+    >
+      <View style={styles.backdrop}>
+        <View
+          style={[styles.card, align === "centre" && styles.centre]}
+          accessibilityViewIsModal
+          testID={testID}
+        >
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: `${Colors.black}a6`,
+    alignItems: "center",
+    justifyContent: "center",
+    padding: Space.xxl,
+  },
+  card: {
+    width: "100%",
+    maxWidth: 400,
+    backgroundColor: Colors.surface,
+    borderColor: Colors.surfaceBorder,
+    borderWidth: 1,
+    borderRadius: Radius.xxl,
+    padding: Space.xlPlus,
+  },
+  centre: { alignItems: "center", padding: Space.xxl },
+});
