@@ -27,6 +27,7 @@ const transferOf = (bookingId: string, extra: Partial<Transfer> = {}): Transfer 
   passengerPhone: "+56 9 1234 5678",
   driverName: "Jorge Muñoz",
   paid: false,
+  state: "PENDING",
   ...extra,
 });
 
@@ -197,6 +198,104 @@ it("a failed load shows why with Reintentar, keeps the totals, and no other chip
   });
   await act(async () => fireEvent.press(screen.getByText("Reintentar")));
   expect(await screen.findByText("Pasajero: Sofía Rojas")).toBeTruthy();
+});
+
+describe("refunds", () => {
+  const REFUND = "/api/admin/transfers/b1/refund";
+  const owed = transferOf("b1", {
+    paid: true,
+    state: "REFUND_PENDING",
+    tripStatus: "CANCELLED",
+    amount: 5000,
+    refundAmount: 5000,
+  });
+
+  it("Reembolsos asks for the refunds and shows the count owed and each card's state", async () => {
+    reply(`GET ${TRANSFERS}`, {
+      status: 200,
+      json: {
+        items: [
+          owed,
+          transferOf("b2", {
+            paid: true,
+            state: "REFUNDED",
+            refundAmount: 4000,
+            refundReference: "TRX-77",
+          }),
+        ],
+        refundPendingCount: 1,
+        refundPendingAmount: 5000,
+      },
+    });
+    await openTransfers();
+    await act(async () => fireEvent.press(screen.getByText("Reembolsos")));
+
+    await waitFor(() =>
+      expect(transferLoads().at(-1)?.url).toBe(`https://api.test${TRANSFERS}?state=REFUNDS`),
+    );
+    expect(await screen.findByText("Por reembolsar: 1 · $5.000 CLP")).toBeTruthy();
+    expect(card("b1").getByText("Reembolso pendiente: $5.000 CLP")).toBeTruthy();
+    expect(card("b1").getByLabelText("Marcar reembolsado")).toBeTruthy();
+    expect(card("b1").queryByLabelText("Marcar como pendiente")).toBeNull();
+    expect(card("b2").getByText("Reembolsado $4.000 CLP · Ref. TRX-77")).toBeTruthy();
+    expect(card("b2").queryByLabelText("Marcar reembolsado")).toBeNull();
+  });
+
+  it("a voided transfer shows that nothing is owed, with no amount and no payment pill", async () => {
+    await openTransfers({
+      status: 200,
+      json: { items: [transferOf("b1", { state: "VOIDED", amount: 0 })] },
+    });
+    expect(card("b1").getByText("Anulada: no se pagó y ya no se debe")).toBeTruthy();
+    expect(card("b1").queryByText("$0 CLP")).toBeNull();
+    expect(card("b1").queryByLabelText("Confirmar transferencia recibida")).toBeNull();
+  });
+
+  it("Marcar reembolsado needs the bank's reference, sends it trimmed once, and reloads", async () => {
+    let current = { items: [owed], refundPendingCount: 1, refundPendingAmount: 5000 };
+    reply(`GET ${TRANSFERS}`, () => ({ status: 200, json: current }));
+    reply(`POST ${REFUND}`, () => {
+      current = { items: [], refundPendingCount: 0, refundPendingAmount: 0 };
+      return { status: 200, json: { ...owed, state: "REFUNDED", refundReference: "TRX-1" } };
+    });
+    await openTransfers();
+    await act(async () => fireEvent.press(screen.getByText("Reembolsos")));
+    await act(async () => fireEvent.press(await screen.findByLabelText("Marcar reembolsado")));
+
+    const dialog = within(screen.getByTestId("refund-dialog"));
+    expect(dialog.getByText(/Devolviste \$5\.000 CLP a Sofía Rojas/)).toBeTruthy();
+    fireEvent.changeText(dialog.getByLabelText("Referencia del banco"), "  a ");
+    await act(async () => fireEvent.press(dialog.getByLabelText("Confirmar")));
+    expect(
+      dialog.getByText("Escribe la referencia de la transferencia (3 a 100 caracteres)"),
+    ).toBeTruthy();
+    expect(sent.some((r) => r.method === "POST")).toBe(false);
+
+    fireEvent.changeText(dialog.getByLabelText("Referencia del banco"), "  TRX-1  ");
+    await act(async () => {
+      fireEvent.press(dialog.getByLabelText("Confirmar"));
+      fireEvent.press(dialog.getByLabelText("Confirmar"));
+    });
+    expect(await screen.findByText("No hay reembolsos por pagar.")).toBeTruthy();
+    expect(sent.filter((r) => r.method === "POST").map((r) => [r.path, r.body])).toEqual([
+      [REFUND, { reference: "TRX-1" }],
+    ]);
+    expect(screen.queryByTestId("refund-dialog")).toBeNull();
+  });
+
+  it("a refused mark keeps the dialog open with the server's reason", async () => {
+    reply(`GET ${TRANSFERS}`, { status: 200, json: { items: [owed] } });
+    reply(`POST ${REFUND}`, {
+      status: 409,
+      json: { statusCode: 409, message: "Este reembolso ya fue registrado" },
+    });
+    await openTransfers();
+    await act(async () => fireEvent.press(screen.getByLabelText("Marcar reembolsado")));
+    const dialog = within(screen.getByTestId("refund-dialog"));
+    fireEvent.changeText(dialog.getByLabelText("Referencia del banco"), "TRX-2");
+    await act(async () => fireEvent.press(dialog.getByLabelText("Confirmar")));
+    expect(await dialog.findByText("Este reembolso ya fue registrado")).toBeTruthy();
+  });
 });
 
 describe("WhatsApp to the passenger", () => {

@@ -29,8 +29,35 @@ export type CompanyBankHistory = ReplyOf<"adminControllerCompanyBankHistory">;
 export const adminControllerCompanyBankHistory = (query: { limit?: number; offset?: number }) =>
   getJson<ReplyOf<"adminControllerCompanyBankHistory">>("/api/admin/company-bank/history", query);
 
-export const adminControllerGetTransfers = (query: { paid?: boolean } & PageQuery) =>
-  getJson<ReplyOf<"adminControllerGetTransfers">>("/api/admin/transfers", query);
+export type TransferState = Transfer["state"];
+/** Which transfers a list shows: to confirm, confirmed, owed or paid back, or every one. */
+export type TransferListFilter = "PENDING" | "PAID" | "REFUNDS" | "ALL";
+
+export const adminControllerGetTransfers = (
+  query: { paid?: boolean; state?: TransferListFilter } & PageQuery,
+) => getJson<ReplyOf<"adminControllerGetTransfers">>("/api/admin/transfers", query);
+
+/** Records that an owed refund was paid back, with the bank's reference. */
+export const adminControllerMarkRefunded = (bookingId: string, body: { reference: string }) =>
+  sendJson<ReplyOf<"adminControllerMarkRefunded">>(
+    "POST",
+    `/api/admin/transfers/${pathParam(bookingId)}/refund`,
+    body,
+  );
+
+export type AccountMoney = Schema<"AccountMoney">;
+
+/** What an account is owed or holds, read before deleting it. */
+export const adminControllerGetAccountMoney = (userId: string) =>
+  getJson<ReplyOf<"adminControllerGetAccountMoney">>(`/api/admin/users/${pathParam(userId)}/money`);
+
+/** Writes off a driver's available balance, with the reason, so the account can be deleted. */
+export const adminControllerForfeitBalance = (userId: string, body: { reason: string }) =>
+  sendJson<ReplyOf<"adminControllerForfeitBalance">>(
+    "POST",
+    `/api/admin/users/${pathParam(userId)}/forfeit-balance`,
+    body,
+  );
 
 export const adminControllerGetDrivers = (query: { approvalStatus?: ApprovalStatus } & PageQuery) =>
   getJson<ReplyOf<"adminControllerGetDrivers">>("/api/admin/drivers", query);

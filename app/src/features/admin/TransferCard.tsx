@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-nati
 
 import type { Transfer } from "@/api/admin";
 import { cardSurface } from "@/ui/cardSurface";
-import { formatDateTime } from "@/ui/format";
+import { formatCLP, formatDateTime } from "@/ui/format";
 import { Icon } from "@/ui/Icon";
 import { PriceRow } from "@/ui/PriceRow";
 import { Colors, Radius, Space, Type, Weight } from "@/ui/theme";
@@ -25,12 +25,39 @@ interface TransferCardProps {
   transfer: Transfer;
   updating: boolean;
   onToggle: () => void;
+  /** Opens the dialog that records a refund owed to the passenger. */
+  onRefund: () => void;
 }
 
-/** One booking paid by transfer: the trip, who pays and drives, and the payment pill. */
-export function TransferCard({ transfer, updating, onToggle }: TransferCardProps) {
+/** What became of a transfer whose booking ended, in the list's words. */
+function endedLine(transfer: Transfer): { text: string; color: string } | null {
+  switch (transfer.state) {
+    case "VOIDED":
+      return { text: "Anulada: no se pagó y ya no se debe", color: Colors.textSecondary };
+    case "REFUND_PENDING":
+      return {
+        text: `Reembolso pendiente: ${formatCLP(transfer.refundAmount ?? 0)}`,
+        color: Colors.amber,
+      };
+    case "REFUNDED":
+      return {
+        text: `Reembolsado ${formatCLP(transfer.refundAmount ?? 0)} · Ref. ${transfer.refundReference ?? ""}`,
+        color: Colors.success,
+      };
+    default:
+      return null;
+  }
+}
+
+/**
+ * One booking paid by transfer: the trip, who pays and drives, and the payment pill; once the
+ * booking ended, what became of the money instead (voided, owed back, paid back).
+ */
+export function TransferCard({ transfer, updating, onToggle, onRefund }: TransferCardProps) {
   const paid = transfer.paid === true;
   const tripId = transfer.tripId ?? "";
+  const ended = endedLine(transfer);
+  const standing = ended === null;
   return (
     <View style={[cardSurface.dense, styles.card]} testID={`transfer-${transfer.bookingId}`}>
       <Pressable
@@ -47,7 +74,7 @@ export function TransferCard({ transfer, updating, onToggle }: TransferCardProps
             inline="truncate"
             style={styles.route}
           />
-          <PriceRow amount={transfer.amount} tone="plain" />
+          {transfer.state === "VOIDED" ? null : <PriceRow amount={transfer.amount} tone="plain" />}
         </View>
         <Text style={styles.when}>
           {`${formatDateTime(transfer.tripDateTime)} · ${tripStatusWord(transfer.tripStatus)}`}
@@ -64,6 +91,11 @@ export function TransferCard({ transfer, updating, onToggle }: TransferCardProps
             {`Conductor: ${transfer.driverName ?? ""}`}
           </Text>
         </View>
+        {ended ? (
+          <Text style={[styles.ended, { color: ended.color }]} testID="transfer-state">
+            {ended.text}
+          </Text>
+        ) : null}
       </Pressable>
       <View style={styles.actions}>
         {transfer.passengerPhone ? (
@@ -79,37 +111,50 @@ export function TransferCard({ transfer, updating, onToggle }: TransferCardProps
         ) : (
           <View />
         )}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={paid ? "Marcar como pendiente" : "Confirmar transferencia recibida"}
-          accessibilityState={{ disabled: updating, busy: updating }}
-          disabled={updating}
-          onPress={onToggle}
-          style={({ pressed }) => [
-            styles.pill,
-            paid ? styles.paid : styles.waiting,
-            pressed && styles.pressed,
-          ]}
-        >
-          {updating ? (
-            <ActivityIndicator
-              size="small"
-              color={paid ? Colors.white : Colors.amber}
-              testID="payment-spinner"
-            />
-          ) : (
-            <>
-              <Icon
-                name={paid ? "checkmark" : "time-outline"}
-                size={16}
+        {transfer.state === "REFUND_PENDING" ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Marcar reembolsado"
+            onPress={onRefund}
+            style={({ pressed }) => [styles.pill, styles.waiting, pressed && styles.pressed]}
+          >
+            <Icon name="cash-outline" size={16} color={Colors.amber} />
+            <Text style={styles.waitingText}>Marcar reembolsado</Text>
+          </Pressable>
+        ) : null}
+        {standing ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={paid ? "Marcar como pendiente" : "Confirmar transferencia recibida"}
+            accessibilityState={{ disabled: updating, busy: updating }}
+            disabled={updating}
+            onPress={onToggle}
+            style={({ pressed }) => [
+              styles.pill,
+              paid ? styles.paid : styles.waiting,
+              pressed && styles.pressed,
+            ]}
+          >
+            {updating ? (
+              <ActivityIndicator
+                size="small"
                 color={paid ? Colors.white : Colors.amber}
+                testID="payment-spinner"
               />
-              <Text style={paid ? styles.paidText : styles.waitingText}>
-                {paid ? "Recibida" : "Confirmar recibida"}
-              </Text>
-            </>
-          )}
-        </Pressable>
+            ) : (
+              <>
+                <Icon
+                  name={paid ? "checkmark" : "time-outline"}
+                  size={16}
+                  color={paid ? Colors.white : Colors.amber}
+                />
+                <Text style={paid ? styles.paidText : styles.waitingText}>
+                  {paid ? "Recibida" : "Confirmar recibida"}
+                </Text>
+              </>
+            )}
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );
@@ -133,6 +178,7 @@ const styles = StyleSheet.create({
     marginTop: Space.xxs,
   },
   person: { flex: 1, color: Colors.textSecondary, fontSize: Type.body },
+  ended: { fontSize: Type.body, fontWeight: Weight.semibold, marginTop: Space.xsPlus },
   actions: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
   pill: {
     flexDirection: "row",

@@ -1,29 +1,35 @@
 import { useCallback, useRef, useState } from "react";
 
-import { adminControllerGetTransfers } from "@/api/admin";
+import { adminControllerGetTransfers, adminControllerMarkRefunded } from "@/api/admin";
 import type { Transfer, TransfersReply } from "@/api/admin";
 import { getErrorMessage } from "@/api/client";
 import { bookingsControllerUpdatePayment } from "@/api/trips";
 import { confirmAction } from "@/ui/confirm";
 import { formatCLP } from "@/ui/format";
 import { usePagedList } from "@/ui/usePagedList";
+import { useSubmit } from "@/ui/useSubmit";
 
-export type TransferFilter = "pending" | "paid" | "all";
+export type TransferFilter = "pending" | "paid" | "refunds" | "all";
 
-const QUERIES: Record<TransferFilter, { paid?: boolean }> = {
+/** "all" asks for every transfer ever made, whatever became of it. */
+const QUERIES: Record<TransferFilter, Parameters<typeof adminControllerGetTransfers>[0]> = {
   pending: { paid: false },
   paid: { paid: true },
+  refunds: { state: "REFUNDS" },
   all: {},
 };
 
 /**
- * The bookings paid by transfer under the chosen filter, with the pending totals, and the
- * administrator's confirmation of each payment.
+ * The bookings paid by transfer under the chosen filter, with the pending totals, the
+ * administrator's confirmation of each payment and the record of each refund paid back.
  */
 export function useTransfers() {
   const [transferFilter, setTransferFilter] = useState<TransferFilter>("pending");
   // No totals until a reply gave them: a failed first load must not read as nothing pending.
   const [totals, setTotals] = useState<{ count: number; amount: number }>();
+  const [refundTotals, setRefundTotals] = useState<{ count: number; amount: number }>();
+  // The transfer whose refund is being recorded, while its dialog is open.
+  const [refunding, setRefunding] = useState<Transfer | null>(null);
   const [errorMessage, setErrorMessage] = useState("");
   // Every card tracks its own mark, so a second confirmation never frees the first card's pill.
   const [updatingBookingIds, setUpdatingBookingIds] = useState<string[]>([]);
@@ -32,8 +38,13 @@ export function useTransfers() {
     listKey: transferFilter,
     load: (page) => adminControllerGetTransfers({ ...QUERIES[transferFilter], ...page }),
     // The totals are of every transfer to confirm, whatever page or filter is shown.
-    onFirstPage: (reply) =>
-      setTotals({ count: reply?.pendingCount ?? 0, amount: reply?.pendingAmount ?? 0 }),
+    onFirstPage: (reply) => {
+      setTotals({ count: reply?.pendingCount ?? 0, amount: reply?.pendingAmount ?? 0 });
+      setRefundTotals({
+        count: reply?.refundPendingCount ?? 0,
+        amount: reply?.refundPendingAmount ?? 0,
+      });
+    },
     fallbackMessage: "No se pudieron cargar las transferencias",
   });
   const { refresh } = list;
@@ -81,11 +92,44 @@ export function useTransfers() {
     [setPaid],
   );
 
+  const refund = useSubmit(
+    async (transfer: Transfer, reference: string) => {
+      await adminControllerMarkRefunded(transfer.bookingId, { reference });
+      setRefunding(null);
+      await refresh();
+    },
+    { fallbackMessage: "No se pudo registrar el reembolso" },
+  );
+  const { clearError } = refund;
+  const openRefund = useCallback(
+    (transfer: Transfer) => {
+      clearError();
+      setRefunding(transfer);
+    },
+    [clearError],
+  );
+  const closeRefund = useCallback(() => {
+    if (!refund.inFlight()) setRefunding(null);
+  }, [refund]);
+  const confirmRefund = useCallback(
+    (reference: string) => {
+      if (refunding) void refund.run(refunding, reference);
+    },
+    [refund, refunding],
+  );
+
   return {
     transferFilter,
     setTransferFilter,
     list,
     totals,
+    refundTotals,
+    refunding,
+    refundSubmitting: refund.submitting,
+    refundError: refund.error ?? "",
+    openRefund,
+    closeRefund,
+    confirmRefund,
     errorMessage,
     updatingBookingIds,
     onRefresh,

@@ -1,8 +1,15 @@
+import { StyleSheet, Text } from "react-native";
+
 import type { Trip } from "@/api/trips";
+import { transferOutcome } from "@/features/trip/transferOutcome";
 import { PriceRow } from "@/ui/PriceRow";
+import { Space, Type, Weight } from "@/ui/theme";
 import { TripCard } from "@/ui/TripCard";
 
-/** One past trip with the amount it meant to the caller; the whole card opens it. */
+/**
+ * One past trip with the amount it meant to the caller, and what became of a passenger's
+ * transfer when the booking ended; the whole card opens it.
+ */
 export function HistoryTripCard({
   trip,
   amount,
@@ -15,6 +22,21 @@ export function HistoryTripCard({
   return (
     <TripCard trip={trip} onPress={onPress} testID={`history-${trip.id}`}>
       <PriceRow amount={amount} size="large" cancelled={trip.status === "CANCELLED"} />
+      {trip.myTransferState ? <TransferLine trip={trip} /> : null}
     </TripCard>
   );
 }
+
+function TransferLine({ trip }: { trip: Trip }) {
+  if (!trip.myTransferState) return null;
+  const outcome = transferOutcome(trip.myTransferState, trip.myRefundAmount);
+  return (
+    <Text style={[styles.transfer, { color: outcome.color }]} testID="history-transfer">
+      {outcome.short}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  transfer: { fontSize: Type.body, fontWeight: Weight.semibold, marginTop: Space.xsPlus },
+});

@@ -6,6 +6,7 @@ import { Colors, Space, Type, Weight } from "@/ui/theme";
 import { formatCLP } from "@/ui/format";
 import { Icon } from "@/ui/Icon";
 import { card } from "./cardStyle";
+import { transferOutcome, type TransferOutcomeState } from "./transferOutcome";
 import { bankRows, copyAllText } from "./tripView";
 import { useCopiedMark } from "./useCopiedMark";
 
@@ -70,7 +71,31 @@ export function BankCard({ bank, amount }: { bank?: CompanyBank | null; amount: 
   );
 }
 
+/**
+ * In place of the account once the booking ended: a voided transfer is not to be made, and a
+ * paid one is owed back (or was paid back) to the passenger.
+ */
+export function TransferOutcomeCard({
+  state,
+  amount,
+}: {
+  state: TransferOutcomeState;
+  amount?: number;
+}) {
+  const outcome = transferOutcome(state, amount);
+  return (
+    <View style={card.box} testID="transfer-outcome">
+      <View style={card.titleRow}>
+        <Icon name={outcome.icon} size={20} color={outcome.color} />
+        <Text style={[card.title, { color: outcome.color }]}>{outcome.title}</Text>
+      </View>
+      <Text style={styles.outcome}>{outcome.text}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  outcome: { color: Colors.text, fontSize: Type.label, lineHeight: 22 },
   row: {
     flexDirection: "row",
     alignItems: "center",

@@ -4,11 +4,13 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { ExportButton } from "@/features/admin/exports/ExportButton";
 import { FilterChips } from "@/ui/FilterChips";
 import type { FilterOption } from "@/ui/FilterChips";
+import { RefundDialog } from "@/features/admin/RefundDialog";
 import { TransferCard } from "@/features/admin/TransferCard";
 import { TransfersSummary } from "@/features/admin/TransfersSummary";
 import { useTransfers } from "@/features/admin/useTransfers";
 import type { TransferFilter } from "@/features/admin/useTransfers";
-import { Colors, Space, Type } from "@/ui/theme";
+import { formatCLP } from "@/ui/format";
+import { Colors, Space, Type, Weight } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 import {
   PagedListCount,
@@ -21,15 +23,26 @@ import { ScreenHeader } from "@/ui/ScreenHeader";
 const FILTERS: readonly FilterOption<TransferFilter>[] = [
   { value: "pending", label: "Pendientes" },
   { value: "paid", label: "Confirmadas" },
+  { value: "refunds", label: "Reembolsos" },
   { value: "all", label: "Todas" },
 ];
 
+const EMPTY_TEXT: Record<TransferFilter, string> = {
+  pending: "No hay transferencias por confirmar.",
+  paid: "No hay transferencias para mostrar.",
+  refunds: "No hay reembolsos para mostrar.",
+  all: "No hay transferencias para mostrar.",
+};
+
 const EXPORT_KINDS = ["transferencias", "reembolsos"] as const;
 
-/** Bookings paid by transfer: the administrator confirms each payment that arrived. */
+/**
+ * Bookings paid by transfer: the administrator confirms each payment that arrived, and records
+ * each refund owed to a passenger once it is paid back.
+ */
 export default function AdminTransfersScreen() {
   const transfersState = useTransfers();
-  const { transferFilter, errorMessage, list } = transfersState;
+  const { transferFilter, errorMessage, list, refundTotals } = transfersState;
 
   return (
     <SafeAreaView style={styles.screen} edges={["top", "left", "right"]}>
@@ -43,6 +56,13 @@ export default function AdminTransfersScreen() {
           onChange={transfersState.setTransferFilter}
           filled
         />
+        {transferFilter === "refunds" && refundTotals ? (
+          <Text style={styles.refunds} testID="refunds-pending">
+            {refundTotals.count === 0
+              ? "No hay reembolsos por pagar."
+              : `Por reembolsar: ${refundTotals.count} · ${formatCLP(refundTotals.amount)}`}
+          </Text>
+        ) : null}
         <PagedListNotice list={list} />
         <PagedListCount list={list} noun={["transferencia", "transferencias"]} />
         {errorMessage ? (
@@ -60,6 +80,7 @@ export default function AdminTransfersScreen() {
             transfer={item}
             updating={transfersState.updatingBookingIds.includes(item.bookingId)}
             onToggle={() => void transfersState.onToggle(item)}
+            onRefund={() => transfersState.openRefund(item)}
           />
         )}
         ListEmptyComponent={
@@ -69,11 +90,7 @@ export default function AdminTransfersScreen() {
             empty={
               <View style={styles.empty}>
                 <Icon name="checkmark-done-circle-outline" size={56} color={Colors.textSecondary} />
-                <Text style={styles.emptyText}>
-                  {transferFilter === "pending"
-                    ? "No hay transferencias por confirmar."
-                    : "No hay transferencias para mostrar."}
-                </Text>
+                <Text style={styles.emptyText}>{EMPTY_TEXT[transferFilter]}</Text>
               </View>
             }
           />
@@ -89,6 +106,13 @@ export default function AdminTransfersScreen() {
         }
         contentContainerStyle={styles.list}
       />
+      <RefundDialog
+        transfer={transfersState.refunding}
+        submitting={transfersState.refundSubmitting}
+        errorMessage={transfersState.refundError}
+        onConfirm={transfersState.confirmRefund}
+        onDismiss={transfersState.closeRefund}
+      />
     </SafeAreaView>
   );
 }
@@ -97,6 +121,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   top: { paddingHorizontal: Space.xl, width: "100%", maxWidth: 560, alignSelf: "center" },
   error: { color: Colors.error, fontSize: Type.body, marginBottom: Space.md },
+  refunds: {
+    color: Colors.amber,
+    fontSize: Type.body,
+    fontWeight: Weight.semibold,
+    marginBottom: Space.md,
+  },
   list: {
     paddingHorizontal: Space.xl,
     paddingBottom: Space.xxxl,

@@ -5,7 +5,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { useAuth } from "@/session/AuthProvider";
 import { Colors, Space, Type } from "@/ui/theme";
 import { ScreenHeader } from "@/ui/ScreenHeader";
-import { BankCard } from "@/features/trip/BankCard";
+import { BankCard, TransferOutcomeCard } from "@/features/trip/BankCard";
 import { BookingForm } from "@/features/trip/BookingForm";
 import { DetailsGrid } from "@/features/trip/DetailsGrid";
 import { DriverHeader } from "@/features/trip/DriverHeader";
@@ -64,6 +64,9 @@ export default function TripDetailScreen() {
           <PaymentRow method={trip.myPaymentMethod} paid={trip.myPaid === true} />
         ) : null}
         {flags.showsBankCard ? <BankCard bank={trip.companyBank} amount={price} /> : null}
+        {flags.isPassenger && trip.myTransferState && !flags.showsBankCard ? (
+          <TransferOutcomeCard state={trip.myTransferState} amount={trip.myRefundAmount} />
+        ) : null}
         {flags.isOwnerDriver ? <EarningsCard amount={trip.driverEarnings} /> : null}
         {errorMessage ? (
           <Text style={styles.error} accessibilityRole="alert">
