@@ -16,6 +16,12 @@ export interface ReceivedPush {
  * DeviceNotRegistered ticket; `failNext` answers that many calls with a 503; `holdNext` keeps
  * that many calls waiting for good, unanswered and not counted as received (`held` counts
  * them), as a send the caller never finished.
+ *
+ * Receipts (`POST /--/api/v2/push/getReceipts`): every ticket issued gets an "ok" receipt,
+ * or DeviceNotRegistered when its token is in `goneLater` by the time it is asked for;
+ * tickets in `receiptsNotReady` are left out of the reply, as Expo does before a receipt is
+ * ready; `failReceiptsNext` answers that many calls with a 503. `receiptCalls` keeps the ids
+ * of each call.
  */
 export interface FakeExpoPush {
   url: string;
@@ -25,6 +31,12 @@ export interface FakeExpoPush {
   failNext: number;
   holdNext: number;
   held: number;
+  goneLater: Set<string>;
+  receiptsNotReady: Set<string>;
+  failReceiptsNext: number;
+  receiptCalls: string[][];
+  /** The token each ticket id was issued for. */
+  tickets: Map<string, string>;
   close(): Promise<void>;
 }
 
@@ -42,10 +54,41 @@ export async function startFakeExpoPush(): Promise<FakeExpoPush> {
     failNext: 0,
     holdNext: 0,
     held: 0,
+    goneLater: new Set(),
+    receiptsNotReady: new Set(),
+    failReceiptsNext: 0,
+    receiptCalls: [],
+    tickets: new Map(),
   };
+  let issued = 0;
+  const receipts = (ids: string[]) =>
+    Object.fromEntries(
+      ids
+        .filter((id) => fake.tickets.has(id) && !fake.receiptsNotReady.has(id))
+        .map((id) => [
+          id,
+          fake.goneLater.has(fake.tickets.get(id)!)
+            ? { status: "error", details: { error: "DeviceNotRegistered" } }
+            : { status: "ok" },
+        ]),
+    );
   const server: Server = createServer((req, res) => {
     void (async () => {
       const text = await readBody(req);
+      if (req.method === "POST" && req.url === "/--/api/v2/push/getReceipts") {
+        fake.requests.push({ headers: req.headers });
+        if (fake.failReceiptsNext > 0) {
+          fake.failReceiptsNext--;
+          res.writeHead(503, { "content-type": "application/json" }).end("{}");
+          return;
+        }
+        const { ids } = JSON.parse(text) as { ids: string[] };
+        fake.receiptCalls.push(ids);
+        res
+          .writeHead(200, { "content-type": "application/json" })
+          .end(JSON.stringify({ data: receipts(ids) }));
+        return;
+      }
       if (req.method !== "POST" || req.url !== "/--/api/v2/push/send") {
         res.writeHead(404).end();
         return;
@@ -63,15 +106,18 @@ export async function startFakeExpoPush(): Promise<FakeExpoPush> {
       }
       const messages = JSON.parse(text) as ReceivedPush[];
       fake.received.push(...messages);
-      const data = messages.map((m, i) =>
-        fake.unregistered.has(m.to)
-          ? {
-              status: "error",
-              message: `"${m.to}" is not a registered push notification recipient`,
-              details: { error: "DeviceNotRegistered" },
-            }
-          : { status: "ok", id: `ticket-${fake.received.length - messages.length + i}` },
-      );
+      const data = messages.map((m) => {
+        if (fake.unregistered.has(m.to)) {
+          return {
+            status: "error",
+            message: `"${m.to}" is not a registered push notification recipient`,
+            details: { error: "DeviceNotRegistered" },
+          };
+        }
+        const id = `ticket-${++issued}`;
+        fake.tickets.set(id, m.to);
+        return { status: "ok", id };
+      });
       res.writeHead(200, { "content-type": "application/json" }).end(JSON.stringify({ data }));
     })();
   });

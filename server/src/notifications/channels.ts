@@ -58,15 +58,36 @@ async function sendEmail(app: FastifyInstance, to: Recipient, payload: EmailPayl
 
 interface PushTicket {
   status?: string;
+  id?: string;
   details?: { error?: string };
+}
+
+/** An accepted push to one device: its receipt, asked for later, tells whether it arrived. */
+export interface SentTicket {
+  id: string;
+  token: string;
+}
+
+/** The headers of every call to the Expo push API. */
+export function pushHeaders(accessToken: string | undefined): Record<string, string> {
+  return {
+    accept: "application/json",
+    "content-type": "application/json",
+    ...(accessToken ? { authorization: `Bearer ${accessToken}` } : {}),
+  };
 }
 
 /**
  * The message to each of the person's devices through the Expo push HTTP API (the documented
  * JSON call `POST /--/api/v2/push/send`; its SDK has no setting for the address). A token
- * the API calls DeviceNotRegistered is removed; one ticket accepted is a message sent.
+ * the API calls DeviceNotRegistered is removed; one ticket accepted is a message sent. Gives
+ * back the accepted tickets, whose receipts may still tell of a device gone.
  */
-async function sendPush(app: FastifyInstance, to: Recipient, payload: PushPayload) {
+async function sendPush(
+  app: FastifyInstance,
+  to: Recipient,
+  payload: PushPayload,
+): Promise<SentTicket[]> {
   const devices = await app.db
     .selectFrom("push_devices")
     .select("token")
@@ -86,13 +107,7 @@ async function sendPush(app: FastifyInstance, to: Recipient, payload: PushPayloa
   try {
     reply = await fetch(`${settings.pushApiUrl}/--/api/v2/push/send`, {
       method: "POST",
-      headers: {
-        accept: "application/json",
-        "content-type": "application/json",
-        ...(settings.pushAccessToken
-          ? { authorization: `Bearer ${settings.pushAccessToken}` }
-          : {}),
-      },
+      headers: pushHeaders(settings.pushAccessToken),
       body: JSON.stringify(messages),
       signal: AbortSignal.timeout(SEND_TIMEOUT_MS),
     });
@@ -115,20 +130,27 @@ async function sendPush(app: FastifyInstance, to: Recipient, payload: PushPayloa
       )
       .execute();
   }
-  if (tickets.some((t) => t.status === "ok")) return;
+  const accepted = devices.flatMap((d, i) => {
+    const ticket = tickets[i];
+    return ticket?.status === "ok" && typeof ticket.id === "string"
+      ? [{ id: ticket.id.slice(0, 100), token: d.token }]
+      : [];
+  });
+  if (tickets.some((t) => t.status === "ok")) return accepted;
   if (gone.length === devices.length) throw new NothingToSend("DeviceNotRegistered");
   const first = tickets.find((t) => t.status === "error")?.details?.error;
   throw new SendError(typeof first === "string" ? first.slice(0, 60) : "push_error");
 }
 
-/** Sends one delivery's rendered message on its channel. */
+/** Sends one delivery's rendered message on its channel; a push gives back its tickets. */
 export async function sendOn(
   app: FastifyInstance,
   channel: NotificationChannel,
   to: Recipient,
   payload: string,
-): Promise<void> {
+): Promise<SentTicket[]> {
   const parsed: unknown = JSON.parse(payload);
-  if (channel === "email") await sendEmail(app, to, parsed as EmailPayload);
-  else await sendPush(app, to, parsed as PushPayload);
+  if (channel === "push") return sendPush(app, to, parsed as PushPayload);
+  await sendEmail(app, to, parsed as EmailPayload);
+  return [];
 }

@@ -2,7 +2,8 @@ import type { FastifyInstance } from "fastify";
 import { notificationSettings } from "../config";
 import type { NotificationChannel } from "../db/schema";
 import { every } from "../jobs/run-exclusive";
-import { NothingToSend, SendError, sendOn } from "./channels";
+import { NothingToSend, SendError, type SentTicket, sendOn } from "./channels";
+import { checkPushReceipts, RECEIPT_DELAY_MS, RECEIPTS_INTERVAL_MS } from "./receipts";
 import { NOTIFICATION_CATEGORIES, type NotificationCategory } from "./notify";
 import { isEnabled, loadPreferences } from "./preferences";
 
@@ -65,9 +66,10 @@ async function settle(
   app: FastifyInstance,
   row: Claimed,
   status: "sent" | "failed" | "skipped" | "pending",
-  fields: { code?: string; nextAt?: string },
+  fields: { code?: string; nextAt?: string; tickets?: SentTicket[] },
   now: Date,
 ): Promise<void> {
+  const tickets = fields.tickets ?? [];
   await app.db
     .updateTable("notification_deliveries")
     .set({
@@ -75,6 +77,12 @@ async function settle(
       updated_at: now.toISOString(),
       ...(fields.code === undefined ? {} : { last_error_code: fields.code }),
       ...(fields.nextAt === undefined ? {} : { next_attempt_at: fields.nextAt }),
+      ...(tickets.length === 0
+        ? {}
+        : {
+            push_tickets: JSON.stringify(tickets),
+            receipts_due_at: new Date(now.getTime() + RECEIPT_DELAY_MS).toISOString(),
+          }),
     })
     .where("id", "=", row.id)
     .where("status", "=", "sending")
@@ -116,8 +124,9 @@ async function deliver(app: FastifyInstance, row: Claimed, now: Date, counts: Di
     counts.skipped++;
     return;
   }
+  let tickets: SentTicket[];
   try {
-    await sendOn(app, row.channel, who.to, row.payload);
+    tickets = await sendOn(app, row.channel, who.to, row.payload);
   } catch (err) {
     if (err instanceof NothingToSend) {
       await settle(app, row, "skipped", { code: err.code }, now);
@@ -140,7 +149,7 @@ async function deliver(app: FastifyInstance, row: Claimed, now: Date, counts: Di
   }
   // Between the send above and this mark lies the one window in which a process dying would
   // send the message again once its claim lapses: a single UPDATE by primary key.
-  await settle(app, row, "sent", {}, now);
+  await settle(app, row, "sent", { tickets }, now);
   counts.sent++;
 }
 
@@ -170,4 +179,8 @@ export function startDispatcher(app: FastifyInstance): void {
     },
     { atStart: true, exclusive: false },
   );
+  // One process at a time asks for receipts: each is asked for once.
+  every(app, "notifications.receipts", RECEIPTS_INTERVAL_MS, async () => {
+    await checkPushReceipts(app);
+  });
 }
