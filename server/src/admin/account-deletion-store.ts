@@ -4,6 +4,8 @@ import type { DbKind } from "../db/database";
 import type { Database } from "../db/schema";
 import { endTransfers } from "../bookings/transfer-ends";
 import { forgetNotificationsOf } from "../notifications/devices";
+import { deletedPassengerCancelled } from "../notifications/events/trips";
+import { notify } from "../notifications/notify";
 import { requireSettled } from "./account-money";
 import { callOffScheduledTrips, lockTrips } from "./driver-trips";
 
@@ -48,8 +50,17 @@ async function filesOf(trx: Trx, userId: string): Promise<string[]> {
   return [...new Set(ids.filter((id): id is string => typeof id === "string" && id.length > 0))];
 }
 
-/** The passenger's seats on trips that have not started are given back. */
-async function cancelOwnBookings(trx: Trx, kind: DbKind, userId: string, now: string) {
+/**
+ * The passenger's seats on trips that have not started are given back, and each trip's
+ * driver is told, in the deletion's transaction.
+ */
+async function cancelOwnBookings(
+  trx: Trx,
+  kind: DbKind,
+  userId: string,
+  now: string,
+  appUrl: string,
+) {
   const held = await trx
     .selectFrom("bookings as b")
     .innerJoin("trips as t", "t.id", "b.trip_id")
@@ -82,6 +93,7 @@ async function cancelOwnBookings(trx: Trx, kind: DbKind, userId: string, now: st
     }))
     .where("id", "in", tripIds)
     .execute();
+  await notify(trx, await deletedPassengerCancelled(trx, held, appUrl));
 }
 
 /**
@@ -159,7 +171,7 @@ export async function anonymiseAccount(
   }
 
   await callOffScheduledTrips(trx, kind, userId, now, appUrl);
-  await cancelOwnBookings(trx, kind, userId, now);
+  await cancelOwnBookings(trx, kind, userId, now, appUrl);
   await trx
     .updateTable("trip_requests")
     .set({ status: "CANCELLED", updated_at: now })

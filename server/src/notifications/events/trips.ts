@@ -100,6 +100,48 @@ async function passengersOf(db: Db, tripIds: string[], statuses: ("PENDING" | "A
     .execute();
 }
 
+/** How the texts name a passenger whose account was deleted: its name went with it. */
+const DELETED_PASSENGER = "Un pasajero";
+
+/**
+ * A deleted account's bookings were cancelled with it: each trip's driver learns a seat came
+ * free, as when a passenger cancels, without the name the deletion removed.
+ */
+export async function deletedPassengerCancelled(
+  db: Db,
+  bookings: { id: string; trip_id: string }[],
+  appUrl: string,
+): Promise<NotificationEvent[]> {
+  const tripIds = [...new Set(bookings.map((b) => b.trip_id))];
+  if (tripIds.length === 0) return [];
+  const trips = await db
+    .selectFrom("trips")
+    .select(["id", "origin", "destination", "date_time", "driver_user_id"])
+    .where("id", "in", tripIds)
+    .execute();
+  const byId = new Map(trips.map((t) => [t.id, t]));
+  const names = await namesOf(
+    db,
+    trips.map((t) => t.driver_user_id),
+  );
+  return bookings.flatMap((booking) => {
+    const trip = byId.get(booking.trip_id);
+    if (!trip) return [];
+    return [
+      {
+        userId: trip.driver_user_id,
+        kind: "booking.cancelled" as const,
+        params: {
+          ...tripParams(trip, appUrl),
+          name: names.get(trip.driver_user_id)?.name ?? "",
+          passengerName: DELETED_PASSENGER,
+        },
+        dedupeKey: `booking.cancelled:${booking.id}`,
+      },
+    ];
+  });
+}
+
 const DAY_MS = 24 * 3600_000;
 const ALTERNATIVES_MAX = 3;
 /** Trips read to choose the closest ones from; enough for any real route and day. */
