@@ -1,7 +1,7 @@
 import { Alert, Linking, Text } from "react-native";
 import type { AlertButton } from "react-native";
 import { render } from "@testing-library/react-native";
-import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
+import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-library";
 
 import type { User } from "@/api/accounts";
 import type { DriverDetail } from "@/api/admin";
@@ -41,6 +41,17 @@ const answerDialog = (choice: string) =>
   jest.spyOn(Alert, "alert").mockImplementation((_title, _message, buttons) => {
     (buttons as AlertButton[] | undefined)?.find((b) => b.text === choice)?.onPress?.();
   });
+
+/** Fills the reason dialog a press opened, if any, and confirms it. */
+async function giveReason(choice?: string, note = "Reclamos de pasajeros") {
+  const dialog = screen.queryByTestId("reject-dialog") ?? screen.queryByTestId("block-dialog");
+  if (!dialog) return;
+  if (choice) await act(async () => fireEvent.press(within(dialog).getByText(choice)));
+  if (!choice || choice === "Otro motivo") {
+    fireEvent.changeText(within(dialog).getByLabelText(/Motivo|Detalle/), note);
+  }
+  await act(async () => fireEvent.press(within(dialog).getByLabelText("Confirmar")));
+}
 
 const listUrls = () => sent.filter((r) => r.path === "/api/admin/drivers").map((r) => r.url);
 const writes = () => sent.filter((r) => r.method !== "GET");
@@ -292,32 +303,91 @@ describe("decisions", () => {
     expect(screen.queryByText("Rechazar") !== null).toBe(shown);
   });
 
-  it.each<[string, "APPROVED" | "REJECTED", string]>([
-    ["Aprobar", "APPROVED", "Aprobado"],
-    ["Rechazar", "REJECTED", "Rechazado"],
+  it.each<[string, Sparse<DriverDetail>, () => Promise<void>, object, string]>([
+    [
+      "Aprobar, for a driver with documents, asks nothing",
+      { licenciaFileId: "f1" },
+      () => act(async () => fireEvent.press(screen.getByText("Aprobar"))),
+      { approvalStatus: "APPROVED" },
+      "Aprobado",
+    ],
+    [
+      "Aprobar, for a driver with no document, after the confirmation",
+      {},
+      async () => {
+        answerDialog("Aprobar");
+        await act(async () => fireEvent.press(screen.getByText("Aprobar")));
+      },
+      { approvalStatus: "APPROVED", confirmNoDocuments: true },
+      "Aprobado",
+    ],
+    [
+      "Rechazar, with the reason picked",
+      {},
+      async () => {
+        await act(async () => fireEvent.press(screen.getByText("Rechazar")));
+        await giveReason("Algún documento está vencido");
+      },
+      { approvalStatus: "REJECTED", reasonCode: "DOCUMENTS_EXPIRED" },
+      "Rechazado",
+    ],
   ])(
     "%s sends the decision by driver id and shows the reloaded page",
-    async (button, value, chip) => {
+    async (_case, record, decide, body, chip) => {
       reply("PATCH /api/admin/drivers/d1/status", { status: 200, json: {} });
-      await openDetail();
-      reply("GET /api/admin/drivers/d1", { status: 200, json: driver({ approvalStatus: value }) });
-      await act(async () => fireEvent.press(screen.getByText(button)));
+      await openDetail(driver(record));
+      const approvalStatus = "approvalStatus" in body ? body.approvalStatus : undefined;
+      reply("GET /api/admin/drivers/d1", {
+        status: 200,
+        json: driver({ approvalStatus: approvalStatus as DriverDetail["approvalStatus"] }),
+      });
+      await decide();
       expect(await screen.findByText(chip)).toBeTruthy();
       expect(writes()).toEqual([
-        expect.objectContaining({
-          path: "/api/admin/drivers/d1/status",
-          body: { approvalStatus: value },
-        }),
+        expect.objectContaining({ path: "/api/admin/drivers/d1/status", body }),
       ]);
       expect(screen.queryByText("Aprobar")).toBeNull();
     },
   );
 
+  it.each<[string, string | undefined, string]>([
+    ["no reason picked", undefined, "Elige el motivo"],
+    ["Otro motivo without the note", "Otro motivo", "Escribe el motivo"],
+  ])("a rejection with %s sends nothing and says what is missing", async (_c, choice, says) => {
+    await openDetail();
+    await act(async () => fireEvent.press(screen.getByText("Rechazar")));
+    const dialog = screen.getByTestId("reject-dialog");
+    if (choice) await act(async () => fireEvent.press(within(dialog).getByText(choice)));
+    await act(async () => fireEvent.press(within(dialog).getByLabelText("Confirmar")));
+    expect(within(dialog).getByText(says)).toBeTruthy();
+    expect(writes()).toEqual([]);
+  });
+
+  it("Aprobar sends nothing when approving without documents is not confirmed", async () => {
+    const alert = answerDialog("Cancelar");
+    await openDetail();
+    await act(async () => fireEvent.press(screen.getByText("Aprobar")));
+    expect(alert).toHaveBeenCalledWith(
+      "Aprobar sin documentos",
+      expect.any(String),
+      expect.any(Array),
+      expect.any(Object),
+    );
+    expect(writes()).toEqual([]);
+  });
+
+  it("shows a refused driver's reason", async () => {
+    await openDetail(
+      driver({ approvalStatus: "REJECTED", rejectionReason: "Algún documento está vencido" }),
+    );
+    expect(screen.getByText("Algún documento está vencido")).toBeTruthy();
+  });
+
   it.each<[string, DriverDetail["status"], string, boolean, string]>([
     ["an active driver", "ACTIVE", "Bloquear Conductor", true, "Desbloquear Conductor"],
     ["a blocked driver", "BLOCKED", "Desbloquear Conductor", false, "Bloquear Conductor"],
   ])(
-    "blocking %s uses the account id, asks nothing and reloads",
+    "blocking %s uses the account id, asks the reason only to block, and reloads",
     async (_c, status, button, blocked, after) => {
       const alert = jest.spyOn(Alert, "alert");
       reply("PATCH /api/admin/users/u7/block", { status: 200, json: {} });
@@ -327,12 +397,13 @@ describe("decisions", () => {
         json: driver({ status: blocked ? "BLOCKED" : "ACTIVE" }),
       });
       await act(async () => fireEvent.press(screen.getByText(button)));
+      await giveReason(undefined, "  Reclamos de pasajeros  ");
       expect(await screen.findByText(after)).toBeTruthy();
       expect(writes()).toEqual([
         expect.objectContaining({
           method: "PATCH",
           path: "/api/admin/users/u7/block",
-          body: { blocked },
+          body: blocked ? { blocked, reason: "Reclamos de pasajeros" } : { blocked },
         }),
       ]);
       expect(alert).not.toHaveBeenCalled();
@@ -393,10 +464,11 @@ describe("decisions", () => {
       "No pudimos conectar con Ruvanta. Revisa tu conexión a internet e intenta de nuevo.",
     ],
   ])("a refused %s shows why and keeps the page", async (button, route, failure, message) => {
-    answerDialog("Eliminar");
+    answerDialog(button === "Eliminar Conductor" ? "Eliminar" : "Aprobar");
     reply(route, failure);
     const app = await openDetail();
     await act(async () => fireEvent.press(screen.getByText(button)));
+    await giveReason(button === "Rechazar" ? "Otro motivo" : undefined);
     expect(await screen.findByText(message)).toBeTruthy();
     expect(app.getPathname()).toBe("/admin/driver-detail/d1");
     expect(screen.getByText("Valentina Soto")).toBeTruthy();
@@ -437,6 +509,7 @@ describe("decisions", () => {
   );
 
   it("keeps the page and says why when a reload after a decision fails", async () => {
+    answerDialog("Aprobar");
     await openDetail();
     reply("PATCH /api/admin/drivers/d1/status", { status: 200, json: {} });
     reply("GET /api/admin/drivers/d1", { networkError: "sin conexión" });

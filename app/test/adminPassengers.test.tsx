@@ -1,6 +1,6 @@
 import { Alert } from "react-native";
 import type { AlertButton } from "react-native";
-import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
+import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-library";
 
 import type { User } from "@/api/accounts";
 import type { PassengerDetail } from "@/api/admin";
@@ -38,6 +38,17 @@ const answerDialog = (choice: string) =>
   });
 
 const writes = () => sent.filter((r) => r.method !== "GET");
+
+/** Blocking asks why: fills the dialog, when a press opened it, and confirms. */
+async function giveBlockReason() {
+  const dialog = screen.queryByTestId("block-dialog");
+  if (!dialog) return;
+  fireEvent.changeText(
+    within(dialog).getByLabelText("Motivo del bloqueo"),
+    "Reclamos de conductores",
+  );
+  await act(async () => fireEvent.press(within(dialog).getByLabelText("Confirmar")));
+}
 /** The stars drawn on the page, filled ones as ★. */
 const stars = () =>
   screen
@@ -125,7 +136,7 @@ describe("passenger detail", () => {
     ["an active passenger", "ACTIVE", "Bloquear Pasajero", true, "Desbloquear Pasajero"],
     ["a blocked passenger", "BLOCKED", "Desbloquear Pasajero", false, "Bloquear Pasajero"],
   ])(
-    "blocking %s acts at once on the account and reloads",
+    "blocking %s acts on the account, with the reason asked only to block, and reloads",
     async (_c, status, button, blocked, after) => {
       const alert = jest.spyOn(Alert, "alert");
       reply("PATCH /api/admin/users/p5/block", { status: 200, json: {} });
@@ -135,9 +146,11 @@ describe("passenger detail", () => {
         json: passenger({ status: blocked ? "BLOCKED" : "ACTIVE" }),
       });
       await act(async () => fireEvent.press(screen.getByText(button)));
+      await giveBlockReason();
       expect(await screen.findByText(after)).toBeTruthy();
+      const body = blocked ? { blocked, reason: "Reclamos de conductores" } : { blocked };
       expect(writes()).toEqual([
-        expect.objectContaining({ path: "/api/admin/users/p5/block", body: { blocked } }),
+        expect.objectContaining({ path: "/api/admin/users/p5/block", body }),
       ]);
       expect(alert).not.toHaveBeenCalled();
     },
@@ -195,6 +208,7 @@ describe("passenger detail", () => {
     reply(route, failure);
     const app = await openDetail();
     await act(async () => fireEvent.press(screen.getByText(button)));
+    await giveBlockReason();
     expect(await screen.findByText(message)).toBeTruthy();
     expect(app.getPathname()).toBe("/admin/passenger-detail/p5");
     expect(screen.getByText("Bloquear Pasajero")).toBeTruthy();

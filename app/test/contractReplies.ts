@@ -162,6 +162,9 @@ export const CONTRACT_REPLIES = {
   },
   uploadControllerComplete: { id: "f1", cloud_storage_path: "privado/abc.jpg" },
   profileControllerUpdateProfile: { user: { ...USER, ...BANK, role: "DRIVER" } },
+  profileControllerResubmitForReview: {
+    user: { ...USER, role: "DRIVER", approvalStatus: "UNDER_REVIEW" },
+  },
   vehicleControllerGetVehicle: VEHICLE,
   vehicleControllerUpdateVehicle: VEHICLE,
 
@@ -325,7 +328,26 @@ export const CONTRACT_REPLIES = {
   },
   adminControllerGetDrivers: page([DRIVER]),
   adminControllerGetDriverDetail: DRIVER,
-  adminControllerUpdateDriverStatus: { ...DRIVER, approvalStatus: "REJECTED" },
+  adminControllerUpdateDriverStatus: {
+    ...DRIVER,
+    approvalStatus: "REJECTED",
+    rejectionCode: "OTHER",
+    rejectionReason: "Otro motivo: Faltan datos del vehículo",
+  },
+  adminControllerGetAuditTrail: page([
+    {
+      id: "a1",
+      at: "2026-03-14T12:00:00.000Z",
+      action: "account.blocked",
+      actor: { id: "ad1", name: "Ana Rojas" },
+      subject: { id: "p1", name: "Camila Soto" },
+      targetType: "user",
+      targetId: "p1",
+      before: '{"status":"ACTIVE"}',
+      after: '{"status":"BLOCKED"}',
+      reason: "Reclamos de pasajeros",
+    },
+  ]),
   adminControllerGetPassengers: page([PASSENGER]),
   adminControllerGetPassengerDetail: PASSENGER,
   adminControllerBlockUser: ACCOUNT_STATE,

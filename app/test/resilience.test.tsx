@@ -49,6 +49,7 @@ const LISTS: Record<string, [key: string, firstId: string]> = {
   "/api/admin/trips": ["id", "t1"],
   "/api/admin/trips/overdue": ["id", "t1"],
   "/api/admin/transfers": ["bookingId", "b1"],
+  "/api/admin/audit": ["id", "a1"],
   "/api/admin/withdrawals": ["id", "w1"],
   "/api/notifications": ["id", "n1"],
 };
@@ -454,6 +455,12 @@ const CASES: ScreenCase[] = [
     path: "/admin/withdrawals",
     user: admin,
     next: chip("Pagados"),
+    onFailure: (f) => [passedOn(f), "Reintentar"],
+  },
+  {
+    name: "admin activity",
+    path: "/admin/activity",
+    user: admin,
     onFailure: (f) => [passedOn(f), "Reintentar"],
   },
   {

@@ -116,6 +116,18 @@ export const uploadControllerComplete = (body: {
 export const profileControllerUpdateProfile = (body: ProfileUpdate) =>
   sendJson<ReplyOf<"profileControllerUpdateProfile">>("PATCH", "/api/profile", body);
 
+/** A refused driver's documents sent anew (file ids from the upload); the rest stay. */
+export interface ResubmissionBody {
+  resumeFileId?: string;
+  cedulaFrontFileId?: string;
+  cedulaBackFileId?: string;
+  licenciaFileId?: string;
+  certificadoPadronFileId?: string;
+}
+
+export const profileControllerResubmitForReview = (body: ResubmissionBody = {}) =>
+  sendJson<ReplyOf<"profileControllerResubmitForReview">>("POST", "/api/profile/review", body);
+
 export const vehicleControllerGetVehicle = () =>
   getJson<ReplyOf<"vehicleControllerGetVehicle">>("/api/vehicle");
 

@@ -65,9 +65,17 @@ export const adminControllerGetDrivers = (query: { approvalStatus?: ApprovalStat
 export const adminControllerGetDriverDetail = (driverId: string) =>
   getJson<ReplyOf<"adminControllerGetDriverDetail">>(`/api/admin/drivers/${pathParam(driverId)}`);
 
+/** The fixed reasons of a refusal; "OTHER" needs the note. */
+export type RejectionCode = NonNullable<DriverDetail["rejectionCode"]>;
+
 export const adminControllerUpdateDriverStatus = (
   driverId: string,
-  body: { approvalStatus: "APPROVED" | "REJECTED" },
+  body: {
+    approvalStatus: "APPROVED" | "REJECTED";
+    reasonCode?: RejectionCode;
+    reasonNote?: string;
+    confirmNoDocuments?: boolean;
+  },
 ) =>
   sendJson<ReplyOf<"adminControllerUpdateDriverStatus">>(
     "PATCH",
@@ -83,7 +91,10 @@ export const adminControllerGetPassengerDetail = (passengerId: string) =>
     `/api/admin/passengers/${pathParam(passengerId)}`,
   );
 
-export const adminControllerBlockUser = (userId: string, body: { blocked: boolean }) =>
+export const adminControllerBlockUser = (
+  userId: string,
+  body: { blocked: boolean; reason?: string },
+) =>
   sendJson<ReplyOf<"adminControllerBlockUser">>(
     "PATCH",
     `/api/admin/users/${pathParam(userId)}/block`,
@@ -92,6 +103,12 @@ export const adminControllerBlockUser = (userId: string, body: { blocked: boolea
 
 export const adminControllerDeleteUser = (userId: string) =>
   sendJson<ReplyOf<"adminControllerDeleteUser">>("DELETE", `/api/admin/users/${pathParam(userId)}`);
+
+export type AuditEntry = Schema<"AuditEntry">;
+
+export const adminControllerGetAuditTrail = (
+  query: { actorId?: string; subjectUserId?: string } & PageQuery,
+) => getJson<ReplyOf<"adminControllerGetAuditTrail">>("/api/admin/audit", query);
 
 export const adminControllerGetTrips = (query: { status?: TripStatus } & PageQuery) =>
   getJson<ReplyOf<"adminControllerGetTrips">>("/api/admin/trips", query);

@@ -1,9 +1,11 @@
+import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import type { UserStatus } from "@/api/admin";
 import { Button } from "@/ui/Button";
 import { Colors, Space } from "@/ui/theme";
 import { confirmAction } from "@/ui/confirm";
+import { ReasonDialog } from "./ReasonDialog";
 import type { AccountAction } from "./useAccountDetail";
 
 interface AccountMeasuresProps {
@@ -12,7 +14,8 @@ interface AccountMeasuresProps {
   status?: UserStatus;
   busy: boolean;
   busyAction: AccountAction | null;
-  onBlock: () => void;
+  /** Blocks with the reason asked for here, or unblocks a blocked account. */
+  onBlock: (reason?: string) => void;
   onDelete: () => void;
 }
 
@@ -26,6 +29,7 @@ export function AccountMeasures({
   onDelete,
 }: AccountMeasuresProps) {
   const blocked = status === "BLOCKED";
+  const [askingReason, setAskingReason] = useState(false);
   const askDelete = async () => {
     if (busy) return;
     const confirmed = await confirmAction({
@@ -43,7 +47,7 @@ export function AccountMeasures({
         icon={blocked ? "lock-open-outline" : "lock-closed-outline"}
         variant="outlined"
         color={blocked ? Colors.success : Colors.error}
-        onPress={onBlock}
+        onPress={() => (blocked ? onBlock() : setAskingReason(true))}
         disabled={busy}
         loading={busyAction === "block"}
       />
@@ -54,6 +58,19 @@ export function AccountMeasures({
         onPress={() => void askDelete()}
         disabled={busy}
         loading={busyAction === "delete"}
+      />
+      <ReasonDialog
+        visible={askingReason}
+        title={`Bloquear ${noun}`}
+        message="La cuenta no podrá usar la app hasta que la desbloquees. El motivo queda en el registro de actividad."
+        noteLabel="Motivo del bloqueo"
+        confirmColor={Colors.error}
+        testID="block-dialog"
+        onConfirm={({ note }) => {
+          setAskingReason(false);
+          onBlock(note);
+        }}
+        onDismiss={() => setAskingReason(false)}
       />
     </View>
   );

@@ -11,7 +11,7 @@ interface ApprovalButtonsProps {
   onReject: () => void;
 }
 
-/** Admit or refuse a driver under review; no reason and no confirmation are asked. */
+/** Admit or refuse a driver under review; the page asks the reason or the confirmation. */
 export function ApprovalButtons({ busy, busyAction, onApprove, onReject }: ApprovalButtonsProps) {
   return (
     <View style={styles.row}>

@@ -56,11 +56,15 @@ export function useAccountDetail<T extends { status?: UserStatus }>(
   );
 
   const detail = page.data;
-  /** Blocks the account, or unblocks a blocked one. */
-  const toggleBlock = () => {
+  /** Blocks the account with the reason given, or unblocks a blocked one. */
+  const toggleBlock = (reason?: string) => {
     if (!detail) return;
+    const blocked = detail.status !== "BLOCKED";
     void act("block", () =>
-      adminControllerBlockUser(accountId(userOf(detail)), { blocked: detail.status !== "BLOCKED" }),
+      adminControllerBlockUser(
+        accountId(userOf(detail)),
+        blocked ? { blocked, reason } : { blocked },
+      ),
     );
   };
   const remove = () => {

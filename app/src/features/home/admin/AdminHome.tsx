@@ -22,7 +22,8 @@ type AdminRoute =
   | "/admin/transfers"
   | "/admin/withdrawals"
   | "/admin/company-bank"
-  | "/admin/overdue-trips";
+  | "/admin/overdue-trips"
+  | "/admin/activity";
 
 const withCount = (label: string, count: number) => (count > 0 ? `${label} (${count})` : label);
 
@@ -50,6 +51,7 @@ export function AdminHome() {
     [withCount("Retiros por pagar", pendingWithdrawalCount), "/admin/withdrawals"],
     ["Cuenta Bancaria de la Empresa", "/admin/company-bank"],
     [withCount("Viajes Pendientes de Cierre", overdueCount), "/admin/overdue-trips"],
+    ["Registro de actividad", "/admin/activity"],
   ];
 
   return (

@@ -9,6 +9,7 @@ import { Icon } from "@/ui/Icon";
 import { pagedListProps, PagedListEmpty, PagedListNotice } from "@/ui/PagedListParts";
 import { StatusChip } from "@/ui/StatusChip";
 import { DriverTripCard } from "./DriverTripCard";
+import { RejectionNotice } from "./RejectionNotice";
 import { RequestNotice } from "./RequestNotice";
 import { StatusFilter } from "./StatusFilter";
 import { useDriverHome } from "./useDriverHome";
@@ -23,16 +24,18 @@ export function DriverHome() {
 
   const header = (
     <View>
-      {approved ? null : (
+      {/* A driver whose standing the reply leaves out is shown as refused, as the home always did. */}
+      {!approved && approvalStatus !== "UNDER_REVIEW" ? (
+        <RejectionNotice reason={user?.rejectionReason} />
+      ) : null}
+      {approvalStatus === "UNDER_REVIEW" ? (
         <View style={styles.review}>
           <Icon name="hourglass-outline" size={20} color={Colors.amber} />
           <Text style={styles.reviewText}>
-            {approvalStatus === "UNDER_REVIEW"
-              ? "Tu cuenta está en revisión. Espera la aprobación del administrador."
-              : "Tu cuenta fue rechazada."}
+            Tu cuenta está en revisión. Espera la aprobación del administrador.
           </Text>
         </View>
-      )}
+      ) : null}
       <OverdueTripsBanner trips={home.overdueTrips} onChanged={() => void home.load()} />
       {approved && home.openRequestCount > 0 ? (
         <RequestNotice

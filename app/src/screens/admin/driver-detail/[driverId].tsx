@@ -4,6 +4,7 @@ import { ScrollView, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { adminControllerGetDriverDetail, adminControllerUpdateDriverStatus } from "@/api/admin";
+import type { DriverDetail, RejectionCode } from "@/api/admin";
 import { AccountLoadState } from "@/features/admin/AccountLoadState";
 import { AccountMeasures } from "@/features/admin/AccountMeasures";
 import { adminStyles } from "@/features/admin/adminStyles";
@@ -17,8 +18,22 @@ import { InfoRow } from "@/features/admin/InfoRow";
 import { orNotAvailable } from "@/features/admin/people";
 import { useAccountDetail } from "@/features/admin/useAccountDetail";
 import { VehicleCard } from "@/features/admin/VehicleCard";
+import { ReasonDialog } from "@/features/admin/ReasonDialog";
+import type { ReasonChoice } from "@/features/admin/ReasonDialog";
+import { REJECTION_CHOICES } from "@/features/admin/rejectionReasons";
+import { confirmAction } from "@/ui/confirm";
 import { formatDate, formatPhone, formatRut } from "@/ui/format";
+import { Colors } from "@/ui/theme";
 import { ScreenHeader } from "@/ui/ScreenHeader";
+
+const hasDocuments = (driver: DriverDetail) =>
+  Boolean(
+    driver.resumeFileId ||
+    driver.cedulaFrontFileId ||
+    driver.cedulaBackFileId ||
+    driver.licenciaFileId ||
+    driver.certificadoPadronFileId,
+  );
 
 /** One driver for administrators: data, payout account, documents, vehicle and the decisions. */
 export default function AdminDriverDetailScreen() {
@@ -37,15 +52,40 @@ export default function AdminDriverDetailScreen() {
     remove,
   } = useAccountDetail(driverId, adminControllerGetDriverDetail, "/admin/drivers", (d) => d.userId);
   const [viewerImage, setViewerImage] = useState<string | null>(null);
+  const [askingReason, setAskingReason] = useState(false);
 
   if (!detail) {
     return <AccountLoadState loading={loading} failure={loadFailure} onRetry={() => void load()} />;
   }
 
-  const handleApproval = (approvalStatus: "APPROVED" | "REJECTED") =>
-    void act(approvalStatus === "APPROVED" ? "approve" : "reject", () =>
-      adminControllerUpdateDriverStatus(driverId, { approvalStatus }),
+  const approve = async () => {
+    // Nothing to review: the administrator says so explicitly before admitting the driver.
+    const confirmNoDocuments = !hasDocuments(detail);
+    if (confirmNoDocuments) {
+      const confirmed = await confirmAction({
+        title: "Aprobar sin documentos",
+        message: "Este conductor no subió documentos. ¿Quieres aprobarlo sin revisarlos?",
+        confirmText: "Aprobar",
+      });
+      if (!confirmed) return;
+    }
+    await act("approve", () =>
+      adminControllerUpdateDriverStatus(driverId, {
+        approvalStatus: "APPROVED",
+        ...(confirmNoDocuments ? { confirmNoDocuments } : {}),
+      }),
     );
+  };
+  const reject = ({ code, note }: ReasonChoice<RejectionCode>) => {
+    setAskingReason(false);
+    void act("reject", () =>
+      adminControllerUpdateDriverStatus(driverId, {
+        approvalStatus: "REJECTED",
+        reasonCode: code,
+        ...(note ? { reasonNote: note } : {}),
+      }),
+    );
+  };
 
   return (
     <SafeAreaView style={adminStyles.screen} edges={["top", "left", "right"]}>
@@ -66,6 +106,9 @@ export default function AdminDriverDetailScreen() {
             value={detail.dateOfBirth ? formatDate(detail.dateOfBirth) : "N/A"}
           />
           <InfoRow label="Ciudad" value={orNotAvailable(detail.city)} />
+          {detail.rejectionReason ? (
+            <InfoRow label="Motivo del rechazo" value={detail.rejectionReason} />
+          ) : null}
         </View>
         <BankCard bank={detail.bank} />
         <DocumentsCard driver={detail} />
@@ -77,10 +120,22 @@ export default function AdminDriverDetailScreen() {
           <ApprovalButtons
             busy={busy}
             busyAction={busyAction}
-            onApprove={() => handleApproval("APPROVED")}
-            onReject={() => handleApproval("REJECTED")}
+            onApprove={() => void approve()}
+            onReject={() => setAskingReason(true)}
           />
         ) : null}
+        <ReasonDialog
+          visible={askingReason}
+          title="Rechazar conductor"
+          message="El conductor verá el motivo en su inicio y podrá corregir sus datos y enviar su cuenta a revisión."
+          choices={REJECTION_CHOICES}
+          noteNeededFor="OTHER"
+          noteLabel="Detalle (opcional, obligatorio en Otro motivo)"
+          confirmColor={Colors.error}
+          testID="reject-dialog"
+          onConfirm={reject}
+          onDismiss={() => setAskingReason(false)}
+        />
         <AccountMeasures
           noun="Conductor"
           status={detail.status}

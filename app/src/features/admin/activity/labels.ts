@@ -1,0 +1,59 @@
+import type { AuditEntry } from "@/api/admin";
+
+/** How each administrative action reads in the activity list. */
+const ACTION_LABELS: Record<string, string> = {
+  "driver.approved": "Aprobó a un conductor",
+  "driver.rejected": "Rechazó a un conductor",
+  "account.blocked": "Bloqueó una cuenta",
+  "account.unblocked": "Desbloqueó una cuenta",
+  "account.deleted": "Eliminó una cuenta",
+  "transfer.confirmed": "Confirmó una transferencia",
+  "transfer.reverted": "Desmarcó una transferencia",
+  "transfer.voided": "Anuló una transferencia",
+  "refund.marked": "Marcó un reembolso",
+  "trip.closed": "Cerró un viaje pendiente",
+  "company_bank.changed": "Cambió la cuenta de la empresa",
+  "document.viewed": "Vio documentos privados",
+  "withdrawal.paid": "Pagó un retiro",
+  "withdrawal.rejected": "Rechazó un retiro",
+  "balance.forfeited": "Registró la renuncia a un saldo",
+  "export.created": "Descargó un informe",
+};
+
+export function actionLabel(action: string): string {
+  return ACTION_LABELS[action] ?? action;
+}
+
+/** "status: ACTIVE → BLOCKED": the members an action changed, read from its before/after. */
+export function changeSummary(entry: Pick<AuditEntry, "before" | "after">): string {
+  const before = parsed(entry.before);
+  const after = parsed(entry.after);
+  const keys = [...new Set([...Object.keys(before), ...Object.keys(after)])];
+  return keys
+    .filter((key) => shown(before[key]) !== shown(after[key]))
+    .map((key) =>
+      key in before
+        ? `${key}: ${shown(before[key])} → ${shown(after[key])}`
+        : `${key}: ${shown(after[key])}`,
+    )
+    .join(" · ");
+}
+
+function parsed(json: string | undefined): Record<string, unknown> {
+  if (!json) return {};
+  try {
+    const value: unknown = JSON.parse(json);
+    return value && typeof value === "object" && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
+function shown(value: unknown): string {
+  if (value === undefined || value === null || value === "") return "—";
+  if (Array.isArray(value)) return value.join(", ");
+  if (typeof value === "boolean") return value ? "sí" : "no";
+  return typeof value === "object" ? JSON.stringify(value) : String(value);
+}

@@ -1,0 +1,73 @@
+import { router } from "expo-router";
+import { StyleSheet, Text } from "react-native";
+
+import { useDriverReview } from "@/features/driver-review/useDriverReview";
+import { DOC_ROWS } from "@/features/register/documents";
+import { DocUploadBtn } from "@/features/register/DocUploadBtn";
+import { useAuth } from "@/session/AuthProvider";
+import { Button } from "@/ui/Button";
+import { ErrorLine } from "@/ui/ErrorLine";
+import { FormScreen } from "@/ui/FormScreen";
+import { ScreenHeader } from "@/ui/ScreenHeader";
+import { Colors, Space, Type, Weight } from "@/ui/theme";
+
+/** A refused driver replaces documents, corrects the vehicle and asks for a new review. */
+export default function DriverReviewScreen() {
+  const { user } = useAuth();
+  const review = useDriverReview();
+  const { files } = review;
+  return (
+    <FormScreen>
+      <ScreenHeader />
+      <Text style={styles.heading} accessibilityRole="header">
+        Enviar a revisión
+      </Text>
+      {user?.rejectionReason ? (
+        <Text style={styles.reason}>{`Motivo del rechazo: ${user.rejectionReason}`}</Text>
+      ) : null}
+      <Text style={styles.hint}>
+        Reemplaza los documentos que correspondan; los que no cambies se mantienen.
+      </Text>
+      {DOC_ROWS.map((row) => (
+        <DocUploadBtn
+          key={row.key}
+          label={row.label}
+          subtitle={"subtitle" in row ? row.subtitle : undefined}
+          fileId={files.docFiles[row.fileIdField]}
+          fileName={files.docFiles[row.fileNameField]}
+          uploading={files.isUploading(row.key)}
+          progress={files.progressOf(row.key)}
+          onPress={() => void files.pickDocument(row.key)}
+          onRemove={() => files.removeDocument(row.key)}
+        />
+      ))}
+      <Button
+        title="Corregir datos del vehículo"
+        icon="car-outline"
+        variant="outlined"
+        onPress={() => router.push("/edit-vehicle")}
+        style={styles.vehicle}
+      />
+      <ErrorLine message={review.errorMessage} />
+      <Button
+        title="Enviar a revisión"
+        icon="checkmark-circle-outline"
+        onPress={review.submit}
+        disabled={review.uploading || review.submitting}
+        loading={review.submitting}
+      />
+    </FormScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    color: Colors.text,
+    fontSize: Type.headline,
+    fontWeight: Weight.bold,
+    marginBottom: Space.md,
+  },
+  reason: { color: Colors.text, fontSize: Type.label, marginBottom: Space.sm },
+  hint: { color: Colors.textSecondary, fontSize: Type.body, marginBottom: Space.md },
+  vehicle: { marginTop: Space.sm, marginBottom: Space.lg },
+});
