@@ -13,7 +13,15 @@
 import { writeFileSync } from "node:fs";
 import { cpus } from "node:os";
 import path from "node:path";
-import { BASELINE, benchApi, type Engine, type Measure, seedDatabase } from "./api";
+import {
+  BASELINE,
+  BOOK_ROUTE,
+  BOOK_UNRECORDED_ROUTE,
+  benchApi,
+  type Engine,
+  type Measure,
+  seedDatabase,
+} from "./api";
 import { benchFootprint, type Footprint } from "./footprint";
 import { CONNECTIONS, DURATION_S, round, SERVER_DIR, startChild } from "./lib";
 import { type Cluster, startCluster } from "./postgres";
@@ -45,6 +53,26 @@ function table(results: Measure[]) {
           : null,
       "no 2xx": m.non2xx,
     };
+  });
+}
+
+/** Bookings with notifications recorded against the same without: what recording costs. */
+function notifyCost(results: Measure[]) {
+  return results.flatMap((m) => {
+    if (m.route !== BOOK_ROUTE) return [];
+    const off = results.find(
+      (r) => r.engine === m.engine && r.trips === m.trips && r.route === BOOK_UNRECORDED_ROUTE,
+    );
+    if (!off) return [];
+    return [
+      {
+        motor: m.engine,
+        viajes: m.trips,
+        "req/s con notificaciones": Math.round(m.rps),
+        "req/s sin notificaciones": Math.round(off.rps),
+        "con / sin": round(m.rps / off.rps),
+      },
+    ];
   });
 }
 
@@ -81,6 +109,8 @@ async function main() {
 
   const rows = table(results);
   console.table(rows);
+  const notifications = notifyCost(results);
+  if (notifications.length > 0) console.table(notifications);
   if (footprint) console.table([footprint]);
   console.table(seeding);
   writeFileSync(
@@ -93,6 +123,7 @@ async function main() {
         seconds: DURATION_S,
         seeding,
         table: rows,
+        notifications,
         footprint: footprint ?? null,
       },
       null,

@@ -84,13 +84,33 @@ export async function seedDatabase(
   };
 }
 
-type Route = { name: string; next: () => Request; warm: boolean };
+type Route = {
+  name: string;
+  next: () => Request;
+  warm: boolean;
+  /** Settings of the server this row runs against, beyond the seeded database's. */
+  env?: Record<string, string>;
+};
+
+export const BOOK_ROUTE = "POST /api/trips/{id}/book (pasajeros distintos)";
+/** The same bookings with notification recording switched off: what recording costs. */
+export const BOOK_UNRECORDED_ROUTE = `${BOOK_ROUTE}, sin registrar notificaciones`;
 
 export function routes(world: ScaleWorld): Route[] {
   const as = (token: string) => ({ authorization: `Bearer ${token}` });
   const passenger = as(world.passengerTokens[0]);
   const driver = as(world.driverToken);
   let booked = 0;
+  const book = (): Request => {
+    const i = booked++ % world.passengerTokens.length;
+    const trip = world.bookableTripIds[Math.floor(i / 4) % world.bookableTripIds.length];
+    return {
+      method: "POST",
+      path: `/api/trips/${trip}/book`,
+      headers: { ...as(world.passengerTokens[i]), "content-type": "application/json" },
+      body: JSON.stringify({ paymentMethod: "CASH" }),
+    };
+  };
   return [
     {
       name: "GET /api/trips/search Santiago → Viña del Mar",
@@ -127,19 +147,18 @@ export function routes(world: ScaleWorld): Route[] {
     },
     {
       // Each request is a different passenger; four passengers fill a trip, then the next.
-      name: "POST /api/trips/{id}/book (pasajeros distintos)",
-      next: () => {
-        const i = booked++ % world.passengerTokens.length;
-        const trip = world.bookableTripIds[Math.floor(i / 4) % world.bookableTripIds.length];
-        return {
-          method: "POST",
-          path: `/api/trips/${trip}/book`,
-          headers: { ...as(world.passengerTokens[i]), "content-type": "application/json" },
-          body: JSON.stringify({ paymentMethod: "CASH" }),
-        };
-      },
+      // Every booking records the driver's notification (inbox entry and e-mail delivery).
+      name: BOOK_ROUTE,
+      next: book,
       // No warm-up: it would spend the passengers.
       warm: false,
+    },
+    {
+      // The passengers and trips the row above left, against a server that records nothing.
+      name: BOOK_UNRECORDED_ROUTE,
+      next: book,
+      warm: false,
+      env: { NOTIFY_RECORD: "0" },
     },
   ];
 }
@@ -161,12 +180,15 @@ export async function benchApi(seeded: Seeded, hello: Child): Promise<Measure[]>
     warm: true,
   });
   out.push({ engine, route: BASELINE, trips, ...base });
-  const server = await startChild(process.env.BENCH_SERVER_SCRIPT ?? "src/main.ts", seeded.env);
+  const script = process.env.BENCH_SERVER_SCRIPT ?? "src/main.ts";
+  const server = await startChild(script, seeded.env);
   try {
     const only = process.env.BENCH_ROUTES?.split(",");
     for (const route of routes(seeded.world)) {
       if (only && !only.some((o) => route.name.includes(o))) continue;
-      const m = await measure(server.port, route);
+      // A row with settings of its own gets a server of its own, on the same database.
+      const own = route.env ? await startChild(script, { ...seeded.env, ...route.env }) : null;
+      const m = await measure((own ?? server).port, route).finally(() => own?.stop());
       out.push({ engine, route: route.name, trips, ...m });
       console.log(
         `  ${engine} ${trips}: ${route.name}: ${Math.round(m.rps)} req/s ` +

@@ -76,6 +76,11 @@ export interface NotificationSettings {
   pushAccessToken?: string;
   /** Key of the unsubscribe links' signatures; never logged. */
   unsubscribeSecret: string;
+  /**
+   * False only in the benchmark that measures what recording costs: causes then record no
+   * notification at all. Absent: recorded.
+   */
+  record?: boolean;
 }
 
 /** How much one account or one IP address may upload, and how fast the bytes must come. */
@@ -320,6 +325,7 @@ export function loadConfig(env: Env = process.env): Config {
         "",
       ),
       pushAccessToken: env.PUSH_ACCESS_TOKEN?.trim() || undefined,
+      record: boolSetting(env, "NOTIFY_RECORD", true),
       unsubscribeSecret: persistentSecret(
         env.UNSUBSCRIBE_SECRET,
         dataDir,

@@ -4,7 +4,7 @@ import type { NotificationChannel } from "../db/schema";
 import { every } from "../jobs/run-exclusive";
 import { NothingToSend, SendError, type SentTicket, sendOn } from "./channels";
 import { checkPushReceipts, RECEIPT_DELAY_MS, RECEIPTS_INTERVAL_MS } from "./receipts";
-import { NOTIFICATION_CATEGORIES, type NotificationCategory } from "./notify";
+import { NOTIFICATION_CATEGORIES, type NotificationCategory, recordNotifications } from "./notify";
 import { isEnabled, loadPreferences } from "./preferences";
 
 const BATCH = 50;
@@ -166,9 +166,13 @@ export async function dispatchDue(app: FastifyInstance, now = new Date()): Promi
   }
 }
 
-/** Starts the dispatcher when the settings ask for it; it stops when the app closes. */
+/**
+ * Starts the dispatcher when the settings ask for it; it stops when the app closes. Applies
+ * the recording switch first, which only the benchmark turns off.
+ */
 export function startDispatcher(app: FastifyInstance): void {
   const settings = notificationSettings(app.config);
+  recordNotifications(settings.record !== false);
   if (!settings.dispatch) return;
   every(
     app,

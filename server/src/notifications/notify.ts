@@ -49,6 +49,13 @@ export interface EmailPayload {
   html: string;
 }
 
+/** Whether causes record their notifications; off only in a benchmark (NOTIFY_RECORD=0). */
+let recording = true;
+
+export function recordNotifications(on: boolean): void {
+  recording = on;
+}
+
 /**
  * Records the events in the caller's transaction (`trx`): one inbox entry each, and one
  * delivery per channel the person keeps on, which the dispatcher sends after the commit. A
@@ -56,7 +63,7 @@ export interface EmailPayload {
  * that are blocked, deleted or stand-ins are told nothing.
  */
 export async function notify(trx: Kysely<Database>, events: NotificationEvent[]): Promise<void> {
-  if (events.length === 0) return;
+  if (events.length === 0 || !recording) return;
   const userIds = [...new Set(events.map((e) => e.userId))];
   const [reachable, preferences, withDevice] = await Promise.all([
     trx
