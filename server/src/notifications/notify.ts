@@ -65,24 +65,30 @@ export function recordNotifications(on: boolean): void {
 export async function notify(trx: Kysely<Database>, events: NotificationEvent[]): Promise<void> {
   if (events.length === 0 || !recording) return;
   const userIds = [...new Set(events.map((e) => e.userId))];
-  const [reachable, preferences, withDevice] = await Promise.all([
+  // Two reads: who can be told (and whether they keep a device for push), and their choices.
+  const [reachable, preferences] = await Promise.all([
     trx
       .selectFrom("users")
-      .select("id")
+      .select((eb) => [
+        "id",
+        eb
+          .exists(
+            eb
+              .selectFrom("push_devices")
+              .select("push_devices.token")
+              .whereRef("push_devices.user_id", "=", "users.id"),
+          )
+          .as("has_device"),
+      ])
       .where("id", "in", userIds)
       .where("status", "=", "ACTIVE")
       .where("stand_in", "=", 0)
       .execute(),
     loadPreferences(trx, userIds),
-    trx
-      .selectFrom("push_devices")
-      .select("user_id")
-      .distinct()
-      .where("user_id", "in", userIds)
-      .execute(),
   ]);
   const active = new Set(reachable.map((u) => u.id));
-  const hasDevice = new Set(withDevice.map((d) => d.user_id));
+  // SQLite answers EXISTS as 0 or 1, PostgreSQL as a boolean.
+  const hasDevice = new Set(reachable.filter((u) => Boolean(u.has_device)).map((u) => u.id));
   const now = new Date().toISOString();
 
   // One entry per key even when the same key comes twice in one call.
