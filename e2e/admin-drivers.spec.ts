@@ -49,6 +49,8 @@ test("the admin approves the driver under review, who can then publish a trip", 
   await expect(admin).toHaveURL(/\/admin\/driver-detail\/[^/]+$/);
   await expect(visible(admin, "Documentos")).toBeVisible();
   await expect(visible(admin, "Vehículo")).toBeVisible();
+  // She uploaded no documents: approving her anyway is confirmed in the browser's dialog.
+  admin.once("dialog", (dialog) => void dialog.accept());
   await visible(admin, "Aprobar").click();
   await expect(visible(admin, "Aprobado")).toBeVisible();
   await expect(visible(admin, "Aprobar")).toHaveCount(0);
@@ -110,6 +112,9 @@ test("the admin blocks a new passenger, who cannot sign in until unblocked", asy
   await expect(visible(admin, "Activo")).toBeVisible();
 
   await visible(admin, "Bloquear Pasajero").click();
+  const ask = admin.getByTestId("block-dialog");
+  await ask.getByLabel("Motivo del bloqueo").fill("Reclamos de conductores");
+  await ask.getByRole("button", { name: "Confirmar" }).click();
   await expect(visible(admin, "Desbloquear Pasajero")).toBeVisible();
   await expect(visible(admin, "Bloqueado")).toBeVisible();
 

@@ -55,7 +55,7 @@ describe("Registro de actividad", () => {
     expect(screen.getByText("Bloqueó una cuenta")).toBeTruthy();
     expect(screen.getByText("14 mar 2026, 12:30")).toBeTruthy();
     expect(screen.getByText("Camila Soto")).toBeTruthy();
-    expect(screen.getByText("status: ACTIVE → BLOCKED")).toBeTruthy();
+    expect(screen.getByText("Estado: Activa → Bloqueada")).toBeTruthy();
     expect(screen.getByText("Motivo: Reclamos <b>repetidos</b>")).toBeTruthy();
     expect(screen.getByText("Cambió la cuenta de la empresa")).toBeTruthy();
     expect(auditUrls()).toEqual([""]);

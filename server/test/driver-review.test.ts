@@ -64,7 +64,7 @@ describe.each(testDatabases())(
       });
       expect(rejected.statusCode).toBe(200);
       const reason =
-        "Los documentos no se leen bien o están incompletos: La licencia está borrosa <b>";
+        "Documentos ilegibles o incompletos: La licencia está borrosa <b>";
       expect(rejected.json()).toMatchObject({
         approvalStatus: "REJECTED",
         rejectionReason: reason,

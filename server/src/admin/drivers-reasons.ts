@@ -3,7 +3,7 @@ import { HttpError } from "../http/errors";
 
 /** The fixed reasons an administrator picks when refusing a driver, as the driver reads them. */
 export const REJECTION_REASONS = {
-  DOCUMENTS_ILLEGIBLE: "Los documentos no se leen bien o están incompletos",
+  DOCUMENTS_ILLEGIBLE: "Documentos ilegibles o incompletos",
   DOCUMENTS_EXPIRED: "Algún documento está vencido",
   DATA_MISMATCH: "Los datos no coinciden con los documentos",
   VEHICLE_NOT_SUITABLE: "El vehículo no cumple los requisitos",

@@ -77,12 +77,22 @@ export function ReasonDialog<C extends string>({
       </Text>
       <Text style={styles.text}>{message}</Text>
       {choices ? (
-        <FilterChips options={choices} value={code} onChange={(value) => setCode(value)} />
+        <FilterChips
+          options={choices}
+          value={code}
+          onChange={(value) => {
+            setCode(value);
+            setError("");
+          }}
+        />
       ) : null}
       <TextField
         label={noteLabel}
         value={note}
-        onChangeText={setNote}
+        onChangeText={(text) => {
+          setNote(text);
+          setError("");
+        }}
         maxLength={REASON_MAX}
         multiline
         counter

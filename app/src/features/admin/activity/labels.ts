@@ -24,18 +24,44 @@ export function actionLabel(action: string): string {
   return ACTION_LABELS[action] ?? action;
 }
 
-/** "status: ACTIVE → BLOCKED": the members an action changed, read from its before/after. */
+/** The members the server records, as administrators read them. */
+const MEMBER_LABELS: Record<string, string> = {
+  approvalStatus: "Aprobación",
+  status: "Estado",
+  paid: "Pagada",
+  amount: "Monto",
+  role: "Rol",
+  documents: "Documentos",
+};
+
+const VALUE_LABELS: Record<string, string> = {
+  UNDER_REVIEW: "En revisión",
+  APPROVED: "Aprobado",
+  REJECTED: "Rechazado",
+  ACTIVE: "Activa",
+  BLOCKED: "Bloqueada",
+  DELETED: "Eliminada",
+  SCHEDULED: "Programado",
+  IN_PROGRESS: "En curso",
+  COMPLETED: "Completado",
+  CANCELLED: "Cancelado",
+  PASSENGER: "Pasajero",
+  DRIVER: "Conductor",
+};
+
+/** "Estado: Activa → Bloqueada": the members an action changed, read from its before/after. */
 export function changeSummary(entry: Pick<AuditEntry, "before" | "after">): string {
   const before = parsed(entry.before);
   const after = parsed(entry.after);
   const keys = [...new Set([...Object.keys(before), ...Object.keys(after)])];
   return keys
     .filter((key) => shown(before[key]) !== shown(after[key]))
-    .map((key) =>
-      key in before
-        ? `${key}: ${shown(before[key])} → ${shown(after[key])}`
-        : `${key}: ${shown(after[key])}`,
-    )
+    .map((key) => {
+      const name = MEMBER_LABELS[key] ?? key;
+      return key in before
+        ? `${name}: ${shown(before[key])} → ${shown(after[key])}`
+        : `${name}: ${shown(after[key])}`;
+    })
     .join(" · ");
 }
 
@@ -55,5 +81,7 @@ function shown(value: unknown): string {
   if (value === undefined || value === null || value === "") return "—";
   if (Array.isArray(value)) return value.join(", ");
   if (typeof value === "boolean") return value ? "sí" : "no";
-  return typeof value === "object" ? JSON.stringify(value) : String(value);
+  if (typeof value === "object") return JSON.stringify(value);
+  const text = String(value);
+  return VALUE_LABELS[text] ?? text;
 }
