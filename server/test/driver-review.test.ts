@@ -63,8 +63,7 @@ describe.each(testDatabases())(
         reasonNote: "  La licencia está borrosa <b>  ",
       });
       expect(rejected.statusCode).toBe(200);
-      const reason =
-        "Documentos ilegibles o incompletos: La licencia está borrosa <b>";
+      const reason = "Documentos ilegibles o incompletos: La licencia está borrosa <b>";
       expect(rejected.json()).toMatchObject({
         approvalStatus: "REJECTED",
         rejectionReason: reason,
