@@ -33,7 +33,7 @@ const push = jest.mocked(Notifications);
 
 runInDeviceTimeZone("America/Santiago");
 
-const TOKEN = "ExponentPushToken[abc123]";
+const DEVICE = "ExponentPushToken[abc123]";
 const camila: Sparse<User> = { id: "p1", role: "PASSENGER", name: "Camila" };
 const jorge: Sparse<User> = { id: "d1", role: "DRIVER", name: "Jorge", approvalStatus: "APPROVED" };
 
@@ -83,7 +83,7 @@ afterEach(() => jest.restoreAllMocks());
 beforeEach(async () => {
   await resetDevice();
   systemAnswers(true);
-  push.getExpoPushTokenAsync.mockResolvedValue({ type: "expo", data: TOKEN });
+  push.getExpoPushTokenAsync.mockResolvedValue({ type: "expo", data: DEVICE });
   push.getLastNotificationResponseAsync.mockResolvedValue(null);
   tapListener = undefined;
   push.addNotificationResponseReceivedListener.mockImplementation((listener) => {
@@ -120,10 +120,10 @@ describe("asking for push", () => {
     await waitFor(() => expect(devicePosts()).toHaveLength(1));
     expect(push.requestPermissionsAsync).toHaveBeenCalledTimes(1);
     expect(devicePosts()[0]).toMatchObject({
-      body: { token: TOKEN },
+      body: { token: DEVICE },
       headers: { authorization: "Bearer tok" },
     });
-    expect(await AsyncStorage.getItem(PUSH_TOKEN_KEY)).toBe(TOKEN);
+    expect(await AsyncStorage.getItem(PUSH_TOKEN_KEY)).toBe(DEVICE);
   });
 
   it("asks once: later bookings neither ask nor register again", async () => {
@@ -154,7 +154,7 @@ describe("asking for push", () => {
     await act(() => askForPush());
     expect(devicePosts()).toHaveLength(2);
     expect(push.requestPermissionsAsync).toHaveBeenCalledTimes(1);
-    expect(await AsyncStorage.getItem(PUSH_TOKEN_KEY)).toBe(TOKEN);
+    expect(await AsyncStorage.getItem(PUSH_TOKEN_KEY)).toBe(DEVICE);
   });
 
   it("does nothing on the web", async () => {
@@ -206,7 +206,7 @@ describe("signing out", () => {
 
   async function signedInWithDevice() {
     await saveToken("tok");
-    await AsyncStorage.setItem(PUSH_TOKEN_KEY, TOKEN);
+    await AsyncStorage.setItem(PUSH_TOKEN_KEY, DEVICE);
     reply("GET /api/auth/me", { status: 200, json: { user: camila } });
     reply("POST /api/auth/logout", { status: 200, json: { ok: true } });
     render(
@@ -223,7 +223,7 @@ describe("signing out", () => {
     await act(() => session.logout());
     expect(screen.getByTestId("state")).toHaveTextContent("out");
     expect(sent.map((q) => [q.method, q.path, q.headers.authorization, q.body])).toEqual([
-      ["DELETE", "/api/notifications/devices", "Bearer tok", { token: TOKEN }],
+      ["DELETE", "/api/notifications/devices", "Bearer tok", { token: DEVICE }],
       ["POST", "/api/auth/logout", "Bearer tok", undefined],
     ]);
     expect(await AsyncStorage.getItem(PUSH_TOKEN_KEY)).toBeNull();
@@ -240,7 +240,7 @@ describe("signing out", () => {
   it("waits a few seconds at most for a server that never answers", async () => {
     // The app's harness may have left the clock faked: this wait is the real one.
     jest.useRealTimers();
-    await AsyncStorage.setItem(PUSH_TOKEN_KEY, TOKEN);
+    await AsyncStorage.setItem(PUSH_TOKEN_KEY, DEVICE);
     reply("DELETE /api/notifications/devices", () => new Promise(() => undefined));
     const started = Date.now();
     await forgetPushDevice();
