@@ -347,7 +347,7 @@ describe.each(testDatabases())("account security on $name", (database) => {
         method: "PATCH",
         url: `/api/admin/users/${user.userId}/block`,
         headers: admin.headers,
-        payload: { blocked },
+        payload: blocked ? { blocked, reason: "Reclamos de pasajeros" } : { blocked },
       });
     expect((await block(true)).statusCode).toBe(200);
     // Blocking ends the account's sessions; signing in again is refused as blocked.
