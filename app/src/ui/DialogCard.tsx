@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { Modal, StyleSheet, View } from "react-native";
 
-import { Colors, Radius, Space } from "./theme";
+import { Colors, Radius, Space, Type, Weight } from "./theme";
 
 interface DialogCardProps {
   visible: boolean;
@@ -66,4 +66,16 @@ const styles = StyleSheet.create({
     padding: Space.xlPlus,
   },
   centre: { alignItems: "center", padding: Space.xxl },
+});
+
+/** The texts of a dialog card: its heading, its explanation and a refusal under it. */
+export const dialogText = StyleSheet.create({
+  title: { color: Colors.text, fontSize: Type.heading, fontWeight: Weight.bold },
+  body: {
+    color: Colors.textSecondary,
+    fontSize: Type.label,
+    lineHeight: 22,
+    marginTop: Space.smPlus,
+  },
+  error: { color: Colors.error, fontSize: Type.body, marginTop: Space.md },
 });

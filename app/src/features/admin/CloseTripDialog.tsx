@@ -1,7 +1,8 @@
-import { Modal, StyleSheet, Text, View } from "react-native";
+import { Text } from "react-native";
 
-import { Colors, Radius, Space, Type, Weight } from "@/ui/theme";
+import { Colors } from "@/ui/theme";
 import { DialogButtons } from "@/ui/DialogButtons";
+import { DialogCard, dialogText } from "@/ui/DialogCard";
 import type { PendingAction } from "./useOverdueTrips";
 
 interface CloseTripDialogProps {
@@ -40,64 +41,31 @@ export function CloseTripDialog({
   const look = LOOK[pendingAction?.status ?? "COMPLETED"];
   const trip = pendingAction?.trip;
   return (
-    <Modal
-      transparent
+    <DialogCard
       visible={pendingAction !== null}
-      animationType="fade"
-      onRequestClose={() => {
-        if (!submitting) onDismiss();
-      }}
+      busy={submitting}
+      onDismiss={onDismiss}
+      testID="close-trip-dialog"
     >
-      <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityViewIsModal testID="close-trip-dialog">
-          <Text style={styles.title} accessibilityRole="header">
-            {look.title}
-          </Text>
-          <Text style={styles.text}>
-            {`${trip?.origin ?? ""} → ${trip?.destination ?? ""}\n${look.consequence}`}
-          </Text>
-          {errorMessage ? (
-            <Text style={styles.error} accessibilityRole="alert">
-              {errorMessage}
-            </Text>
-          ) : null}
-          <DialogButtons
-            dismissLabel="Volver"
-            onDismiss={onDismiss}
-            onConfirm={onConfirm}
-            submitting={submitting}
-            confirmColor={look.color}
-            spinnerTestID="close-trip-spinner"
-          />
-        </View>
-      </View>
-    </Modal>
+      <Text style={dialogText.title} accessibilityRole="header">
+        {look.title}
+      </Text>
+      <Text style={dialogText.body}>
+        {`${trip?.origin ?? ""} → ${trip?.destination ?? ""}\n${look.consequence}`}
+      </Text>
+      {errorMessage ? (
+        <Text style={dialogText.error} accessibilityRole="alert">
+          {errorMessage}
+        </Text>
+      ) : null}
+      <DialogButtons
+        dismissLabel="Volver"
+        onDismiss={onDismiss}
+        onConfirm={onConfirm}
+        submitting={submitting}
+        confirmColor={look.color}
+        spinnerTestID="close-trip-spinner"
+      />
+    </DialogCard>
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: `${Colors.black}a6`,
-    alignItems: "center",
-    justifyContent: "center",
-    padding: Space.xxl,
-  },
-  card: {
-    width: "100%",
-    maxWidth: 400,
-    backgroundColor: Colors.surface,
-    borderColor: Colors.surfaceBorder,
-    borderWidth: 1,
-    borderRadius: Radius.xxl,
-    padding: Space.xlPlus,
-  },
-  title: { color: Colors.text, fontSize: Type.heading, fontWeight: Weight.bold },
-  text: {
-    color: Colors.textSecondary,
-    fontSize: Type.label,
-    lineHeight: 22,
-    marginTop: Space.smPlus,
-  },
-  error: { color: Colors.error, fontSize: Type.body, marginTop: Space.md },
-});

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from "react-native";
 import { adminControllerCreateExport } from "@/api/admin";
 import type { ExportKind } from "@/api/admin";
 import { DialogButtons } from "@/ui/DialogButtons";
-import { DialogCard } from "@/ui/DialogCard";
+import { DialogCard, dialogText } from "@/ui/DialogCard";
 import { FilterChips } from "@/ui/FilterChips";
 import type { FilterOption } from "@/ui/FilterChips";
 import { Icon } from "@/ui/Icon";
@@ -64,7 +64,7 @@ export function ExportButton({ kinds }: { kinds: readonly ExportKind[] }) {
         <Text style={styles.smallText}>Descargar CSV</Text>
       </Pressable>
       <DialogCard visible={open} busy={submit.submitting} onDismiss={close} testID="export-dialog">
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={[dialogText.title, styles.title]} accessibilityRole="header">
           Descargar CSV
         </Text>
         {options.length > 1 ? (
@@ -87,7 +87,7 @@ export function ExportButton({ kinds }: { kinds: readonly ExportKind[] }) {
         />
         <Text style={styles.note}>Fechas y horas de Santiago; montos en pesos.</Text>
         {submit.error ? (
-          <Text style={styles.error} accessibilityRole="alert">
+          <Text style={dialogText.error} accessibilityRole="alert">
             {submit.error}
           </Text>
         ) : null}
@@ -120,12 +120,6 @@ const styles = StyleSheet.create({
   },
   smallText: { color: Colors.primary, fontSize: Type.small, fontWeight: Weight.semibold },
   pressed: { opacity: 0.7 },
-  title: {
-    color: Colors.text,
-    fontSize: Type.heading,
-    fontWeight: Weight.bold,
-    marginBottom: Space.md,
-  },
+  title: { marginBottom: Space.md },
   note: { color: Colors.textSecondary, fontSize: Type.small, marginBottom: Space.sm },
-  error: { color: Colors.error, fontSize: Type.body, marginTop: Space.sm },
 });

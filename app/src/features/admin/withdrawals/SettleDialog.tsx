@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from "react-native";
 
 import { DialogButtons } from "@/ui/DialogButtons";
-import { DialogCard } from "@/ui/DialogCard";
+import { DialogCard, dialogText } from "@/ui/DialogCard";
 import { formatCLP } from "@/ui/format";
 import { TextField } from "@/ui/TextField";
 import { Colors, Space, Type, Weight } from "@/ui/theme";
@@ -43,11 +43,11 @@ export function SettleDialog({
       onDismiss={onDismiss}
       testID="settle-withdrawal-dialog"
     >
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={dialogText.title} accessibilityRole="header">
         {look.title}
       </Text>
       <Text style={styles.amount}>{formatCLP(withdrawal?.amount ?? 0)}</Text>
-      <Text style={styles.text}>{consequence}</Text>
+      <Text style={[dialogText.body, styles.consequence]}>{consequence}</Text>
       <TextField
         label={look.label}
         placeholder={look.placeholder}
@@ -61,7 +61,7 @@ export function SettleDialog({
         editable={!submitting}
       />
       {submitError ? (
-        <Text style={styles.error} accessibilityRole="alert">
+        <Text style={dialogText.error} accessibilityRole="alert">
           {submitError}
         </Text>
       ) : null}
@@ -78,18 +78,11 @@ export function SettleDialog({
 }
 
 const styles = StyleSheet.create({
-  title: { color: Colors.text, fontSize: Type.heading, fontWeight: Weight.bold },
   amount: {
     color: Colors.primary,
     fontSize: Type.figure,
     fontWeight: Weight.heavy,
     marginTop: Space.xsPlus,
   },
-  text: {
-    color: Colors.textSecondary,
-    fontSize: Type.label,
-    lineHeight: 22,
-    marginVertical: Space.smPlus,
-  },
-  error: { color: Colors.error, fontSize: Type.body, marginTop: Space.md },
+  consequence: { marginBottom: Space.smPlus },
 });
