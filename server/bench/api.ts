@@ -181,14 +181,22 @@ export async function benchApi(seeded: Seeded, hello: Child): Promise<Measure[]>
   });
   out.push({ engine, route: BASELINE, trips, ...base });
   const script = process.env.BENCH_SERVER_SCRIPT ?? "src/main.ts";
-  const server = await startChild(script, seeded.env);
+  // One server at a time: a row with settings of its own gets a server of its own on the same
+  // database, once the one before stopped (its dispatcher would still be sending otherwise).
+  let server: { env: string; child: Child } | undefined;
+  const serverFor = async (route: Route) => {
+    const env = JSON.stringify(route.env ?? {});
+    if (server?.env === env) return server.child;
+    await server?.child.stop();
+    server = undefined;
+    server = { env, child: await startChild(script, { ...seeded.env, ...route.env }) };
+    return server.child;
+  };
   try {
     const only = process.env.BENCH_ROUTES?.split(",");
     for (const route of routes(seeded.world)) {
       if (only && !only.some((o) => route.name.includes(o))) continue;
-      // A row with settings of its own gets a server of its own, on the same database.
-      const own = route.env ? await startChild(script, { ...seeded.env, ...route.env }) : null;
-      const m = await measure((own ?? server).port, route).finally(() => own?.stop());
+      const m = await measure((await serverFor(route)).port, route);
       out.push({ engine, route: route.name, trips, ...m });
       console.log(
         `  ${engine} ${trips}: ${route.name}: ${Math.round(m.rps)} req/s ` +
@@ -197,7 +205,7 @@ export async function benchApi(seeded: Seeded, hello: Child): Promise<Measure[]>
       );
     }
   } finally {
-    await server.stop();
+    await server?.child.stop();
   }
   return out;
 }
