@@ -190,6 +190,27 @@ describe.each(testDatabases())("administrators' withdrawals on $name", (database
     expect(row.status).toBe("PENDING");
   });
 
+  it("pages through those in process oldest first, each once", async () => {
+    const { app } = ctx;
+    for (let i = 0; i < 3; i++) await driverWithWithdrawal(app);
+    const seen: { id: string; createdAt: string }[] = [];
+    let cursor: string | undefined;
+    do {
+      const query = `limit=2${cursor ? `&cursor=${cursor}` : ""}`;
+      const page = (await call(app, admin, "GET", `/api/admin/withdrawals?${query}`)).json();
+      seen.push(...page.items);
+      cursor = page.nextCursor;
+    } while (cursor);
+    const pending = await app.db
+      .selectFrom("withdrawals")
+      .select("id")
+      .where("status", "=", "PENDING")
+      .execute();
+    expect(seen.map((w) => w.id).sort()).toEqual(pending.map((w) => w.id).sort());
+    const times = seen.map((w) => w.createdAt);
+    expect(times).toEqual([...times].sort());
+  });
+
   it("answers 404 for a withdrawal that does not exist", async () => {
     expect(refusal(await pay(admin, "no-existe", "TRX-404"), 404)).toBe(
       "No encontramos ese retiro",
