@@ -412,6 +412,16 @@ describe("decisions", () => {
 
   it("sends nothing when the deletion is cancelled", async () => {
     const alert = answerDialog("Cancelar");
+    // The dialog first reads what money the account holds: none here.
+    reply("GET /api/admin/users/u7/money", {
+      status: 200,
+      json: {
+        availableBalance: 0,
+        withdrawalsInProcess: 0,
+        refundsPendingCount: 0,
+        refundsPendingAmount: 0,
+      },
+    });
     await openDetail();
     await act(async () => fireEvent.press(screen.getByText("Eliminar Conductor")));
     expect(alert).toHaveBeenCalledWith(

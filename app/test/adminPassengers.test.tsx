@@ -158,6 +158,16 @@ describe("passenger detail", () => {
 
   it("sends nothing when the deletion is cancelled", async () => {
     const alert = answerDialog("Cancelar");
+    // The dialog first reads what money the account holds: none here.
+    reply("GET /api/admin/users/p5/money", {
+      status: 200,
+      json: {
+        availableBalance: 0,
+        withdrawalsInProcess: 0,
+        refundsPendingCount: 0,
+        refundsPendingAmount: 0,
+      },
+    });
     await openDetail();
     await act(async () => fireEvent.press(screen.getByText("Eliminar Pasajero")));
     expect(alert).toHaveBeenCalledWith(

@@ -451,6 +451,13 @@ const CASES: ScreenCase[] = [
     onFailure: (f) => [passedOn(f), "Reintentar"],
   },
   {
+    name: "admin transfers, refunds",
+    path: "/admin/transfers",
+    user: admin,
+    next: chip("Reembolsos"),
+    onFailure: (f) => [passedOn(f), "Reintentar"],
+  },
+  {
     name: "admin withdrawals",
     path: "/admin/withdrawals",
     user: admin,

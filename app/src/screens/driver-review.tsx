@@ -2,7 +2,8 @@ import { router } from "expo-router";
 import { StyleSheet, Text } from "react-native";
 
 import { useDriverReview } from "@/features/driver-review/useDriverReview";
-import { DocumentRows } from "@/features/register/DocumentRows";
+import { DOC_ROWS } from "@/features/register/documents";
+import { DocUploadBtn } from "@/features/register/DocUploadBtn";
 import { useAuth } from "@/session/AuthProvider";
 import { Button } from "@/ui/Button";
 import { ErrorLine } from "@/ui/ErrorLine";
@@ -14,6 +15,7 @@ import { Colors, Space, Type, Weight } from "@/ui/theme";
 export default function DriverReviewScreen() {
   const { user } = useAuth();
   const review = useDriverReview();
+  const { files } = review;
   return (
     <FormScreen>
       <ScreenHeader />
@@ -26,7 +28,19 @@ export default function DriverReviewScreen() {
       <Text style={styles.hint}>
         Reemplaza los documentos que correspondan; los que no cambies se mantienen.
       </Text>
-      <DocumentRows files={review.files} />
+      {DOC_ROWS.map((row) => (
+        <DocUploadBtn
+          key={row.key}
+          label={row.label}
+          subtitle={"subtitle" in row ? row.subtitle : undefined}
+          fileId={files.docFiles[row.fileIdField]}
+          fileName={files.docFiles[row.fileNameField]}
+          uploading={files.isUploading(row.key)}
+          progress={files.progressOf(row.key)}
+          onPress={() => void files.pickDocument(row.key)}
+          onRemove={() => files.removeDocument(row.key)}
+        />
+      ))}
       <Button
         title="Corregir datos del vehículo"
         icon="car-outline"

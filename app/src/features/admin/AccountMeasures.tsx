@@ -17,6 +17,8 @@ interface AccountMeasuresProps {
   /** Blocks with the reason asked for here, or unblocks a blocked account. */
   onBlock: (reason?: string) => void;
   onDelete: () => void;
+  /** What to say first in the deletion dialog (money the account holds or is owed). */
+  onPrepareDelete?: () => Promise<string | undefined>;
 }
 
 /** The block toggle and the deletion (after a confirmation) of an account. */
@@ -27,14 +29,17 @@ export function AccountMeasures({
   busyAction,
   onBlock,
   onDelete,
+  onPrepareDelete,
 }: AccountMeasuresProps) {
   const blocked = status === "BLOCKED";
   const [askingReason, setAskingReason] = useState(false);
   const askDelete = async () => {
     if (busy) return;
+    const notice = await onPrepareDelete?.();
+    const question = "¿Estás seguro? Esta acción no se puede deshacer.";
     const confirmed = await confirmAction({
       title: `Eliminar ${noun}`,
-      message: "¿Estás seguro? Esta acción no se puede deshacer.",
+      message: notice ? `${notice}\n\n${question}` : question,
       confirmText: "Eliminar",
       destructive: true,
     });

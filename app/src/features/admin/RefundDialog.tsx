@@ -1,11 +1,13 @@
 import { useEffect, useState } from "react";
-import { Modal, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
 import type { Transfer } from "@/api/admin";
 import { DialogButtons } from "@/ui/DialogButtons";
+import { DialogCard } from "@/ui/DialogCard";
+import { ErrorLine } from "@/ui/ErrorLine";
 import { formatCLP } from "@/ui/format";
 import { TextField } from "@/ui/TextField";
-import { Colors, Radius, Space, Type, Weight } from "@/ui/theme";
+import { Colors, Space, Type, Weight } from "@/ui/theme";
 
 /** The bank reference's bounds once trimmed, as the server checks them. */
 export const REFERENCE_MIN = 3;
@@ -52,72 +54,47 @@ export function RefundDialog({
   };
 
   return (
-    <Modal
-      transparent
+    <DialogCard
       visible={transfer !== null}
-      animationType="fade"
-      onRequestClose={() => {
-        if (!submitting) onDismiss();
-      }}
+      busy={submitting}
+      onDismiss={onDismiss}
+      testID="refund-dialog"
     >
-      <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityViewIsModal testID="refund-dialog">
-          <Text style={styles.title} accessibilityRole="header">
-            Marcar reembolsado
-          </Text>
-          <Text style={styles.text}>
-            {`Devolviste ${formatCLP(transfer?.refundAmount ?? 0)} a ${transfer?.passengerName ?? ""}. Anota la referencia de la transferencia del banco.`}
-          </Text>
-          <TextField
-            label="Referencia del banco"
-            value={reference}
-            onChangeText={setReference}
-            maxLength={REFERENCE_MAX + 20}
-            autoCapitalize="characters"
-            autoCorrect={false}
-            error={fieldError}
-            editable={!submitting}
-            onSubmitEditing={confirm}
-            testID="refund-reference"
-          />
-          {errorMessage ? (
-            <Text style={styles.error} accessibilityRole="alert">
-              {errorMessage}
-            </Text>
-          ) : null}
-          <DialogButtons
-            dismissLabel="Volver"
-            onDismiss={onDismiss}
-            onConfirm={confirm}
-            submitting={submitting}
-            confirmColor={Colors.primary}
-            spinnerTestID="refund-spinner"
-          />
-        </View>
+      <View style={styles.body}>
+        <Text style={styles.title} accessibilityRole="header">
+          Marcar reembolsado
+        </Text>
+        <Text style={styles.text}>
+          {`Devolviste ${formatCLP(transfer?.refundAmount ?? 0)} a ${transfer?.passengerName ?? ""}. Anota la referencia de la transferencia del banco.`}
+        </Text>
+        <TextField
+          label="Referencia del banco"
+          value={reference}
+          onChangeText={setReference}
+          maxLength={REFERENCE_MAX + 20}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          error={fieldError}
+          editable={!submitting}
+          onSubmitEditing={confirm}
+          testID="refund-reference"
+        />
+        <ErrorLine message={errorMessage} />
       </View>
-    </Modal>
+      <DialogButtons
+        dismissLabel="Volver"
+        onDismiss={onDismiss}
+        onConfirm={confirm}
+        submitting={submitting}
+        confirmColor={Colors.primary}
+        spinnerTestID="refund-spinner"
+      />
+    </DialogCard>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: `${Colors.black}a6`,
-    alignItems: "center",
-    justifyContent: "center",
-    padding: Space.xxl,
-  },
-  card: {
-    width: "100%",
-    maxWidth: 400,
-    backgroundColor: Colors.surface,
-    borderColor: Colors.surfaceBorder,
-    borderWidth: 1,
-    borderRadius: Radius.xxl,
-    padding: Space.xlPlus,
-    gap: Space.md,
-  },
+  body: { gap: Space.md },
   title: { color: Colors.text, fontSize: Type.heading, fontWeight: Weight.bold },
   text: { color: Colors.textSecondary, fontSize: Type.label, lineHeight: 22 },
-  error: { color: Colors.error, fontSize: Type.body },
 });

@@ -1,15 +1,21 @@
 import { router } from "expo-router";
 import { useCallback, useState } from "react";
 
-import { adminControllerBlockUser, adminControllerDeleteUser } from "@/api/admin";
+import {
+  adminControllerBlockUser,
+  adminControllerDeleteUser,
+  adminControllerForfeitBalance,
+  adminControllerGetAccountMoney,
+} from "@/api/admin";
 import type { UserStatus } from "@/api/admin";
 import { ApiError } from "@/api/client";
 import { useFocusLoad } from "@/ui/useFocusLoad";
 import { useSubmit } from "@/ui/useSubmit";
+import { deletionNotice } from "./accountMoney";
 import { accountId } from "./people";
 
 /** The decisions an administrator takes on an account's page. */
-export type AccountAction = "approve" | "reject" | "block" | "delete";
+export type AccountAction = "approve" | "reject" | "block" | "delete" | "forfeit";
 
 const ACTION_FALLBACK = "No se pudo completar la acción";
 const LOAD_FALLBACK = "No se pudo cargar la cuenta";
@@ -30,6 +36,13 @@ export function useAccountDetail<T extends { status?: UserStatus }>(
     fallbackMessage: LOAD_FALLBACK,
   });
   const { reload } = page;
+  const userId = page.data ? userOf(page.data) : undefined;
+  // The money the account holds or is owed, shown beside the measures; read with the page.
+  const money = useFocusLoad(() => adminControllerGetAccountMoney(accountId(userId)), {
+    key: userId ?? null,
+    fallbackMessage: LOAD_FALLBACK,
+  });
+  const reloadMoney = money.reload;
   const [busyAction, setBusyAction] = useState<AccountAction | null>(null);
 
   /** Runs a decision; on success reloads the page, or after a deletion leaves it. */
@@ -38,7 +51,7 @@ export function useAccountDetail<T extends { status?: UserStatus }>(
       setBusyAction(action);
       try {
         await call();
-        if (action !== "delete") await reload();
+        if (action !== "delete") await Promise.all([reload(), reloadMoney()]);
         else if (router.canGoBack()) router.back();
         else router.replace(listRoute);
       } finally {
@@ -70,6 +83,22 @@ export function useAccountDetail<T extends { status?: UserStatus }>(
   const remove = () => {
     if (detail) void act("delete", () => adminControllerDeleteUser(accountId(userOf(detail))));
   };
+  /** Writes off a driver's balance with the reason, so the account can then be deleted. */
+  const forfeit = (reason: string) => {
+    if (detail) {
+      void act("forfeit", () =>
+        adminControllerForfeitBalance(accountId(userOf(detail)), { reason }),
+      );
+    }
+  };
+  /** Read fresh as the deletion is asked for: the money the dialog names first. */
+  const prepareDelete = async () => {
+    if (!detail) return undefined;
+    const fresh = await adminControllerGetAccountMoney(accountId(userOf(detail))).catch(
+      () => undefined,
+    );
+    return deletionNotice(fresh);
+  };
 
   // Only the server saying the account does not exist makes the page "No encontrado".
   const missing = page.error instanceof ApiError && page.error.status === 404;
@@ -86,5 +115,8 @@ export function useAccountDetail<T extends { status?: UserStatus }>(
     act,
     toggleBlock,
     remove,
+    money: money.data,
+    forfeit,
+    prepareDelete,
   };
 }

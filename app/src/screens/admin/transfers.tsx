@@ -57,7 +57,10 @@ export default function AdminTransfersScreen() {
           filled
         />
         {transferFilter === "refunds" && refundTotals ? (
-          <Text style={styles.refunds} testID="refunds-pending">
+          <Text
+            style={[styles.refunds, refundTotals.count === 0 && styles.noRefunds]}
+            testID="refunds-pending"
+          >
             {refundTotals.count === 0
               ? "No hay reembolsos por pagar."
               : `Por reembolsar: ${refundTotals.count} · ${formatCLP(refundTotals.amount)}`}
@@ -127,6 +130,7 @@ const styles = StyleSheet.create({
     fontWeight: Weight.semibold,
     marginBottom: Space.md,
   },
+  noRefunds: { color: Colors.textSecondary },
   list: {
     paddingHorizontal: Space.xl,
     paddingBottom: Space.xxxl,

@@ -7,6 +7,7 @@ import { adminControllerGetDriverDetail, adminControllerUpdateDriverStatus } fro
 import type { DriverDetail, RejectionCode } from "@/api/admin";
 import { AccountLoadState } from "@/features/admin/AccountLoadState";
 import { AccountMeasures } from "@/features/admin/AccountMeasures";
+import { AccountMoneyCard } from "@/features/admin/AccountMoneyCard";
 import { adminStyles } from "@/features/admin/adminStyles";
 import { ApprovalButtons } from "@/features/admin/ApprovalButtons";
 import { BankCard } from "@/features/admin/BankCard";
@@ -50,6 +51,9 @@ export default function AdminDriverDetailScreen() {
     act,
     toggleBlock,
     remove,
+    money,
+    forfeit,
+    prepareDelete,
   } = useAccountDetail(driverId, adminControllerGetDriverDetail, "/admin/drivers", (d) => d.userId);
   const [viewerImage, setViewerImage] = useState<string | null>(null);
   const [askingReason, setAskingReason] = useState(false);
@@ -136,6 +140,12 @@ export default function AdminDriverDetailScreen() {
           onConfirm={reject}
           onDismiss={() => setAskingReason(false)}
         />
+        <AccountMoneyCard
+          money={money}
+          busy={busy}
+          forfeiting={busyAction === "forfeit"}
+          onForfeit={forfeit}
+        />
         <AccountMeasures
           noun="Conductor"
           status={detail.status}
@@ -143,6 +153,7 @@ export default function AdminDriverDetailScreen() {
           busyAction={busyAction}
           onBlock={toggleBlock}
           onDelete={remove}
+          onPrepareDelete={prepareDelete}
         />
       </ScrollView>
       <ImageViewer url={viewerImage} onClose={() => setViewerImage(null)} />

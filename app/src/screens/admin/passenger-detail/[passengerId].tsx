@@ -5,6 +5,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { adminControllerGetPassengerDetail } from "@/api/admin";
 import { AccountLoadState } from "@/features/admin/AccountLoadState";
 import { AccountMeasures } from "@/features/admin/AccountMeasures";
+import { AccountMoneyCard } from "@/features/admin/AccountMoneyCard";
 import { adminStyles } from "@/features/admin/adminStyles";
 import { DetailHeader } from "@/features/admin/DetailHeader";
 import { ErrorLine } from "@/ui/ErrorLine";
@@ -30,6 +31,9 @@ export default function AdminPassengerDetailScreen() {
     load,
     toggleBlock,
     remove,
+    money,
+    forfeit,
+    prepareDelete,
   } = useAccountDetail(
     passengerId,
     adminControllerGetPassengerDetail,
@@ -63,6 +67,12 @@ export default function AdminPassengerDetailScreen() {
           <InfoRow label="Viajes Completados" value={plainCount(detail.tripsCompleted)} />
         </View>
         <ErrorLine message={errorMessage} />
+        <AccountMoneyCard
+          money={money}
+          busy={busy}
+          forfeiting={busyAction === "forfeit"}
+          onForfeit={forfeit}
+        />
         <AccountMeasures
           noun="Pasajero"
           status={detail.status}
@@ -70,6 +80,7 @@ export default function AdminPassengerDetailScreen() {
           busyAction={busyAction}
           onBlock={toggleBlock}
           onDelete={remove}
+          onPrepareDelete={prepareDelete}
         />
       </ScrollView>
     </SafeAreaView>
