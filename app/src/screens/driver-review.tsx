@@ -2,8 +2,7 @@ import { router } from "expo-router";
 import { StyleSheet, Text } from "react-native";
 
 import { useDriverReview } from "@/features/driver-review/useDriverReview";
-import { DOC_ROWS } from "@/features/register/documents";
-import { DocUploadBtn } from "@/features/register/DocUploadBtn";
+import { DocumentRows } from "@/features/register/DocumentRows";
 import { useAuth } from "@/session/AuthProvider";
 import { Button } from "@/ui/Button";
 import { ErrorLine } from "@/ui/ErrorLine";
@@ -15,7 +14,6 @@ import { Colors, Space, Type, Weight } from "@/ui/theme";
 export default function DriverReviewScreen() {
   const { user } = useAuth();
   const review = useDriverReview();
-  const { files } = review;
   return (
     <FormScreen>
       <ScreenHeader />
@@ -28,19 +26,7 @@ export default function DriverReviewScreen() {
       <Text style={styles.hint}>
         Reemplaza los documentos que correspondan; los que no cambies se mantienen.
       </Text>
-      {DOC_ROWS.map((row) => (
-        <DocUploadBtn
-          key={row.key}
-          label={row.label}
-          subtitle={"subtitle" in row ? row.subtitle : undefined}
-          fileId={files.docFiles[row.fileIdField]}
-          fileName={files.docFiles[row.fileNameField]}
-          uploading={files.isUploading(row.key)}
-          progress={files.progressOf(row.key)}
-          onPress={() => void files.pickDocument(row.key)}
-          onRemove={() => files.removeDocument(row.key)}
-        />
-      ))}
+      <DocumentRows files={review.files} />
       <Button
         title="Corregir datos del vehículo"
         icon="car-outline"

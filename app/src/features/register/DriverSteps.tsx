@@ -5,8 +5,7 @@ import { FieldError } from "@/ui/FieldError";
 import { SeatPicker } from "@/features/create-trip/SeatPicker";
 import { TextField } from "@/ui/TextField";
 import { ContactStep } from "./ContactStep";
-import { DOC_ROWS } from "./documents";
-import { DocUploadBtn } from "./DocUploadBtn";
+import { DocumentRows } from "./DocumentRows";
 import { CityField, IdentityStep } from "./IdentityStep";
 import { ProfilePhotoButton } from "./ProfilePhotoButton";
 import { refusalFor } from "./refusedField";
@@ -25,19 +24,7 @@ function DocumentsStep({ form }: { form: DriverForm }) {
   const { files } = form;
   return (
     <>
-      {DOC_ROWS.map((row) => (
-        <DocUploadBtn
-          key={row.key}
-          label={row.label}
-          subtitle={"subtitle" in row ? row.subtitle : undefined}
-          fileId={files.docFiles[row.fileIdField]}
-          fileName={files.docFiles[row.fileNameField]}
-          uploading={files.isUploading(row.key)}
-          progress={files.progressOf(row.key)}
-          onPress={() => files.pickDocument(row.key)}
-          onRemove={() => files.removeDocument(row.key)}
-        />
-      ))}
+      <DocumentRows files={files} />
       <CityField fields={form.account} refused={(field) => refused(form, field)} />
       <Text style={styles.hint}>Todos los documentos son opcionales</Text>
     </>
