@@ -56,7 +56,7 @@ async function freshAccount(baseURL: string, name: string, lastName: string): Pr
 }
 
 /** The account becomes an approved driver with a car, as an approved sign-up would be. */
-function approveAsDriver(email: string) {
+function approveAsDriver(email: string): string {
   const dataDir = process.env.E2E_DATA_DIR;
   if (!dataDir) throw new Error("E2E_DATA_DIR no está definido");
   const db = new SQLite(join(dataDir, "ruvanta.sqlite"));
@@ -77,6 +77,36 @@ function approveAsDriver(email: string) {
         `INSERT INTO vehicles (id, driver_id, plate, make, model, year, color, seats, created_at, updated_at)
          VALUES (?, ?, ?, 'Kia', 'Rio', 2021, 'Rojo', 4, ?, ?)`,
       ).run(randomUUID(), driverId, `RE${driverId.slice(0, 4).toUpperCase()}`, now, now);
+    })();
+    return driverId;
+  } finally {
+    db.close();
+  }
+}
+
+/** A completed trip of the driver, credited as completing it credits (12 km: 9 600 pesos). */
+function creditDriver(email: string) {
+  const dataDir = process.env.E2E_DATA_DIR ?? "";
+  const db = new SQLite(join(dataDir, "ruvanta.sqlite"));
+  db.pragma("busy_timeout = 5000");
+  try {
+    const now = new Date().toISOString();
+    const user = db.prepare("SELECT id FROM users WHERE email_lower = ?").get(email) as {
+      id: string;
+    };
+    const tripId = randomUUID();
+    db.transaction(() => {
+      db.prepare(
+        `INSERT INTO trips (id, driver_user_id, origin, destination, origin_key, destination_key,
+           date_time, expected_arrival, available_seats, occupied_seats, distance_km, total_price,
+           driver_earnings, status, closed_by_admin, created_at, updated_at)
+         VALUES (?, ?, 'Puerto Montt', 'Frutillar', 'puerto montt', 'frutillar', ?, ?, 3, 1, 12,
+           12000, 9600, 'COMPLETED', 0, ?, ?)`,
+      ).run(tripId, user.id, now, now, now, now);
+      db.prepare(
+        `INSERT INTO earnings_credits (id, driver_user_id, trip_id, amount, commission, distance_km, created_at)
+         VALUES (?, ?, ?, 9600, 2400, 12, ?)`,
+      ).run(randomUUID(), user.id, tripId, now);
     })();
   } finally {
     db.close();
@@ -168,5 +198,46 @@ test.describe("refunds of transfers", () => {
     await rider.goto("/tabs/history");
     await expect(rider.getByTestId(`history-${tripId}`)).toContainText("Reembolsado: $110.000 CLP");
     await shot(rider, "passenger-history-refunded");
+  });
+
+  test("a driver owed a balance is deleted only once it is written off with a reason", async ({
+    browser,
+    baseURL,
+  }) => {
+    const driver = await freshAccount(baseURL ?? "", "Ignacio", "Saldo");
+    const driverId = approveAsDriver(driver.email);
+    creditDriver(driver.email);
+
+    const admin = await signIn(browser, DEMO.admin, E2E_DEMO_PASSWORD);
+    const asked: string[] = [];
+    admin.removeAllListeners("dialog");
+    admin.on("dialog", (dialog) => {
+      asked.push(dialog.message());
+      void (asked.length === 1 ? dialog.dismiss() : dialog.accept());
+    });
+    await admin.goto(`/admin/driver-detail/${driverId}`);
+    const money = admin.getByTestId("account-money");
+    await expect(money).toContainText("Saldo por pagar");
+    await expect(money).toContainText("$9.600 CLP");
+    await admin.getByText("Eliminar Conductor", { exact: true }).click();
+    await expect.poll(() => asked.length).toBe(1);
+    expect(asked[0]).toContain(
+      "Tiene un saldo de $9.600 CLP por pagar: págalo o registra su pérdida antes de eliminarla.",
+    );
+    await money.scrollIntoViewIfNeeded();
+    await shot(admin, "admin-driver-money");
+
+    await money.getByText("Registrar pérdida del saldo", { exact: true }).click();
+    const dialog = admin.getByTestId("forfeit-dialog");
+    await dialog.getByLabel("Motivo").fill("El conductor renunció a su saldo por escrito");
+    await admin.waitForTimeout(400);
+    await shot(admin, "admin-forfeit-dialog");
+    await dialog.getByRole("button", { name: "Confirmar" }).click();
+    await expect(money).toHaveCount(0);
+
+    await admin.getByText("Eliminar Conductor", { exact: true }).click();
+    await expect(admin).toHaveURL(/\/admin\/drivers$/);
+    expect(asked[1]).toContain("¿Estás seguro? Esta acción no se puede deshacer.");
+    expect(asked[1]).not.toContain("saldo");
   });
 });
