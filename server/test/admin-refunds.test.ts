@@ -87,6 +87,28 @@ describe.each(testDatabases())("refunds of transfers on $name", (database) => {
       (t: Awaited<ReturnType<typeof tripWithTransfers>>) =>
         call(ctx.app, admin, "DELETE", `/api/admin/users/${t.driver.userId}`),
     ],
+    [
+      "an administrator blocks the driver",
+      (t: Awaited<ReturnType<typeof tripWithTransfers>>) =>
+        call(ctx.app, admin, "PATCH", `/api/admin/users/${t.driver.userId}/block`, {
+          blocked: true,
+          reason: "Reclamos reiterados de pasajeros",
+        }),
+    ],
+    [
+      "an administrator closes the trip, overdue, as cancelled",
+      async (t: Awaited<ReturnType<typeof tripWithTransfers>>) => {
+        // Two hours past its departure and never started.
+        await ctx.app.db
+          .updateTable("trips")
+          .set({ date_time: new Date(Date.now() - 2 * 3600_000).toISOString() })
+          .where("id", "=", t.tripId)
+          .execute();
+        return call(ctx.app, admin, "PATCH", `/api/admin/trips/${t.tripId}/status`, {
+          status: "CANCELLED",
+        });
+      },
+    ],
   ])("keeps both transfers when %s: the paid one owed back, the other voided", async (_, end) => {
     const t = await tripWithTransfers();
     expect((await end(t)).statusCode).toBe(200);
