@@ -152,14 +152,16 @@ test.describe("refunds of transfers", () => {
     const booking = await call(passenger, "POST", `/api/trips/${tripId}/book`, {
       paymentMethod: "TRANSFER",
     });
-
-    // The administrator confirms the transfer that arrived (110 000 for the only seat).
-    const admin = await signIn(browser, DEMO.admin, E2E_DEMO_PASSWORD);
-    await admin.goto("/admin/transfers");
-    const card = admin.getByTestId(`transfer-${String(booking.id)}`);
-    await expect(card).toBeVisible();
-    await card.getByRole("button", { name: "Confirmar transferencia recibida" }).click();
-    await expect(card).toHaveCount(0);
+    // The administrator confirms the transfer that arrived (110 000 for the only seat) at once,
+    // so the other journeys' count of transfers to confirm never sees this one.
+    const office = await apiRequest.newContext({ baseURL: base });
+    const login = await office.post("/api/auth/login", {
+      data: { email: DEMO.admin, password: E2E_DEMO_PASSWORD },
+    });
+    const adminApi = { email: DEMO.admin, token: String((await login.json()).token), api: office };
+    await call(adminApi, "PATCH", `/api/trips/${tripId}/passengers/${String(booking.id)}/payment`, {
+      paid: true,
+    });
 
     // The driver calls the trip off in the app.
     const driverPage = await signIn(browser, driver.email, PASSWORD);
@@ -168,6 +170,9 @@ test.describe("refunds of transfers", () => {
     await expect(driverPage.getByText("Cancelado").first()).toBeVisible();
 
     // Under Reembolsos the refund waits with its amount; it is marked with the reference.
+    const admin = await signIn(browser, DEMO.admin, E2E_DEMO_PASSWORD);
+    await admin.goto("/admin/transfers");
+    const card = admin.getByTestId(`transfer-${String(booking.id)}`);
     await admin.getByText("Reembolsos", { exact: true }).click();
     await expect(card).toContainText("Reembolso pendiente: $110.000 CLP");
     await expect(admin.getByTestId("refunds-pending")).toContainText("Por reembolsar:");
