@@ -1,7 +1,7 @@
 import { randomUUID } from "node:crypto";
 import type { Kysely } from "kysely";
 import type { Database, NotificationChannel } from "../db/schema";
-import { enabledChannels, loadPreferences } from "./preferences";
+import { enabledChannels, preferenceMapOf } from "./preferences";
 import { type NotificationKind, renderNotification } from "./templates";
 
 export type { NotificationKind } from "./templates";
@@ -65,30 +65,33 @@ export function recordNotifications(on: boolean): void {
 export async function notify(trx: Kysely<Database>, events: NotificationEvent[]): Promise<void> {
   if (events.length === 0 || !recording) return;
   const userIds = [...new Set(events.map((e) => e.userId))];
-  // Two reads: who can be told (and whether they keep a device for push), and their choices.
-  const [reachable, preferences] = await Promise.all([
-    trx
-      .selectFrom("users")
-      .select((eb) => [
-        "id",
-        eb
-          .exists(
-            eb
-              .selectFrom("push_devices")
-              .select("push_devices.token")
-              .whereRef("push_devices.user_id", "=", "users.id"),
-          )
-          .as("has_device"),
-      ])
-      .where("id", "in", userIds)
-      .where("status", "=", "ACTIVE")
-      .where("stand_in", "=", 0)
-      .execute(),
-    loadPreferences(trx, userIds),
-  ]);
-  const active = new Set(reachable.map((u) => u.id));
+  // One read: who can be told, whether they keep a device for push, and their choices (a
+  // row per stored choice, or one without when they made none).
+  const rows = await trx
+    .selectFrom("users")
+    .leftJoin("notification_preferences as p", "p.user_id", "users.id")
+    .select((eb) => [
+      "users.id as user_id",
+      "p.category",
+      "p.channel",
+      "p.enabled",
+      eb
+        .exists(
+          eb
+            .selectFrom("push_devices")
+            .select("push_devices.token")
+            .whereRef("push_devices.user_id", "=", "users.id"),
+        )
+        .as("has_device"),
+    ])
+    .where("users.id", "in", userIds)
+    .where("users.status", "=", "ACTIVE")
+    .where("users.stand_in", "=", 0)
+    .execute();
+  const active = new Set(rows.map((r) => r.user_id));
   // SQLite answers EXISTS as 0 or 1, PostgreSQL as a boolean.
-  const hasDevice = new Set(reachable.filter((u) => Boolean(u.has_device)).map((u) => u.id));
+  const hasDevice = new Set(rows.filter((r) => Boolean(r.has_device)).map((r) => r.user_id));
+  const preferences = preferenceMapOf(rows);
   const now = new Date().toISOString();
 
   // One entry per key even when the same key comes twice in one call.

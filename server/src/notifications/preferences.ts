@@ -20,14 +20,27 @@ export async function loadPreferences(
   db: Kysely<Database>,
   userIds: string[],
 ): Promise<PreferenceMap> {
-  const map: PreferenceMap = new Map();
-  if (userIds.length === 0) return map;
+  if (userIds.length === 0) return new Map();
   const rows = await db
     .selectFrom("notification_preferences")
     .select(["user_id", "category", "channel", "enabled"])
     .where("user_id", "in", userIds)
     .execute();
+  return preferenceMapOf(rows);
+}
+
+/** The choices of stored preference rows; rows without a choice (an outer join's) are left out. */
+export function preferenceMapOf(
+  rows: {
+    user_id: string;
+    category: string | null;
+    channel: string | null;
+    enabled: number | null;
+  }[],
+): PreferenceMap {
+  const map: PreferenceMap = new Map();
   for (const row of rows) {
+    if (row.category === null || row.channel === null) continue;
     const own = map.get(row.user_id) ?? new Map<string, boolean>();
     own.set(`${row.category}:${row.channel}`, row.enabled === 1);
     map.set(row.user_id, own);

@@ -1,4 +1,4 @@
-import type { Kysely, Migration } from "kysely";
+import { type Kysely, type Migration, sql } from "kysely";
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- Kysely's documented type for migrations
 type AnyDb = Kysely<any>;
@@ -20,11 +20,13 @@ export const step: Migration = {
       .alterTable("notification_deliveries")
       .addColumn("receipts_due_at", "text")
       .execute();
-    // The receipt check reads the deliveries whose receipts are due: an index range.
+    // The receipt check reads the deliveries whose receipts are due: an index range. Partial,
+    // so recording a delivery (no tickets yet) writes nothing to it.
     await db.schema
       .createIndex("notification_deliveries_receipts")
       .on("notification_deliveries")
       .column("receipts_due_at")
+      .where(sql.ref("receipts_due_at"), "is not", null)
       .execute();
   },
   async down(db: AnyDb) {
