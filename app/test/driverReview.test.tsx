@@ -1,9 +1,15 @@
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
+import * as ImagePicker from "expo-image-picker";
 
 import type { User } from "@/api/accounts";
 import { reply, sent } from "./fakeServer";
+import { fakeStorage } from "./registerFakes";
 import { openApp, resetDevice } from "./routerHarness";
 import type { Sparse } from "./sparse";
+
+// The device's picker is the boundary: the test plays the driver's choice in it.
+jest.mock("expo-image-picker", () => ({ launchImageLibraryAsync: jest.fn() }));
+const library = jest.mocked(ImagePicker.launchImageLibraryAsync);
 
 const rejected: Sparse<User> = {
   id: "d1",
@@ -61,5 +67,31 @@ describe("a refused driver", () => {
       await screen.findByText("Tu cuenta no está rechazada: no hay nada que enviar a revisión"),
     ).toBeTruthy();
     expect(app.getPathname()).toBe("/driver-review");
+  });
+
+  it("sends a new photo of the vehicle with the account back to review", async () => {
+    fakeStorage();
+    library.mockResolvedValue({
+      canceled: false,
+      assets: [
+        {
+          uri: "file:///cache/ImagePicker/frente.jpg",
+          mimeType: "image/jpeg",
+          width: 9,
+          height: 9,
+        },
+      ],
+    } as ImagePicker.ImagePickerResult);
+    reply("POST /api/profile/review", { status: 200, json: { user: rejected } });
+    await openApp("/driver-review", rejected);
+    await act(async () => fireEvent.press(screen.getByLabelText("Foto Frontal")));
+    await waitFor(() => expect(screen.getByTestId("vehicle-photo-front")).toBeTruthy());
+    await act(async () => fireEvent.press(screen.getByLabelText("Enviar a revisión")));
+    await waitFor(() =>
+      expect(sent.filter((r) => r.path === "/api/profile/review")).toHaveLength(1),
+    );
+    const body = sent.find((r) => r.path === "/api/profile/review")?.body as Record<string, string>;
+    expect(Object.keys(body)).toEqual(["photoFrontFileId"]);
+    expect(body.photoFrontFileId).toMatch(/^id-/);
   });
 });

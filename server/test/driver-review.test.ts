@@ -101,6 +101,58 @@ describe.each(testDatabases())(
       expect((await driverRow(driver.userId)).approval_status).toBe("REJECTED");
     });
 
+    it("replaces the vehicle's photos with the ones sent, taken as the driver's public files", async () => {
+      const driver = await newDriver(ctx.app, "REJECTED");
+      const saved = await call(ctx.app, driver, "PATCH", "/api/vehicle", {
+        plate: "ABCD12",
+        make: "Toyota",
+        model: "Yaris",
+        year: 2019,
+        color: "Rojo",
+        seats: 4,
+      });
+      expect(saved.statusCode).toBe(200);
+      const [front, rear] = [await insertFile(ctx.app, true), await insertFile(ctx.app, true)];
+      const sent = await resubmit(driver, { photoFrontFileId: front, photoRearFileId: rear });
+      expect(sent.statusCode).toBe(200);
+      const { id } = await driverRow(driver.userId);
+      const vehicle = await ctx.app.db
+        .selectFrom("vehicles")
+        .selectAll()
+        .where("driver_id", "=", id)
+        .executeTakeFirstOrThrow();
+      expect(vehicle).toMatchObject({ photo_front_file_id: front, photo_rear_file_id: rear });
+      const files = await ctx.app.db
+        .selectFrom("files")
+        .select(["claimed", "owner_user_id"])
+        .where("id", "in", [front, rear])
+        .execute();
+      expect(files).toEqual([
+        { claimed: 1, owner_user_id: driver.userId },
+        { claimed: 1, owner_user_id: driver.userId },
+      ]);
+    });
+
+    it.each([
+      ["without a saved vehicle", true, 409],
+      ["with a private document as a photo", false, 400],
+    ])("refuses new vehicle photos %s and stays refused", async (_n, isPublic, status) => {
+      const driver = await newDriver(ctx.app, "REJECTED");
+      if (isPublic) {
+        const { id } = await driverRow(driver.userId);
+        await ctx.app.db.deleteFrom("vehicles").where("driver_id", "=", id).execute();
+      }
+      const photo = await insertFile(ctx.app, isPublic);
+      refusal(await resubmit(driver, { photoSideFileId: photo }), status);
+      expect((await driverRow(driver.userId)).approval_status).toBe("REJECTED");
+      const file = await ctx.app.db
+        .selectFrom("files")
+        .select("claimed")
+        .where("id", "=", photo)
+        .executeTakeFirstOrThrow();
+      expect(file.claimed).toBe(0);
+    });
+
     it.each([
       ["an approved driver", () => newDriver(ctx.app, "APPROVED"), 409],
       ["a driver under review", () => newDriver(ctx.app, "UNDER_REVIEW"), 409],

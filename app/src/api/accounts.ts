@@ -116,13 +116,16 @@ export const uploadControllerComplete = (body: {
 export const profileControllerUpdateProfile = (body: ProfileUpdate) =>
   sendJson<ReplyOf<"profileControllerUpdateProfile">>("PATCH", "/api/profile", body);
 
-/** A refused driver's documents sent anew (file ids from the upload); the rest stay. */
+/** A refused driver's documents and vehicle photos sent anew (upload file ids); the rest stay. */
 export interface ResubmissionBody {
   resumeFileId?: string;
   cedulaFrontFileId?: string;
   cedulaBackFileId?: string;
   licenciaFileId?: string;
   certificadoPadronFileId?: string;
+  photoFrontFileId?: string;
+  photoSideFileId?: string;
+  photoRearFileId?: string;
 }
 
 export const profileControllerResubmitForReview = (body: ResubmissionBody = {}) =>

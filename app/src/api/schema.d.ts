@@ -4719,6 +4719,9 @@ export interface operations {
           cedulaFrontFileId?: string;
           certificadoPadronFileId?: string;
           licenciaFileId?: string;
+          photoFrontFileId?: string;
+          photoRearFileId?: string;
+          photoSideFileId?: string;
           resumeFileId?: string;
         };
       };

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from "react-native";
 
 import { useDriverReview } from "@/features/driver-review/useDriverReview";
 import { DocumentRows } from "@/features/register/DocumentRows";
+import { VehiclePhotoSlots } from "@/features/register/VehiclePhotoSlots";
 import { useAuth } from "@/session/AuthProvider";
 import { Button } from "@/ui/Button";
 import { ErrorLine } from "@/ui/ErrorLine";
@@ -24,9 +25,17 @@ export default function DriverReviewScreen() {
         <Text style={styles.reason}>{`Motivo del rechazo: ${user.rejectionReason}`}</Text>
       ) : null}
       <Text style={styles.hint}>
-        Reemplaza los documentos que correspondan; los que no cambies se mantienen.
+        Reemplaza los documentos y las fotos que correspondan; lo que no cambies se mantiene.
       </Text>
       <DocumentRows files={review.files} />
+      <Text style={styles.section}>Fotos del vehículo</Text>
+      <VehiclePhotoSlots
+        vehiclePhotos={review.files.vehiclePhotos}
+        uploading={review.files.isUploading}
+        progressOf={review.files.progressOf}
+        onPick={review.files.pickVehiclePhoto}
+        onRemove={review.files.removeVehiclePhoto}
+      />
       <Button
         title="Corregir datos del vehículo"
         icon="car-outline"
@@ -54,6 +63,13 @@ const styles = StyleSheet.create({
     marginBottom: Space.md,
   },
   reason: { color: Colors.text, fontSize: Type.label, marginBottom: Space.sm },
+  section: {
+    color: Colors.text,
+    fontSize: Type.label,
+    fontWeight: Weight.semibold,
+    marginTop: Space.md,
+    marginBottom: Space.sm,
+  },
   hint: { color: Colors.textSecondary, fontSize: Type.body, marginBottom: Space.md },
   vehicle: { marginTop: Space.sm, marginBottom: Space.lg },
 });

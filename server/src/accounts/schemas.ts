@@ -173,6 +173,9 @@ export const ResubmissionBody = Type.Object(
     cedulaBackFileId: FileId(),
     licenciaFileId: FileId(),
     certificadoPadronFileId: FileId(),
+    photoFrontFileId: FileId(),
+    photoSideFileId: FileId(),
+    photoRearFileId: FileId(),
   },
   { additionalProperties: false },
 );
