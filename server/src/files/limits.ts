@@ -1,4 +1,4 @@
-import { createHmac } from "node:crypto";
+import { createHmac, randomInt } from "node:crypto";
 import { type Config, DEFAULTS, type UploadSettings } from "../config";
 import type { Db } from "../db/database";
 import { HttpError } from "../http/errors";
@@ -47,32 +47,57 @@ export async function countStep(
 }
 
 /**
- * PUTs being received right now, by account and by address. Each holds a socket and a file
- * descriptor of this process, so the count is this process's own, kept in memory.
+ * PUTs being received right now, by account and by address, counted across every process of
+ * the server: each PUT holds one lease row in `rate_limits` under its key (its
+ * `window_start` is the lease's own random id) until it ends. A lease ends with its PUT,
+ * in a `finally`; one whose process died lapses at `expires_at`, set past the longest a
+ * request may take, so a killed copy's counts free themselves.
  */
 export class InFlightUploads {
-  private readonly counts = new Map<string, number>();
+  constructor(
+    private readonly db: Db,
+    /** Longer than any PUT may last (the request timeout cuts it). */
+    private readonly leaseMs: number,
+  ) {}
 
-  /** Takes a place under `key`; false when it already holds `max`. */
-  enter(key: string, max: number): boolean {
-    const now = this.counts.get(key) ?? 0;
-    if (now >= max) return false;
-    this.counts.set(key, now + 1);
-    return true;
+  /**
+   * Takes a place under `key`: the lease's id, or null when `max` are already taken. The
+   * lease is written before the others are counted, so two PUTs racing for the last place
+   * both see each other and neither gets past the limit.
+   */
+  async enter(key: string, max: number, now = Date.now()): Promise<number | null> {
+    const lease = randomInt(1, 2 ** 47);
+    await this.db
+      .insertInto("rate_limits")
+      .values({
+        key: inFlightKey(key),
+        window_start: lease,
+        count: 1,
+        expires_at: now + this.leaseMs,
+      })
+      .execute();
+    const row = await this.db
+      .selectFrom("rate_limits")
+      .select((eb) => eb.fn.countAll<number>().as("n"))
+      .where("key", "=", inFlightKey(key))
+      .where("expires_at", ">", now)
+      .executeTakeFirstOrThrow();
+    if (Number(row.n) <= max) return lease;
+    await this.leave(key, lease);
+    return null;
   }
 
-  leave(key: string): void {
-    const now = this.counts.get(key) ?? 0;
-    if (now <= 1) this.counts.delete(key);
-    else this.counts.set(key, now - 1);
+  async leave(key: string, lease: number): Promise<void> {
+    await this.db
+      .deleteFrom("rate_limits")
+      .where("key", "=", inFlightKey(key))
+      .where("window_start", "=", lease)
+      .execute();
   }
+}
 
-  /** Places taken under every key together. */
-  get total(): number {
-    let sum = 0;
-    for (const n of this.counts.values()) sum += n;
-    return sum;
-  }
+function inFlightKey(key: string): string {
+  return `upload-in-flight:${key}`;
 }
 
 /** What an uploader keeps stored that no record has taken yet, uploads under way included. */

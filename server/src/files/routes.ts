@@ -18,6 +18,7 @@ import {
   SignedQuery,
   UploadedFile,
 } from "./schemas";
+import { DEFAULTS } from "../config";
 import { addressDigest, InFlightUploads, uploadSettings } from "./limits";
 import { complete, type FilesContext, presign, receiveUpload } from "./service";
 import { scheduleSweeps } from "./sweeper";
@@ -49,7 +50,9 @@ function sendRead(reply: FastifyReply, read: FileRead, isPublic: boolean) {
 
 /** Uploads (presign, complete) and the storage addresses under /storage. */
 export const filesRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  const inFlight = new InFlightUploads();
+  // A PUT under way is cut by the request timeout; its lease outlives that by a margin.
+  const requestTimeoutMs = app.config.requestTimeoutMs ?? DEFAULTS.requestTimeoutMs;
+  const inFlight = new InFlightUploads(app.db, requestTimeoutMs + 10_000);
   const ctx = (): FilesContext => ({
     db: app.db,
     storage: app.storage,

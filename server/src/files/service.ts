@@ -136,13 +136,12 @@ export async function receiveUpload(
   put: PutRequest,
 ): Promise<void> {
   const byAddress = `ip:${put.address}`;
-  if (!ctx.inFlight.enter(byAddress, ctx.uploads.inFlightPerAddress)) {
-    throw new HttpError(429, FILE_MESSAGES.tooManyInFlight);
-  }
+  const lease = await ctx.inFlight.enter(byAddress, ctx.uploads.inFlightPerAddress);
+  if (lease === null) throw new HttpError(429, FILE_MESSAGES.tooManyInFlight);
   try {
     await receiveChecked(ctx, storage, put);
   } finally {
-    ctx.inFlight.leave(byAddress);
+    await ctx.inFlight.leave(byAddress, lease);
   }
 }
 
@@ -165,18 +164,16 @@ async function receiveChecked(
 
   const account = announcement.announcedBy;
   const byAccount = `account:${account}`;
-  if (account !== null) {
-    if (!ctx.inFlight.enter(byAccount, ctx.uploads.inFlightPerAccount)) {
-      throw new HttpError(429, FILE_MESSAGES.tooManyInFlight);
-    }
-  }
+  const lease =
+    account === null ? null : await ctx.inFlight.enter(byAccount, ctx.uploads.inFlightPerAccount);
+  if (account !== null && lease === null) throw new HttpError(429, FILE_MESSAGES.tooManyInFlight);
   try {
     if (account !== null) {
       await countStep(ctx.db, ctx.uploads, "put", { userId: account, address: put.address });
     }
     await storeBody(ctx, storage, put, kind, announcement);
   } finally {
-    if (account !== null) ctx.inFlight.leave(byAccount);
+    if (lease !== null) await ctx.inFlight.leave(byAccount, lease);
   }
 }
 

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import type { preHandlerAsyncHookHandler } from "fastify";
-import { FailedLoginLimiter } from "../accounts/login-limiter";
 import { authenticate, currentAccount } from "../http/auth";
 import { HttpError } from "../http/errors";
+import { hitLimit } from "../http/rate-limits";
 import { errorReplies } from "../http/schemas";
 import { AskBody, AskReply } from "./schemas";
 import { answer } from "./service";
@@ -14,13 +14,13 @@ export const TOO_MANY_QUESTIONS =
 
 /** The support assistant. */
 export const supportRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  // The sign-in counter is a plain fixed-window count per key; here every question counts.
-  const perAccount = new FailedLoginLimiter(ASK_LIMIT.max, ASK_LIMIT.windowMs);
+  // Counted in the database, so every copy of the server shares one count per account.
   // Runs after `authenticate`, so the key is the account and not the address.
   const limitPerAccount: preHandlerAsyncHookHandler = async (request) => {
-    const key = currentAccount(request).userId;
-    if (perAccount.isHeld(key)) throw new HttpError(429, TOO_MANY_QUESTIONS);
-    perAccount.recordFailure(key);
+    const key = `support-ask:${currentAccount(request).userId}`;
+    if (!(await hitLimit(app.db, key, ASK_LIMIT)).allowed) {
+      throw new HttpError(429, TOO_MANY_QUESTIONS);
+    }
   };
 
   app.post(
