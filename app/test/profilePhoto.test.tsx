@@ -95,6 +95,7 @@ it("uploads the picked square photo, stores it on the account and reloads the us
     fileName: expect.stringMatching(/^profile-\d{13}\.jpg$/),
     contentType: "image/png",
     isPublic: true,
+    fileSize: expect.any(Number),
   });
   expect(sent.find((r) => r.path === "/api/profile")?.body).toEqual({ profilePhotoFileId: "f7" });
   expect(shownPhoto()).toBe(PICKED);

@@ -44,6 +44,7 @@ it("announces, sends the bytes and registers the file, giving its id", async () 
     fileName: "profile-1.jpg",
     contentType: "image/png",
     isPublic: true,
+    fileSize: 12,
   });
   expect(sent[3].body).toEqual({
     cloud_storage_path: "public/0b7c.jpg",

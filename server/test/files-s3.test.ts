@@ -65,7 +65,7 @@ describe.each(testDatabases())("S3 storage on $name", (database) => {
     const res = await ctx.app.inject({
       method: "POST",
       url: "/api/upload/presigned",
-      payload: { fileName: "cedula.pdf", contentType, isPublic },
+      payload: { fileName: "cedula.pdf", contentType, isPublic, fileSize: JPEG.length },
     });
     expect(res.statusCode).toBe(200);
     return res.json<{ uploadUrl: string; cloud_storage_path: string }>();
@@ -89,7 +89,9 @@ describe.each(testDatabases())("S3 storage on $name", (database) => {
     expect(url.pathname).toBe(`/${p.cloud_storage_path}`);
     expect(url.searchParams.get("X-Amz-Signature")).toMatch(/^[0-9a-f]{64}$/);
     expect(url.searchParams.get("X-Amz-Credential")).toMatch(/^AKIAPRUEBA\/\d{8}\/sa-east-1\/s3\//);
-    expect(url.searchParams.get("X-Amz-SignedHeaders")?.split(";")).toContain("content-type");
+    expect(url.searchParams.get("X-Amz-SignedHeaders")?.split(";")).toEqual(
+      expect.arrayContaining(["content-type", "content-length"]),
+    );
     expect(Number(url.searchParams.get("X-Amz-Expires"))).toBe(900);
     // A checksum of an empty body in the address would make the client's plain PUT fail.
     expect([...url.searchParams.keys()].filter((k) => /checksum/i.test(k))).toEqual([]);

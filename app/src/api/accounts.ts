@@ -104,6 +104,7 @@ export const uploadControllerPresigned = (body: {
   fileName: string;
   contentType: string;
   isPublic: boolean;
+  fileSize?: number;
 }) => sendJson<PresignReply>("POST", "/api/upload/presigned", body);
 
 export const uploadControllerComplete = (body: {

@@ -200,7 +200,13 @@ export async function uploadFile(
     // Read first, so an unreadable or oversized file announces nothing to the back end.
     const bytes = await readLocalFile(uri);
     if (bytes.size > MAX_UPLOAD_BYTES) throw new UploadError(TOO_LARGE[kind], 413);
-    const presigned = await uploadControllerPresigned({ fileName, contentType, isPublic });
+    // The size is signed into the address, so a bucket takes exactly these bytes.
+    const presigned = await uploadControllerPresigned({
+      fileName,
+      contentType,
+      isPublic,
+      fileSize: bytes.size,
+    });
     if (!presigned?.uploadUrl || !presigned.cloud_storage_path) {
       throw new Error("No se pudo preparar la subida del archivo");
     }

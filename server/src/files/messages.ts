@@ -4,6 +4,7 @@ export const FILE_MESSAGES = {
   bytesMismatch: "El archivo no corresponde al tipo indicado",
   contentTypeMismatch: "El tipo del archivo no coincide con el indicado al prepararlo",
   tooLarge: "El archivo supera el máximo de 10 MB",
+  sizeRequired: "Indica el tamaño del archivo para prepararlo",
   badKey: "La dirección del archivo no es válida",
   badLink: "El enlace del archivo no es válido o ya expiró",
   unknownUpload: "No encontramos esa subida. Intenta subir el archivo de nuevo.",

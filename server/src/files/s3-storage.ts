@@ -36,22 +36,25 @@ export class S3Storage implements RedirectingStorage {
   }
 
   /**
-   * A presigned PUT goes to the bucket, never through this server, so its body deadline and
-   * in-flight limits do not apply, and a PUT cannot carry a size range (only a POST policy
-   * can; the client does not say the size at presign). What the bucket took is checked at
-   * completion instead: size, type and the uploader's quota, and removed when refused; what
-   * is never completed is removed by the sweep after a day.
+   * A presigned PUT goes to the bucket, never through this server, so this server's body
+   * deadline and in-flight limits do not apply to it. The content type and the length the
+   * client announced (at most the file limit, checked at presign) are signed headers, so the
+   * bucket refuses a PUT of any other type or of any other number of bytes, chunked bodies
+   * included: the size limit holds at the bucket. What it took is checked again at completion
+   * (size, type, the uploader's quota) and removed when refused; what is never completed is
+   * removed by the sweep after a day.
    */
-  uploadUrl(key: string, contentType: string, ttlSeconds: number): Promise<string> {
-    // The content type is a signed header: the store refuses a PUT with any other.
+  uploadUrl(key: string, contentType: string, ttlSeconds: number, size?: number): Promise<string> {
     const command = new PutObjectCommand({
       Bucket: this.bucket,
       Key: key,
       ContentType: contentType,
+      ContentLength: size,
     });
+    const signed = size === undefined ? ["content-type"] : ["content-type", "content-length"];
     return getSignedUrl(this.client, command, {
       expiresIn: ttlSeconds,
-      signableHeaders: new Set(["content-type"]),
+      signableHeaders: new Set(signed),
     });
   }
 

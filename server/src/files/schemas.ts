@@ -5,6 +5,10 @@ export const PresignBody = Type.Object(
     fileName: Type.String({ minLength: 1, maxLength: 255 }),
     contentType: Type.String({ minLength: 1, maxLength: 100 }),
     isPublic: Type.Optional(Type.Boolean({ default: false })),
+    // With S3 storage the bucket takes exactly this many bytes at the address handed out.
+    fileSize: Type.Optional(
+      Type.Integer({ minimum: 0, description: "Tamaño del archivo en bytes" }),
+    ),
   },
   { additionalProperties: false },
 );

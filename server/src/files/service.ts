@@ -89,6 +89,13 @@ export async function presign(
   if (input.isPublic && kind.family === "pdf") {
     throw new HttpError(400, FILE_MESSAGES.publicOnlyImages);
   }
+  // The local driver counts the bytes as they arrive; a bucket can only be told the length.
+  if (input.fileSize === undefined && ctx.storage.driver === "s3") {
+    throw new HttpError(400, FILE_MESSAGES.sizeRequired);
+  }
+  if (input.fileSize !== undefined && input.fileSize > MAX_FILE_BYTES) {
+    throw new HttpError(413, FILE_MESSAGES.tooLarge);
+  }
   await assertRoomForAnother(ctx.db, ctx.uploads, uploader);
   const key = newStorageKey(input.isPublic ? "public" : "private", kind);
   await insertAnnouncement(
@@ -102,7 +109,12 @@ export async function presign(
     },
     now,
   );
-  const uploadUrl = await ctx.storage.uploadUrl(key, input.contentType, UPLOAD_URL_TTL_SECONDS);
+  const uploadUrl = await ctx.storage.uploadUrl(
+    key,
+    input.contentType,
+    UPLOAD_URL_TTL_SECONDS,
+    input.fileSize,
+  );
   return { uploadUrl, cloud_storage_path: key };
 }
 

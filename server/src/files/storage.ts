@@ -9,8 +9,11 @@ import { LocalStorage } from "./local-storage";
  */
 export interface FileStorage {
   readonly driver: "local" | "s3";
-  /** Absolute address the client sends the bytes to with PUT, bound to the content type. */
-  uploadUrl(key: string, contentType: string, ttlSeconds: number): Promise<string>;
+  /**
+   * Absolute address the client sends the bytes to with PUT, bound to the content type and,
+   * when given, to exactly `size` bytes.
+   */
+  uploadUrl(key: string, contentType: string, ttlSeconds: number, size?: number): Promise<string>;
   /** Size of a stored object, or undefined when there is none. */
   stat(key: string): Promise<{ size: number } | undefined>;
   /** The first `length` bytes of an object (fewer when it is shorter), or undefined. */
