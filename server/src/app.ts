@@ -13,6 +13,7 @@ import { noteRequest } from "./db/coherent-cache";
 import { type DatabaseHandle, type Db, type DbKind, openDatabase } from "./db/database";
 import type { SessionLookup } from "./http/auth";
 import { errorHandler, HttpError, MESSAGES } from "./http/errors";
+import { healthRoutes } from "./http/health";
 import { ErrorReply } from "./http/schemas";
 import { cleanInput } from "./http/trim";
 import { strictBodyValidator } from "./http/validator";
@@ -74,7 +75,9 @@ export async function buildApp(
     },
     bodyLimit: config.bodyLimit,
     ...timeoutOptions(config),
-    trustProxy: false,
+    // Behind a load balancer the client's address is in X-Forwarded-For, and only then is that
+    // header believed: otherwise a caller could pick the address its limits are counted by.
+    trustProxy: config.trustProxy ?? false,
     // Addresses the router cannot read (bad escapes, over-long parameters) get the one shape too.
     frameworkErrors: errorHandler,
     schemaController: { compilersFactory: { buildValidator: strictBodyValidator() } },
@@ -154,6 +157,7 @@ export async function buildApp(
   });
 
   for (const area of [
+    healthRoutes,
     filesRoutes,
     tripsRoutes,
     bookingsRoutes,

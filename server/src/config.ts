@@ -15,6 +15,12 @@ export interface Config {
    */
   corsOrigins?: string[];
   dataDir: string;
+  /**
+   * Which proxies' X-Forwarded-For to believe for the client's address (Fastify's
+   * `trustProxy`): true for any, or addresses/CIDR ranges. Absent or false: none, the
+   * socket's peer is the client.
+   */
+  trustProxy?: boolean | string[];
   /** PostgreSQL connection string; absent means the SQLite file `ruvanta.sqlite` in dataDir. */
   databaseUrl?: string;
   /** Secret for signed addresses; never logged. */
@@ -218,6 +224,26 @@ function persistentSecret(
   return value;
 }
 
+/**
+ * TRUST_PROXY: off (default), "true" for any proxy, or a comma-separated list of the proxies'
+ * addresses or CIDR ranges ("10.0.0.0/8, 127.0.0.1"), which is safer: a caller reaching a
+ * copy directly cannot then choose its own address.
+ */
+export function trustProxySetting(raw: string | undefined): boolean | string[] {
+  const value = raw?.trim() ?? "";
+  const lower = value.toLowerCase();
+  if (["", "0", "false", "no", "off"].includes(lower)) return false;
+  if (["true", "yes", "on", "si", "sí"].includes(lower)) return true;
+  const items = value
+    .split(",")
+    .map((item) => item.trim())
+    .filter((item) => item.length > 0);
+  if (items.some((item) => !/^[0-9a-fA-F.:]+(\/\d{1,3})?$/.test(item))) {
+    throw new Error("TRUST_PROXY debe ser true, false o direcciones separadas por comas");
+  }
+  return items;
+}
+
 /** The origins of a comma-separated list of addresses: "https://a.cl, http://localhost:8081". */
 export function originsSetting(raw: string | undefined, fallback: string): string[] {
   const items = (raw ?? "")
@@ -282,6 +308,7 @@ export function loadConfig(env: Env = process.env): Config {
     publicUrl,
     corsOrigins: originsSetting(env.CORS_ORIGINS, publicUrl),
     dataDir,
+    trustProxy: trustProxySetting(env.TRUST_PROXY),
     databaseUrl: env.DATABASE_URL?.trim() || undefined,
     signingSecret: persistentSecret(env.SIGNING_SECRET, dataDir, "signing-secret", () =>
       randomBytes(32).toString("base64url"),

@@ -139,6 +139,8 @@ const EXPECTED: Record<string, Expectation> = {
   // The signed address is the permission (a phone's browser has no session): whoever holds
   // a live one downloads; without it, nobody does (see admin-exports.test.ts).
   exportsControllerDownload: everyone(),
+  // The load balancer's probe: no session, and it tells nothing but up or down.
+  healthControllerGet: everyone(),
   notificationsControllerUnreadCount: signedIn(),
   notificationsControllerUpdatePreferences: signedIn(),
   // Seeing earnings is for every driver; taking them out, only while approved and active.
@@ -338,6 +340,7 @@ function requestsFor(app: FastifyInstance): Record<string, Build> {
       return { params: { kind: "retiros" }, query: Object.fromEntries(url.searchParams) };
     },
     earningsControllerRequestWithdrawal: () => ({}),
+    healthControllerGet: () => ({}),
     notificationsControllerAddDevice: (_w, as) => ({ body: { token: deviceToken(as) } }),
     notificationsControllerGetPreferences: () => ({}),
     notificationsControllerList: () => ({}),
