@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { S3Storage } from "../src/files/s3-storage";
 import { signedFileUrl } from "../src/files/signing";
+import { sweepUnclaimedFiles, UNCLAIMED_TTL_MS } from "../src/files/sweeper";
 import { expectErrorShape, startApp, type TestContext, testDatabases } from "./helpers";
 import { type RunningS3, startS3Server } from "./s3-server";
 
@@ -102,6 +103,20 @@ describe.each(testDatabases())("S3 storage against an S3 server on $name", (data
     const res = await presign("image/jpeg", fileSize);
     expect(res.statusCode).toBe(status);
     expect(expectErrorShape(res.body, status).message).toBe(message);
+  });
+
+  it("the sweep removes from the bucket what was uploaded and never completed or taken", async () => {
+    const storage = ctx.app.storage as S3Storage;
+    const { uploadUrl, key: neverCompleted } = await presigned("image/jpeg", JPEG.length);
+    expect((await put(uploadUrl, JPEG, "image/jpeg")).status).toBe(200);
+    const neverTaken = await uploadDocument();
+    const fresh = await uploadDocument();
+    await sweepUnclaimedFiles(ctx.app, new Date(Date.now() + UNCLAIMED_TTL_MS / 2));
+    expect(await storage.stat(fresh)).toEqual({ size: PDF.length });
+
+    await sweepUnclaimedFiles(ctx.app, new Date(Date.now() + UNCLAIMED_TTL_MS + 60_000));
+    expect(await storage.stat(neverCompleted)).toBeUndefined();
+    expect(await storage.stat(neverTaken)).toBeUndefined();
   });
 
   it("reads a private document through an expiring signed address of the bucket", async () => {
