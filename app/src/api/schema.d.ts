@@ -6499,6 +6499,8 @@ export interface operations {
         "application/json": {
           contentType: string;
           fileName: string;
+          /** @description Tamaño del archivo en bytes */
+          fileSize?: number;
           /** @default false */
           isPublic?: boolean;
         };
