@@ -1,6 +1,6 @@
 import { recordAudit } from "../audit/record";
 import { randomUUID } from "node:crypto";
-import { isOperatingDriver, requireVerifiedEmail } from "../accounts/standing";
+import { operatingDriver, requireVerifiedEmail } from "../accounts/standing";
 import { getCompanyBank, hasBankInfo } from "../admin/company-bank-store";
 import { type Db, isUniqueViolation } from "../db/database";
 import type { BookingStatus, PaymentMethod, TripRow } from "../db/schema";
@@ -17,7 +17,7 @@ import {
   bookingRequested,
   transferConfirmed,
 } from "../notifications/events/trips";
-import { notify } from "../notifications/notify";
+import { notify, prepareNotifications, recordNotifications } from "../notifications/notify";
 import { peopleSummaries } from "../trips/people";
 import { loadTrip, TRIP_MESSAGES, type TripsContext } from "../trips/service";
 import type { Viewer } from "../trips/view";
@@ -76,10 +76,9 @@ export async function book(
   const now = nowOf(ctx);
   const at = now.toISOString();
   if (trip.date_time <= at) throw new HttpError(409, BOOKING_MESSAGES.departed);
-  await requireVerifiedEmail(ctx.db, viewer.userId);
-  if (!(await isOperatingDriver(ctx.db, trip.driver_user_id))) {
-    throw new HttpError(409, BOOKING_MESSAGES.driverNotOperating);
-  }
+  const passengerName = await requireVerifiedEmail(ctx.db, viewer.userId);
+  const driverName = await operatingDriver(ctx.db, trip.driver_user_id);
+  if (!driverName) throw new HttpError(409, BOOKING_MESSAGES.driverNotOperating);
   if (paymentMethod === "TRANSFER" && !hasBankInfo(await getCompanyBank(ctx.db))) {
     throw new HttpError(409, BOOKING_MESSAGES.noCompanyAccount);
   }
@@ -88,7 +87,20 @@ export async function book(
   if (standing) throw new HttpError(409, BOOKING_MESSAGES.alreadyBooked);
 
   const id = randomUUID();
+  // The driver's notification is read and rendered here, outside the transaction, and
+  // inserted before the seat is taken: the trip's row stays locked for the seat, the booking
+  // and the commit only. A refused seat rolls the notification back with the rest.
+  const notifications = await prepareNotifications(
+    ctx.db,
+    bookingRequested(
+      trip,
+      { id, passengerId: viewer.userId },
+      { driver: driverName, passenger: passengerName },
+      ctx.publicUrl,
+    ),
+  );
   await ctx.db.transaction().execute(async (trx) => {
+    await recordNotifications(trx, notifications);
     if (!(await store.takeSeat(trx, trip.id, at))) {
       const current = await loadTrip(trx, trip.id);
       if (current.status !== "SCHEDULED") throw new HttpError(409, BOOKING_MESSAGES.notBookable);
@@ -116,8 +128,6 @@ export async function book(
       if (isUniqueViolation(err)) throw new HttpError(409, BOOKING_MESSAGES.alreadyBooked);
       throw err;
     }
-    const passenger = { id, passengerId: viewer.userId };
-    await notify(trx, await bookingRequested(trx, trip, passenger, ctx.publicUrl));
   });
   return { id, status: "PENDING" };
 }

@@ -4,7 +4,11 @@ import type { NotificationChannel } from "../db/schema";
 import { every } from "../jobs/run-exclusive";
 import { NothingToSend, SendError, type SentTicket, sendOn } from "./channels";
 import { checkPushReceipts, RECEIPT_DELAY_MS, RECEIPTS_INTERVAL_MS } from "./receipts";
-import { NOTIFICATION_CATEGORIES, type NotificationCategory, recordNotifications } from "./notify";
+import {
+  NOTIFICATION_CATEGORIES,
+  type NotificationCategory,
+  setNotificationRecording,
+} from "./notify";
 import { isEnabled, loadPreferences } from "./preferences";
 
 const BATCH = 50;
@@ -172,7 +176,7 @@ export async function dispatchDue(app: FastifyInstance, now = new Date()): Promi
  */
 export function startDispatcher(app: FastifyInstance): void {
   const settings = notificationSettings(app.config);
-  recordNotifications(settings.record !== false);
+  setNotificationRecording(settings.record !== false);
   if (!settings.dispatch) return;
   every(
     app,

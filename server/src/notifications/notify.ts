@@ -1,6 +1,6 @@
 import { randomUUID } from "node:crypto";
-import type { Kysely } from "kysely";
-import type { Database, NotificationChannel } from "../db/schema";
+import type { Insertable, Kysely } from "kysely";
+import type { Database, NotificationDeliveriesTable, NotificationsTable } from "../db/schema";
 import { enabledChannels, preferenceMapOf } from "./preferences";
 import { type NotificationKind, renderNotification } from "./templates";
 
@@ -52,22 +52,37 @@ export interface EmailPayload {
 /** Whether causes record their notifications; off only in a benchmark (NOTIFY_RECORD=0). */
 let recording = true;
 
-export function recordNotifications(on: boolean): void {
+export function setNotificationRecording(on: boolean): void {
   recording = on;
 }
 
 /**
- * Records the events in the caller's transaction (`trx`): one inbox entry each, and one
- * delivery per channel the person keeps on, which the dispatcher sends after the commit. A
- * rolled-back cause so leaves nothing to send, and a committed one is never lost. Accounts
- * that are blocked, deleted or stand-ins are told nothing.
+ * The rows a set of events becomes, rendered and ready to insert: one inbox entry each and
+ * one delivery per channel the person keeps on.
  */
-export async function notify(trx: Kysely<Database>, events: NotificationEvent[]): Promise<void> {
-  if (events.length === 0 || !recording) return;
+export interface PreparedNotifications {
+  entries: Insertable<NotificationsTable>[];
+  deliveries: Insertable<NotificationDeliveriesTable>[];
+}
+
+const NOTHING: PreparedNotifications = { entries: [], deliveries: [] };
+
+/**
+ * Reads what the events need — who can be told, whether they keep a device for push, their
+ * choices — and renders them. A read only: a cause calls it before its transaction, so the
+ * rows it locks are held for its own writes and not for this. Accounts that are blocked,
+ * deleted or stand-ins get no rows; the dispatcher checks the account and the choices again
+ * when it sends, so a block or a switch made since still holds.
+ */
+export async function prepareNotifications(
+  db: Kysely<Database>,
+  events: NotificationEvent[],
+): Promise<PreparedNotifications> {
+  if (events.length === 0 || !recording) return NOTHING;
   const userIds = [...new Set(events.map((e) => e.userId))];
   // One read: who can be told, whether they keep a device for push, and their choices (a
   // row per stored choice, or one without when they made none).
-  const rows = await trx
+  const rows = await db
     .selectFrom("users")
     .leftJoin("notification_preferences as p", "p.user_id", "users.id")
     .select((eb) => [
@@ -99,59 +114,77 @@ export async function notify(trx: Kysely<Database>, events: NotificationEvent[])
   for (const event of events) {
     if (active.has(event.userId) && !byKey.has(event.dedupeKey)) byKey.set(event.dedupeKey, event);
   }
-  if (byKey.size === 0) return;
+  const prepared: PreparedNotifications = { entries: [], deliveries: [] };
+  for (const event of byKey.values()) {
+    const message = renderNotification(event.kind, event.params);
+    const id = randomUUID();
+    prepared.entries.push({
+      id,
+      user_id: event.userId,
+      kind: event.kind,
+      category: message.category,
+      title: message.inbox.title,
+      body: message.inbox.body,
+      link: message.link,
+      actions: message.actions.length > 0 ? JSON.stringify(message.actions) : null,
+      dedupe_key: event.dedupeKey,
+      created_at: now,
+      read_at: null,
+    });
+    const channels = enabledChannels(preferences, event.userId, message.category).filter(
+      (channel) => channel !== "push" || hasDevice.has(event.userId),
+    );
+    for (const channel of channels) {
+      prepared.deliveries.push({
+        id: randomUUID(),
+        notification_id: id,
+        user_id: event.userId,
+        channel,
+        status: "pending",
+        next_attempt_at: now,
+        last_error_code: null,
+        payload: JSON.stringify(
+          channel === "email"
+            ? ({ category: message.category, ...message.email } satisfies EmailPayload)
+            : ({ ...message.push, link: message.link } satisfies PushPayload),
+        ),
+        created_at: now,
+        updated_at: now,
+      });
+    }
+  }
+  return prepared;
+}
 
-  const rendered = new Map(
-    [...byKey.values()].map((e) => [e.dedupeKey, renderNotification(e.kind, e.params)]),
-  );
+/**
+ * Inserts prepared rows in the caller's transaction (`trx`); the dispatcher sends the
+ * deliveries after the commit. A rolled-back cause so leaves nothing to send, and a
+ * committed one is never lost. A key recorded before (a retried or replayed cause) keeps its
+ * first entry, and the rows prepared for it now are dropped with their deliveries.
+ */
+export async function recordNotifications(
+  trx: Kysely<Database>,
+  prepared: PreparedNotifications,
+): Promise<void> {
+  if (prepared.entries.length === 0) return;
   const inserted = await trx
     .insertInto("notifications")
-    .values(
-      [...byKey.values()].map((event) => {
-        const message = rendered.get(event.dedupeKey)!;
-        return {
-          id: randomUUID(),
-          user_id: event.userId,
-          kind: event.kind,
-          category: message.category,
-          title: message.inbox.title,
-          body: message.inbox.body,
-          link: message.link,
-          actions: message.actions.length > 0 ? JSON.stringify(message.actions) : null,
-          dedupe_key: event.dedupeKey,
-          created_at: now,
-          read_at: null,
-        };
-      }),
-    )
-    // A key recorded before (a retried or replayed cause) keeps its first entry only.
+    .values(prepared.entries)
     .onConflict((oc) => oc.column("dedupe_key").doNothing())
-    .returning(["id", "dedupe_key", "user_id"])
+    .returning("id")
     .execute();
-
-  const deliveries = inserted.flatMap((row) => {
-    const message = rendered.get(row.dedupe_key)!;
-    const channels = enabledChannels(preferences, row.user_id, message.category).filter(
-      (channel) => channel !== "push" || hasDevice.has(row.user_id),
-    );
-    return channels.map((channel: NotificationChannel) => ({
-      id: randomUUID(),
-      notification_id: row.id,
-      user_id: row.user_id,
-      channel,
-      status: "pending" as const,
-      next_attempt_at: now,
-      last_error_code: null,
-      payload: JSON.stringify(
-        channel === "email"
-          ? ({ category: message.category, ...message.email } satisfies EmailPayload)
-          : ({ ...message.push, link: message.link } satisfies PushPayload),
-      ),
-      created_at: now,
-      updated_at: now,
-    }));
-  });
+  const kept = new Set(inserted.map((row) => row.id));
+  const deliveries = prepared.deliveries.filter((d) => kept.has(d.notification_id));
   if (deliveries.length > 0) {
     await trx.insertInto("notification_deliveries").values(deliveries).execute();
   }
+}
+
+/**
+ * Records the events in the caller's transaction: prepares them there and inserts them (see
+ * prepareNotifications and recordNotifications), for causes whose events are only known
+ * once their own writes are done.
+ */
+export async function notify(trx: Kysely<Database>, events: NotificationEvent[]): Promise<void> {
+  await recordNotifications(trx, await prepareNotifications(trx, events));
 }

@@ -1,9 +1,7 @@
+import type { PersonName } from "../../accounts/standing";
 import type { Db } from "../../db/database";
 
-export interface PersonName {
-  name: string;
-  lastName: string;
-}
+export type { PersonName } from "../../accounts/standing";
 
 /** First and last names by user id, for the texts; deleted accounts are left out. */
 export async function namesOf(db: Db, userIds: string[]): Promise<Map<string, PersonName>> {

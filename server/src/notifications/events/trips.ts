@@ -1,7 +1,7 @@
 import type { Db } from "../../db/database";
 import type { TripRow, TripStatus } from "../../db/schema";
 import type { NotificationEvent, NotificationParams } from "../notify";
-import { fullName, namesOf } from "./people";
+import { fullName, namesOf, type PersonName } from "./people";
 
 /** What the texts of a trip's notifications show of it. */
 export type TripFacts = Pick<
@@ -20,22 +20,24 @@ export function tripParams(trip: TripFacts, appUrl: string): NotificationParams 
   };
 }
 
-/** A passenger books: their request goes to the trip's driver. */
-export async function bookingRequested(
-  db: Db,
+/**
+ * A passenger books: their request goes to the trip's driver. The names come from the
+ * booking's own checks of both people, so building the message reads nothing.
+ */
+export function bookingRequested(
   trip: TripFacts,
   booking: { id: string; passengerId: string },
+  names: { driver: PersonName; passenger: PersonName },
   appUrl: string,
-): Promise<NotificationEvent[]> {
-  const names = await namesOf(db, [trip.driver_user_id, booking.passengerId]);
+): NotificationEvent[] {
   return [
     {
       userId: trip.driver_user_id,
       kind: "booking.requested",
       params: {
         ...tripParams(trip, appUrl),
-        name: names.get(trip.driver_user_id)?.name ?? "",
-        passengerName: fullName(names.get(booking.passengerId)),
+        name: names.driver.name,
+        passengerName: fullName(names.passenger),
       },
       dedupeKey: `booking.requested:${booking.id}`,
     },
