@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { DEFAULTS } from "../src/config";
 import type { S3Storage } from "../src/files/s3-storage";
 import { signedFileUrl } from "../src/files/signing";
 import { sweepUnclaimedFiles, UNCLAIMED_TTL_MS } from "../src/files/sweeper";
@@ -103,6 +104,33 @@ describe.each(testDatabases())("S3 storage against an S3 server on $name", (data
     const res = await presign("image/jpeg", fileSize);
     expect(res.statusCode).toBe(status);
     expect(expectErrorShape(res.body, status).message).toBe(message);
+  });
+
+  it("counts the announced size against the uploader's space before the bytes are sent", async () => {
+    const small = await startApp(database, {
+      storage: s3.settings,
+      uploads: { ...DEFAULTS.uploads, unclaimedBytesPerAddress: 1024 * 1024 },
+    });
+    try {
+      const sizes = [600 * 1024, 600 * 1024, 400 * 1024];
+      const statuses = [];
+      for (const fileSize of sizes) {
+        const res = await small.app.inject({
+          method: "POST",
+          url: "/api/upload/presigned",
+          payload: { fileName: "foto.jpg", contentType: "image/jpeg", fileSize },
+        });
+        statuses.push(res.statusCode);
+        if (res.statusCode !== 200) {
+          expect(expectErrorShape(res.body, 413).message).toBe(
+            "Tus archivos subidos que aún no usas superan el espacio permitido. Termina tu registro o espera un día e intenta de nuevo.",
+          );
+        }
+      }
+      expect(statuses).toEqual([200, 413, 200]);
+    } finally {
+      await small.close();
+    }
   });
 
   it("the sweep removes from the bucket what was uploaded and never completed or taken", async () => {

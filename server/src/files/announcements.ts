@@ -9,13 +9,13 @@ export interface Announcement {
   announcedBy: string | null;
   /** Keyed digest of the announcer's address. */
   announcedFrom: string | null;
-  /** Bytes received so far (local driver). */
+  /** Bytes the presign announced, then those received (local driver); they count as used. */
   size: number;
 }
 
 export async function insertAnnouncement(
   db: Db,
-  a: Omit<Announcement, "size">,
+  a: Omit<Announcement, "size"> & { size?: number },
   now: Date,
 ): Promise<void> {
   await db
@@ -26,6 +26,7 @@ export async function insertAnnouncement(
       original_name: a.originalName,
       announced_by: a.announcedBy,
       announced_from: a.announcedFrom,
+      size: a.size ?? 0,
       created_at: now.toISOString(),
     })
     .execute();

@@ -97,6 +97,11 @@ export async function presign(
     throw new HttpError(413, FILE_MESSAGES.tooLarge);
   }
   await assertRoomForAnother(ctx.db, ctx.uploads, uploader);
+  // The announced bytes count as used from now on, so that several addresses handed out at
+  // once cannot together go past the uploader's space before any is completed.
+  if (input.fileSize !== undefined) {
+    await assertRoomForBytes(ctx.db, ctx.uploads, uploader, input.fileSize);
+  }
   const key = newStorageKey(input.isPublic ? "public" : "private", kind);
   await insertAnnouncement(
     ctx.db,
@@ -106,6 +111,7 @@ export async function presign(
       originalName: input.fileName,
       announcedBy: uploader.userId,
       announcedFrom: address,
+      size: input.fileSize,
     },
     now,
   );
