@@ -65,97 +65,157 @@ async function claim(app: FastifyInstance, now: Date, limit: number): Promise<Cl
   );
 }
 
-/** Ends this process's claim on a delivery; false when the claim was no longer ours. */
-async function settle(
-  app: FastifyInstance,
-  row: Claimed,
-  status: "sent" | "failed" | "skipped" | "pending",
-  fields: { code?: string; nextAt?: string; tickets?: SentTicket[] },
-  now: Date,
-): Promise<void> {
-  const tickets = fields.tickets ?? [];
-  await app.db
-    .updateTable("notification_deliveries")
-    .set({
-      status,
-      updated_at: now.toISOString(),
-      ...(fields.code === undefined ? {} : { last_error_code: fields.code }),
-      ...(fields.nextAt === undefined ? {} : { next_attempt_at: fields.nextAt }),
-      ...(tickets.length === 0
-        ? {}
-        : {
-            push_tickets: JSON.stringify(tickets),
-            receipts_due_at: new Date(now.getTime() + RECEIPT_DELAY_MS).toISOString(),
-          }),
-    })
-    .where("id", "=", row.id)
-    .where("status", "=", "sending")
-    .where("attempts", "=", row.attempts)
-    .execute();
+type Settlement = "sent" | "failed" | "skipped" | "pending";
+
+/** What became of one claimed delivery, to be written when its claim ends. */
+interface Outcome {
+  row: Claimed;
+  status: Settlement;
+  code?: string;
+  nextAt?: string;
+  tickets?: SentTicket[];
 }
 
-/** Who a claimed delivery goes to now, or why it no longer goes to anyone. */
-async function recipientOf(app: FastifyInstance, row: Claimed) {
+/**
+ * Ends this process's claims on deliveries: one UPDATE for every outcome that writes the same
+ * fields (a push's tickets are its own, so it takes one of its own). A claim no longer ours
+ * (it lapsed and another process took the row, which counted one more attempt) is left alone.
+ */
+async function settle(app: FastifyInstance, outcomes: Outcome[], now: Date): Promise<void> {
+  const groups = new Map<string, Outcome[]>();
+  for (const o of outcomes) {
+    const key = o.tickets?.length
+      ? `tickets:${o.row.id}`
+      : JSON.stringify([o.status, o.code ?? null, o.nextAt ?? null, o.row.attempts]);
+    groups.set(key, [...(groups.get(key) ?? []), o]);
+  }
+  for (const group of groups.values()) {
+    const { status, code, nextAt, row } = group[0];
+    const tickets = group[0].tickets ?? [];
+    await app.db
+      .updateTable("notification_deliveries")
+      .set({
+        status,
+        updated_at: now.toISOString(),
+        ...(code === undefined ? {} : { last_error_code: code }),
+        ...(nextAt === undefined ? {} : { next_attempt_at: nextAt }),
+        ...(tickets.length === 0
+          ? {}
+          : {
+              push_tickets: JSON.stringify(tickets),
+              receipts_due_at: new Date(now.getTime() + RECEIPT_DELAY_MS).toISOString(),
+            }),
+      })
+      .where(
+        "id",
+        "in",
+        group.map((o) => o.row.id),
+      )
+      .where("status", "=", "sending")
+      .where("attempts", "=", row.attempts)
+      .execute();
+  }
+}
+
+/**
+ * Writes outcomes as they come in: the first waits for the others that finish in the same
+ * turn, and those that finish while a write runs go in the next. Sends finishing together so
+ * cost one statement, and a slow send holds back no other delivery's mark. The promise each
+ * caller gets settles once its own outcome is written.
+ */
+function settler(app: FastifyInstance, now: Date) {
+  let queue: Outcome[] = [];
+  let running: Promise<void> | undefined;
+  const drain = async () => {
+    try {
+      await new Promise((resolve) => setImmediate(resolve));
+      while (queue.length > 0) {
+        const batch = queue;
+        queue = [];
+        await settle(app, batch, now);
+      }
+    } finally {
+      running = undefined;
+    }
+  };
+  return (outcome: Outcome): Promise<void> => {
+    queue.push(outcome);
+    running ??= drain();
+    return running;
+  };
+}
+
+type Recipient = { to: { userId: string; email: string } } | { skip: string };
+
+/** Who each claimed delivery goes to now, or why it no longer goes to anyone: two reads. */
+async function recipientsOf(
+  app: FastifyInstance,
+  rows: Claimed[],
+): Promise<Map<string, Recipient>> {
   const found = await app.db
     .selectFrom("users")
     .innerJoin("notifications as n", "n.user_id", "users.id")
-    .select(["users.id", "users.email", "users.status", "n.category"])
-    .where("n.id", "=", row.notification_id)
-    .executeTakeFirst();
-  if (!found) return { skip: "gone" };
-  if (found.status !== "ACTIVE") return { skip: found.status.toLowerCase() };
-  const category = found.category as NotificationCategory;
-  if (NOTIFICATION_CATEGORIES.includes(category)) {
-    // Switched off since the message was recorded: the person's latest choice holds.
-    const preferences = await loadPreferences(app.db, [found.id]);
-    if (!isEnabled(preferences, found.id, category, row.channel)) return { skip: "switched_off" };
-  }
-  return { to: { userId: found.id, email: found.email } };
+    .select(["n.id as notification_id", "users.id", "users.email", "users.status", "n.category"])
+    .where("n.id", "in", [...new Set(rows.map((r) => r.notification_id))])
+    .execute();
+  const byNotification = new Map(found.map((f) => [f.notification_id, f]));
+  const active = [...new Set(found.filter((f) => f.status === "ACTIVE").map((f) => f.id))];
+  const preferences = await loadPreferences(app.db, active);
+  return new Map(
+    rows.map((row): [string, Recipient] => {
+      const f = byNotification.get(row.notification_id);
+      if (!f) return [row.id, { skip: "gone" }];
+      if (f.status !== "ACTIVE") return [row.id, { skip: f.status.toLowerCase() }];
+      const category = f.category as NotificationCategory;
+      // Switched off since the message was recorded: the person's latest choice holds.
+      if (
+        NOTIFICATION_CATEGORIES.includes(category) &&
+        !isEnabled(preferences, f.id, category, row.channel)
+      ) {
+        return [row.id, { skip: "switched_off" }];
+      }
+      return [row.id, { to: { userId: f.id, email: f.email } }];
+    }),
+  );
 }
 
-async function deliver(app: FastifyInstance, row: Claimed, now: Date, counts: DispatchCounts) {
+/** Sends one claimed delivery and says what became of it. */
+async function deliver(
+  app: FastifyInstance,
+  row: Claimed,
+  who: Recipient | undefined,
+  now: Date,
+): Promise<Omit<Outcome, "row">> {
   const { maxAttempts, retryBaseMs } = notificationSettings(app.config);
   // A claim that lapsed as often as the tries allow (its process died each time).
   if (row.attempts > maxAttempts) {
-    await settle(app, row, "failed", { code: "interrupted" }, now);
     app.log.warn({ delivery: row.id, code: "interrupted" }, "una notificación no se pudo enviar");
-    counts.failed++;
-    return;
+    return { status: "failed", code: "interrupted" };
   }
-  const who = await recipientOf(app, row);
-  if (!who.to) {
-    await settle(app, row, "skipped", { code: who.skip }, now);
-    counts.skipped++;
-    return;
-  }
-  let tickets: SentTicket[];
+  if (!who || !("to" in who)) return { status: "skipped", code: who?.skip ?? "gone" };
   try {
-    tickets = await sendOn(app, row.channel, who.to, row.payload);
+    // Between this send and its mark lies the one window in which a process dying would send
+    // the message again once its claim lapses: the mark is written as soon as the send ends.
+    return { status: "sent", tickets: await sendOn(app, row.channel, who.to, row.payload) };
   } catch (err) {
-    if (err instanceof NothingToSend) {
-      await settle(app, row, "skipped", { code: err.code }, now);
-      counts.skipped++;
-      return;
-    }
+    if (err instanceof NothingToSend) return { status: "skipped", code: err.code };
     const code = err instanceof SendError ? err.code : "error";
     if (row.attempts >= maxAttempts) {
-      await settle(app, row, "failed", { code }, now);
       // The delivery's id and the code only: the message and address are personal data.
       app.log.warn({ delivery: row.id, code }, "una notificación no se pudo enviar");
-      counts.failed++;
-    } else {
-      const wait = retryBaseMs * 2 ** (row.attempts - 1);
-      const nextAt = new Date(now.getTime() + wait).toISOString();
-      await settle(app, row, "pending", { code, nextAt }, now);
-      counts.retried++;
+      return { status: "failed", code };
     }
-    return;
+    const wait = retryBaseMs * 2 ** (row.attempts - 1);
+    return { status: "pending", code, nextAt: new Date(now.getTime() + wait).toISOString() };
   }
-  // Between the send above and this mark lies the one window in which a process dying would
-  // send the message again once its claim lapses: a single UPDATE by primary key.
-  await settle(app, row, "sent", { tickets }, now);
-  counts.sent++;
 }
+
+const COUNTED: Record<Settlement, keyof DispatchCounts> = {
+  sent: "sent",
+  pending: "retried",
+  failed: "failed",
+  skipped: "skipped",
+};
 
 /**
  * Sends every delivery due at `now`, in batches, and says what became of them. Safe to run
@@ -165,7 +225,17 @@ export async function dispatchDue(app: FastifyInstance, now = new Date()): Promi
   const counts: DispatchCounts = { sent: 0, retried: 0, failed: 0, skipped: 0 };
   for (;;) {
     const claimed = await claim(app, now, BATCH);
-    await Promise.all(claimed.map((row) => deliver(app, row, now, counts)));
+    if (claimed.length === 0) return counts;
+    const recipients = await recipientsOf(app, claimed);
+    const mark = settler(app, now);
+    // Sent in parallel, each marked as it ends: a batch costs a few statements, not one each.
+    await Promise.all(
+      claimed.map(async (row) => {
+        const outcome = await deliver(app, row, recipients.get(row.id), now);
+        await mark({ row, ...outcome });
+        counts[COUNTED[outcome.status]]++;
+      }),
+    );
     if (claimed.length < BATCH) return counts;
   }
 }
