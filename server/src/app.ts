@@ -29,6 +29,7 @@ import { Booking } from "./bookings/schemas";
 import { earningsRoutes } from "./earnings/routes";
 import { filesRoutes } from "./files/routes";
 import { type AnyStorage, createStorage } from "./files/storage";
+import { schedulePurges } from "./jobs/purges";
 import { startDispatcher } from "./notifications/dispatcher";
 import { scheduleScans } from "./notifications/events/scans";
 import { notificationsRoutes } from "./notifications/routes";
@@ -175,6 +176,7 @@ export async function buildApp(
   }
   startDispatcher(app);
   scheduleScans(app);
+  schedulePurges(app);
 
   await registerWeb(app, config.webDir);
   return app;

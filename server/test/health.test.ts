@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildApp } from "../src/app";
 import { expectErrorShape, startApp, type TestContext, testConfig, testDatabases } from "./helpers";
@@ -22,25 +23,19 @@ describe.each(testDatabases())("the health check, on $name", (database) => {
   });
 
   it("reports the copy unavailable while a schema step is missing", async () => {
-    const [last] = await ctx.app.db
-      .selectFrom("kysely_migration" as never)
-      .select("name" as never)
-      .orderBy("name" as never, "desc")
-      .limit(1)
-      .execute();
-    const name = (last as { name: string }).name;
-    await ctx.app.db
-      .deleteFrom("kysely_migration" as never)
-      .where("name" as never, "=", name)
-      .execute();
+    const { rows } = await sql<{
+      name: string;
+      timestamp: string;
+    }>`SELECT name, timestamp FROM kysely_migration ORDER BY name DESC LIMIT 1`.execute(ctx.app.db);
+    const { name, timestamp } = rows[0];
+    await sql`DELETE FROM kysely_migration WHERE name = ${name}`.execute(ctx.app.db);
     try {
       const res = await ctx.app.inject({ method: "GET", url: "/api/health" });
       expect(expectErrorShape(res.body, 503).message).toBe(UNAVAILABLE);
     } finally {
-      await ctx.app.db
-        .insertInto("kysely_migration" as never)
-        .values({ name, timestamp: new Date().toISOString() } as never)
-        .execute();
+      await sql`INSERT INTO kysely_migration (name, timestamp) VALUES (${name}, ${timestamp})`.execute(
+        ctx.app.db,
+      );
     }
     expect((await ctx.app.inject({ method: "GET", url: "/api/health" })).statusCode).toBe(200);
   });

@@ -29,9 +29,12 @@ export async function sweepUnclaimedFiles(app: FastifyInstance, now = new Date()
 }
 
 /**
- * Runs the sweep once at start and then every hour while the app is up, in one server
- * process at a time; the timer never keeps the process alive.
+ * Runs the sweep at start and then every hour while the app is up, once for all the server's
+ * processes; the timer never keeps the process alive.
  */
 export function scheduleSweeps(app: FastifyInstance): void {
-  every(app, "files.sweep", SWEEP_INTERVAL_MS, () => sweepUnclaimedFiles(app), { atStart: true });
+  every(app, "files.sweep", SWEEP_INTERVAL_MS, () => sweepUnclaimedFiles(app), {
+    atStart: true,
+    oncePerInterval: true,
+  });
 }

@@ -71,7 +71,11 @@ export async function clearLimit(db: Db, key: string): Promise<void> {
   await db.deleteFrom("rate_limits").where("key", "=", key).execute();
 }
 
-/** Removes windows that have ended. */
-export async function purgeLimits(db: Db, now = Date.now()): Promise<void> {
-  await db.deleteFrom("rate_limits").where("expires_at", "<", now).execute();
+/** Removes windows that have ended; gives how many. */
+export async function purgeLimits(db: Db, now = Date.now()): Promise<number> {
+  const result = await db
+    .deleteFrom("rate_limits")
+    .where("expires_at", "<", now)
+    .executeTakeFirst();
+  return Number(result.numDeletedRows);
 }

@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { sql } from "kysely";
+import type { Db } from "../db/database";
 
 /** Tasks of this process under way, by name: a tick never overlaps the run before it. */
 const running = new WeakMap<FastifyInstance, Set<string>>();
@@ -58,6 +59,40 @@ export interface EveryOptions {
    * one by one); default true, through runExclusive.
    */
   exclusive?: boolean;
+  /**
+   * At most one run per `ms` among all the server's processes, not one per process: each run
+   * first claims its turn in the database (see claimTurn). For sweeps and purges, which
+   * one copy does for all.
+   */
+  oncePerInterval?: boolean;
+}
+
+/**
+ * Claims the turn of task `name` for about `ms` from `now`, in one atomic upsert on the
+ * rate-limit table (key `job:<name>`): true for exactly one of any number of processes
+ * asking within that time. The claim lasts nine tenths of `ms`, so the next tick of whichever
+ * process comes first after it finds it lapsed, and a process that died after claiming holds
+ * the task back for no more than one interval.
+ */
+export async function claimTurn(
+  db: Db,
+  name: string,
+  ms: number,
+  now = Date.now(),
+): Promise<boolean> {
+  const until = now + Math.floor(ms * 0.9);
+  const row = await db
+    .insertInto("rate_limits")
+    .values({ key: `job:${name}`, window_start: 0, count: 1, expires_at: until })
+    .onConflict((oc) =>
+      oc
+        .columns(["key", "window_start"])
+        .doUpdateSet({ expires_at: until, count: 1 })
+        .where("rate_limits.expires_at", "<=", now),
+    )
+    .returning("expires_at")
+    .executeTakeFirst();
+  return row !== undefined;
 }
 
 /**
@@ -77,7 +112,12 @@ export function every(
   let stopped = false;
   const tick = () => {
     if (current || stopped) return;
-    const run = options.exclusive === false ? task() : runExclusive(app, name, task);
+    const turn = options.oncePerInterval
+      ? async () => {
+          if (await claimTurn(app.db, name, ms)) await task();
+        }
+      : task;
+    const run = options.exclusive === false ? turn() : runExclusive(app, name, turn);
     current = run
       .catch((err: unknown) => app.log.error({ job: name, err: errorCode(err) }, "falló una tarea"))
       .finally(() => {
