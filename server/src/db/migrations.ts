@@ -17,6 +17,7 @@ import { step as notificationActions } from "./steps/0015-notification-actions";
 import { step as withdrawalPayouts } from "./steps/0016-withdrawal-payouts";
 import { step as refunds } from "./steps/0017-refunds";
 import { step as adminAudit } from "./steps/0018-admin-audit";
+import { step as notificationIndexes } from "./steps/0019-notification-indexes";
 
 // Migrations take an untyped Kysely: they describe the schema at their own point in time.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- Kysely's documented type for migrations
@@ -47,6 +48,7 @@ export const migrations: Record<string, Migration> = {
   "0016_withdrawal_payouts": withdrawalPayouts,
   "0017_refunds": refunds,
   "0018_admin_audit": adminAudit,
+  "0019_notification_indexes": notificationIndexes,
 };
 
 const provider: MigrationProvider = {

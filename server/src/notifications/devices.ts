@@ -54,6 +54,12 @@ export async function removeDevice(db: Db, userId: string, token: string): Promi
 export async function forgetNotificationsOf(trx: Db, userId: string): Promise<void> {
   await trx.deleteFrom("push_devices").where("user_id", "=", userId).execute();
   await trx.deleteFrom("notification_preferences").where("user_id", "=", userId).execute();
-  await trx.deleteFrom("notification_deliveries").where("user_id", "=", userId).execute();
+  // Through the inbox entries: the deliveries have no index of their own by person.
+  await trx
+    .deleteFrom("notification_deliveries")
+    .where("notification_id", "in", (eb) =>
+      eb.selectFrom("notifications").select("id").where("user_id", "=", userId),
+    )
+    .execute();
   await trx.deleteFrom("notifications").where("user_id", "=", userId).execute();
 }

@@ -1,3 +1,4 @@
+import { sql } from "kysely";
 import type { FastifyInstance } from "fastify";
 import { notificationSettings } from "../config";
 import type { NotificationChannel } from "../db/schema";
@@ -12,6 +13,9 @@ import {
 import { isEnabled, loadPreferences } from "./preferences";
 
 const BATCH = 50;
+
+/** The condition of the partial index `notification_deliveries_waiting`, word for word. */
+const WAITING = sql<boolean>`status in ('pending', 'sending')`;
 
 export interface DispatchCounts {
   sent: number;
@@ -42,7 +46,8 @@ async function claim(app: FastifyInstance, now: Date, limit: number): Promise<Cl
   let due = app.db
     .selectFrom("notification_deliveries")
     .select("id")
-    .where("status", "in", ["pending", "sending"])
+    // Written out as the index of waiting deliveries says it, so both engines use that index.
+    .where(WAITING)
     .where("next_attempt_at", "<=", at)
     .orderBy("next_attempt_at")
     .limit(limit);
