@@ -1,5 +1,6 @@
 // npm test: every suite — lint, types, app, the phone bundles, server (SQLite, and PostgreSQL
-// with TEST_DATABASE_URL) and the browser journeys — ending with one line "N passed, N failed".
+// with TEST_DATABASE_URL), the cluster (with TEST_DATABASE_URL and nginx) and the browser
+// journeys — ending with one line "N passed, N failed".
 import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -87,6 +88,34 @@ if (wants("server")) {
     );
     return runnerCounts(readJson(out), code);
   });
+}
+
+// Three server processes on one PostgreSQL behind nginx (round robin): shared limits and
+// sessions, a copy killed under load, background work done once. Needs both; skipped without.
+if (wants("cluster")) {
+  const nginx = ["/usr/sbin/nginx", "/usr/bin/nginx"].find((path) => existsSync(path));
+  if (!process.env.TEST_DATABASE_URL || !nginx) {
+    const lacking = process.env.TEST_DATABASE_URL ? "nginx" : "TEST_DATABASE_URL";
+    console.log(`\n━━ cluster ━━\nomitido: falta ${lacking}`);
+  } else {
+    await step("cluster (3 copies, PostgreSQL, nginx)", async () => {
+      const out = join(reports, "cluster.json");
+      const code = await run(
+        "npx",
+        [
+          "vitest",
+          "run",
+          "--config",
+          "test/cluster/vitest.config.ts",
+          "--reporter=default",
+          "--reporter=json",
+          `--outputFile.json=${out}`,
+        ],
+        { cwd: join(ROOT, "server") },
+      );
+      return runnerCounts(readJson(out), code);
+    });
+  }
 }
 
 if (wants("e2e")) {

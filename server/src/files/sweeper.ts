@@ -14,18 +14,24 @@ const BATCH = 200;
  */
 export async function sweepUnclaimedFiles(app: FastifyInstance, now = new Date()): Promise<void> {
   const cutoff = new Date(now.getTime() - UNCLAIMED_TTL_MS);
+  let files = 0;
+  let announcements = 0;
   for (;;) {
     const ids = await staleUnclaimedFileIds(app.db, cutoff, BATCH);
     // Deletes only rows still unclaimed: a sign-up claiming one meanwhile keeps it.
-    await removeObjects(app, await deleteFileRows(app.db, ids, true));
+    const keys = await deleteFileRows(app.db, ids, true);
+    await removeObjects(app, keys);
+    files += keys.length;
     if (ids.length < BATCH) break;
   }
   for (;;) {
     const keys = await takeStaleAnnouncements(app.db, cutoff, BATCH);
     await removeObjects(app, keys);
+    announcements += keys.length;
     if (keys.length < BATCH) break;
   }
   if (app.storage.driver === "local") await app.storage.sweepStaging(cutoff);
+  app.log.info({ job: "files.sweep", files, announcements }, "archivos sin usar eliminados");
 }
 
 /**
