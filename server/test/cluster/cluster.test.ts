@@ -5,9 +5,11 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildApp } from "../../src/app";
 import { migrateToLatest } from "../../src/db/migrations";
+import { signedFileUrl } from "../../src/files/signing";
 import { startFakeExpoPush, type FakeExpoPush } from "../fake-expo-push";
 import { type Actor, insertTrip, newAdmin, newDriver, newPassenger } from "../fixtures";
 import { testConfig } from "../helpers";
+import { type RunningS3, startS3Server } from "../s3-server";
 import {
   answeredBy,
   type Balancer,
@@ -56,6 +58,9 @@ describe.skipIf(!baseUrl || !nginx)("three copies on one PostgreSQL behind nginx
   const workDir = mkdtempSync(path.join(tmpdir(), "ruvanta-cluster-"));
   let database: ClusterDatabase;
   let push: FakeExpoPush;
+  /** The one bucket every copy keeps its files in. */
+  let s3: RunningS3;
+  const secret = randomBytes(24).toString("base64url");
   let copies: Copy[] = [];
   let balancer: Balancer | undefined;
   /** Requests that went through nginx, by the copy that answered. */
@@ -101,7 +106,7 @@ describe.skipIf(!baseUrl || !nginx)("three copies on one PostgreSQL behind nginx
   beforeAll(async () => {
     database = await createDatabase(baseUrl!);
     push = await startFakeExpoPush();
-    const secret = randomBytes(24).toString("base64url");
+    s3 = await startS3Server();
 
     const seedDir = path.join(workDir, "seed");
     const seeder = await buildApp(
@@ -159,6 +164,13 @@ describe.skipIf(!baseUrl || !nginx)("three copies on one PostgreSQL behind nginx
           PUSH_API_URL: push.url,
           // Tells the fake push service which copy is sending.
           PUSH_ACCESS_TOKEN: `copia-${i}`,
+          STORAGE: "s3",
+          S3_BUCKET: s3.settings.bucket,
+          S3_REGION: s3.settings.region,
+          S3_ENDPOINT: s3.settings.endpoint ?? "",
+          S3_FORCE_PATH_STYLE: "1",
+          S3_ACCESS_KEY_ID: s3.settings.accessKeyId ?? "",
+          S3_SECRET_ACCESS_KEY: s3.settings.secretAccessKey ?? "",
         }),
       ),
     );
@@ -173,6 +185,7 @@ describe.skipIf(!baseUrl || !nginx)("three copies on one PostgreSQL behind nginx
     await balancer?.stop().catch(() => undefined);
     await stopCopies(copies).catch(() => undefined);
     await push?.close().catch(() => undefined);
+    await s3?.stop().catch(() => undefined);
     await database?.drop().catch(() => undefined);
     rmSync(workDir, { recursive: true, force: true });
     const counts = [...share.entries()].map(([by, n]) => `${by} ${n}`).join(", ");
@@ -230,6 +243,51 @@ describe.skipIf(!baseUrl || !nginx)("three copies on one PostgreSQL behind nginx
       body: JSON.stringify({ email: blocked.email, password: "clave-segura-1" }),
     });
     expect(again.status).toBe(403);
+  });
+
+  it("shares one bucket: a file uploaded through one copy is read through the others", async () => {
+    const owner = passengers[3];
+    const pdf = Buffer.from("%PDF-1.4\n1 0 obj<<>>endobj\n".padEnd(600, " "));
+    const presign = await direct(copies[0], owner, "POST", "/api/upload/presigned", {
+      fileName: "licencia.pdf",
+      contentType: "application/pdf",
+      fileSize: pdf.length,
+    });
+    expect(presign.status).toBe(200);
+    const { uploadUrl, cloud_storage_path: key } = (await presign.json()) as {
+      uploadUrl: string;
+      cloud_storage_path: string;
+    };
+    expect(uploadUrl.startsWith(`${s3.settings.endpoint}/`)).toBe(true);
+    const stored = await fetch(uploadUrl, {
+      method: "PUT",
+      body: new Uint8Array(pdf),
+      headers: { "content-type": "application/pdf" },
+    });
+    expect(stored.status).toBe(200);
+    const done = await direct(copies[1], owner, "POST", "/api/upload/complete", {
+      cloud_storage_path: key,
+      fileName: "licencia.pdf",
+      contentType: "application/pdf",
+      fileSize: 0,
+    });
+    expect(done.status).toBe(201);
+
+    // The private address one copy would sign, read through each copy in turn.
+    const address = signedFileUrl("", secret, key);
+    const readers = new Set<string>();
+    for (let i = 0; i < COPIES; i++) {
+      const res = await fetch(`${balancer!.url}${address}`, { redirect: "manual" });
+      throughBalancer += 1;
+      const by = answeredBy(res);
+      share.set(by, (share.get(by) ?? 0) + 1);
+      readers.add(by);
+      expect(res.status).toBe(302);
+      const bucket = await fetch(String(res.headers.get("location")));
+      expect(bucket.status).toBe(200);
+      expect(Buffer.from(await bucket.arrayBuffer()).equals(pdf)).toBe(true);
+    }
+    expect(readers.size).toBe(COPIES);
   });
 
   it(`${ATTEMPTS} booking attempts over ${TRIPS} trips while a copy is killed: no overbooking, every acknowledged booking kept, its work taken over`, async () => {
