@@ -14,6 +14,7 @@ import { type DatabaseHandle, type Db, type DbKind, openDatabase } from "./db/da
 import type { SessionLookup } from "./http/auth";
 import { errorHandler, HttpError, MESSAGES } from "./http/errors";
 import { healthRoutes } from "./http/health";
+import { databaseRateLimitStore } from "./http/rate-limit-store";
 import { ErrorReply } from "./http/schemas";
 import { cleanInput } from "./http/trim";
 import { strictBodyValidator } from "./http/validator";
@@ -123,6 +124,8 @@ export async function buildApp(
   });
   await app.register(fastifyRateLimit, {
     global: false,
+    // Counted in the database: every copy of the server shares each address's count.
+    store: databaseRateLimitStore(database.db),
     errorResponseBuilder: () => new HttpError(429, MESSAGES.tooManyRequests),
   });
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildApp } from "../src/app";
+import { PASSWORD_RESET } from "../src/accounts/limits";
 import { InFlightUploads } from "../src/files/limits";
 import { ASK_LIMIT } from "../src/support/routes";
 import { call, newPassenger } from "./fixtures";
@@ -39,8 +40,8 @@ describe.each(testDatabases())("limits shared by every copy, on $name", (databas
   it("counts PUTs under way in every process, and lets a dead process's places lapse", async () => {
     const leaseMs = 60_000;
     const [here, there] = [
-      new InFlightUploads(ctx.app.db, leaseMs),
-      new InFlightUploads(other.db, leaseMs),
+      new InFlightUploads(ctx.app.db, ctx.app.dbKind, leaseMs),
+      new InFlightUploads(other.db, other.dbKind, leaseMs),
     ];
     const now = Date.now();
     const first = await here.enter("ip:compartida", 2, now);
@@ -64,17 +65,68 @@ describe.each(testDatabases())("limits shared by every copy, on $name", (databas
     expect(await here.enter("ip:compartida", 2, later)).toBeNull();
   });
 
-  it("lets no more PUTs in than the limit when many race for the last places", async () => {
+  it("lets exactly the limit of PUTs in when many race for the places", async () => {
     const processes = [
-      new InFlightUploads(ctx.app.db, 60_000),
-      new InFlightUploads(other.db, 60_000),
+      new InFlightUploads(ctx.app.db, ctx.app.dbKind, 60_000),
+      new InFlightUploads(other.db, other.dbKind, 60_000),
     ];
     const now = Date.now();
     const leases = await Promise.all(
       Array.from({ length: 40 }, (_, i) => processes[i % 2].enter("ip:carrera", 8, now)),
     );
-    const taken = leases.filter((lease) => lease !== null).length;
-    expect(taken).toBeGreaterThan(0);
-    expect(taken).toBeLessThanOrEqual(8);
+    expect(leases.filter((lease) => lease !== null)).toHaveLength(8);
   });
 });
+
+describe.each(testDatabases())(
+  "per-address limits of routes on every copy, on $name",
+  (database) => {
+    const LOGINS_PER_IP = 4;
+    let ctx: TestContext;
+    let other: FastifyInstance;
+
+    beforeAll(async () => {
+      ctx = await startApp(database, {
+        loginLimits: { perIpMax: LOGINS_PER_IP, perIpWindowMs: 60_000, failuresBeforePause: 100 },
+      });
+      other = await buildApp(ctx.config);
+      await other.ready();
+    });
+    afterAll(async () => {
+      await other?.close();
+      await ctx?.close();
+    });
+
+    it.each([
+      ["sign-in", "/api/auth/login", LOGINS_PER_IP, 401, "192.0.2.10"],
+      ["recovery", "/api/auth/forgot-password", PASSWORD_RESET.perIp.max, 200, "192.0.2.11"],
+    ])(
+      "counts the %s calls of one address on every copy together",
+      async (_l, url, max, ok, ip) => {
+        const copies = [ctx.app, other];
+        const send = (copy: FastifyInstance, i: number) =>
+          copy.inject({
+            method: "POST",
+            url,
+            remoteAddress: ip,
+            payload: { email: `nadie-${i}@correo.cl`, password: "clave-equivocada-1" },
+          });
+        for (let i = 0; i < max; i++) expect((await send(copies[i % 2], i)).statusCode).toBe(ok);
+        for (const [i, copy] of copies.entries()) {
+          const held = await send(copy, max + i);
+          expect(expectErrorShape(held.body, 429).message).toBe(
+            "Demasiados intentos. Espera unos minutos e intenta de nuevo.",
+          );
+        }
+        // Another address is not held back.
+        const res = await ctx.app.inject({
+          method: "POST",
+          url,
+          remoteAddress: "192.0.2.99",
+          payload: { email: "nadie@correo.cl", password: "clave-equivocada-1" },
+        });
+        expect(res.statusCode).toBe(ok);
+      },
+    );
+  },
+);

@@ -1,6 +1,8 @@
 import { createHmac, randomInt } from "node:crypto";
 import { type Config, DEFAULTS, type UploadSettings } from "../config";
-import type { Db } from "../db/database";
+import { sql } from "kysely";
+import type { Db, DbKind } from "../db/database";
+import { lockKey } from "../jobs/run-exclusive";
 import { HttpError } from "../http/errors";
 import { hitLimit } from "../http/rate-limits";
 import { FILE_MESSAGES } from "./messages";
@@ -51,40 +53,37 @@ export async function countStep(
  * the server: each PUT holds one lease row in `rate_limits` under its key (its
  * `window_start` is the lease's own random id) until it ends. A lease ends with its PUT,
  * in a `finally`; one whose process died lapses at `expires_at`, set past the longest a
- * request may take, so a killed copy's counts free themselves.
+ * request may take, so a killed copy's places free themselves exactly when they must.
  */
 export class InFlightUploads {
   constructor(
     private readonly db: Db,
+    private readonly kind: DbKind,
     /** Longer than any PUT may last (the request timeout cuts it). */
     private readonly leaseMs: number,
   ) {}
 
   /**
    * Takes a place under `key`: the lease's id, or null when `max` are already taken. The
-   * lease is written before the others are counted, so two PUTs racing for the last place
-   * both see each other and neither gets past the limit.
+   * lease is inserted by one statement only while fewer than `max` live leases exist, so of
+   * PUTs racing for the last place exactly one gets it: SQLite takes its write lock before
+   * the statement reads, and on PostgreSQL the statement runs in a transaction holding the
+   * key's advisory lock.
    */
   async enter(key: string, max: number, now = Date.now()): Promise<number | null> {
+    const rowKey = inFlightKey(key);
     const lease = randomInt(1, 2 ** 47);
-    await this.db
-      .insertInto("rate_limits")
-      .values({
-        key: inFlightKey(key),
-        window_start: lease,
-        count: 1,
-        expires_at: now + this.leaseMs,
-      })
-      .execute();
-    const row = await this.db
-      .selectFrom("rate_limits")
-      .select((eb) => eb.fn.countAll<number>().as("n"))
-      .where("key", "=", inFlightKey(key))
-      .where("expires_at", ">", now)
-      .executeTakeFirstOrThrow();
-    if (Number(row.n) <= max) return lease;
-    await this.leave(key, lease);
-    return null;
+    const insert = sql`INSERT INTO rate_limits (key, window_start, count, expires_at)
+      SELECT CAST(${rowKey} AS text), CAST(${lease} AS bigint), 1, CAST(${now + this.leaseMs} AS bigint)
+      WHERE (SELECT count(*) FROM rate_limits WHERE key = ${rowKey} AND expires_at > ${now}) < ${max}`;
+    const result =
+      this.kind === "postgres"
+        ? await this.db.transaction().execute(async (trx) => {
+            await sql`SELECT pg_advisory_xact_lock(${lockKey(rowKey)}::bigint)`.execute(trx);
+            return insert.execute(trx);
+          })
+        : await insert.execute(this.db);
+    return Number(result.numAffectedRows ?? 0) === 1 ? lease : null;
   }
 
   async leave(key: string, lease: number): Promise<void> {

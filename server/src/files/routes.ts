@@ -52,7 +52,7 @@ function sendRead(reply: FastifyReply, read: FileRead, isPublic: boolean) {
 export const filesRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // A PUT under way is cut by the request timeout; its lease outlives that by a margin.
   const requestTimeoutMs = app.config.requestTimeoutMs ?? DEFAULTS.requestTimeoutMs;
-  const inFlight = new InFlightUploads(app.db, requestTimeoutMs + 10_000);
+  const inFlight = new InFlightUploads(app.db, app.dbKind, requestTimeoutMs + 10_000);
   const ctx = (): FilesContext => ({
     db: app.db,
     storage: app.storage,

@@ -159,7 +159,7 @@ describe.skipIf(!baseUrl || !nginx)("three copies on one PostgreSQL behind nginx
           LOGIN_FAILURES_BEFORE_PAUSE: String(FAILURES_BEFORE_PAUSE),
           NOTIFY_DISPATCH: "1",
           NOTIFY_POLL_MS: "200",
-          NOTIFY_LEASE_MS: "3000",
+          NOTIFY_LEASE_MS: "5000",
           NOTIFY_RETRY_BASE_MS: "500",
           PUSH_API_URL: push.url,
           // Tells the fake push service which copy is sending.
@@ -198,7 +198,7 @@ describe.skipIf(!baseUrl || !nginx)("three copies on one PostgreSQL behind nginx
     for (let i = 0; i < FAILURES_BEFORE_PAUSE; i++) {
       const res = await viaBalancer(undefined, "POST", "/api/auth/login", {
         email: target.email,
-        password: "no-es-la-clave",
+        password: "clave-equivocada-1",
       });
       expect(res.status).toBe(401);
       answered.add(answeredBy(res));
@@ -302,6 +302,8 @@ describe.skipIf(!baseUrl || !nginx)("three copies on one PostgreSQL behind nginx
     let answered = 0;
     const watcher = (async () => {
       await until(() => push.held > 0, SPREAD_MS + 20_000);
+      // Well into the load, and long before the held claim's lease (5 s) lapses.
+      await until(() => answered >= ATTEMPTS / 3, 2_000);
       const sender = String(push.requests[0]?.headers.authorization ?? "");
       killed = copies.find((c) => sender === `Bearer copia-${c.index}`);
       answeredBeforeKill = answered;
