@@ -197,8 +197,18 @@ describe("documents", () => {
     await finishLicence();
     await screen.findByText("Vehículo");
     expect(sent.filter((r) => r.path === "/api/upload/presigned").map((r) => r.body)).toEqual([
-      { fileName: "hoja-de-vida.pdf", contentType: "application/pdf", isPublic: false },
-      { fileName: "licencia.jpg", contentType: "image/jpeg", isPublic: false },
+      {
+        fileName: "hoja-de-vida.pdf",
+        contentType: "application/pdf",
+        isPublic: false,
+        fileSize: expect.any(Number),
+      },
+      {
+        fileName: "licencia.jpg",
+        contentType: "image/jpeg",
+        isPublic: false,
+        fileSize: expect.any(Number),
+      },
     ]);
   });
 
@@ -262,6 +272,7 @@ describe("documents", () => {
       fileName: "document.pdf",
       contentType: "application/pdf",
       isPublic: false,
+      fileSize: expect.any(Number),
     });
     expect(screen.queryByText("Certificado de Inscripción de Vehículos Motorizados")).toBeNull();
   });
@@ -371,6 +382,7 @@ describe("vehicle photos", () => {
       fileName: "vehicle-front.jpg",
       contentType: "image/jpeg",
       isPublic: true,
+      fileSize: expect.any(Number),
     });
   });
 

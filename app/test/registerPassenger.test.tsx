@@ -227,6 +227,7 @@ describe("profile photo", () => {
       fileName: "profile.jpg",
       contentType: "image/jpeg",
       isPublic: true,
+      fileSize: expect.any(Number),
     });
     await press("Crear Cuenta");
     await waitFor(() => expect(signupBodies()).toHaveLength(1));
