@@ -87,7 +87,12 @@ describe.each(testDatabases())(
 
     beforeAll(async () => {
       ctx = await startApp(database, {
-        loginLimits: { perIpMax: LOGINS_PER_IP, perIpWindowMs: 60_000, failuresBeforePause: 100 },
+        // An hour's window: the calls of a case never straddle two windows, whose counts differ.
+        loginLimits: {
+          perIpMax: LOGINS_PER_IP,
+          perIpWindowMs: 3_600_000,
+          failuresBeforePause: 100,
+        },
       });
       other = await buildApp(ctx.config);
       await other.ready();
