@@ -611,7 +611,14 @@ describe.each(testDatabases())("bad input on $name", (database) => {
       refusal(await ctx.app.inject({ method: "GET", url: readExpired }), 403);
       const readOk = signedPath(secret, "GET", privateFile.key, 60);
       refusal(
-        await ctx.app.inject({ method: "GET", url: readOk.replace(/signature=./, "signature=Z") }),
+        await ctx.app.inject({
+          method: "GET",
+          // Another first character than the signature's own, whatever it is.
+          url: readOk.replace(
+            /signature=(.)/,
+            (_m, c: string) => `signature=${c === "Z" ? "Y" : "Z"}`,
+          ),
+        }),
         403,
       );
       expect((await ctx.app.inject({ method: "GET", url: readOk })).statusCode).toBe(200);

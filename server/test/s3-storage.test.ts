@@ -163,7 +163,11 @@ describe.each(testDatabases())("S3 storage against an S3 server on $name", (data
     const otherName = other.split("/").pop() ?? "";
     const refused = [
       good.replace(key.split("/").pop() ?? "", otherName),
-      good.replace(/signature=./, "signature=A"),
+      // Another first character than the signature's own, whatever it is.
+      good.replace(
+        /signature=(.)/,
+        (_m, first: string) => `signature=${first === "A" ? "B" : "A"}`,
+      ),
       signedFileUrl(ctx.config.publicUrl, SECRET, key, -1),
     ];
     for (const url of refused) {
