@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   type Actor,
   call,
+  COMPANY_BANK,
   insertBooking,
   insertTrip,
   newAdmin,
@@ -182,15 +183,7 @@ describe.each(testDatabases())("administrators' activity trail on $name", (datab
   });
 
   it("writes the company account's change with its values before and after", async () => {
-    const bank = {
-      bankHolderName: "Ruvanta SpA",
-      bankHolderRut: "76123456-0",
-      bankName: "BancoEstado",
-      bankAccountType: "Cuenta Corriente",
-      bankAccountNumber: "12345678",
-      bankEmail: "",
-    };
-    await call(ctx.app, other, "PATCH", "/api/admin/company-bank", bank);
+    await call(ctx.app, other, "PATCH", "/api/admin/company-bank", COMPANY_BANK);
     const [entry] = (await trail(`?actorId=${other.userId}`)).items;
     expect(entry).toMatchObject({ action: "company_bank.changed", targetType: "company_bank" });
     expect(JSON.parse(entry?.after ?? "{}")).toMatchObject({ bankAccountNumber: "12345678" });

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   type Actor,
   call,
+  COMPANY_BANK,
   creditTrip,
   insertTrip,
   newAdmin,
@@ -10,15 +11,6 @@ import {
   refusal,
 } from "./fixtures";
 import { startApp, type TestContext, testDatabases } from "./helpers";
-
-const BANK = {
-  bankHolderName: "Ruvanta SpA",
-  bankHolderRut: "76123456-0",
-  bankName: "BancoEstado",
-  bankAccountType: "Cuenta Corriente",
-  bankAccountNumber: "12345678",
-  bankEmail: "",
-};
 
 interface Transfer {
   bookingId: string;
@@ -35,7 +27,7 @@ describe.each(testDatabases())("refunds of transfers on $name", (database) => {
   beforeAll(async () => {
     ctx = await startApp(database);
     admin = await newAdmin(ctx.app);
-    await call(ctx.app, admin, "PATCH", "/api/admin/company-bank", BANK);
+    await call(ctx.app, admin, "PATCH", "/api/admin/company-bank", COMPANY_BANK);
   });
   afterAll(() => ctx?.close());
 

@@ -217,6 +217,16 @@ export async function insertBooking(
   return { id, boardingCode };
 }
 
+/** A complete company account, for the tests that need transfers to be bookable. */
+export const COMPANY_BANK = {
+  bankHolderName: "Ruvanta SpA",
+  bankHolderRut: "76123456-0",
+  bankName: "BancoEstado",
+  bankAccountType: "Cuenta Corriente",
+  bankAccountNumber: "12345678",
+  bankEmail: "",
+} as const;
+
 /** A GET/POST/PATCH/DELETE as an actor (or anonymously), with a JSON body when given. */
 export function call(
   app: FastifyInstance,

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   type Actor,
   call,
+  COMPANY_BANK,
   creditTrip,
   insertTrip,
   newAdmin,
@@ -10,15 +11,6 @@ import {
   newPassenger,
 } from "./fixtures";
 import { startApp, type TestContext, testDatabases } from "./helpers";
-
-const BANK = {
-  bankHolderName: "Ruvanta SpA",
-  bankHolderRut: "76123456-0",
-  bankName: "BancoEstado",
-  bankAccountType: "Cuenta Corriente",
-  bankAccountNumber: "12345678",
-  bankEmail: "",
-};
 
 interface Transfer {
   bookingId: string;
@@ -85,7 +77,7 @@ describe.each(testDatabases())("no money record vanishes on $name", (database) =
   beforeAll(async () => {
     ctx = await startApp(database);
     admin = await newAdmin(ctx.app);
-    await call(ctx.app, admin, "PATCH", "/api/admin/company-bank", BANK);
+    await call(ctx.app, admin, "PATCH", "/api/admin/company-bank", COMPANY_BANK);
   });
   afterAll(() => ctx?.close());
 
