@@ -18,6 +18,9 @@ import { step as withdrawalPayouts } from "./steps/0016-withdrawal-payouts";
 import { step as refunds } from "./steps/0017-refunds";
 import { step as adminAudit } from "./steps/0018-admin-audit";
 import { step as notificationIndexes } from "./steps/0019-notification-indexes";
+import { step as readPaths } from "./steps/0020-read-paths";
+import { step as bookingSeats } from "./steps/0021-booking-seats";
+import { step as tripChoices } from "./steps/0022-trip-choices";
 
 // Migrations take an untyped Kysely: they describe the schema at their own point in time.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- Kysely's documented type for migrations
@@ -49,6 +52,9 @@ export const migrations: Record<string, Migration> = {
   "0017_refunds": refunds,
   "0018_admin_audit": adminAudit,
   "0019_notification_indexes": notificationIndexes,
+  "0020_read_paths": readPaths,
+  "0021_booking_seats": bookingSeats,
+  "0022_trip_choices": tripChoices,
 };
 
 const provider: MigrationProvider = {
