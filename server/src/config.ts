@@ -62,6 +62,17 @@ export interface Config {
   uploads?: UploadSettings;
   /** Sending notifications. Absent (configurations built by hand): see notificationSettings. */
   notifications?: NotificationSettings;
+  /**
+   * Serving processes forked by one primary that serves nothing itself (node:cluster), besides
+   * one more process for the periodic and background work. Absent: this one process serves
+   * and does that work too.
+   */
+  workers?: number;
+  /**
+   * Whether this process runs the periodic and background work (dispatcher, scans, purges,
+   * file sweep). Absent (configurations built by hand): yes.
+   */
+  jobs?: boolean;
 }
 
 /** How notifications go out: the dispatcher's pace and retries, and where push goes. */
@@ -244,6 +255,20 @@ export function trustProxySetting(raw: string | undefined): boolean | string[] {
   return items;
 }
 
+/** Most serving workers WORKERS may ask for. */
+export const MAX_WORKERS = 64;
+
+/** WORKERS: absent or empty for one process; otherwise a whole number from 1 to MAX_WORKERS. */
+export function workersSetting(raw: string | undefined): number | undefined {
+  const value = raw?.trim() ?? "";
+  if (value === "") return undefined;
+  const count = /^\d+$/.test(value) ? Number(value) : NaN;
+  if (!Number.isInteger(count) || count < 1 || count > MAX_WORKERS) {
+    throw new Error(`WORKERS debe ser un número entero entre 1 y ${MAX_WORKERS}`);
+  }
+  return count;
+}
+
 /** The origins of a comma-separated list of addresses: "https://a.cl, http://localhost:8081". */
 export function originsSetting(raw: string | undefined, fallback: string): string[] {
   const items = (raw ?? "")
@@ -338,6 +363,8 @@ export function loadConfig(env: Env = process.env): Config {
     },
     requestTimeoutMs: intSetting(env, "REQUEST_TIMEOUT_MS", DEFAULTS.requestTimeoutMs),
     uploads: uploadSettings(env),
+    workers: workersSetting(env.WORKERS),
+    jobs: boolSetting(env, "JOBS", true),
     notifications: {
       dispatch: boolSetting(env, "NOTIFY_DISPATCH", true),
       pollMs: intSetting(env, "NOTIFY_POLL_MS", DEFAULTS.notifications.pollMs),

@@ -15,8 +15,10 @@ export function lockKey(name: string): string {
  * Runs `task` unless it is already running, here or in another server process. On
  * PostgreSQL one pooled connection holds `pg_try_advisory_lock` on the task's name while it
  * runs, so of many processes one runs and the others skip; the lock goes with the
- * connection if the process dies. SQLite serves one process, so this process's own record
- * is enough. Tasks stay idempotent anyway: a second run finds nothing left to do.
+ * connection if the process dies. On SQLite only one process ever runs tasks: the single
+ * server process, or with WORKERS the one background worker (serving workers have `jobs`
+ * off, see `every`), so this process's own record is enough. Tasks stay idempotent anyway: a
+ * second run finds nothing left to do.
  * Resolves true when the task ran.
  */
 export async function runExclusive(
@@ -98,7 +100,8 @@ export async function claimTurn(
 /**
  * Runs `task` every `ms` while the app is up. The timer never keeps the process alive; a
  * failure is logged by the task's name only; closing the app stops the timer and waits for
- * a run under way, before the database closes.
+ * a run under way, before the database closes. A process whose configuration turns `jobs`
+ * off (a serving worker: the background worker does this work for all) schedules nothing.
  */
 export function every(
   app: FastifyInstance,
@@ -107,6 +110,7 @@ export function every(
   task: () => Promise<void>,
   options: EveryOptions = {},
 ): void {
+  if (app.config.jobs === false) return;
   let timer: NodeJS.Timeout | undefined;
   let current: Promise<unknown> | undefined;
   let stopped = false;
@@ -138,7 +142,7 @@ export function every(
 }
 
 /** What of a failure may be logged: its name and code, never its text (it may carry data). */
-function errorCode(err: unknown): { name: string; code?: string } {
+export function errorCode(err: unknown): { name: string; code?: string } {
   if (err instanceof Error) {
     const code = (err as { code?: unknown }).code;
     return { name: err.name, ...(typeof code === "string" ? { code } : {}) };
