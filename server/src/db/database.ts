@@ -1,7 +1,16 @@
 import { chmodSync, closeSync, existsSync, openSync } from "node:fs";
 import path from "node:path";
 import SQLite from "better-sqlite3";
-import { Kysely, PostgresDialect, SqliteDialect } from "kysely";
+import {
+  CompiledQuery,
+  type DatabaseConnection,
+  type Driver,
+  Kysely,
+  PostgresDialect,
+  SqliteDialect,
+  type SqliteDialectConfig,
+  SqliteDriver,
+} from "kysely";
 import type pg from "pg";
 import { registerChangeCounters } from "./coherent-cache";
 import type { Database } from "./schema";
@@ -18,6 +27,47 @@ export interface DatabaseHandle {
 export interface DatabaseOptions {
   dataDir: string;
   databaseUrl?: string;
+  /** Serving workers of this server (WORKERS); absent for one process. */
+  workers?: number;
+}
+
+/** PostgreSQL connections one process keeps at most, when it is the server's only one. */
+const POOL_MAX = 10;
+/**
+ * PostgreSQL connections all workers of one server keep together at most: PostgreSQL's
+ * default max_connections is 100, which leaves room for tools and another copy starting.
+ */
+const POOL_MAX_ALL_WORKERS = 80;
+
+/** Pool size of each process: the workers (and the background worker) share the budget. */
+export function poolSize(workers: number | undefined): number {
+  if (workers === undefined) return POOL_MAX;
+  return Math.min(POOL_MAX, Math.max(2, Math.floor(POOL_MAX_ALL_WORKERS / (workers + 1))));
+}
+
+/**
+ * Transactions begin with `BEGIN IMMEDIATE`, taking SQLite's write lock at once. With the
+ * default deferred `BEGIN`, a transaction that reads before it writes (a balance before a
+ * withdrawal) holds a snapshot; when another process commits meanwhile, its first write fails
+ * at once with SQLITE_BUSY, since waiting could not make that snapshot current, so the busy
+ * timeout does not apply. Taking the lock first makes writers of every process queue on the
+ * busy timeout instead. Within one process nothing changes: Kysely runs one transaction at a
+ * time on the single connection.
+ */
+class ImmediateSqliteDriver extends SqliteDriver {
+  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw("begin immediate"));
+  }
+}
+
+class ImmediateSqliteDialect extends SqliteDialect {
+  constructor(private readonly settings: SqliteDialectConfig) {
+    super(settings);
+  }
+
+  override createDriver(): Driver {
+    return new ImmediateSqliteDriver(this.settings);
+  }
 }
 
 export const SQLITE_FILE = "ruvanta.sqlite";
@@ -47,7 +97,10 @@ export function openDatabase(options: DatabaseOptions): DatabaseHandle {
       // count(*) and bigint columns come back as strings from pg; integers we store fit in
       // JavaScript numbers, so parse int8 as a number.
       driver.types.setTypeParser(driver.types.builtins.INT8, (value) => Number(value));
-      const created = new driver.Pool({ connectionString: databaseUrl, max: 10 });
+      const created = new driver.Pool({
+        connectionString: databaseUrl,
+        max: poolSize(options.workers),
+      });
       // An idle connection dropped by the server (restart, failover) must not crash the
       // process; the pool replaces it on the next query.
       created.on("error", () => undefined);
@@ -60,12 +113,14 @@ export function openDatabase(options: DatabaseOptions): DatabaseHandle {
   }
   const file = path.join(options.dataDir, SQLITE_FILE);
   const sqlite = openPrivately(file);
+  // WAL: readers of every worker go on in parallel with the one writer; a writer waits up to
+  // the busy timeout for the write lock (see ImmediateSqliteDriver).
   sqlite.pragma("journal_mode = WAL");
   sqlite.pragma("foreign_keys = ON");
   sqlite.pragma("busy_timeout = 5000");
   sqlite.pragma("synchronous = NORMAL");
   const db = new Kysely<Database>({
-    dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
+    dialect: new ImmediateSqliteDialect({ database: withStatementCache(sqlite) }),
   });
   const dataVersion = sqlite.prepare("PRAGMA data_version").pluck();
   const totalChanges = sqlite.prepare("SELECT total_changes()").pluck();
