@@ -1,7 +1,9 @@
 /**
- * API throughput: the real server in a child process on a seeded database, each route under
- * autocannon for BENCH_SECONDS after a warm-up, against a hello-world Fastify baseline
- * measured just before on the same machine.
+ * API throughput: the real server in a child process on a seeded database, against a
+ * hello-world Fastify baseline measured just before on the same machine. First the realistic
+ * mixes at each BENCH_WORKERS, then the best case of each route (one request repeated by one
+ * caller), then what recording a booking's notifications costs. Each row runs under autocannon
+ * for BENCH_SECONDS after a warm-up.
  */
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -11,6 +13,7 @@ import pg from "pg";
 import { openDatabase } from "../src/db/database";
 import { migrateToLatest } from "../src/db/migrations";
 import { type Child, DURATION_S, load, type Request, type RunResult, startChild } from "./lib";
+import { bookingRequests, type Drawn, mixes, newDrawn } from "./mixes";
 import type { Cluster } from "./postgres";
 import { seedScale, type ScaleWorld } from "./scale-seed";
 
@@ -22,6 +25,8 @@ export interface Measure extends RunResult {
   engine: Engine;
   route: string;
   trips: number;
+  /** The server's WORKERS setting; undefined for the single process started without it. */
+  workers?: number;
 }
 
 /** A seeded database and the environment that points the server at it. */
@@ -31,6 +36,8 @@ export interface Seeded {
   world: ScaleWorld;
   env: Record<string, string>;
   seedSeconds: number;
+  /** The seeded writes spent so far by the runs on this database. */
+  drawn: Drawn;
   drop(): Promise<void>;
 }
 
@@ -72,6 +79,7 @@ export async function seedDatabase(
       ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
     },
     seedSeconds: (Date.now() - started) / 1000,
+    drawn: newDrawn(),
     async drop() {
       rmSync(dataDir, { recursive: true, force: true });
       if (databaseUrl && cluster) {
@@ -88,30 +96,17 @@ type Route = {
   name: string;
   next: () => Request;
   warm: boolean;
-  /** Settings of the server this row runs against, beyond the seeded database's. */
-  env?: Record<string, string>;
 };
 
+/** Rows that repeat one request by one caller: what the reply caches make of the best case. */
+export const BEST_CASE = " (mejor caso: petición idéntica)";
 export const BOOK_ROUTE = "POST /api/trips/{id}/book (pasajeros distintos)";
-/** The same bookings with notification recording switched off: what recording costs. */
-export const BOOK_UNRECORDED_ROUTE = `${BOOK_ROUTE}, sin registrar notificaciones`;
 
-export function routes(world: ScaleWorld): Route[] {
+export function bestCaseRoutes(world: ScaleWorld): Route[] {
   const as = (token: string) => ({ authorization: `Bearer ${token}` });
   const passenger = as(world.passengerTokens[0]);
   const driver = as(world.driverToken);
-  let booked = 0;
-  const book = (): Request => {
-    const i = booked++ % world.passengerTokens.length;
-    const trip = world.bookableTripIds[Math.floor(i / 4) % world.bookableTripIds.length];
-    return {
-      method: "POST",
-      path: `/api/trips/${trip}/book`,
-      headers: { ...as(world.passengerTokens[i]), "content-type": "application/json" },
-      body: JSON.stringify({ paymentMethod: "CASH" }),
-    };
-  };
-  return [
+  const routes: Route[] = [
     {
       name: "GET /api/trips/search Santiago → Viña del Mar",
       next: () => ({
@@ -145,67 +140,141 @@ export function routes(world: ScaleWorld): Route[] {
       next: () => ({ method: "GET", path: "/api/admin/stats", headers: as(world.adminToken) }),
       warm: true,
     },
-    {
-      // Each request is a different passenger; four passengers fill a trip, then the next.
-      // Every booking records the driver's notification (inbox entry and e-mail delivery).
-      name: BOOK_ROUTE,
-      next: book,
-      // No warm-up: it would spend the passengers.
-      warm: false,
-    },
-    {
-      // The passengers and trips the row above left, against a server that records nothing.
-      name: BOOK_UNRECORDED_ROUTE,
-      next: book,
-      warm: false,
-      env: { NOTIFY_RECORD: "0" },
-    },
   ];
+  return routes.map((r) => ({ ...r, name: r.name + BEST_CASE }));
 }
 
 export const BASELINE = "baseline: hola mundo Fastify";
+
+/** Server processes of the realistic rows: BENCH_WORKERS=1,8 (the server's WORKERS). */
+export const WORKER_COUNTS = (process.env.BENCH_WORKERS ?? "1,8").split(",").map(Number);
+/** Alternating runs with and without recording notifications, each. */
+const NOTIFY_RUNS = 4;
+
+const chosen = (name: string) => {
+  const only = process.env.BENCH_ROUTES?.split(",");
+  return !only || only.some((o) => name.includes(o));
+};
 
 async function measure(port: number, route: Route): Promise<RunResult> {
   if (route.warm) await load(port, route.next, 2);
   return load(port, route.next, DURATION_S);
 }
 
-/** The baseline and then every chosen route (BENCH_ROUTES filters by name) on one database. */
-export async function benchApi(seeded: Seeded, hello: Child): Promise<Measure[]> {
+const script = () => process.env.BENCH_SERVER_SCRIPT ?? "src/main.ts";
+
+/** Runs `rows` against one server with `env` on the seeded database, then stops it. */
+async function onServer<T>(
+  seeded: Seeded,
+  env: Record<string, string>,
+  rows: (server: Child) => Promise<T>,
+): Promise<T> {
+  const server = await startChild(script(), { ...seeded.env, ...env });
+  try {
+    return await rows(server);
+  } finally {
+    await server.stop();
+  }
+}
+
+function report(m: Measure, base: RunResult) {
+  console.log(
+    `  ${m.engine} ${m.trips}${m.workers ? ` ×${m.workers}` : ""}: ${m.route}: ` +
+      `${Math.round(m.rps)} req/s (${(m.rps / base.rps).toFixed(3)} ×), p99 ${m.p99} ms, ` +
+      `generador ${m.loaderCores} núcleos` +
+      (m.non2xx ? `, ${m.non2xx} no 2xx` : ""),
+  );
+}
+
+export interface NotifyCost {
+  engine: Engine;
+  trips: number;
+  /** Bookings per second of each run with notifications recorded, in order. */
+  on: number[];
+  /** The same with NOTIFY_RECORD=0, each run right after its pair. */
+  off: number[];
+  non2xx: number;
+}
+
+/**
+ * Bookings with notifications recorded against the same without, on the server as deployed
+ * (WORKERS=1: the dispatcher sends from the background process). On and off alternate, each
+ * run on a fresh server, so drift on the shared machine falls on both sides.
+ */
+async function notifyCost(seeded: Seeded): Promise<NotifyCost> {
+  const book = bookingRequests(seeded.world, seeded.drawn);
+  const cost: NotifyCost = {
+    engine: seeded.engine,
+    trips: seeded.trips,
+    on: [],
+    off: [],
+    non2xx: 0,
+  };
+  for (let i = 0; i < NOTIFY_RUNS; i++) {
+    for (const recording of [true, false]) {
+      const env = { WORKERS: "1", ...(recording ? {} : { NOTIFY_RECORD: "0" }) };
+      const m = await onServer(seeded, env, (s) => load(s.port, book, DURATION_S));
+      (recording ? cost.on : cost.off).push(Math.round(m.rps));
+      cost.non2xx += m.non2xx;
+      console.log(
+        `  ${seeded.engine} ${seeded.trips}: reserva ${recording ? "con" : "sin"} ` +
+          `notificaciones: ${Math.round(m.rps)} req/s, generador ${m.loaderCores} núcleos` +
+          (m.non2xx ? `, ${m.non2xx} no 2xx` : ""),
+      );
+    }
+  }
+  return cost;
+}
+
+export interface ApiBench {
+  realistic: Measure[];
+  bestCase: Measure[];
+  notifications?: NotifyCost;
+}
+
+/** The baseline, the realistic mixes, the best cases and the notification cost on one database. */
+export async function benchApi(seeded: Seeded, hello: Child): Promise<ApiBench> {
   const { engine, trips } = seeded;
-  const out: Measure[] = [];
   const base = await measure(hello.port, {
     name: BASELINE,
     next: () => ({ method: "GET", path: "/hello", headers: {} }),
     warm: true,
   });
-  out.push({ engine, route: BASELINE, trips, ...base });
-  const script = process.env.BENCH_SERVER_SCRIPT ?? "src/main.ts";
-  // One server at a time: a row with settings of its own gets a server of its own on the same
-  // database, once the one before stopped (its dispatcher would still be sending otherwise).
-  let server: { env: string; child: Child } | undefined;
-  const serverFor = async (route: Route) => {
-    const env = JSON.stringify(route.env ?? {});
-    if (server?.env === env) return server.child;
-    await server?.child.stop();
-    server = undefined;
-    server = { env, child: await startChild(script, { ...seeded.env, ...route.env }) };
-    return server.child;
-  };
-  try {
-    const only = process.env.BENCH_ROUTES?.split(",");
-    for (const route of routes(seeded.world)) {
-      if (only && !only.some((o) => route.name.includes(o))) continue;
-      const m = await measure((await serverFor(route)).port, route);
-      out.push({ engine, route: route.name, trips, ...m });
-      console.log(
-        `  ${engine} ${trips}: ${route.name}: ${Math.round(m.rps)} req/s ` +
-          `(${(m.rps / base.rps).toFixed(3)} ×), p99 ${m.p99} ms` +
-          (m.non2xx ? `, ${m.non2xx} no 2xx` : ""),
-      );
-    }
-  } finally {
-    await server?.child.stop();
+  const baseline: Measure = { engine, route: BASELINE, trips, ...base };
+  console.log(`  ${engine} ${trips}: ${BASELINE}: ${Math.round(base.rps)} req/s`);
+  const realistic: Measure[] = [baseline];
+  const bestCase: Measure[] = [baseline];
+
+  const chosenMixes = mixes(seeded.world, seeded.drawn).filter((m) => chosen(m.name));
+  for (const workers of chosenMixes.length > 0 ? WORKER_COUNTS : []) {
+    await onServer(seeded, { WORKERS: String(workers) }, async (server) => {
+      for (const mix of chosenMixes) {
+        await mix.prepare?.(server.port);
+        const m = await measure(server.port, { ...mix, warm: true });
+        const row: Measure = { engine, route: mix.name, trips, workers, ...m };
+        realistic.push(row);
+        report(row, base);
+      }
+    });
   }
-  return out;
+
+  const routes = bestCaseRoutes(seeded.world).filter((r) => chosen(r.name));
+  if (routes.length > 0) {
+    // One process started as before WORKERS existed, so these rows compare with earlier runs.
+    await onServer(seeded, {}, async (server) => {
+      for (const route of routes) {
+        const row: Measure = {
+          engine,
+          route: route.name,
+          trips,
+          ...(await measure(server.port, route)),
+        };
+        bestCase.push(row);
+        report(row, base);
+      }
+    });
+  }
+
+  const notifications = chosen(BOOK_ROUTE) ? await notifyCost(seeded) : undefined;
+  return { realistic, bestCase, notifications };
 }

@@ -5,6 +5,7 @@
  */
 import type { Seeded } from "./api";
 import { load, type Request, rssMb, startChild } from "./lib";
+import { bookingRequests } from "./mixes";
 
 export interface Footprint {
   engine: string;
@@ -28,24 +29,15 @@ function mixed(seeded: Seeded): () => Request {
   const { world } = seeded;
   const as = (token: string) => ({ authorization: `Bearer ${token}` });
   const passengers = world.passengerTokens;
+  // Bookings continue where the benchmark's left off: each one a new passenger and seat.
+  const book = bookingRequests(world, seeded.drawn);
   let n = 0;
-  // Bookings start from the last passengers, which the booking benchmark reaches last.
-  let booker = passengers.length - 1;
   return () => {
     const i = n++;
     const viewer = as(passengers[i % 1000]);
     switch (i % 10) {
-      case 0: {
-        const token = passengers[booker-- % passengers.length];
-        if (booker < 0) booker = passengers.length - 1;
-        const trip = world.bookableTripIds[(i * 7919) % world.bookableTripIds.length];
-        return {
-          method: "POST",
-          path: `/api/trips/${trip}/book`,
-          headers: { ...as(token), "content-type": "application/json" },
-          body: JSON.stringify({ paymentMethod: "CASH" }),
-        };
-      }
+      case 0:
+        return book();
       case 1:
       case 2:
       case 3: {

@@ -57,7 +57,7 @@ export function startChild(script: string, env: Record<string, string>): Promise
 }
 
 export type Request = {
-  method: "GET" | "POST";
+  method: "GET" | "POST" | "PATCH";
   path: string;
   headers: Record<string, string>;
   body?: string;
@@ -67,11 +67,18 @@ export interface RunResult {
   rps: number;
   p99: number;
   non2xx: number;
+  /**
+   * CPU the load generator (this process) used, in cores: near 1 it is the limit, not the
+   * server.
+   */
+  loaderCores: number;
 }
 
 /** One autocannon run where every request is asked of `next`. */
 export async function load(port: number, next: () => Request, seconds: number): Promise<RunResult> {
   const first = next();
+  const cpuBefore = process.cpuUsage();
+  const started = performance.now();
   const result = await autocannon({
     url: `http://127.0.0.1:${port}`,
     connections: CONNECTIONS,
@@ -93,7 +100,14 @@ export async function load(port: number, next: () => Request, seconds: number): 
       },
     ],
   });
-  return { rps: result.requests.average, p99: result.latency.p99, non2xx: result.non2xx };
+  const cpu = process.cpuUsage(cpuBefore);
+  const loaderCores = (cpu.user + cpu.system) / 1000 / (performance.now() - started);
+  return {
+    rps: result.requests.average,
+    p99: result.latency.p99,
+    non2xx: result.non2xx,
+    loaderCores: round(loaderCores, 2),
+  };
 }
 
 /** Resident memory of a process in MB, from /proc. */

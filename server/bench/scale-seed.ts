@@ -2,7 +2,8 @@ import { randomBytes, randomUUID } from "node:crypto";
 import { hashPassword } from "../src/accounts/passwords";
 import { hashToken } from "../src/accounts/tokens";
 import type { Db } from "../src/db/database";
-import type { NewTrip } from "../src/db/schema";
+import type { Insertable } from "kysely";
+import type { BookingsTable, NewTrip } from "../src/db/schema";
 import { driverEarningsFor, totalPriceFor } from "../src/domain/pricing";
 import { searchKey } from "../src/domain/search-key";
 import { expectedArrival } from "../src/domain/trip-times";
@@ -36,14 +37,32 @@ const CITIES: [string, number][] = [
   ["Pucón", 780],
 ];
 
+/** The cities the trips run between. */
+export const CITY_NAMES = CITIES.map(([name]) => name);
+
+/** A driver's trip of the drivers' mix: its driver, two pending and two accepted bookings. */
+export interface RosterTrip {
+  tripId: string;
+  /** Index into `driverTokens`. */
+  driver: number;
+  pendingBookingIds: string[];
+  accepted: { bookingId: string; code: string }[];
+}
+
 export interface ScaleWorld {
-  /** Tokens of passengers who hold no booking, one per booking request of the benchmark. */
+  /** Tokens of passengers who hold no booking on a bookable trip. */
   passengerTokens: string[];
-  /** Trips with free seats for the booking benchmark. */
+  /** Scheduled trips ahead with free seats, for bookings and for reading details. */
   bookableTripIds: string[];
+  /** A session for every driver. */
+  driverTokens: string[];
+  /** Full trips of many drivers, with requests to answer and codes to check. */
+  rosterTrips: RosterTrip[];
   /** A Santiago → Viña del Mar trip ahead, for the detail benchmark. */
   detailTripId: string;
+  cities: string[];
   adminToken: string;
+  /** The first driver's session, for the rows that repeat one request. */
   driverToken: string;
   driverTripId: string;
 }
@@ -70,11 +89,15 @@ async function insertTokens(db: Db, userIds: string[], now: string): Promise<str
   return tokens;
 }
 
+/** Drivers, each with a session; a million trips give each of them 500. */
+const DRIVERS = 2000;
+
 /**
- * Fills an empty, migrated database with `tripCount` trips by 500 drivers over the next 90
+ * Fills an empty, migrated database with `tripCount` trips by 2000 drivers over the next 90
  * days (a fifth of them already completed), plus `passengerCount` passengers with sessions,
- * three of whom booked the first driver's trip (the roster). One transaction: a million trips
- * take about a minute.
+ * three of whom booked the first driver's trip (the roster). Up to 30 000 scheduled trips
+ * (three in ten at small sizes) are full for the drivers' mix: two pending requests and two
+ * accepted bookings each. One transaction.
  */
 export async function seedScale(
   db: Db,
@@ -110,7 +133,7 @@ async function seedInto(db: Db, tripCount: number, passengerCount: number): Prom
     updated_at: at,
   });
 
-  const drivers = Array.from({ length: 500 }, (_, i) => user("DRIVER", i));
+  const drivers = Array.from({ length: DRIVERS }, (_, i) => user("DRIVER", i));
   const passengers = Array.from({ length: passengerCount }, (_, i) => user("PASSENGER", i));
   const admin = user("ADMIN", 0);
   for (const group of [drivers, passengers, [admin]]) {
@@ -147,6 +170,8 @@ async function seedInto(db: Db, tripCount: number, passengerCount: number): Prom
     return seed / 2_147_483_648;
   };
   const bookable: string[] = [];
+  const rosterCount = Math.min(30_000, Math.floor(tripCount * 0.3));
+  const roster: { tripId: string; driver: number }[] = [];
   let detailTripId = "";
   let driverTripId = "";
   const horizonMs = 90 * 24 * 3600_000;
@@ -172,6 +197,8 @@ async function seedInto(db: Db, tripCount: number, passengerCount: number): Prom
       );
       const total = totalPriceFor(km);
       const id = randomUUID();
+      const isDriverTrip = !completed && j % drivers.length === 0 && !driverTripId;
+      const full = !completed && j % 20 !== 0 && !isDriverTrip && roster.length < rosterCount;
       rows.push({
         id,
         driver_user_id: drivers[j % drivers.length].id,
@@ -184,7 +211,7 @@ async function seedInto(db: Db, tripCount: number, passengerCount: number): Prom
         date_time: departure.toISOString(),
         expected_arrival: expectedArrival(departure, km).toISOString(),
         available_seats: 4,
-        occupied_seats: 0,
+        occupied_seats: full ? 4 : 0,
         distance_km: km,
         total_price: total,
         driver_earnings: driverEarningsFor(total),
@@ -196,8 +223,9 @@ async function seedInto(db: Db, tripCount: number, passengerCount: number): Prom
         updated_at: at,
       });
       if (!completed && j % 20 === 0 && !detailTripId) detailTripId = id;
-      if (!completed && j % drivers.length === 0 && !driverTripId) driverTripId = id;
-      if (!completed && j % 20 !== 0) bookable.push(id);
+      if (isDriverTrip) driverTripId = id;
+      if (full) roster.push({ tripId: id, driver: j % drivers.length });
+      else if (!completed && j % 20 !== 0) bookable.push(id);
     }
     await db.insertInto("trips").values(rows).execute();
   }
@@ -207,7 +235,13 @@ async function seedInto(db: Db, tripCount: number, passengerCount: number): Prom
     passengers.map((p) => p.id),
     at,
   );
-  const [adminToken, driverToken] = await insertTokens(db, [admin.id, drivers[0].id], at);
+  const [adminToken] = await insertTokens(db, [admin.id], at);
+  const driverTokens = await insertTokens(
+    db,
+    drivers.map((d) => d.id),
+    at,
+  );
+  const rosterTrips = await fillRosterTrips(db, roster, passengers, at);
 
   // The roster: the last three passengers (the booking benchmark starts from the first).
   const rosterPassengers = passengers.slice(-3);
@@ -240,9 +274,62 @@ async function seedInto(db: Db, tripCount: number, passengerCount: number): Prom
   return {
     passengerTokens: passengerTokens.slice(0, -3),
     bookableTripIds: bookable,
+    driverTokens,
+    rosterTrips,
+    cities: CITY_NAMES,
     detailTripId,
     adminToken,
-    driverToken,
+    driverToken: driverTokens[0],
     driverTripId,
   };
+}
+
+type Booking = Insertable<BookingsTable>;
+
+/**
+ * Four bookings on each full trip, by four different passengers: two pending (for drivers to
+ * accept) and two accepted with a known boarding code (for drivers to check).
+ */
+async function fillRosterTrips(
+  db: Db,
+  trips: { tripId: string; driver: number }[],
+  passengers: { id: string }[],
+  at: string,
+): Promise<RosterTrip[]> {
+  const out: RosterTrip[] = [];
+  const rows: Booking[] = [];
+  trips.forEach(({ tripId, driver }, r) => {
+    const trip: RosterTrip = { tripId, driver, pendingBookingIds: [], accepted: [] };
+    for (let q = 0; q < 4; q++) {
+      const id = randomUUID();
+      const code = String(1000 + (((r * 4 + q) * 7919) % 9000));
+      const accepted = q >= 2;
+      if (accepted) trip.accepted.push({ bookingId: id, code });
+      else trip.pendingBookingIds.push(id);
+      rows.push({
+        id,
+        trip_id: tripId,
+        passenger_user_id: passengers[(r * 4 + q) % passengers.length].id,
+        status: accepted ? "ACCEPTED" : "PENDING",
+        payment_method: "CASH",
+        paid: 0,
+        paid_at: null,
+        boarding_code: code,
+        boarded: 0,
+        boarded_at: null,
+        cancelled_at: null,
+        cancelled_by: null,
+        created_at: at,
+        updated_at: at,
+      });
+    }
+    out.push(trip);
+  });
+  for (let i = 0; i < rows.length; i += BATCH) {
+    await db
+      .insertInto("bookings")
+      .values(rows.slice(i, i + BATCH))
+      .execute();
+  }
+  return out;
 }
