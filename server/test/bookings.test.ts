@@ -155,6 +155,112 @@ describe.each(testDatabases())("bookings on $name", (database) => {
     });
   });
 
+  describe("seats for companions", () => {
+    const bookSeats = (who: Actor, trip: string, seatCount: unknown) =>
+      call(ctx.app, who, "POST", `/api/trips/${trip}/book`, {
+        paymentMethod: "CASH",
+        seats: seatCount,
+      });
+    const bookingRow = (id: string) =>
+      ctx.app.db
+        .selectFrom("bookings")
+        .select(["seats", "status"])
+        .where("id", "=", id)
+        .executeTakeFirstOrThrow();
+
+    it.each<[string, unknown]>([
+      ["no seat", 0],
+      ["a negative count", -2],
+      ["five seats", 5],
+      ["a fraction", 2.5],
+      ["a number as text", "2"],
+      ["a huge number", 1e21],
+      ["past the safe integers", 2 ** 53 + 1],
+      ["null", null],
+    ])("refuses %s with the range in Spanish", async (_label, value) => {
+      const trip = await insertTrip(ctx.app, driver.userId, { availableSeats: 4 });
+      const rider = await newPassenger(ctx.app);
+      expect(refusal(await bookSeats(rider, trip, value), 400)).toBe(
+        "Los asientos deben estar entre 1 y 4",
+      );
+      expect(await seats(trip)).toBe(0);
+    });
+
+    it.each<[string, number, number, number, string]>([
+      // seats on the trip, already taken, asked for → the Spanish refusal
+      ["four on a trip of three", 3, 0, 4, "Solo quedan 3 asientos disponibles"],
+      ["two with one left", 3, 2, 2, "Solo queda 1 asiento disponible"],
+      ["three with two left", 4, 2, 3, "Solo quedan 2 asientos disponibles"],
+      ["one on a full trip", 2, 2, 1, "No quedan asientos disponibles"],
+    ])("refuses %s and says how many are left", async (_label, capacity, taken, asked, message) => {
+      const trip = await insertTrip(ctx.app, driver.userId, { availableSeats: capacity });
+      if (taken > 0) {
+        await insertBooking(ctx.app, trip, (await newPassenger(ctx.app)).userId, { seats: taken });
+      }
+      expect(refusal(await bookSeats(await newPassenger(ctx.app), trip, asked), 409)).toBe(message);
+      expect(await seats(trip)).toBe(taken);
+    });
+
+    it("holds every seat of a booking, and frees them all on cancelling and on rejection", async () => {
+      const trip = await insertTrip(ctx.app, driver.userId, { availableSeats: 4 });
+      const rider = await newPassenger(ctx.app);
+      const booked = await bookSeats(rider, trip, 3);
+      expect(booked.statusCode).toBe(201);
+      expect(await bookingRow(booked.json<{ id: string }>().id)).toEqual({
+        seats: 3,
+        status: "PENDING",
+      });
+      expect(await seats(trip)).toBe(3);
+      expect(await detail(rider, trip)).toMatchObject({ mySeats: 3, occupiedSeats: 3 });
+      const roster = await call(ctx.app, driver, "GET", `/api/trips/${trip}/passengers`);
+      expect(roster.json<{ items: { seats: number }[] }>().items).toEqual([
+        expect.objectContaining({ seats: 3 }),
+      ]);
+
+      expect(
+        (await call(ctx.app, rider, "POST", `/api/trips/${trip}/cancel-booking`)).statusCode,
+      ).toBe(200);
+      expect(await seats(trip)).toBe(0);
+
+      const again = await bookSeats(rider, trip, 2);
+      expect(await seats(trip)).toBe(2);
+      const id = again.json<{ id: string }>().id;
+      const reject = await call(ctx.app, driver, "PATCH", `/api/trips/${trip}/passengers/${id}`, {
+        status: "REJECTED",
+      });
+      expect(reject.statusCode).toBe(200);
+      expect(await seats(trip)).toBe(0);
+    });
+
+    it("books one seat when none is asked for", async () => {
+      const trip = await insertTrip(ctx.app, driver.userId);
+      const res = await book(await newPassenger(ctx.app), trip);
+      expect(await bookingRow(res.json<{ id: string }>().id)).toMatchObject({ seats: 1 });
+      expect(await seats(trip)).toBe(1);
+    });
+
+    it("never lets a booking of three take the last two, even all at once", async () => {
+      const trip = await insertTrip(ctx.app, driver.userId, { availableSeats: 4 });
+      const crowd = await Promise.all(Array.from({ length: 12 }, () => newPassenger(ctx.app)));
+      const replies = await Promise.all(crowd.map((p, i) => bookSeats(p, trip, i % 2 ? 3 : 2)));
+      const won = replies.filter((r) => r.statusCode === 201);
+      for (const r of replies.filter((x) => x.statusCode !== 201)) expect(r.statusCode).toBe(409);
+      const held = await ctx.app.db
+        .selectFrom("bookings")
+        .select("seats")
+        .where("trip_id", "=", trip)
+        .where("status", "in", ["PENDING", "ACCEPTED"])
+        .execute();
+      expect(held).toHaveLength(won.length);
+      expect(held.map((b) => b.seats).every((n) => n === 2 || n === 3)).toBe(true);
+      const total = held.reduce((n, b) => n + b.seats, 0);
+      expect(total).toBeLessThanOrEqual(4);
+      expect(await seats(trip)).toBe(total);
+      // Whoever came first, what is left cannot hold another booking of three.
+      expect(4 - total).toBeLessThan(3);
+    });
+  });
+
   describe("cancelling", () => {
     it.each<[string, "SCHEDULED" | "IN_PROGRESS", "ACCEPTED" | "REJECTED" | null, number, string]>([
       ["without a booking", "SCHEDULED", null, 404, "No tienes una reserva activa en este viaje"],

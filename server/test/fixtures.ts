@@ -176,6 +176,8 @@ export interface BookingOptions {
   paymentMethod?: PaymentMethod;
   paid?: boolean;
   boarded?: boolean;
+  /** Seats the booking holds; default 1. */
+  seats?: number;
 }
 
 /** Writes a booking straight into the database and keeps the trip's seat count right. */
@@ -203,6 +205,7 @@ export async function insertBooking(
       boarded: options.boarded ? 1 : 0,
       boarded_at: options.boarded ? now : null,
       cancelled_at: null,
+      seats: options.seats ?? 1,
       created_at: now,
       updated_at: now,
     })
@@ -210,7 +213,7 @@ export async function insertBooking(
   if (status === "PENDING" || status === "ACCEPTED") {
     await app.db
       .updateTable("trips")
-      .set((eb) => ({ occupied_seats: eb("occupied_seats", "+", 1) }))
+      .set((eb) => ({ occupied_seats: eb("occupied_seats", "+", options.seats ?? 1) }))
       .where("id", "=", tripId)
       .execute();
   }

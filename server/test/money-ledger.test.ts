@@ -81,9 +81,10 @@ describe.each(testDatabases())("no money record vanishes on $name", (database) =
   });
   afterAll(() => ctx?.close());
 
-  const book = async (passenger: Actor, tripId: string, paid: boolean) => {
+  const book = async (passenger: Actor, tripId: string, paid: boolean, seats = 1) => {
     const res = await call(ctx.app, passenger, "POST", `/api/trips/${tripId}/book`, {
       paymentMethod: "TRANSFER",
+      seats,
     });
     const id = res.json().id as string;
     if (paid) {
@@ -98,12 +99,14 @@ describe.each(testDatabases())("no money record vanishes on $name", (database) =
       await newDriver(ctx.app, "APPROVED"),
       await newDriver(ctx.app, "APPROVED"),
     ];
-    const riders = await Promise.all([1, 2, 3, 4].map(() => newPassenger(ctx.app)));
-    const [p1, p2, p3, p4] = riders;
+    const riders = await Promise.all([1, 2, 3, 4, 5, 6].map(() => newPassenger(ctx.app)));
+    const [p1, p2, p3, p4, p5, p6] = riders;
     // Ana: one trip she will cancel, one the passenger leaves, and a credited past trip.
     const anaCancelled = await insertTrip(ctx.app, ana.userId);
     const anaLeft = await insertTrip(ctx.app, ana.userId, { distanceKm: 80 });
     const anaDone = await insertTrip(ctx.app, ana.userId, { status: "COMPLETED", distanceKm: 30 });
+    // A group trip: 90 000 pesos over four seats, three of them one booking's.
+    const anaGroup = await insertTrip(ctx.app, ana.userId, { availableSeats: 4, distanceKm: 90 });
     await creditTrip(ctx.app, anaDone);
     // Beto: scheduled trips and a credited one; his account will be deleted.
     const betoTrip = await insertTrip(ctx.app, beto.userId, { distanceKm: 200 });
@@ -119,10 +122,16 @@ describe.each(testDatabases())("no money record vanishes on $name", (database) =
     await book(p1, betoTrip, true);
     await book(p4, betoTrip, false);
     const p2OnBeto = await book(p2, betoTrip, true);
+    const group = await book(p5, anaGroup, false, 3);
+    const single = await book(p6, anaGroup, true);
 
     const before = await ledger(ctx.app, admin, [ana, beto]);
-    expect(before.transfers).toHaveLength(6);
+    expect(before.transfers).toHaveLength(8);
     expectDriversBalanced(before);
+    // A booking of three seats owes three shares; the one-seat booking was received at one.
+    const card = (l: Ledger, id: string) => l.transfers.find((t) => t.bookingId === id);
+    expect(card(before, group)).toMatchObject({ state: "PENDING", amount: 67_500 });
+    expect(card(before, single)).toMatchObject({ state: "PAID", amount: 22_500 });
 
     // Cancellations and deletions of every kind, and the refund of one of them.
     await call(ctx.app, ana, "PATCH", `/api/trips/${anaCancelled}/status`, { status: "CANCELLED" });
@@ -139,6 +148,12 @@ describe.each(testDatabases())("no money record vanishes on $name", (database) =
     await call(ctx.app, admin, "POST", `/api/admin/transfers/${p2OnBeto}/refund`, {
       reference: "TRX-0042",
     });
+    expect((await call(ctx.app, admin, "DELETE", `/api/admin/users/${p6.userId}`)).statusCode).toBe(
+      200,
+    );
+    // The deletion gave back one seat; the group's three stay taken.
+    const groupTrip = await call(ctx.app, p5, "GET", `/api/trips/${anaGroup}`);
+    expect(groupTrip.json()).toMatchObject({ occupiedSeats: 3, mySeats: 3 });
 
     const after = await ledger(ctx.app, admin, [ana, beto]);
     // Nothing disappeared: every transfer, credit and withdrawal is still there.
@@ -150,13 +165,23 @@ describe.each(testDatabases())("no money record vanishes on $name", (database) =
     // What was received is now owed back or paid back, peso for peso; the unpaid ones voided.
     expect(received(after)).toBe(received(before));
     expect(after.transfers.map((t) => t.state).sort()).toEqual([
+      "PENDING",
       "REFUNDED",
+      "REFUND_PENDING",
       "REFUND_PENDING",
       "REFUND_PENDING",
       "REFUND_PENDING",
       "VOIDED",
       "VOIDED",
     ]);
+    // Owed back as received; the group now shares the total three ways only.
+    expect(card(after, single)).toMatchObject({ refundAmount: 22_500 });
+    expect(card(after, group)).toMatchObject({ amount: 90_000 });
+    const confirm = `/api/trips/${anaGroup}/passengers/${group}/payment`;
+    expect((await call(ctx.app, admin, "PATCH", confirm, { paid: true })).statusCode).toBe(200);
+    const confirmed = await ledger(ctx.app, admin, [ana, beto]);
+    expect(card(confirmed, group)).toMatchObject({ state: "PAID", amount: 90_000 });
+    expect(received(confirmed)).toBe(received(after) + 90_000);
     expectDriversBalanced(after);
     expect(after.balances.get(beto.userId)).toBe(0);
     expect(after.forfeitures).toEqual([

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { bookingPrice, settlementFor } from "../src/domain/pricing";
 import {
   type Actor,
   call,
@@ -12,6 +13,34 @@ import {
 import { startApp, type TestContext, testDatabases } from "./helpers";
 
 const HOUR = 3600_000;
+
+describe("prices of bookings with companions", () => {
+  it.each([
+    // total, seats taken on the trip, seats of the booking → what the booking owes
+    [120_000, 1, 1, 120_000],
+    [120_000, 3, 3, 120_000],
+    [120_000, 4, 3, 90_000],
+    [120_000, 4, 1, 30_000],
+    [100_000, 3, 2, 66_666],
+    [10_001, 2, 2, 10_002],
+    // A count read behind the booking never makes its seats owe more than the total.
+    [120_000, 1, 3, 120_000],
+  ])("a total of %d over %d seats: a booking of %d owes %d", (total, taken, seats, owed) => {
+    expect(bookingPrice(total, taken, seats)).toBe(owed);
+  });
+
+  it.each([
+    // total, seats taken, seats boarded → owed, credit, commission
+    [120_000, 4, 3, 90_000, 72_000, 18_000],
+    [120_000, 4, 4, 120_000, 96_000, 24_000],
+    [100_000, 3, 2, 66_666, 53_333, 13_333],
+  ])(
+    "a total of %d, %d seats taken and %d seats aboard owe %d: %d to the driver, %d commission",
+    (total, taken, boarded, owed, credit, commission) => {
+      expect(settlementFor(total, taken, boarded)).toEqual({ owed, credit, commission });
+    },
+  );
+});
 const inHours = (h: number) => new Date(Date.now() + h * HOUR);
 
 /** A trip pays its driver for the passengers who rode it, and only once it really ran. */
@@ -128,6 +157,44 @@ describe.each(testDatabases())("what a trip pays on $name", (database) => {
       expect(await adminView(trip)).not.toHaveProperty("noBoardedPassengers");
     },
   );
+
+  it.each<[string, number, number, { seats: number; boarded: boolean }[]]>([
+    // 120 000 pesos shared by the seats taken; a booking boarded pays for all its seats.
+    ["one booking of three, boarded", 96_000, 24_000, [{ seats: 3, boarded: true }]],
+    [
+      "a booking of two boarded, one of one did not",
+      64_000,
+      16_000,
+      [
+        { seats: 2, boarded: true },
+        { seats: 1, boarded: false },
+      ],
+    ],
+    ["a booking of four and nobody else", 96_000, 24_000, [{ seats: 4, boarded: true }]],
+    [
+      "bookings of one and three, the one boarded",
+      24_000,
+      6_000,
+      [
+        { seats: 1, boarded: true },
+        { seats: 3, boarded: false },
+      ],
+    ],
+  ])("%s: the driver gets %d and the company %d", async (_label, credit, commission, bookings) => {
+    const driver = await newDriver(ctx.app);
+    const before = await stats();
+    const trip = await insertTrip(ctx.app, driver.userId, {
+      availableSeats: 4,
+      dateTime: inHours(0.5),
+    });
+    for (const booking of bookings) {
+      await insertBooking(ctx.app, trip, (await newPassenger(ctx.app)).userId, booking);
+    }
+    expect((await move(driver, trip, "IN_PROGRESS")).statusCode).toBe(200);
+    expect((await move(driver, trip, "COMPLETED")).statusCode).toBe(200);
+    expect(await balance(driver)).toBe(credit);
+    expect((await stats()).platformRevenue - before.platformRevenue).toBe(commission);
+  });
 
   it.each([
     ["nobody boarded", 0, 0],

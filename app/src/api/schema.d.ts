@@ -1005,7 +1005,7 @@ export interface paths {
     };
     get?: never;
     put?: never;
-    /** Reserva un asiento en un viaje */
+    /** Reserva asientos en un viaje (1 a 4: el pasajero y sus acompañantes) */
     post: operations["bookingsControllerBook"];
     delete?: never;
     options?: never;
@@ -1292,6 +1292,7 @@ export interface components {
       /** @enum {unknown} */
       paymentMethod: "CASH" | "TRANSFER";
       profilePhotoUrl?: string;
+      seats: number;
       /** @enum {unknown} */
       status: "PENDING" | "ACCEPTED" | "REJECTED";
     };
@@ -1446,6 +1447,7 @@ export interface components {
       myPaymentMethod?: "CASH" | "TRANSFER";
       /** @description Pesos chilenos */
       myRefundAmount?: number;
+      mySeats?: number;
       /**
        * @description La transferencia de una reserva que terminó: anulada, por devolver o devuelta
        * @enum {unknown}
@@ -5811,6 +5813,7 @@ export interface operations {
         "application/json": {
           /** @enum {unknown} */
           paymentMethod: "CASH" | "TRANSFER";
+          seats?: number;
         };
       };
     };

@@ -80,8 +80,10 @@ export const tripsControllerUpdateStatus = (
   body: { status: "IN_PROGRESS" | "COMPLETED" | "CANCELLED" },
 ) => sendJson<ReplyOf<"tripsControllerUpdateStatus">>("PATCH", `${trip(tripId)}/status`, body);
 
-export const bookingsControllerBook = (tripId: string, body: { paymentMethod: PaymentMethod }) =>
-  sendJson<ReplyOf<"bookingsControllerBook">>("POST", `${trip(tripId)}/book`, body);
+export const bookingsControllerBook = (
+  tripId: string,
+  body: { paymentMethod: PaymentMethod; seats?: number },
+) => sendJson<ReplyOf<"bookingsControllerBook">>("POST", `${trip(tripId)}/book`, body);
 
 export const bookingsControllerCancelBooking = (tripId: string) =>
   sendJson<ReplyOf<"bookingsControllerCancelBooking">>("POST", `${trip(tripId)}/cancel-booking`);

@@ -86,7 +86,7 @@ async function cancelOwnBookings(
     .set((eb) => ({
       occupied_seats: eb
         .selectFrom("bookings")
-        .select((sub) => sub.fn.countAll<number>().as("n"))
+        .select((sub) => sub.fn.coalesce(sub.fn.sum<number>("bookings.seats"), sub.lit(0)).as("n"))
         .whereRef("bookings.trip_id", "=", "trips.id")
         .where("bookings.status", "in", ACTIVE_BOOKING),
       updated_at: now,

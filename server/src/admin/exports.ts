@@ -139,6 +139,7 @@ async function transfersSheet(db: Db, start: string, end: string): Promise<Sheet
       "t.status as trip_status",
       "t.total_price",
       "t.occupied_seats",
+      "b.seats",
       "p.name as p_name",
       "p.last_name as p_last",
       "d.name as d_name",
@@ -174,7 +175,7 @@ async function transfersSheet(db: Db, start: string, end: string): Promise<Sheet
       fullName(r.p_name, r.p_last),
       fullName(r.d_name, r.d_last),
       // What was received once confirmed; until then what the passenger owes now.
-      r.paid_amount ?? currentShare(r.total_price, r.occupied_seats),
+      r.paid_amount ?? currentShare(r.total_price, r.occupied_seats, r.seats),
       yesNo(r.paid),
       santiagoTime(r.paid_at),
       BOOKING_STATUS[r.status] ?? r.status,

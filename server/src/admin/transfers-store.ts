@@ -1,7 +1,7 @@
 import type { Expression, ExpressionBuilder, SqlBool } from "kysely";
 import type { Db } from "../db/database";
 import type { Database } from "../db/schema";
-import { pricePerPassenger } from "../domain/pricing";
+import { bookingPrice } from "../domain/pricing";
 import {
   cutPage,
   isFirstPage,
@@ -12,9 +12,9 @@ import {
 } from "../http/paging";
 import type { TransferFilter, TransferReply, TransfersReplyBody } from "./schemas";
 
-/** What a booking's holder owes now: their share of the trip over the seats taken. */
-export const currentShare = (totalPrice: number, occupiedSeats: number) =>
-  pricePerPassenger(totalPrice, occupiedSeats, true);
+/** What a booking owes now: one share of the trip over the seats taken, per seat it holds. */
+export const currentShare = (totalPrice: number, occupiedSeats: number, seats: number) =>
+  bookingPrice(totalPrice, occupiedSeats, seats);
 
 const fullName = (name: string, lastName: string) => `${name} ${lastName}`.trim();
 
@@ -77,6 +77,7 @@ function transferRows(db: Db) {
       "b.paid",
       "b.status as bookingStatus",
       "b.paid_amount",
+      "b.seats",
       "b.transfer_state",
       "b.refund_amount",
       "b.refund_reference",
@@ -101,12 +102,13 @@ type TransferRow = Awaited<ReturnType<ReturnType<typeof transferRows>["execute"]
 
 /**
  * A card's amount: what was received once confirmed, what is owed while to confirm (the
- * share as it stands), nothing for a voided one (nobody owes it any more).
+ * booking's seats at the share as it stands), nothing for a voided one (nobody owes it any
+ * more).
  */
 function amountOf(row: TransferRow, state: TransferReply["state"]): number {
   if (state === "VOIDED") return 0;
   if (state === "PENDING" || row.paid_amount === null) {
-    return currentShare(row.total_price, row.occupied_seats);
+    return currentShare(row.total_price, row.occupied_seats, row.seats);
   }
   return row.paid_amount;
 }
@@ -158,7 +160,7 @@ export async function listTransfers(
     keysetPage(transferRows(db).where(narrow), TRANSFER_ORDER, "desc", page).execute(),
     everyTransfer(db)
       .where(filterWhere("PENDING"))
-      .select(["t.total_price", "t.occupied_seats"])
+      .select(["t.total_price", "t.occupied_seats", "b.seats"])
       .execute(),
     everyTransfer(db)
       .where("b.transfer_state", "=", "REFUND_PENDING")
@@ -176,7 +178,7 @@ export async function listTransfers(
   ]);
   const cut = cutPage(read, page.limit, (row) => [row.date_time, row.bookedAt, row.bookingId]);
   const pendingAmount = pending.reduce(
-    (sum, row) => sum + currentShare(row.total_price, row.occupied_seats),
+    (sum, row) => sum + currentShare(row.total_price, row.occupied_seats, row.seats),
     0,
   );
   return {

@@ -37,7 +37,7 @@ export const bookingsRoutes: FastifyPluginAsyncTypebox = async (app) => {
       schema: {
         operationId: "bookingsControllerBook",
         tags: ["bookings"],
-        summary: "Reserva un asiento en un viaje",
+        summary: "Reserva asientos en un viaje (1 a 4: el pasajero y sus acompañantes)",
         security,
         params: TripParams,
         body: BookBody,
@@ -50,6 +50,7 @@ export const bookingsRoutes: FastifyPluginAsyncTypebox = async (app) => {
         currentAccount(request),
         request.params.tripId,
         request.body.paymentMethod,
+        request.body.seats,
       );
       return reply.code(201).send(booking);
     },

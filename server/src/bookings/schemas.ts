@@ -1,7 +1,11 @@
 import Type from "typebox";
 import { PaymentMethodSchema } from "../accounts/schemas";
+import { MAX_BOOKING_SEATS } from "../domain/pricing";
 import { ref } from "../http/schemas";
 import { BookingStatusSchema } from "../trips/schemas";
+
+/** How many seats one booking holds. */
+export const BookingSeats = () => Type.Integer({ minimum: 1, maximum: MAX_BOOKING_SEATS });
 
 /** One row of a trip's roster, as its driver (or an administrator) sees it. */
 export const Booking = Type.Object(
@@ -15,6 +19,8 @@ export const Booking = Type.Object(
     paymentMethod: PaymentMethodSchema,
     paid: Type.Boolean(),
     boarded: Type.Boolean(),
+    /** Seats the booking holds: its passenger and their companions. */
+    seats: BookingSeats(),
   },
   { $id: "Booking" },
 );
@@ -27,7 +33,11 @@ export const BookingParams = Type.Object({
 });
 
 export const BookBody = Type.Object(
-  { paymentMethod: PaymentMethodSchema },
+  {
+    paymentMethod: PaymentMethodSchema,
+    /** Seats for the passenger and their companions; one when not given. */
+    seats: Type.Optional(BookingSeats()),
+  },
   { additionalProperties: false },
 );
 

@@ -9,7 +9,7 @@ import {
   boardingCodeMatches,
   newBoardingCode,
 } from "../domain/boarding-code";
-import { pricePerPassenger } from "../domain/pricing";
+import { bookingPrice } from "../domain/pricing";
 import { HttpError, MESSAGES } from "../http/errors";
 import {
   bookingAnswered,
@@ -32,6 +32,7 @@ export const BOOKING_MESSAGES = {
   alreadyBooked: "Ya tienes una reserva en este viaje",
   rejected: "El conductor rechazó tu reserva en este viaje",
   noSeats: "No quedan asientos disponibles",
+  oneSeatLeft: "Solo queda 1 asiento disponible",
   noCompanyAccount:
     "Aún no podemos recibir transferencias. Elige pagar en efectivo o contáctanos por WhatsApp.",
   noBooking: "No tienes una reserva activa en este viaje",
@@ -62,12 +63,21 @@ async function loadBooking(db: Db, trip: TripRow, bookingId: string) {
   return booking;
 }
 
-/** Books one seat for a passenger. */
+/** Why a booking of more seats than are left was refused: how many are left, if any. */
+function seatsLeftRefusal(trip: TripRow): string {
+  const left = trip.available_seats - trip.occupied_seats;
+  if (left <= 0) return BOOKING_MESSAGES.noSeats;
+  if (left === 1) return BOOKING_MESSAGES.oneSeatLeft;
+  return `Solo quedan ${left} asientos disponibles`;
+}
+
+/** Books `seats` seats (the passenger's and their companions') in one booking. */
 export async function book(
   ctx: TripsContext,
   viewer: Viewer,
   tripId: string,
   paymentMethod: PaymentMethod,
+  seats = 1,
 ): Promise<{ id: string; status: BookingStatus }> {
   if (viewer.role !== "PASSENGER") throw new HttpError(403, BOOKING_MESSAGES.passengersOnly);
   const trip = await loadTrip(ctx.db, tripId);
@@ -101,10 +111,10 @@ export async function book(
   );
   await ctx.db.transaction().execute(async (trx) => {
     await recordNotifications(trx, notifications);
-    if (!(await store.takeSeat(trx, trip.id, at))) {
+    if (!(await store.takeSeats(trx, trip.id, seats, at))) {
       const current = await loadTrip(trx, trip.id);
       if (current.status !== "SCHEDULED") throw new HttpError(409, BOOKING_MESSAGES.notBookable);
-      throw new HttpError(409, BOOKING_MESSAGES.noSeats);
+      throw new HttpError(409, seatsLeftRefusal(current));
     }
     try {
       await store.insertBooking(trx, {
@@ -120,11 +130,12 @@ export async function book(
         boarded_at: null,
         cancelled_at: null,
         cancelled_by: null,
+        seats,
         created_at: at,
         updated_at: at,
       });
     } catch (err) {
-      // A parallel request of the same passenger won; this seat goes back with the rollback.
+      // A parallel request of the same passenger won; these seats go back with the rollback.
       if (isUniqueViolation(err)) throw new HttpError(409, BOOKING_MESSAGES.alreadyBooked);
       throw err;
     }
@@ -140,7 +151,7 @@ async function lockedTrip(db: Db, tripId: string): Promise<TripRow> {
 }
 
 /**
- * The passenger's own cancellation while the trip is scheduled; the seat is freed. Checked
+ * The passenger's own cancellation while the trip is scheduled; all its seats are freed. Checked
  * and written under the trip's lock, so it cannot land after the trip started or after the
  * same booking was cancelled by a parallel request.
  */
@@ -157,7 +168,7 @@ export async function cancelBooking(
       throw new HttpError(404, BOOKING_MESSAGES.noBooking);
     }
     if (trip.status !== "SCHEDULED") throw new HttpError(409, BOOKING_MESSAGES.cannotCancel);
-    await store.freeSeat(trx, trip.id, at);
+    await store.freeSeats(trx, trip.id, booking.seats, at);
     await endTransfers(trx, { bookingIds: [booking.id] });
     await store.cancelByPassenger(trx, booking.id, at);
     const passenger = { id: booking.id, passengerId: viewer.userId };
@@ -192,15 +203,16 @@ export async function roster(ctx: TripsContext, viewer: Viewer, tripId: string) 
         paymentMethod: row.payment_method,
         paid: row.paid === 1,
         boarded: row.boarded === 1,
+        seats: row.seats,
       },
     ];
   });
 }
 
 /**
- * The driver answers a booking request; a rejection frees the seat and is possible only
- * before the trip starts. Checked and written under the trip's lock, so an answer cannot land
- * on a trip that has just started or ended.
+ * The driver answers a booking request, for all its seats; a rejection frees them all and is
+ * possible only before the trip starts. Checked and written under the trip's lock, so an
+ * answer cannot land on a trip that has just started or ended.
  */
 export async function answerBooking(
   ctx: TripsContext,
@@ -221,7 +233,7 @@ export async function answerBooking(
       throw new HttpError(409, BOOKING_MESSAGES.startedNoReject);
     }
     if (status === "REJECTED") {
-      await store.freeSeat(trx, trip.id, at);
+      await store.freeSeats(trx, trip.id, booking.seats, at);
       await endTransfers(trx, { bookingIds: [booking.id] });
     }
     await store.setAnswer(trx, booking.id, status, at);
@@ -297,11 +309,12 @@ export async function updatePayment(
   }
   const at = nowOf(ctx).toISOString();
   // Written only while still active: a cancellation landing meanwhile wins. The amount
-  // received is the share as it stands under the trip's lock, kept for a refund later.
+  // received is the booking's seats at the share as it stands under the trip's lock, kept for
+  // a refund later.
   await ctx.db.transaction().execute(async (trx) => {
     const locked = await lockedTrip(trx, trip.id);
     const received = paid
-      ? pricePerPassenger(locked.total_price, locked.occupied_seats, true)
+      ? bookingPrice(locked.total_price, locked.occupied_seats, booking.seats)
       : null;
     if (!(await store.setPaid(trx, booking.id, received, at))) {
       throw new HttpError(409, BOOKING_MESSAGES.notActive);

@@ -38,18 +38,24 @@ export function rosterRows(db: Db, tripId: string) {
 }
 
 /**
- * Takes one seat if the trip is still bookable and has one free: a single conditional
- * statement, so concurrent bookings can never take more seats than the trip has. It also
- * locks the trip row (PostgreSQL) until the transaction ends.
+ * Takes `seats` seats if the trip is still bookable and has that many free: a single
+ * conditional statement, so concurrent bookings can never take more seats than the trip has
+ * (a booking of three never takes the last two). It also locks the trip row (PostgreSQL)
+ * until the transaction ends.
  */
-export async function takeSeat(db: Db, tripId: string, at: string): Promise<boolean> {
+export async function takeSeats(
+  db: Db,
+  tripId: string,
+  seats: number,
+  at: string,
+): Promise<boolean> {
   const result = await db
     .updateTable("trips")
-    .set((eb) => ({ occupied_seats: eb("occupied_seats", "+", 1), updated_at: at }))
+    .set((eb) => ({ occupied_seats: eb("occupied_seats", "+", seats), updated_at: at }))
     .where("id", "=", tripId)
     .where("status", "=", "SCHEDULED")
     .where("date_time", ">", at)
-    .where((eb) => eb("occupied_seats", "<", eb.ref("available_seats")))
+    .where((eb) => eb(eb("occupied_seats", "+", seats), "<=", eb.ref("available_seats")))
     .executeTakeFirst();
   return Number(result.numUpdatedRows) === 1;
 }
@@ -69,13 +75,23 @@ export function lockTrip(db: Db, tripId: string): Promise<TripRow | undefined> {
     .executeTakeFirst();
 }
 
-/** Gives a seat back; the trip row is locked before the booking changes, as in booking. */
-export async function freeSeat(db: Db, tripId: string, at: string): Promise<void> {
+/**
+ * Gives a booking's seats back, never below zero; the trip row is locked before the booking
+ * changes, as in booking.
+ */
+export async function freeSeats(db: Db, tripId: string, seats: number, at: string): Promise<void> {
   await db
     .updateTable("trips")
-    .set((eb) => ({ occupied_seats: eb("occupied_seats", "-", 1), updated_at: at }))
+    .set((eb) => ({
+      occupied_seats: eb
+        .case()
+        .when("occupied_seats", ">", seats)
+        .then(eb("occupied_seats", "-", seats))
+        .else(0)
+        .end(),
+      updated_at: at,
+    }))
     .where("id", "=", tripId)
-    .where("occupied_seats", ">", 0)
     .execute();
 }
 

@@ -146,7 +146,7 @@ export interface TripsTable {
   date_time: string;
   expected_arrival: string;
   available_seats: number;
-  /** Count of PENDING and ACCEPTED bookings, kept by the booking transaction. */
+  /** Seats held by PENDING and ACCEPTED bookings, kept by the booking transactions. */
   occupied_seats: number;
   distance_km: number;
   total_price: number;
@@ -176,6 +176,8 @@ export interface BookingsTable {
   cancelled_by: BookingCanceller | null;
   /** Wrong and right boarding codes tried; verification stops at a limit. */
   boarding_attempts: Generated<number>;
+  /** Seats the booking holds (1–4): its passenger and their companions. */
+  seats: Generated<number>;
   /** A transfer confirmed received: how much, as the share stood then. */
   paid_amount: number | null;
   /** A transfer booking that ended: its money state (null while it stands). */
@@ -355,6 +357,21 @@ export interface NotificationsTable {
 }
 
 /** One message of a notification on one channel, waiting for the dispatcher or done. */
+/**
+ * A cause's notification not yet turned into its inbox entry and deliveries: written by a
+ * serving process that leaves that to the background process.
+ */
+export interface NotificationOutboxTable {
+  /** Sequential: the order causes committed in. PostgreSQL's bigserial reads as a string. */
+  id: Generated<number | string>;
+  user_id: string;
+  kind: string;
+  /** The event's parameters as JSON. */
+  params: string;
+  dedupe_key: string;
+  created_at: string;
+}
+
 export interface NotificationDeliveriesTable {
   id: string;
   notification_id: string;
@@ -429,6 +446,7 @@ export interface Database {
   rate_limits: RateLimitsTable;
   notifications: NotificationsTable;
   notification_deliveries: NotificationDeliveriesTable;
+  notification_outbox: NotificationOutboxTable;
   notification_preferences: NotificationPreferencesTable;
   push_devices: PushDevicesTable;
   admin_audit: AdminAuditTable;

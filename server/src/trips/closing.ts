@@ -85,25 +85,36 @@ export async function moveTrip(db: Kysely<Database>, move: Move): Promise<void> 
   });
 }
 
-/** Accepted bookings of the trip; with `onlyBoarded`, those whose passenger boarded. */
-async function acceptedBookings(trx: Trx, tripId: string, onlyBoarded = false): Promise<number> {
-  let query = trx
+/** Accepted bookings of the trip. */
+async function acceptedBookings(trx: Trx, tripId: string): Promise<number> {
+  const row = await trx
     .selectFrom("bookings")
     .select((eb) => eb.fn.countAll<number>().as("n"))
     .where("trip_id", "=", tripId)
-    .where("status", "=", "ACCEPTED");
-  if (onlyBoarded) query = query.where("boarded", "=", 1);
-  const row = await query.executeTakeFirstOrThrow();
+    .where("status", "=", "ACCEPTED")
+    .executeTakeFirstOrThrow();
   return Number(row.n);
 }
 
+/** Seats held by the trip's accepted bookings whose passenger boarded (companions too). */
+async function boardedSeats(trx: Trx, tripId: string): Promise<number> {
+  const row = await trx
+    .selectFrom("bookings")
+    .select((eb) => eb.fn.sum<number | string | null>("seats").as("n"))
+    .where("trip_id", "=", tripId)
+    .where("status", "=", "ACCEPTED")
+    .where("boarded", "=", 1)
+    .executeTakeFirstOrThrow();
+  return Number(row.n ?? 0);
+}
+
 /**
- * Credits the driver their share of what the boarded passengers owe, and records the
- * company's part beside it for the dashboard. Nobody boarded: no credit at all, which is how
- * the trip shows as completed without passengers.
+ * Credits the driver their share of what the boarded bookings owe (one share per seat), and
+ * records the company's part beside it for the dashboard. Nobody boarded: no credit at all,
+ * which is how the trip shows as completed without passengers.
  */
 async function settle(trx: Trx, trip: TripRow, at: string): Promise<void> {
-  const boarded = await acceptedBookings(trx, trip.id, true);
+  const boarded = await boardedSeats(trx, trip.id);
   const money = settlementFor(trip.total_price, trip.occupied_seats, boarded);
   if (money.owed === 0) return;
   await trx

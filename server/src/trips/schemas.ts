@@ -1,5 +1,6 @@
 import Type, { type Static } from "typebox";
 import { PaymentMethodSchema } from "../accounts/schemas";
+import { MAX_BOOKING_SEATS } from "../domain/pricing";
 import { PageQueryMembers, PageReplyMembers, ref, TotalMember } from "../http/schemas";
 
 export const TripStatusSchema = Type.Enum(["SCHEDULED", "IN_PROGRESS", "COMPLETED", "CANCELLED"]);
@@ -60,6 +61,8 @@ export const Trip = Type.Object(
     expectedArrival: Type.Optional(Instant()),
     bookingStatus: Type.Optional(BookingStatusSchema),
     myPaymentMethod: Type.Optional(PaymentMethodSchema),
+    /** Seats the caller's booking holds; what it pays is that many times the share. */
+    mySeats: Type.Optional(Type.Integer({ minimum: 1, maximum: MAX_BOOKING_SEATS })),
     myPaid: Type.Optional(Type.Boolean()),
     myBoardingCode: Type.Optional(Type.String({ pattern: "^[0-9]{4}$" })),
     myBoarded: Type.Optional(Type.Boolean()),

@@ -55,6 +55,7 @@ const OWN_BOOKING_COLUMNS = [
   "boarding_code",
   "transfer_state",
   "refund_amount",
+  "seats",
 ] as const satisfies readonly (keyof BookingRow)[];
 
 type OwnBooking = Pick<BookingRow, (typeof OWN_BOOKING_COLUMNS)[number]>;
@@ -194,6 +195,7 @@ export async function tripViews(
     if (booking && booking.status !== "CANCELLED") {
       reply.bookingStatus = booking.status;
       reply.myPaymentMethod = booking.payment_method;
+      reply.mySeats = booking.seats;
       reply.myPaid = booking.paid === 1;
       reply.myBoarded = booking.boarded === 1;
       // The code is shown to its own passenger only, and only once the driver accepted.

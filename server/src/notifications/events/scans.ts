@@ -156,12 +156,15 @@ export async function sendAdminDigest(app: FastifyInstance, now: Date): Promise<
       .where("u.status", "=", "ACTIVE")
       .executeTakeFirstOrThrow(),
     transferBookings(app.db)
-      .select(["t.total_price", "t.occupied_seats"])
+      .select(["t.total_price", "t.occupied_seats", "b.seats"])
       .where("b.paid", "=", 0)
       .execute(),
   ]);
   const waitingDrivers = Number(drivers.n);
-  const amount = transfers.reduce((s, t) => s + currentShare(t.total_price, t.occupied_seats), 0);
+  const amount = transfers.reduce(
+    (s, t) => s + currentShare(t.total_price, t.occupied_seats, t.seats),
+    0,
+  );
   const events: NotificationEvent[] = [];
   for (const admin of admins) {
     const params = { name: admin.name, appUrl: app.config.publicUrl };
