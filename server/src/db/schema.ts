@@ -357,21 +357,6 @@ export interface NotificationsTable {
 }
 
 /** One message of a notification on one channel, waiting for the dispatcher or done. */
-/**
- * A cause's notification not yet turned into its inbox entry and deliveries: written by a
- * serving process that leaves that to the background process.
- */
-export interface NotificationOutboxTable {
-  /** Sequential: the order causes committed in. PostgreSQL's bigserial reads as a string. */
-  id: Generated<number | string>;
-  user_id: string;
-  kind: string;
-  /** The event's parameters as JSON. */
-  params: string;
-  dedupe_key: string;
-  created_at: string;
-}
-
 export interface NotificationDeliveriesTable {
   id: string;
   notification_id: string;
@@ -446,7 +431,6 @@ export interface Database {
   rate_limits: RateLimitsTable;
   notifications: NotificationsTable;
   notification_deliveries: NotificationDeliveriesTable;
-  notification_outbox: NotificationOutboxTable;
   notification_preferences: NotificationPreferencesTable;
   push_devices: PushDevicesTable;
   admin_audit: AdminAuditTable;
