@@ -19,7 +19,7 @@ const RUNS = Number(process.env.BOOKING_MODEL_RUNS ?? 100);
 
 type Move = "IN_PROGRESS" | "COMPLETED" | "CANCELLED";
 type Command =
-  | { kind: "book"; p: number; t: number }
+  | { kind: "book"; p: number; t: number; seats: number }
   | { kind: "cancel"; p: number; t: number }
   | { kind: "answer"; p: number; t: number; status: "ACCEPTED" | "REJECTED" }
   | { kind: "board"; p: number; t: number }
@@ -28,6 +28,8 @@ type Command =
 interface ModelBooking {
   id: string;
   passenger: number;
+  /** The passenger's seat and their companions'. */
+  seats: number;
   status: BookingStatus;
   boarded: boolean;
 }
@@ -42,7 +44,9 @@ type State = ModelTrip[];
 
 const isActive = (b: { status: BookingStatus }) =>
   b.status === "PENDING" || b.status === "ACCEPTED";
-const occupied = (trip: ModelTrip) => trip.bookings.filter(isActive).length;
+const seatsOf = (bookings: ModelBooking[]) => bookings.reduce((n, b) => n + b.seats, 0);
+/** Seats taken: every seat of every active booking. */
+const occupied = (trip: ModelTrip) => seatsOf(trip.bookings.filter(isActive));
 /** The passenger's latest booking that still counts (not cancelled). */
 const standing = (trip: ModelTrip, p: number) =>
   trip.bookings.filter((b) => b.passenger === p && b.status !== "CANCELLED").at(-1);
@@ -61,9 +65,9 @@ interface Sent {
   bookingId?: string;
 }
 
-/** Each boarded passenger owes one share of the total; the driver is credited their part. */
+/** Each boarded seat owes one share of the total; the driver is credited their part. */
 function credit(trip: ModelTrip): number {
-  const boarded = trip.bookings.filter((b) => b.status === "ACCEPTED" && b.boarded).length;
+  const boarded = seatsOf(trip.bookings.filter((b) => b.status === "ACCEPTED" && b.boarded));
   if (boarded === 0) return 0;
   return Math.round(boarded * Math.round(TOTAL / occupied(trip)) * DRIVER_SHARE);
 }
@@ -80,10 +84,11 @@ function step(state: State, sent: Sent, createdId: string | undefined): [number,
     case "book": {
       if (trip.status !== "SCHEDULED") return [409, state];
       if (standing(trip, command.p)) return [409, state];
-      if (occupied(trip) >= trip.seats) return [409, state];
+      if (occupied(trip) + command.seats > trip.seats) return [409, state];
       trip.bookings.push({
         id: createdId ?? "?",
         passenger: command.p,
+        seats: command.seats,
         status: "PENDING",
         boarded: false,
       });
@@ -139,7 +144,15 @@ const commandArb = (trips: number): fc.Arbitrary<Command> => {
   const p = fc.nat(PASSENGERS - 1);
   const t = fc.nat(trips - 1);
   return fc.oneof(
-    { weight: 4, arbitrary: fc.record({ kind: fc.constant("book" as const), p, t }) },
+    {
+      weight: 4,
+      arbitrary: fc.record({
+        kind: fc.constant("book" as const),
+        p,
+        t,
+        seats: fc.integer({ min: 1, max: 4 }),
+      }),
+    },
     { weight: 2, arbitrary: fc.record({ kind: fc.constant("cancel" as const), p, t }) },
     {
       weight: 3,
@@ -172,7 +185,7 @@ const commandArb = (trips: number): fc.Arbitrary<Command> => {
 
 const scenarioArb = fc.integer({ min: 1, max: 2 }).chain((trips) =>
   fc.record({
-    seats: fc.array(fc.integer({ min: 1, max: 3 }), { minLength: trips, maxLength: trips }),
+    seats: fc.array(fc.integer({ min: 1, max: 4 }), { minLength: trips, maxLength: trips }),
     steps: fc.array(
       fc.oneof(
         { weight: 3, arbitrary: commandArb(trips).map((c) => [c]) },
@@ -211,6 +224,7 @@ describe.each(testDatabases())("the booking rules as a model, on $name", (databa
       case "book":
         return call(ctx.app, passengers[command.p], "POST", `/api/trips/${trip}/book`, {
           paymentMethod: "CASH",
+          seats: command.seats,
         });
       case "cancel":
         return call(ctx.app, passengers[command.p], "POST", `/api/trips/${trip}/cancel-booking`);
@@ -238,7 +252,7 @@ describe.each(testDatabases())("the booking rules as a model, on $name", (databa
       ctx.app.db.selectFrom("trips").selectAll().where("id", "in", tripIds).execute(),
       ctx.app.db
         .selectFrom("bookings")
-        .select(["id", "trip_id", "passenger_user_id", "status", "boarded"])
+        .select(["id", "trip_id", "passenger_user_id", "status", "boarded", "seats"])
         .where("trip_id", "in", tripIds)
         .execute(),
       ctx.app.db
@@ -253,20 +267,24 @@ describe.each(testDatabases())("the booking rules as a model, on $name", (databa
       const credit = credits.filter((c) => c.trip_id === id);
       // Invariants the model states by construction.
       expect(credit.length).toBeLessThanOrEqual(1);
-      // Driver and company together get exactly one share per boarded passenger.
-      const aboard = own.filter((b) => b.status === "ACCEPTED" && b.boarded === 1).length;
+      // Driver and company together get exactly one share per boarded seat.
+      const aboard = seatsOf(own.filter((b) => b.status === "ACCEPTED" && b.boarded === 1));
       for (const c of credit) {
         expect(c.amount + c.commission).toBe(
           aboard * Math.round(row.total_price / row.occupied_seats),
         );
       }
-      expect(row.occupied_seats).toBe(own.filter(isActive).length);
+      // The trip's count is every seat of its active bookings, within its capacity.
+      expect(row.occupied_seats).toBe(seatsOf(own.filter(isActive)));
+      expect(row.occupied_seats).toBeGreaterThanOrEqual(0);
+      expect(row.occupied_seats).toBeLessThanOrEqual(row.available_seats);
       return {
         seats: seats[i],
         status: row.status,
         bookings: own.map((b) => ({
           id: b.id,
           passenger: passengerIndex.get(b.passenger_user_id)!,
+          seats: b.seats,
           status: b.status,
           boarded: b.boarded === 1,
         })),

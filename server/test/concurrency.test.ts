@@ -20,6 +20,7 @@ function generator(seed: number): (n: number) => number {
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Seats (not bookings) each kind of reply accounts for on one trip. */
 interface Tally {
   booked: number;
   cancelled: number;
@@ -39,7 +40,7 @@ describe.each(testDatabases())("concurrent bookings on $name", (database) => {
   afterAll(() => ctx?.close());
   const trips0Driver = () => drivers[0];
 
-  it(`${ATTEMPTS} bookings over ${TRIPS} trips, with cancellations and answers, never overbook`, async () => {
+  it(`${ATTEMPTS} bookings of 1 to 4 seats over ${TRIPS} trips, with cancellations and answers, never overbook`, async () => {
     const seed = Number(process.env.CONCURRENCY_SEED ?? Date.now() % 1_000_000);
     const pick = generator(seed);
     const trips = await Promise.all(
@@ -57,30 +58,39 @@ describe.each(testDatabases())("concurrent bookings on $name", (database) => {
       trips.map((t) => [t.id, { booked: 0, cancelled: 0, rejected: 0 }]),
     );
     const codes: number[] = [];
+    /** The seats of each booking made, by its id. */
+    const seatsOf = new Map<string, number>();
     const note = (res: { statusCode: number }) => {
       codes.push(res.statusCode);
       return res.statusCode;
     };
 
-    // A passenger books; about a third of the successful ones cancel a moment later, and
-    // some passengers without a booking try to cancel as well.
+    // A passenger books 1 to 4 seats; about a third of the successful ones cancel a moment
+    // later, and some passengers without a booking try to cancel as well.
     const attempt = async () => {
       const trip = trips[pick(TRIPS)];
       const passenger = passengers[pick(PASSENGERS)];
+      const seats = pick(4) + 1;
       const cancels = pick(3) === 0;
       const delay = pick(30);
       // Spread over a few hundred milliseconds, so freed seats are fought over again.
       await pause(pick(300));
-      const booked = note(
-        await call(ctx.app, passenger, "POST", `/api/trips/${trip.id}/book`, {
-          paymentMethod: "CASH",
-        }),
-      );
-      if (booked === 201) tally.get(trip.id)!.booked += 1;
+      const booked = await call(ctx.app, passenger, "POST", `/api/trips/${trip.id}/book`, {
+        paymentMethod: "CASH",
+        seats,
+      });
+      note(booked);
+      if (booked.statusCode === 201) {
+        tally.get(trip.id)!.booked += seats;
+        seatsOf.set(booked.json<{ id: string }>().id, seats);
+      }
       if (!cancels) return;
       await pause(delay);
       const res = await call(ctx.app, passenger, "POST", `/api/trips/${trip.id}/cancel-booking`);
-      if (note(res) === 200) tally.get(trip.id)!.cancelled += 1;
+      // The booking cancelled may be one this passenger made in an earlier attempt.
+      if (note(res) === 200) {
+        tally.get(trip.id)!.cancelled += seatsOf.get(res.json<{ id: string }>().id) ?? NaN;
+      }
     };
 
     // Each trip's driver reads the roster now and then and answers what is pending.
@@ -90,7 +100,7 @@ describe.each(testDatabases())("concurrent bookings on $name", (database) => {
         const roster = await call(ctx.app, trip.driver, "GET", `/api/trips/${trip.id}/passengers`);
         note(roster);
         const pending = roster
-          .json<{ items: { id: string; status: string }[] }>()
+          .json<{ items: { id: string; status: string; seats: number }[] }>()
           .items.filter((b) => b.status === "PENDING");
         await Promise.all(
           pending.map(async (booking) => {
@@ -102,7 +112,9 @@ describe.each(testDatabases())("concurrent bookings on $name", (database) => {
               `/api/trips/${trip.id}/passengers/${booking.id}`,
               { status },
             );
-            if (note(res) === 200 && status === "REJECTED") tally.get(trip.id)!.rejected += 1;
+            if (note(res) === 200 && status === "REJECTED") {
+              tally.get(trip.id)!.rejected += booking.seats;
+            }
           }),
         );
       }
@@ -123,7 +135,7 @@ describe.each(testDatabases())("concurrent bookings on $name", (database) => {
 
     const rows = await ctx.app.db
       .selectFrom("bookings")
-      .select(["trip_id", "passenger_user_id", "status"])
+      .select(["trip_id", "passenger_user_id", "status", "seats"])
       .where(
         "trip_id",
         "in",
@@ -142,14 +154,16 @@ describe.each(testDatabases())("concurrent bookings on $name", (database) => {
     const activeRows = rows.filter((r) => r.status === "PENDING" || r.status === "ACCEPTED");
     for (const trip of tripRows) {
       const active = activeRows.filter((r) => r.trip_id === trip.id);
+      const held = active.reduce((n, r) => n + r.seats, 0);
       const t = tally.get(trip.id)!;
-      expect(
-        active.length,
-        `${label}: trip with ${trip.available_seats} seats`,
-      ).toBeLessThanOrEqual(trip.available_seats);
-      expect(trip.occupied_seats, label).toBe(active.length);
+      // The trip's count is the seats its active bookings hold, never past its capacity.
+      expect(held, `${label}: trip with ${trip.available_seats} seats`).toBeLessThanOrEqual(
+        trip.available_seats,
+      );
+      expect(trip.occupied_seats, label).toBe(held);
+      expect(trip.occupied_seats, label).toBeGreaterThanOrEqual(0);
       // Every seat taken is accounted for by the replies: booked less cancelled and rejected.
-      expect(active.length, label).toBe(t.booked - t.cancelled - t.rejected);
+      expect(held, label).toBe(t.booked - t.cancelled - t.rejected);
       const riders = new Set(active.map((r) => r.passenger_user_id));
       expect(riders.size, label).toBe(active.length);
     }
@@ -159,8 +173,10 @@ describe.each(testDatabases())("concurrent bookings on $name", (database) => {
     expect(sum("cancelled"), label).toBeGreaterThan(0);
     expect(sum("rejected"), label).toBeGreaterThan(0);
     expect(totalBooked, label).toBeGreaterThan(50);
+    // Bookings of several seats were taken, not only single ones.
+    expect(activeRows.some((r) => r.seats > 1)).toBe(true);
     console.info(
-      `${database.name}: ${codes.length} requests (${ATTEMPTS} booking attempts, ${totalBooked} booked) (${sum("cancelled")} cancelled, ${sum("rejected")} rejected) in ${elapsed} ms, ${failed.length} 5xx, ${label}`,
+      `${database.name}: ${codes.length} requests (${ATTEMPTS} booking attempts, ${totalBooked} seats booked) (${sum("cancelled")} cancelled, ${sum("rejected")} rejected) in ${elapsed} ms, ${failed.length} 5xx, ${label}`,
     );
   }, 60_000);
 
@@ -287,14 +303,15 @@ describe.each(testDatabases())("concurrent bookings on $name", (database) => {
     ],
   ])("orders %s one after the other", async (_label, race, allowed) => {
     for (let round = 0; round < 15; round++) {
-      // Departing within the hour, so the driver may start it.
+      // Departing within the hour, so the driver may start it; the rider brings a companion.
       const trip = await insertTrip(ctx.app, trips0Driver().userId, {
-        availableSeats: 2,
+        availableSeats: 3,
         dateTime: new Date(Date.now() + 30 * 60_000),
       });
       const rider = passengers[round];
       const booked = await call(ctx.app, rider, "POST", `/api/trips/${trip}/book`, {
         paymentMethod: "CASH",
+        seats: 2,
       });
       expect(booked.statusCode).toBe(201);
       const codes = await race(trip, rider);
@@ -306,15 +323,17 @@ describe.each(testDatabases())("concurrent bookings on $name", (database) => {
         .execute();
       const active = await ctx.app.db
         .selectFrom("bookings")
-        .select(["status"])
+        .select(["status", "seats"])
         .where("trip_id", "=", trip)
         .execute();
       expect(row.occupied_seats).toBe(
-        active.filter((b) => b.status === "PENDING" || b.status === "ACCEPTED").length,
+        active
+          .filter((b) => b.status === "PENDING" || b.status === "ACCEPTED")
+          .reduce((n, b) => n + b.seats, 0),
       );
       // A trip on its way always carries someone the driver accepted.
       if (row.status === "IN_PROGRESS") expect(active.map((b) => b.status)).toContain("ACCEPTED");
-      // Whoever boarded is paid for: the credit holds every boarded passenger's share.
+      // Whoever boarded is paid for: the credit holds the share of every boarded seat.
       const boarded = await ctx.app.db
         .selectFrom("bookings")
         .select("id")
