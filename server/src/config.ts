@@ -98,6 +98,13 @@ export interface NotificationSettings {
    * notification at all. Absent: recorded.
    */
   record?: boolean;
+  /**
+   * "deferred": a cause records one small outbox row and the background process turns it
+   * into the inbox entry and deliveries (a serving process whose background work another
+   * process does). "inline": the cause records those itself. Absent: deferred exactly when
+   * this process runs no background work (`jobs: false`).
+   */
+  expand?: "inline" | "deferred";
 }
 
 /** How much one account or one IP address may upload, and how fast the bytes must come. */
@@ -196,6 +203,18 @@ export function notificationSettings(config: Config): NotificationSettings {
         .digest("base64url"),
     }
   );
+}
+
+/** How this process records notifications; see NotificationSettings.expand. */
+export function notificationExpansion(config: Config): "inline" | "deferred" {
+  return notificationSettings(config).expand ?? (config.jobs === false ? "deferred" : "inline");
+}
+
+function expandSetting(raw: string | undefined): "inline" | "deferred" | undefined {
+  const value = raw?.trim();
+  if (!value) return undefined;
+  if (value === "inline" || value === "deferred") return value;
+  throw new Error(`NOTIFY_EXPAND debe ser «inline» o «deferred» (es «${value}»)`);
 }
 
 function intSetting(env: Env, name: string, fallback: number): number {
@@ -380,6 +399,7 @@ export function loadConfig(env: Env = process.env): Config {
       ),
       pushAccessToken: env.PUSH_ACCESS_TOKEN?.trim() || undefined,
       record: boolSetting(env, "NOTIFY_RECORD", true),
+      expand: expandSetting(env.NOTIFY_EXPAND),
       unsubscribeSecret: persistentSecret(
         env.UNSUBSCRIBE_SECRET,
         dataDir,

@@ -21,6 +21,7 @@ import { step as notificationIndexes } from "./steps/0019-notification-indexes";
 import { step as readPaths } from "./steps/0020-read-paths";
 import { step as bookingSeats } from "./steps/0021-booking-seats";
 import { step as tripChoices } from "./steps/0022-trip-choices";
+import { step as notificationOutbox } from "./steps/0023-notification-outbox";
 
 // Migrations take an untyped Kysely: they describe the schema at their own point in time.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- Kysely's documented type for migrations
@@ -55,6 +56,7 @@ export const migrations: Record<string, Migration> = {
   "0020_read_paths": readPaths,
   "0021_booking_seats": bookingSeats,
   "0022_trip_choices": tripChoices,
+  "0023_notification_outbox": notificationOutbox,
 };
 
 const provider: MigrationProvider = {

@@ -359,6 +359,21 @@ export interface NotificationsTable {
 /** One message of a notification on one channel, waiting for the dispatcher or done. */
 export interface NotificationDeliveriesTable {
   id: string;
+/**
+ * A cause's notification not yet turned into its inbox entry and deliveries: written by a
+ * serving process that leaves that to the background process.
+ */
+export interface NotificationOutboxTable {
+  /** Sequential: the order causes committed in. PostgreSQL's bigserial reads as a string. */
+  id: Generated<number | string>;
+  user_id: string;
+  kind: string;
+  /** The event's parameters as JSON. */
+  params: string;
+  dedupe_key: string;
+  created_at: string;
+}
+
   notification_id: string;
   user_id: string;
   channel: NotificationChannel;
@@ -434,6 +449,7 @@ export interface Database {
   notification_preferences: NotificationPreferencesTable;
   push_devices: PushDevicesTable;
   admin_audit: AdminAuditTable;
+  notification_outbox: NotificationOutboxTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

@@ -1,6 +1,6 @@
 import { sql } from "kysely";
 import type { FastifyInstance } from "fastify";
-import { notificationSettings } from "../config";
+import { notificationExpansion, notificationSettings } from "../config";
 import type { NotificationChannel } from "../db/schema";
 import { every } from "../jobs/run-exclusive";
 import { NothingToSend, SendError, type SentTicket, sendOn } from "./channels";
@@ -8,8 +8,10 @@ import { checkPushReceipts, RECEIPT_DELAY_MS, RECEIPTS_INTERVAL_MS } from "./rec
 import {
   NOTIFICATION_CATEGORIES,
   type NotificationCategory,
+  setNotificationExpansion,
   setNotificationRecording,
 } from "./notify";
+import { expandOutbox } from "./outbox";
 import { isEnabled, loadPreferences } from "./preferences";
 
 const BATCH = 50;
@@ -228,6 +230,8 @@ const COUNTED: Record<Settlement, keyof DispatchCounts> = {
  */
 export async function dispatchDue(app: FastifyInstance, now = new Date()): Promise<DispatchCounts> {
   const counts: DispatchCounts = { sent: 0, retried: 0, failed: 0, skipped: 0 };
+  // What serving processes left in the outbox becomes inbox entries and deliveries first.
+  await expandOutbox(app);
   for (;;) {
     const claimed = await claim(app, now, BATCH);
     if (claimed.length === 0) return counts;
@@ -245,14 +249,29 @@ export async function dispatchDue(app: FastifyInstance, now = new Date()): Promi
   }
 }
 
+/** How often the background process looks for outbox rows: the inbox lags by at most this. */
+export const EXPAND_INTERVAL_MS = 250;
+
 /**
  * Starts the dispatcher when the settings ask for it; it stops when the app closes. Applies
- * the recording switch first, which only the benchmark turns off.
+ * the recording switch first, which only the benchmark turns off, and how causes record.
  */
 export function startDispatcher(app: FastifyInstance): void {
   const settings = notificationSettings(app.config);
   setNotificationRecording(settings.record !== false);
+  setNotificationExpansion(notificationExpansion(app.config));
   if (!settings.dispatch) return;
+  // Outbox rows wait a quarter of a second, not a whole poll: each is a person's inbox entry.
+  // Sends follow at once when there were any.
+  every(
+    app,
+    "notifications.expand",
+    EXPAND_INTERVAL_MS,
+    async () => {
+      if ((await expandOutbox(app)) > 0) await dispatchDue(app);
+    },
+    { exclusive: false },
+  );
   every(
     app,
     "notifications.dispatch",

@@ -1,6 +1,11 @@
 import { randomUUID } from "node:crypto";
 import type { Insertable, Kysely } from "kysely";
-import type { Database, NotificationDeliveriesTable, NotificationsTable } from "../db/schema";
+import type {
+  Database,
+  NotificationDeliveriesTable,
+  NotificationOutboxTable,
+  NotificationsTable,
+} from "../db/schema";
 import { enabledChannels, preferenceMapOf } from "./preferences";
 import { type NotificationKind, renderNotification } from "./templates";
 
@@ -32,6 +37,8 @@ export interface NotificationEvent {
   params: NotificationParams;
   /** Stable per cause, e.g. `booking.requested:${bookingId}`: recording it twice adds nothing. */
   dedupeKey: string;
+  /** When the cause happened, when that was before now (an outbox row turned later). */
+  at?: string;
 }
 
 /** What a push delivery carries. */
@@ -56,6 +63,13 @@ export function setNotificationRecording(on: boolean): void {
   recording = on;
 }
 
+/** See NotificationSettings.expand; set once when the process starts. */
+let expansion: "inline" | "deferred" = "inline";
+
+export function setNotificationExpansion(mode: "inline" | "deferred"): void {
+  expansion = mode;
+}
+
 /**
  * The rows a set of events becomes, rendered and ready to insert: one inbox entry each and
  * one delivery per channel the person keeps on.
@@ -63,22 +77,55 @@ export function setNotificationRecording(on: boolean): void {
 export interface PreparedNotifications {
   entries: Insertable<NotificationsTable>[];
   deliveries: Insertable<NotificationDeliveriesTable>[];
+  /** Deferred recording: the events as they are, for the background process to turn. */
+  outbox?: Insertable<NotificationOutboxTable>[];
 }
 
 const NOTHING: PreparedNotifications = { entries: [], deliveries: [] };
 
+/** The events as outbox rows: no read and no rendering, one key once. */
+function outboxRows(events: NotificationEvent[]): PreparedNotifications {
+  const now = new Date().toISOString();
+  const byKey = new Map<string, Insertable<NotificationOutboxTable>>();
+  for (const e of events) {
+    if (byKey.has(e.dedupeKey)) continue;
+    byKey.set(e.dedupeKey, {
+      user_id: e.userId,
+      kind: e.kind,
+      params: JSON.stringify(e.params),
+      dedupe_key: e.dedupeKey,
+      created_at: e.at ?? now,
+    });
+  }
+  return { entries: [], deliveries: [], outbox: [...byKey.values()] };
+}
+
 /**
- * Reads what the events need — who can be told, whether they keep a device for push, their
- * choices — and renders them. A read only: a cause calls it before its transaction, so the
- * rows it locks are held for its own writes and not for this. Accounts that are blocked,
- * deleted or stand-ins get no rows; the dispatcher checks the account and the choices again
- * when it sends, so a block or a switch made since still holds.
+ * What the events become in the cause's transaction. Inline: reads what they need — who can
+ * be told, whether they keep a device for push, their choices — and renders them (see
+ * renderedRows). Deferred: one outbox row each, turned later by the background process.
+ * A read at most: a cause calls it before its transaction, so the rows it locks are held for
+ * its own writes and not for this.
  */
 export async function prepareNotifications(
   db: Kysely<Database>,
   events: NotificationEvent[],
 ): Promise<PreparedNotifications> {
   if (events.length === 0 || !recording) return NOTHING;
+  if (expansion === "deferred") return outboxRows(events);
+  return renderedRows(db, events);
+}
+
+/**
+ * The inbox entries and deliveries of the events, read and rendered now. Accounts that are
+ * blocked, deleted or stand-ins get no rows; the dispatcher checks the account and the
+ * choices again when it sends, so a block or a switch made since still holds.
+ */
+export async function renderedRows(
+  db: Kysely<Database>,
+  events: NotificationEvent[],
+): Promise<PreparedNotifications> {
+  if (events.length === 0) return NOTHING;
   const userIds = [...new Set(events.map((e) => e.userId))];
   // One read: who can be told, whether they keep a device for push, and their choices (a
   // row per stored choice, or one without when they made none).
@@ -128,7 +175,7 @@ export async function prepareNotifications(
       link: message.link,
       actions: message.actions.length > 0 ? JSON.stringify(message.actions) : null,
       dedupe_key: event.dedupeKey,
-      created_at: now,
+      created_at: event.at ?? now,
       read_at: null,
     });
     const channels = enabledChannels(preferences, event.userId, message.category).filter(
@@ -141,7 +188,8 @@ export async function prepareNotifications(
         user_id: event.userId,
         channel,
         status: "pending",
-        next_attempt_at: now,
+        // Due since the cause: an outbox row turned later is sent at once.
+        next_attempt_at: event.at ?? now,
         last_error_code: null,
         payload: JSON.stringify(
           channel === "email"
@@ -166,6 +214,10 @@ export async function recordNotifications(
   trx: Kysely<Database>,
   prepared: PreparedNotifications,
 ): Promise<void> {
+  if (prepared.outbox?.length) {
+    await trx.insertInto("notification_outbox").values(prepared.outbox).execute();
+    return;
+  }
   if (prepared.entries.length === 0) return;
   const inserted = await trx
     .insertInto("notifications")
