@@ -5,17 +5,21 @@
  * caller), then what recording a booking's notifications costs. Each row runs under autocannon
  * for BENCH_SECONDS after a warm-up.
  */
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { sql } from "kysely";
 import pg from "pg";
 import { openDatabase } from "../src/db/database";
 import { migrateToLatest } from "../src/db/migrations";
-import { type Child, DURATION_S, load, type Request, type RunResult, startChild } from "./lib";
-import { bookingRequests, type Drawn, mixes, newDrawn } from "./mixes";
+import { BASELINE, bestCaseRoutes, BOOK_ROUTE } from "./generators";
+import { type Child, DURATION_S, type RunResult, startChild } from "./lib";
+import { mixes, Pool } from "./mixes";
 import type { Cluster } from "./postgres";
 import { seedScale, type ScaleWorld } from "./scale-seed";
+import { measureRow } from "./shards";
+
+export { BASELINE, BOOK_ROUTE };
 
 export type Engine = "sqlite" | "postgres";
 
@@ -34,10 +38,12 @@ export interface Seeded {
   engine: Engine;
   trips: number;
   world: ScaleWorld;
+  /** The world as JSON, read by the load processes. */
+  worldFile: string;
   env: Record<string, string>;
   seedSeconds: number;
   /** The seeded writes spent so far by the runs on this database. */
-  drawn: Drawn;
+  drawn: Pool;
   drop(): Promise<void>;
 }
 
@@ -67,10 +73,13 @@ export async function seedDatabase(
   // Fresh planner statistics, as a long-running database has.
   if (engine === "postgres") await sql`ANALYZE`.execute(handle.db);
   await handle.db.destroy();
+  const worldFile = `${dataDir}.world.json`;
+  writeFileSync(worldFile, JSON.stringify(world));
   return {
     engine,
     trips,
     world,
+    worldFile,
     env: {
       DATA_DIR: dataDir,
       SEED_DEMO: "0",
@@ -79,9 +88,10 @@ export async function seedDatabase(
       ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
     },
     seedSeconds: (Date.now() - started) / 1000,
-    drawn: newDrawn(),
+    drawn: new Pool(),
     async drop() {
       rmSync(dataDir, { recursive: true, force: true });
+      rmSync(worldFile, { force: true });
       if (databaseUrl && cluster) {
         const admin = new pg.Client({ connectionString: cluster.url });
         await admin.connect();
@@ -92,60 +102,6 @@ export async function seedDatabase(
   };
 }
 
-type Route = {
-  name: string;
-  next: () => Request;
-  warm: boolean;
-};
-
-/** Rows that repeat one request by one caller: what the reply caches make of the best case. */
-export const BEST_CASE = " (mejor caso: petición idéntica)";
-export const BOOK_ROUTE = "POST /api/trips/{id}/book (pasajeros distintos)";
-
-export function bestCaseRoutes(world: ScaleWorld): Route[] {
-  const as = (token: string) => ({ authorization: `Bearer ${token}` });
-  const passenger = as(world.passengerTokens[0]);
-  const driver = as(world.driverToken);
-  const routes: Route[] = [
-    {
-      name: "GET /api/trips/search Santiago → Viña del Mar",
-      next: () => ({
-        method: "GET",
-        path: "/api/trips/search?origin=Santiago&destination=Vi%C3%B1a+del+Mar",
-        headers: passenger,
-      }),
-      warm: true,
-    },
-    {
-      name: "GET /api/trips/{id}",
-      next: () => ({ method: "GET", path: `/api/trips/${world.detailTripId}`, headers: passenger }),
-      warm: true,
-    },
-    {
-      name: "GET /api/trips/my (conductor)",
-      next: () => ({ method: "GET", path: "/api/trips/my?status=SCHEDULED", headers: driver }),
-      warm: true,
-    },
-    {
-      name: "GET /api/trips/{id}/passengers (conductor)",
-      next: () => ({
-        method: "GET",
-        path: `/api/trips/${world.driverTripId}/passengers`,
-        headers: driver,
-      }),
-      warm: true,
-    },
-    {
-      name: "GET /api/admin/stats",
-      next: () => ({ method: "GET", path: "/api/admin/stats", headers: as(world.adminToken) }),
-      warm: true,
-    },
-  ];
-  return routes.map((r) => ({ ...r, name: r.name + BEST_CASE }));
-}
-
-export const BASELINE = "baseline: hola mundo Fastify";
-
 /** Server processes of the realistic rows: BENCH_WORKERS=1,8 (the server's WORKERS). */
 export const WORKER_COUNTS = (process.env.BENCH_WORKERS ?? "1,8").split(",").map(Number);
 /** Alternating runs with and without recording notifications, each. */
@@ -155,11 +111,6 @@ const chosen = (name: string) => {
   const only = process.env.BENCH_ROUTES?.split(",");
   return !only || only.some((o) => name.includes(o));
 };
-
-async function measure(port: number, route: Route): Promise<RunResult> {
-  if (route.warm) await load(port, route.next, 2);
-  return load(port, route.next, DURATION_S);
-}
 
 const script = () => process.env.BENCH_SERVER_SCRIPT ?? "src/main.ts";
 
@@ -175,6 +126,15 @@ async function onServer<T>(
   } finally {
     await server.stop();
   }
+}
+
+/** One row against the server on `port`, after a warm-up unless it spends seeded writes once. */
+function measure(seeded: Seeded, port: number, row: string, warm = true): Promise<RunResult> {
+  return measureRow(
+    { port, row, worldFile: row === BASELINE ? undefined : seeded.worldFile, pool: seeded.drawn },
+    DURATION_S,
+    warm,
+  );
 }
 
 function report(m: Measure, base: RunResult) {
@@ -202,7 +162,6 @@ export interface NotifyCost {
  * run on a fresh server, so drift on the shared machine falls on both sides.
  */
 async function notifyCost(seeded: Seeded): Promise<NotifyCost> {
-  const book = bookingRequests(seeded.world, seeded.drawn);
   const cost: NotifyCost = {
     engine: seeded.engine,
     trips: seeded.trips,
@@ -213,12 +172,14 @@ async function notifyCost(seeded: Seeded): Promise<NotifyCost> {
   for (let i = 0; i < NOTIFY_RUNS; i++) {
     for (const recording of [true, false]) {
       const env = { WORKERS: "1", ...(recording ? {} : { NOTIFY_RECORD: "0" }) };
-      const m = await onServer(seeded, env, (s) => load(s.port, book, DURATION_S));
+      // No warm-up: it would spend passengers and seats.
+      const m = await onServer(seeded, env, (s) => measure(seeded, s.port, BOOK_ROUTE, false));
       (recording ? cost.on : cost.off).push(Math.round(m.rps));
       cost.non2xx += m.non2xx;
       console.log(
         `  ${seeded.engine} ${seeded.trips}: reserva ${recording ? "con" : "sin"} ` +
-          `notificaciones: ${Math.round(m.rps)} req/s, generador ${m.loaderCores} núcleos` +
+          `notificaciones: ${Math.round(m.rps)} req/s, p99 ${m.p99} ms, ` +
+          `generador ${m.loaderCores} núcleos` +
           (m.non2xx ? `, ${m.non2xx} no 2xx` : ""),
       );
     }
@@ -235,39 +196,46 @@ export interface ApiBench {
 /** The baseline, the realistic mixes, the best cases and the notification cost on one database. */
 export async function benchApi(seeded: Seeded, hello: Child): Promise<ApiBench> {
   const { engine, trips } = seeded;
-  const base = await measure(hello.port, {
-    name: BASELINE,
-    next: () => ({ method: "GET", path: "/hello", headers: {} }),
-    warm: true,
-  });
+  const base = await measure(seeded, hello.port, BASELINE);
   const baseline: Measure = { engine, route: BASELINE, trips, ...base };
-  console.log(`  ${engine} ${trips}: ${BASELINE}: ${Math.round(base.rps)} req/s`);
+  console.log(
+    `  ${engine} ${trips}: ${BASELINE}: ${Math.round(base.rps)} req/s, ` +
+      `generador ${base.loaderCores} núcleos`,
+  );
   const realistic: Measure[] = [baseline];
   const bestCase: Measure[] = [baseline];
 
-  const chosenMixes = mixes(seeded.world, seeded.drawn).filter((m) => chosen(m.name));
-  for (const workers of chosenMixes.length > 0 ? WORKER_COUNTS : []) {
+  const mixNames = mixes(seeded.world, seeded.drawn)
+    .map((m) => m.name)
+    .filter(chosen);
+  for (const workers of mixNames.length > 0 ? WORKER_COUNTS : []) {
     await onServer(seeded, { WORKERS: String(workers) }, async (server) => {
-      for (const mix of chosenMixes) {
-        await mix.prepare?.(server.port);
-        const m = await measure(server.port, { ...mix, warm: true });
-        const row: Measure = { engine, route: mix.name, trips, workers, ...m };
+      for (const name of mixNames) {
+        const row: Measure = {
+          engine,
+          route: name,
+          trips,
+          workers,
+          ...(await measure(seeded, server.port, name)),
+        };
         realistic.push(row);
         report(row, base);
       }
     });
   }
 
-  const routes = bestCaseRoutes(seeded.world).filter((r) => chosen(r.name));
+  const routes = bestCaseRoutes(seeded.world)
+    .map((r) => r.name)
+    .filter(chosen);
   if (routes.length > 0) {
     // One process started as before WORKERS existed, so these rows compare with earlier runs.
     await onServer(seeded, {}, async (server) => {
-      for (const route of routes) {
+      for (const name of routes) {
         const row: Measure = {
           engine,
-          route: route.name,
+          route: name,
           trips,
-          ...(await measure(server.port, route)),
+          ...(await measure(seeded, server.port, name)),
         };
         bestCase.push(row);
         report(row, base);

@@ -26,17 +26,47 @@ export interface Mix {
   next(): Request;
 }
 
-/**
- * How much of the seeded writes the runs on one database have used: a booking, an answer or
- * a boarding check is good once, so every run continues where the one before stopped.
- */
+/** The seeded writes that are good once: a seat to book, a request to answer, a code to check. */
+export type Kind = "bookings" | "answers" | "boardings";
+export type Counts = Record<Kind, number>;
+
+/** Hands out the number of the next unused write of a kind. */
 export interface Drawn {
-  bookings: number;
-  answers: number;
-  boardings: number;
+  take(kind: Kind): number;
 }
 
-export const newDrawn = (): Drawn => ({ bookings: 0, answers: 0, boardings: 0 });
+/**
+ * How much of the seeded writes the runs on one database have used, so every run continues
+ * where the one before stopped.
+ */
+export class Pool implements Drawn {
+  readonly counts: Counts = { bookings: 0, answers: 0, boardings: 0 };
+  take(kind: Kind): number {
+    return this.counts[kind]++;
+  }
+  /** Moves past every number the load processes of a run were given. */
+  advance(shards: Counts[]): void {
+    for (const kind of Object.keys(this.counts) as Kind[]) {
+      this.counts[kind] += Math.max(0, ...shards.map((used) => used[kind])) * shards.length;
+    }
+  }
+}
+
+/**
+ * Load process `index` of `count` takes the numbers from `start` that leave that remainder,
+ * so parallel load processes never ask the same write twice.
+ */
+export class Shard implements Drawn {
+  readonly used: Counts = { bookings: 0, answers: 0, boardings: 0 };
+  constructor(
+    private readonly start: Counts,
+    readonly index: number,
+    readonly count: number,
+  ) {}
+  take(kind: Kind): number {
+    return this.start[kind] + this.used[kind]++ * this.count + this.index;
+  }
+}
 
 const json = { "content-type": "application/json" };
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
@@ -53,7 +83,7 @@ export function bookingRequests(world: ScaleWorld, drawn: Drawn): () => Request 
   const stride = Math.max(1, Math.floor(passengers.length / 4));
   const body = JSON.stringify({ paymentMethod: "CASH" });
   return () => {
-    const k = drawn.bookings++;
+    const k = drawn.take("bookings");
     const t = k % trips.length;
     const round = Math.floor(k / trips.length) % 4;
     return {
@@ -95,12 +125,13 @@ function searchQueries(world: ScaleWorld, rand: () => number): string[] {
  * Searches by a different passenger each request over ~15 cities: three in ten by typed
  * prefixes, some with a field left empty, one in ten asking a second page by its cursor.
  */
-function searches(world: ScaleWorld, seed: number): Pick<Mix, "prepare" | "next"> {
-  const rand = prng(seed);
-  const queries = searchQueries(world, rand);
+function searches(world: ScaleWorld, seed: number, shard: number): Pick<Mix, "prepare" | "next"> {
+  const queries = searchQueries(world, prng(seed));
+  // Each load process draws its own sequence over the same queries and callers.
+  const rand = prng(seed * 1000 + shard);
   const callers = world.passengerTokens.map(bearer);
   const secondPages: string[] = [];
-  let n = 0;
+  let n = Math.floor(rand() * callers.length);
   return {
     async prepare(port) {
       if (secondPages.length > 0) return;
@@ -128,22 +159,25 @@ export const SEARCH_MIX = "búsqueda, muchos pasajeros";
 export const PASSENGER_MIX = "mezcla 80/15/5 (búsqueda/detalle/reserva)";
 export const DRIVER_MIX = "mezcla conductor";
 
-/** The realistic mixes on one seeded database, in the order they are measured. */
-export function mixes(world: ScaleWorld, drawn: Drawn): Mix[] {
-  const onlySearch = searches(world, 1);
-  const search = searches(world, 2);
+/**
+ * The realistic mixes on one seeded database, in the order they are measured, as load
+ * process `shard` draws them.
+ */
+export function mixes(world: ScaleWorld, drawn: Drawn, shard = 0): Mix[] {
+  const onlySearch = searches(world, 1, shard);
+  const search = searches(world, 2, shard);
   const book = bookingRequests(world, drawn);
-  const rand = prng(3);
+  const rand = prng(3000 + shard);
   const viewers = world.passengerTokens.map(bearer);
   const trips = world.bookableTripIds;
-  let viewer = 0;
+  let viewer = Math.floor(rand() * viewers.length);
 
   const drivers = world.driverTokens.map(bearer);
   const driverJson = world.driverTokens.map((t) => ({ ...bearer(t), ...json }));
   const roster = world.rosterTrips;
   const accepted = JSON.stringify({ status: "ACCEPTED" });
   const codes = roster.map((trip) => trip.accepted.map((a) => JSON.stringify({ code: a.code })));
-  const driverRand = prng(4);
+  const driverRand = prng(4000 + shard);
 
   return [
     { name: SEARCH_MIX, ...onlySearch },
@@ -183,7 +217,7 @@ export function mixes(world: ScaleWorld, drawn: Drawn): Mix[] {
           };
         }
         if (r < 0.85) {
-          const a = drawn.answers++;
+          const a = drawn.take("answers");
           const trip = roster[a % roster.length];
           const bookingId = trip.pendingBookingIds[Math.floor(a / roster.length) % 2];
           return {
@@ -193,7 +227,7 @@ export function mixes(world: ScaleWorld, drawn: Drawn): Mix[] {
             body: accepted,
           };
         }
-        const b = drawn.boardings++;
+        const b = drawn.take("boardings");
         const t = b % roster.length;
         const which = Math.floor(b / roster.length) % 2;
         const trip = roster[t];
