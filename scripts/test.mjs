@@ -1,6 +1,6 @@
 // npm test: every suite — lint, types, app, the phone bundles, server (SQLite, and PostgreSQL
-// with TEST_DATABASE_URL), the cluster (with TEST_DATABASE_URL and nginx) and the browser
-// journeys — ending with one line "N passed, N failed".
+// with TEST_DATABASE_URL), the cluster (with TEST_DATABASE_URL and nginx), the server with
+// four workers and the browser journeys — ending with one line "N passed, N failed".
 import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -116,6 +116,32 @@ if (wants("cluster")) {
       return runnerCounts(readJson(out), code);
     });
   }
+}
+
+// The server itself with WORKERS=4 (a primary, four serving workers, one background worker) on
+// a fresh SQLite file, and on a fresh PostgreSQL database with TEST_DATABASE_URL: concurrent
+// bookings, withdrawals, codes and limits across processes; restarts and a graceful stop.
+if (wants("workers")) {
+  const label = process.env.TEST_DATABASE_URL
+    ? "workers (4, SQLite + PostgreSQL)"
+    : "workers (4, SQLite)";
+  await step(label, async () => {
+    const out = join(reports, "workers.json");
+    const code = await run(
+      "npx",
+      [
+        "vitest",
+        "run",
+        "--config",
+        "test/workers/vitest.config.ts",
+        "--reporter=default",
+        "--reporter=json",
+        `--outputFile.json=${out}`,
+      ],
+      { cwd: join(ROOT, "server") },
+    );
+    return runnerCounts(readJson(out), code);
+  });
 }
 
 if (wants("e2e")) {
