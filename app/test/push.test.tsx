@@ -26,6 +26,8 @@ jest.mock("expo-notifications", () => ({
   requestPermissionsAsync: jest.fn(),
   getExpoPushTokenAsync: jest.fn(),
   addNotificationResponseReceivedListener: jest.fn(),
+  addNotificationReceivedListener: jest.fn(),
+  setNotificationHandler: jest.fn(),
   getLastNotificationResponseAsync: jest.fn(),
   clearLastNotificationResponse: jest.fn(),
 }));
@@ -77,6 +79,7 @@ const tapOf = (identifier: string, link: unknown) =>
   }) as never;
 
 let tapListener: ((response: never) => void) | undefined;
+let arrivals: Array<() => void> = [];
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -86,6 +89,12 @@ beforeEach(async () => {
   push.getExpoPushTokenAsync.mockResolvedValue({ type: "expo", data: DEVICE });
   push.getLastNotificationResponseAsync.mockResolvedValue(null);
   tapListener = undefined;
+  arrivals = [];
+  push.addNotificationReceivedListener.mockImplementation((listener) => {
+    const arrival = () => listener({} as never);
+    arrivals.push(arrival);
+    return { remove: () => (arrivals = arrivals.filter((a) => a !== arrival)) } as never;
+  });
   push.addNotificationResponseReceivedListener.mockImplementation((listener) => {
     tapListener = listener as never;
     return { remove: jest.fn() };
@@ -282,5 +291,24 @@ describe("tapping a push", () => {
     // One trip screen opened: a second would read the trip again.
     expect(sent.filter((r) => r.path === "/api/trips/t1")).toHaveLength(1);
     expect(push.clearLastNotificationResponse).toHaveBeenCalled();
+  });
+});
+
+describe("a push arriving while the app is in front", () => {
+  it("shows as a banner, and the bell reads its count again at once", async () => {
+    let count = 0;
+    reply("GET /api/notifications/unread-count", () => ({ status: 200, json: { count } }));
+    reply("GET /api/trip-requests/my", { status: 200, json: { items: [] } });
+    reply("GET /api/trips/search", { status: 200, json: { items: [] } });
+    await openApp("/tabs/home", camila);
+    await waitFor(() => expect(arrivals.length).toBeGreaterThan(0));
+    const shown = await push.setNotificationHandler.mock.calls[0][0]?.handleNotification(
+      {} as never,
+    );
+    expect(shown).toMatchObject({ shouldShowBanner: true, shouldShowList: true });
+
+    count = 3;
+    await act(async () => arrivals.forEach((arrive) => arrive()));
+    await waitFor(() => expect(screen.getByLabelText("Notificaciones, 3 sin leer")).toBeTruthy());
   });
 });

@@ -96,6 +96,16 @@ export async function forgetPushDevice(): Promise<void> {
   }
 }
 
+/**
+ * Calls `listener` when a push arrives while the app is in front (the bell reads its count
+ * again then); returns how to stop. Nothing on the web.
+ */
+export function onPushReceived(listener: () => void): () => void {
+  if (!hasPush()) return () => undefined;
+  const subscription = Notifications.addNotificationReceivedListener(() => listener());
+  return () => subscription.remove();
+}
+
 /** The app route a tapped push opens, if its link is one. */
 function routeOf(response: Notifications.NotificationResponse | null): string | undefined {
   const link: unknown = response?.notification.request.content.data?.link;
@@ -104,12 +114,21 @@ function routeOf(response: Notifications.NotificationResponse | null): string | 
 
 /**
  * Opens the route of a tapped push: while the app runs, and the one that started it. Each
- * push opens once, even when both ways report it.
+ * push opens once, even when both ways report it. A push that arrives while the app is in
+ * front shows as a banner too (by default the system shows it only in the background).
  */
 export function usePushTaps(): void {
   const router = useRouter();
   useEffect(() => {
     if (!hasPush()) return;
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: false,
+        shouldSetBadge: false,
+      }),
+    });
     let live = true;
     const opened = new Set<string>();
     const open = (response: Notifications.NotificationResponse | null) => {

@@ -4,6 +4,7 @@ import { AppState } from "react-native";
 
 import { notificationsControllerUnreadCount } from "@/api/notifications";
 import { useLatestCall } from "@/ui/useLatestCall";
+import { onPushReceived } from "./push";
 
 /**
  * How often the count is read again while the screen is in front and the app in the
@@ -13,7 +14,7 @@ export const UNREAD_POLL_MS = 60_000;
 
 /**
  * The number of inbox entries not read yet: read when the screen comes into focus and again
- * every minute while the app is in the foreground. Polling stops when the app goes to the
+ * every minute while the app is in the foreground, and at once when a push arrives then. Polling stops when the app goes to the
  * background or the screen loses focus, and a read overtaken by a later one is dropped. A
  * failed read keeps the last count: the bell is a hint, not a screen of its own.
  */
@@ -55,9 +56,11 @@ export function useUnreadCount(): { count: number; reload: () => Promise<void> }
           stop();
         }
       });
+      const stopListening = onPushReceived(() => void read());
       return () => {
         stop();
         subscription.remove();
+        stopListening();
         // A reply still on its way belongs to a screen no longer in front.
         beginRead();
       };
