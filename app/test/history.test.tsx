@@ -121,10 +121,21 @@ describe("rows", () => {
     ["PASSENGER", "a share", "$13.333 CLP", {}],
     ["PASSENGER", "no share", "$40.000 CLP", { pricePerPassenger: undefined }],
     ["PASSENGER", "no price", "$0 CLP", { pricePerPassenger: undefined, totalPrice: undefined }],
+    ["PASSENGER", "a booking of three seats", "$39.999 CLP", { mySeats: 3 }],
   ])("a %s's row with %s shows %s", async (role, _case, amount, change) => {
     reply("GET /api/trips/history", { status: 200, json: { items: [{ ...done, ...change }] } });
     await openHistory(role);
     expect(within(screen.getByTestId("history-t1")).getByText(amount)).toBeTruthy();
+  });
+
+  it.each<[number, string | null]>([
+    [1, null],
+    [2, "2 asientos"],
+  ])("a booking of %d seats names them beside its amount: %s", async (mySeats, label) => {
+    reply("GET /api/trips/history", { status: 200, json: { items: [{ ...done, mySeats }] } });
+    await openHistory("PASSENGER");
+    const row = within(screen.getByTestId("history-t1"));
+    expect(row.queryByText("2 asientos")).toEqual(label ? expect.anything() : null);
   });
 
   it("shows route, departure, status and the transfer badge", async () => {

@@ -23,6 +23,7 @@ function bookingOf(id: string, extra: Partial<Booking> = {}): Booking {
     paymentMethod: "CASH",
     paid: false,
     boarded: false,
+    seats: 1,
     ...extra,
   };
 }
@@ -212,6 +213,27 @@ describe("payments", () => {
     expect(
       screen.queryByRole("button", { name: /Marcar como|Aceptar|Rechazar|Verificar/ }),
     ).toBeNull();
+  });
+});
+
+describe("bookings with companions", () => {
+  it.each<[number, string]>([
+    [1, "Sofía Rojas"],
+    [2, "Sofía Rojas + 1"],
+    [3, "Sofía Rojas + 2"],
+  ])("a booking of %d seats reads %s, with one boarding code", async (seats, label) => {
+    await openRoster(jorge, [bookingOf("b1", { seats })]);
+    expect(card("b1").getByText(label)).toBeTruthy();
+    expect(card("b1").getAllByText("Verificar")).toHaveLength(1);
+  });
+
+  it("counts the seats of the standing bookings, not the bookings", async () => {
+    await openRoster(jorge, [
+      bookingOf("b1", { seats: 3 }),
+      bookingOf("b2", { status: "PENDING" }),
+      bookingOf("b3", { status: "REJECTED", seats: 2 }),
+    ]);
+    expect(screen.getByTestId("roster-seats")).toHaveTextContent("4 asientos reservados");
   });
 });
 

@@ -98,6 +98,7 @@ describe("booking", () => {
     expect(await screen.findByText("Transferir a Ruvanta")).toBeTruthy();
     expect(sent.find((r) => r.path === "/api/trips/t1/book")?.body).toEqual({
       paymentMethod: "TRANSFER",
+      seats: 1,
     });
     expect(detailLoads()).toHaveLength(2);
     expect(screen.queryByText("Reservar Viaje")).toBeNull();
@@ -133,6 +134,7 @@ describe("booking", () => {
       await waitFor(() =>
         expect(sent.find((r) => r.path === "/api/trips/t1/book")?.body).toEqual({
           paymentMethod: sentMethod,
+          seats: 1,
         }),
       );
     },
@@ -147,6 +149,7 @@ describe("booking", () => {
     await waitFor(() =>
       expect(sent.find((r) => r.path === "/api/trips/t1/book")?.body).toEqual({
         paymentMethod: "CASH",
+        seats: 1,
       }),
     );
   });
@@ -179,6 +182,7 @@ describe("booking", () => {
     await waitFor(() => expect(screen.getByText(refusal)).toBeTruthy());
     expect(sent.find((r) => r.path === "/api/trips/t1/book")?.body).toEqual({
       paymentMethod: "TRANSFER",
+      seats: 1,
     });
   });
 
@@ -187,6 +191,67 @@ describe("booking", () => {
     expect(screen.getByText("0 disponibles")).toBeTruthy();
     expect(screen.queryByText("Reservar Viaje")).toBeNull();
     expect(screen.queryByText("Método de Pago")).toBeNull();
+  });
+});
+
+describe("seats for companions", () => {
+  const stepper = (label: string) => screen.getByRole("button", { name: label });
+
+  it.each<[string, number, Partial<Trip>]>([
+    // the most the stepper offers ← the trip as read
+    ["three seats left", 3, { availableSeats: 4, occupiedSeats: 1 }],
+    ["more than four left", 4, { availableSeats: 8, occupiedSeats: 1 }],
+    ["one seat left", 1, { availableSeats: 3, occupiedSeats: 2 }],
+  ])("with %s goes from 1 up to %d, each end disabled", async (_label, most, seats) => {
+    await openTrip(camila, tripOf(seats));
+    expect(screen.getByTestId("seat-count")).toHaveTextContent("1");
+    expect(screen.getByText("asiento")).toBeTruthy();
+    expect(stepper("Quitar un asiento")).toBeDisabled();
+    for (let i = 0; i < 6; i += 1) fireEvent.press(stepper("Agregar un asiento"));
+    expect(screen.getByTestId("seat-count")).toHaveTextContent(String(most));
+    expect(stepper("Agregar un asiento")).toBeDisabled();
+    if (most > 1) {
+      expect(screen.getByText("asientos")).toBeTruthy();
+      expect(stepper("Quitar un asiento")).not.toBeDisabled();
+    }
+  });
+
+  it("books the seats chosen and shows what they would pay together", async () => {
+    reply("POST /api/trips/t1/book", { status: 201, json: { id: "b1", status: "PENDING" } });
+    await openTrip(camila, tripOf({ availableSeats: 4, occupiedSeats: 1 }));
+    expect(screen.getByText("Total por 1 asiento")).toBeTruthy();
+    fireEvent.press(stepper("Agregar un asiento"));
+    fireEvent.press(stepper("Agregar un asiento"));
+    fireEvent.press(stepper("Agregar un asiento"));
+    fireEvent.press(stepper("Quitar un asiento"));
+    // 400 000 shared by the one seat taken and these two: 133 333 each.
+    expect(screen.getByText("Total por 2 asientos")).toBeTruthy();
+    expect(screen.getByText("$266.666 CLP")).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText("Reservar Viaje")));
+    await waitFor(() =>
+      expect(sent.find((r) => r.path === "/api/trips/t1/book")?.body).toEqual({
+        paymentMethod: "CASH",
+        seats: 2,
+      }),
+    );
+  });
+
+  it("a booking of two seats shows their total, and the transfer asks for all of it", async () => {
+    await openTrip(
+      camila,
+      tripOf({
+        occupiedSeats: 3,
+        pricePerPassenger: 133333,
+        bookingStatus: "PENDING",
+        myPaymentMethod: "TRANSFER",
+        myPaid: false,
+        mySeats: 2,
+      }),
+    );
+    expect(screen.getByText("Tu precio (2 asientos)")).toBeTruthy();
+    expect(screen.getByText("Monto a transferir (2 asientos)")).toBeTruthy();
+    expect(screen.getAllByText("$266.666 CLP")).toHaveLength(2);
+    expect(screen.queryByText("$133.333 CLP")).toBeNull();
   });
 });
 

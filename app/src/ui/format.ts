@@ -8,6 +8,12 @@ export function formatCLP(amount?: number | null): string {
   return `$${digits} CLP`;
 }
 
+/** "1 asiento", "3 asientos"; an absent count reads as 1. */
+export function seatsText(seats?: number | null): string {
+  const count = seats ?? 1;
+  return `${count} ${count === 1 ? "asiento" : "asientos"}`;
+}
+
 function readInstant(timestamp: string | null | undefined): Date | null {
   if (!timestamp) return null;
   const date = new Date(timestamp);

@@ -2,6 +2,7 @@ import { StyleSheet, Text } from "react-native";
 
 import type { Trip } from "@/api/trips";
 import { transferOutcome } from "@/features/trip/transferOutcome";
+import { seatsText } from "@/ui/format";
 import { PriceRow } from "@/ui/PriceRow";
 import { Space, Type, Weight } from "@/ui/theme";
 import { TripCard } from "@/ui/TripCard";
@@ -21,7 +22,13 @@ export function HistoryTripCard({
 }) {
   return (
     <TripCard trip={trip} onPress={onPress} testID={`history-${trip.id}`}>
-      <PriceRow amount={amount} size="large" cancelled={trip.status === "CANCELLED"} />
+      <PriceRow
+        amount={amount}
+        size="large"
+        cancelled={trip.status === "CANCELLED"}
+        // A booking of several seats says how many its amount pays for.
+        {...((trip.mySeats ?? 1) > 1 ? { label: seatsText(trip.mySeats) } : {})}
+      />
       {trip.myTransferState ? <TransferLine trip={trip} /> : null}
     </TripCard>
   );

@@ -15,8 +15,12 @@ export function historyQuery(statusFilter: HistoryFilter | null): { status?: His
   return statusFilter ? { status: statusFilter } : {};
 }
 
-/** A driver sees what the trip earned them; everyone else what one passenger pays. */
+/**
+ * A driver sees what the trip earned them; everyone else what their booking pays: one
+ * passenger's share for each seat it holds.
+ */
 export function historyAmount(trip: Trip, role?: Role | null): number {
-  const own = role === "DRIVER" ? trip.driverEarnings : trip.pricePerPassenger;
-  return own ?? trip.totalPrice ?? 0;
+  if (role === "DRIVER") return trip.driverEarnings ?? trip.totalPrice ?? 0;
+  const share = trip.pricePerPassenger ?? trip.totalPrice ?? 0;
+  return share * (trip.mySeats ?? 1);
 }

@@ -27,10 +27,23 @@ interface BookingCardProps {
   onAnswer: (status: Answer) => void;
 }
 
-/** One booking of the roster: who, how they pay, boarding and the driver's answer. */
+const fullName = (booking: Pick<Booking, "name" | "lastName">) =>
+  [booking.name ?? "", booking.lastName ?? ""].join(" ").trim();
+
+/** Who holds the booking, and how many companions come with them: "Carla Soto + 2". */
+export function bookingHolder(booking: Pick<Booking, "name" | "lastName" | "seats">): string {
+  const name = fullName(booking);
+  const companions = (booking.seats ?? 1) - 1;
+  return companions > 0 ? `${name} + ${companions}` : name;
+}
+
+/**
+ * One booking of the roster: who (with their companions), how they pay, boarding with the
+ * booking's one code, and the driver's answer for all its seats.
+ */
 export function BookingCard(props: BookingCardProps) {
   const { booking, isAdmin, isDriver } = props;
-  const name = [booking.name ?? "", booking.lastName ?? ""].join(" ").trim();
+  const name = fullName(booking);
   return (
     <View style={[cardSurface.dense, styles.card]} testID={`booking-${booking.id}`}>
       <View style={styles.head}>
@@ -48,7 +61,7 @@ export function BookingCard(props: BookingCardProps) {
         )}
         <View style={styles.who}>
           <Text style={styles.name} numberOfLines={2}>
-            {name}
+            {bookingHolder(booking)}
           </Text>
           <StarRating rating={booking.averageRating} size={14} />
         </View>

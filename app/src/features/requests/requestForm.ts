@@ -80,11 +80,7 @@ export function createTripParams(request: TripRequest): Record<string, string> {
   };
 }
 
-/** "1 asiento", "3 asientos"; an absent count reads as 1. */
-export function seatsText(seats?: number | null): string {
-  const count = seats ?? 1;
-  return `${count} ${count === 1 ? "asiento" : "asientos"}`;
-}
+export { seatsText } from "@/ui/format";
 
 /** The label of a request's time preference; absent reads as any time, unknown as "". */
 export function timePreferenceLabel(value?: string | null): string {

@@ -3,15 +3,26 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import type { CompanyBank } from "@/api/trips";
 import { Button } from "@/ui/Button";
 import { Colors, Space, Type, Weight } from "@/ui/theme";
-import { formatCLP } from "@/ui/format";
+import { formatCLP, seatsText } from "@/ui/format";
 import { Icon } from "@/ui/Icon";
 import { card } from "./cardStyle";
 import { transferOutcome, type TransferOutcomeState } from "./transferOutcome";
 import { bankRows, copyAllText } from "./tripView";
 import { useCopiedMark } from "./useCopiedMark";
 
-/** The company account a passenger paying by transfer pays into, with one-tap copying. */
-export function BankCard({ bank, amount }: { bank?: CompanyBank | null; amount: number }) {
+/**
+ * The company account a passenger paying by transfer pays into, with one-tap copying; the
+ * amount is the whole booking's, and says how many seats it pays for when more than one.
+ */
+export function BankCard({
+  bank,
+  amount,
+  seats = 1,
+}: {
+  bank?: CompanyBank | null;
+  amount: number;
+  seats?: number;
+}) {
   const { copiedKey, copyValue } = useCopiedMark();
   return (
     <View style={card.box}>
@@ -47,7 +58,9 @@ export function BankCard({ bank, amount }: { bank?: CompanyBank | null; amount: 
             );
           })}
           <View style={[styles.row, styles.amountRow]}>
-            <Text style={styles.label}>Monto a transferir</Text>
+            <Text style={styles.label}>
+              {seats > 1 ? `Monto a transferir (${seatsText(seats)})` : "Monto a transferir"}
+            </Text>
             <Text style={styles.amount}>{formatCLP(amount)}</Text>
           </View>
           <Button

@@ -2,27 +2,52 @@ import { StyleSheet, Text, View } from "react-native";
 
 import type { PaymentMethod } from "@/api/accounts";
 import { Button } from "@/ui/Button";
-import { Colors, Space, Type } from "@/ui/theme";
+import { seatsText } from "@/ui/format";
+import { PriceRow } from "@/ui/PriceRow";
+import { SeatStepper } from "@/ui/SeatStepper";
+import { Colors, Space, Type, Weight } from "@/ui/theme";
 import { PaymentMethodChoice } from "@/ui/PaymentMethodChoice";
 
 interface BookingFormProps {
   paymentMethod: PaymentMethod;
   onChange: (method: PaymentMethod) => void;
+  /** Seats to book, and the most the trip lets one booking take now. */
+  seats: number;
+  maxSeats: number;
+  onSeatsChange: (n: number) => void;
+  /** What the chosen seats would pay if booked now. */
+  amount: number;
   companyHasBankInfo: boolean;
   submitting: boolean;
   onBook: () => void;
 }
 
-/** The payment choice and the button that books one seat. */
+/** The seats for the passenger and their companions, the payment choice and the book button. */
 export function BookingForm({
   paymentMethod,
   onChange,
+  seats,
+  maxSeats,
+  onSeatsChange,
+  amount,
   companyHasBankInfo,
   submitting,
   onBook,
 }: BookingFormProps) {
   return (
     <View style={styles.form}>
+      <Text style={styles.label}>¿Cuántos asientos?</Text>
+      <SeatStepper
+        value={seats}
+        onChange={onSeatsChange}
+        min={1}
+        max={maxSeats}
+        decreaseLabel="Quitar un asiento"
+        increaseLabel="Agregar un asiento"
+        showsUnit
+        disabled={submitting}
+      />
+      <PriceRow label={`Total por ${seatsText(seats)}`} amount={amount} style={styles.total} />
       <PaymentMethodChoice
         label="Método de Pago"
         value={paymentMethod}
@@ -44,6 +69,13 @@ export function BookingForm({
 
 const styles = StyleSheet.create({
   form: { marginBottom: Space.mdPlus },
+  label: {
+    color: Colors.text,
+    fontSize: Type.body,
+    fontWeight: Weight.semibold,
+    marginBottom: Space.sm,
+  },
+  total: { marginTop: -Space.sm, marginBottom: Space.lg },
   note: {
     color: Colors.textSecondary,
     fontSize: Type.small,

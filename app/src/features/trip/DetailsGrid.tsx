@@ -1,13 +1,17 @@
 import { StyleSheet, View } from "react-native";
 
 import type { Trip } from "@/api/trips";
-import { formatCLP, formatDate, formatTime } from "@/ui/format";
+import { formatCLP, formatDate, formatTime, seatsText } from "@/ui/format";
 import { DetailItem } from "./DetailItem";
-import { formatDistance, seatsLeft, shownPrice } from "./tripView";
+import { bookingAmount, formatDistance, mySeats, seatsLeft } from "./tripView";
 import { Space } from "@/ui/theme";
 
-/** Date, departure time, distance, price (or the driver's earnings) and seats left. */
+/**
+ * Date, departure time, distance, price (or the driver's earnings) and seats left. A booking
+ * of several seats shows what all of them pay, and how many.
+ */
 export function DetailsGrid({ trip, isOwnerDriver }: { trip: Trip; isOwnerDriver: boolean }) {
+  const seats = mySeats(trip);
   return (
     <View style={styles.grid}>
       <DetailItem icon="calendar-outline" label="Fecha" value={formatDate(trip.dateTime)} />
@@ -24,7 +28,11 @@ export function DetailsGrid({ trip, isOwnerDriver }: { trip: Trip; isOwnerDriver
           value={formatCLP(trip.driverEarnings)}
         />
       ) : (
-        <DetailItem icon="cash-outline" label="Tu precio" value={formatCLP(shownPrice(trip))} />
+        <DetailItem
+          icon="cash-outline"
+          label={seats > 1 ? `Tu precio (${seatsText(seats)})` : "Tu precio"}
+          value={formatCLP(bookingAmount(trip))}
+        />
       )}
       <DetailItem icon="people-outline" label="Asientos" value={`${seatsLeft(trip)} disponibles`} />
     </View>

@@ -12,6 +12,33 @@ export function seatsLeft(trip: Trip): number {
   return Math.max(0, (trip.availableSeats ?? 0) - (trip.occupiedSeats ?? 0));
 }
 
+/** The most seats one booking holds: the passenger and up to three companions. */
+export const MAX_BOOKING_SEATS = 4;
+
+/** How many seats the booking form offers at most: what is left, up to four. */
+export function bookableSeats(trip: Trip): number {
+  return Math.min(MAX_BOOKING_SEATS, seatsLeft(trip));
+}
+
+/** Seats the caller's booking holds; one when the reply does not say (or there is none). */
+export function mySeats(trip: Trip): number {
+  return trip.mySeats ?? 1;
+}
+
+/** What the caller's booking pays (and transfers): one share per seat it holds. */
+export function bookingAmount(trip: Trip): number {
+  return shownPrice(trip) * mySeats(trip);
+}
+
+/**
+ * What booking `seats` seats would cost now: the total shared by the seats taken with these
+ * among them, once per seat. It drops as more passengers join.
+ */
+export function joiningPrice(trip: Trip, seats: number): number {
+  const total = trip.totalPrice ?? 0;
+  return seats * Math.round(total / ((trip.occupiedSeats ?? 0) + seats));
+}
+
 /** "~120 km", "~12.5 km": a plain number, with a decimal point only when it has a fraction. */
 export function formatDistance(km: number | undefined): string {
   const value = typeof km === "number" && Number.isFinite(km) ? km : 0;

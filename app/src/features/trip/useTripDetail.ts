@@ -11,6 +11,7 @@ import {
 import { askForPush } from "@/features/notifications/push";
 import { useFocusLoad } from "@/ui/useFocusLoad";
 import { useSubmit } from "@/ui/useSubmit";
+import { bookableSeats } from "./tripView";
 
 export type StatusMove = "IN_PROGRESS" | "COMPLETED" | "CANCELLED";
 
@@ -47,6 +48,9 @@ export function useTripDetail(tripId: string, user: User | null) {
   // by a link arrives after the screen opened.
   const [pickedMethod, setPaymentMethod] = useState<PaymentMethod | null>(null);
   const paymentMethod = pickedMethod ?? preferredMethod(user);
+  // The seats asked for, kept within what is left as the trip is read again.
+  const [pickedSeats, setSeats] = useState(1);
+  const seats = Math.max(1, Math.min(pickedSeats, read.data ? bookableSeats(read.data) : 1));
 
   // One action at a time for every button; each says its own failure, then the trip is read
   // again so the screen shows what the action changed.
@@ -64,13 +68,13 @@ export function useTripDetail(tripId: string, user: User | null) {
   // why it cannot take it yet.
   const handleBook = useCallback(async () => {
     const booked = await run(
-      () => bookingsControllerBook(tripId, { paymentMethod }),
+      () => bookingsControllerBook(tripId, { paymentMethod, seats }),
       "Error al reservar",
     );
     // A booking is when pushes start to matter: permission is asked then, never at launch.
     if (booked.ok) void askForPush();
     return booked;
-  }, [paymentMethod, run, tripId]);
+  }, [paymentMethod, run, seats, tripId]);
 
   const handleCancelBooking = useCallback(
     () => run(() => bookingsControllerCancelBooking(tripId), "Error al cancelar reserva"),
@@ -90,6 +94,8 @@ export function useTripDetail(tripId: string, user: User | null) {
     loadFailure,
     paymentMethod,
     setPaymentMethod,
+    seats,
+    setSeats,
     load: read.reload,
     handleBook,
     handleCancelBooking,

@@ -14,7 +14,13 @@ import { RouteCard } from "@/features/trip/RouteCard";
 import { TripActions } from "@/features/trip/TripActions";
 import { TripNotFound } from "@/features/trip/TripNotFound";
 import { EarningsCard, InProgressBanner, PriceNote } from "@/features/trip/TripNotes";
-import { shownPrice, tripFlags } from "@/features/trip/tripView";
+import {
+  bookableSeats,
+  bookingAmount,
+  joiningPrice,
+  mySeats,
+  tripFlags,
+} from "@/features/trip/tripView";
 import { useTripDetail } from "@/features/trip/useTripDetail";
 
 export default function TripDetailScreen() {
@@ -37,7 +43,7 @@ export default function TripDetailScreen() {
   }
 
   const flags = tripFlags(trip, user);
-  const price = shownPrice(trip);
+  const price = bookingAmount(trip);
   return (
     <SafeAreaView style={styles.screen} edges={["top", "left", "right"]}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -63,7 +69,9 @@ export default function TripDetailScreen() {
         {flags.isPassenger && trip.bookingStatus && trip.myPaymentMethod ? (
           <PaymentRow method={trip.myPaymentMethod} paid={trip.myPaid === true} />
         ) : null}
-        {flags.showsBankCard ? <BankCard bank={trip.companyBank} amount={price} /> : null}
+        {flags.showsBankCard ? (
+          <BankCard bank={trip.companyBank} amount={price} seats={mySeats(trip)} />
+        ) : null}
         {flags.isPassenger && trip.myTransferState && !flags.showsBankCard ? (
           <TransferOutcomeCard state={trip.myTransferState} amount={trip.myRefundAmount} />
         ) : null}
@@ -77,6 +85,10 @@ export default function TripDetailScreen() {
           <BookingForm
             paymentMethod={detail.paymentMethod}
             onChange={detail.setPaymentMethod}
+            seats={detail.seats}
+            maxSeats={bookableSeats(trip)}
+            onSeatsChange={detail.setSeats}
+            amount={joiningPrice(trip, detail.seats)}
             companyHasBankInfo={trip.companyHasBankInfo === true}
             submitting={submitting}
             onBook={() => void detail.handleBook()}

@@ -14,6 +14,7 @@ import { useAuth } from "@/session/AuthProvider";
 import { FailureState } from "@/ui/FailureState";
 import { Colors, Space, Type } from "@/ui/theme";
 import { BookingCard } from "@/features/passengers/BookingCard";
+import { SeatSummary } from "@/features/passengers/SeatSummary";
 import { useRoster } from "@/features/passengers/useRoster";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 
@@ -36,6 +37,7 @@ export default function PassengersScreen() {
       >
         <View style={styles.top}>
           <ScreenHeader title="Solicitudes de Pasajeros" />
+          {bookings ? <SeatSummary bookings={bookings} /> : null}
           {notice ? (
             <Text style={styles.error} accessibilityRole="alert">
               {notice}
