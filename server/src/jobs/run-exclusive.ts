@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { sql } from "kysely";
+import { noteRequest } from "../db/coherent-cache";
 import type { Db } from "../db/database";
 
 /** Tasks of this process under way, by name: a tick never overlaps the run before it. */
@@ -116,6 +117,9 @@ export function every(
   let stopped = false;
   const tick = () => {
     if (current || stopped) return;
+    // Read caches of this process then see what other processes committed before the run,
+    // as they do for each HTTP request; the background worker serves none.
+    noteRequest(app.db);
     const turn = options.oncePerInterval
       ? async () => {
           if (await claimTurn(app.db, name, ms)) await task();
