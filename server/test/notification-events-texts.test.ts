@@ -14,6 +14,7 @@ const params = {
   driverName: "Carlos",
   seats: 2,
   amount: 123456,
+  reference: "TEF <b>42</b>",
   count: 3,
   role: "driver",
   alternatives: [{ tripId: "viaje-2", dateTime: "2031-03-15T14:00:00.000Z", seats: 1 }],
@@ -29,10 +30,26 @@ describe("notification texts", () => {
       const all = [message.inbox, message.push, message.email].flatMap(Object.values).join("\n");
       expect(all).not.toMatch(/undefined|null|NaN|\[object/);
       // Every value reaches the HTML escaped.
-      expect(message.email.html).not.toMatch(/<script>|<Magallanes>/);
+      expect(message.email.html).not.toMatch(/<script>|<Magallanes>|<b>/);
       expect(message.email.text).toContain("Hola, Ana <script>:");
     },
   );
+
+  it.each([
+    [
+      "withdrawal.rejected",
+      { reason: "La cuenta está cerrada" },
+      "Motivo: La cuenta está cerrada. El monto volvió a tu saldo.",
+    ],
+    ["withdrawal.rejected", { reason: "Cuenta cerrada." }, "Motivo: Cuenta cerrada. El monto"],
+    ["withdrawal.rejected", {}, "Revisa tu cuenta bancaria o contáctanos."],
+    ["withdrawal.paid", { reference: "OP-991" }, "Referencia: OP-991."],
+    ["refund.paid", { reference: "TEF-7" }, "Te devolvimos $123.456 CLP del viaje"],
+  ] as const)("%s with %j says %j", (kind, extra, says) => {
+    const { reference: _, ...rest } = params;
+    const message = renderNotification(kind, { ...rest, ...extra });
+    expect(message.inbox.body).toContain(says);
+  });
 
   it("writes departures in Santiago's time in the app's format", () => {
     const message = renderNotification("booking.accepted", params);

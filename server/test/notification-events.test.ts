@@ -232,6 +232,26 @@ describe.each(testDatabases())("who is told of what on $name", (database) => {
         };
       },
     ],
+    [
+      "an administrator marks a refund paid: that passenger, with the trip",
+      async () => {
+        const w = await world();
+        const payment = `/api/trips/${w.tripId}/passengers/${w.accepted.id}/payment`;
+        expect((await as(admin, "PATCH", payment, { paid: true })).statusCode).toBe(200);
+        const cancel = { status: "CANCELLED" };
+        expect(
+          (await as(w.driver, "PATCH", `/api/trips/${w.tripId}/status`, cancel)).statusCode,
+        ).toBe(200);
+        return {
+          act: () =>
+            as(admin, "POST", `/api/admin/transfers/${w.accepted.id}/refund`, {
+              reference: "TEF-0042",
+            }),
+          status: 200,
+          told: [[w.ana, "refund.paid", `/trip/${w.tripId}`]],
+        };
+      },
+    ],
     ...(["APPROVED", "REJECTED"] as const).map((approvalStatus): [string, () => Promise<Case>] => [
       `a driver is ${approvalStatus}: that driver`,
       async () => {

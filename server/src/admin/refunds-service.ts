@@ -1,3 +1,5 @@
+import { notify } from "../notifications/notify";
+import { refundPaid } from "../notifications/events/trips";
 import { recordAudit } from "../audit/record";
 import type { Account } from "../http/auth";
 import { HttpError } from "../http/errors";
@@ -47,9 +49,31 @@ export async function markRefund(
     }
     const passenger = await trx
       .selectFrom("bookings")
-      .select("passenger_user_id")
-      .where("id", "=", bookingId)
+      .innerJoin("trips", "trips.id", "bookings.trip_id")
+      .select([
+        "bookings.passenger_user_id",
+        "trips.id",
+        "trips.origin",
+        "trips.destination",
+        "trips.date_time",
+        "trips.driver_user_id",
+      ])
+      .where("bookings.id", "=", bookingId)
       .executeTakeFirstOrThrow();
+    await notify(
+      trx,
+      await refundPaid(
+        trx,
+        passenger,
+        {
+          id: bookingId,
+          passengerId: passenger.passenger_user_id,
+          amount: before.refundAmount ?? 0,
+          reference,
+        },
+        ctx.config.publicUrl,
+      ),
+    );
     await recordAudit(trx, {
       actorId: actor.userId,
       action: "refund.marked",

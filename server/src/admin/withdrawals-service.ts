@@ -130,6 +130,9 @@ async function decide(
       driverUserId: before.driver_user_id,
       amount: before.amount,
       status: decision.status,
+      ...(decision.status === "PAID"
+        ? { reference: decision.reference }
+        : { reason: decision.reason }),
     };
     await notify(trx, await withdrawalChanged(trx, withdrawal, ctx.config.publicUrl));
     await recordAudit(trx, {

@@ -35,7 +35,15 @@ const WITHDRAWAL_KINDS = {
 /** A withdrawal was asked for, paid or refused: its driver learns it, once per status. */
 export async function withdrawalChanged(
   db: Db,
-  withdrawal: { id: string; driverUserId: string; amount: number; status: WithdrawalStatus },
+  withdrawal: {
+    id: string;
+    driverUserId: string;
+    amount: number;
+    status: WithdrawalStatus;
+    /** The bank's reference of a payment, or the reason of a refusal. */
+    reference?: string;
+    reason?: string;
+  },
   appUrl: string,
 ): Promise<NotificationEvent[]> {
   const names = await namesOf(db, [withdrawal.driverUserId]);
@@ -47,6 +55,8 @@ export async function withdrawalChanged(
       params: {
         name: names.get(withdrawal.driverUserId)?.name ?? "",
         amount: withdrawal.amount,
+        ...(withdrawal.reference ? { reference: withdrawal.reference } : {}),
+        ...(withdrawal.reason ? { reason: withdrawal.reason } : {}),
         appUrl,
       },
       dedupeKey: `${kind}:${withdrawal.id}`,

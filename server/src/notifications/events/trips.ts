@@ -260,6 +260,29 @@ export async function tripsCalledOff(
 }
 
 /** An administrator confirmed a passenger's transfer. */
+/** An administrator paid back a transfer of a trip that will not happen: its passenger learns it. */
+export async function refundPaid(
+  db: Db,
+  trip: TripFacts,
+  booking: { id: string; passengerId: string; amount: number; reference: string },
+  appUrl: string,
+): Promise<NotificationEvent[]> {
+  const names = await namesOf(db, [booking.passengerId]);
+  return [
+    {
+      userId: booking.passengerId,
+      kind: "refund.paid",
+      params: {
+        ...tripParams(trip, appUrl),
+        name: names.get(booking.passengerId)?.name ?? "",
+        amount: booking.amount,
+        reference: booking.reference,
+      },
+      dedupeKey: `refund.paid:${booking.id}`,
+    },
+  ];
+}
+
 export async function transferConfirmed(
   db: Db,
   trip: TripFacts,

@@ -145,8 +145,15 @@ function reminder(title: string, lead: Lead): KindTemplate {
   };
 }
 
-function withdrawal(title: string, body: (amount: string) => string): KindTemplate {
-  const say = (p: NotificationParams) => body(pesos(count(p, "amount")));
+/** An administrator's words as a sentence: with its closing point. */
+const sentence = (words: string) =>
+  /[.!?…]$/.test(words.trim()) ? words.trim() : `${words.trim()}.`;
+
+function withdrawal(
+  title: string,
+  body: (amount: string, p: NotificationParams) => string,
+): KindTemplate {
+  const say = (p: NotificationParams) => body(pesos(count(p, "amount")), p);
   return {
     category: "pagos",
     link: () => "/earnings",
@@ -311,6 +318,23 @@ export const TEMPLATES = {
         `Confirmamos tu transferencia para el viaje de ${mailRoute(p)} del ${longDateTimeText(text(p, "dateTime"))}. No tienes que hacer nada más.`,
       ]),
   },
+  "refund.paid": {
+    category: "pagos",
+    link: tripPath,
+    inbox: (p) => ({
+      title: "Te devolvimos tu transferencia",
+      body: `Te devolvimos ${pesos(count(p, "amount"))} del viaje ${route(p)} del ${when(p)}. Referencia: ${text(p, "reference")}.`,
+    }),
+    push: (p) => ({
+      title: "Te devolvimos tu transferencia",
+      body: `${pesos(count(p, "amount"))} del viaje ${route(p)}.`,
+    }),
+    email: (p) =>
+      letter(p, `Te devolvimos tu transferencia: ${mailRoute(p)}`, [
+        `Te devolvimos ${pesos(count(p, "amount"))} de tu transferencia para el viaje de ${mailRoute(p)} del ${longDateTimeText(text(p, "dateTime"))}, que no se realizó.`,
+        `Referencia de la devolución: ${text(p, "reference")}.`,
+      ]),
+  },
   "driver.approved": {
     category: "cuenta",
     link: () => "/tabs/home",
@@ -356,13 +380,15 @@ export const TEMPLATES = {
     "Solicitud de retiro recibida",
     (amount) => `Recibimos tu solicitud de retiro por ${amount}. Te avisaremos cuando esté pagada.`,
   ),
-  "withdrawal.paid": withdrawal(
-    "Retiro pagado",
-    (amount) => `Pagamos tu retiro de ${amount} en tu cuenta bancaria.`,
+  "withdrawal.paid": withdrawal("Retiro pagado", (amount, p) =>
+    text(p, "reference")
+      ? `Pagamos tu retiro de ${amount} en tu cuenta bancaria. Referencia: ${text(p, "reference")}.`
+      : `Pagamos tu retiro de ${amount} en tu cuenta bancaria.`,
   ),
-  "withdrawal.rejected": withdrawal(
-    "Retiro rechazado",
-    (amount) => `No pudimos pagar tu retiro de ${amount}. Revisa tu cuenta bancaria o contáctanos.`,
+  "withdrawal.rejected": withdrawal("Retiro rechazado", (amount, p) =>
+    text(p, "reason")
+      ? `No pudimos pagar tu retiro de ${amount}. Motivo: ${sentence(text(p, "reason"))} El monto volvió a tu saldo.`
+      : `No pudimos pagar tu retiro de ${amount}. Revisa tu cuenta bancaria o contáctanos.`,
   ),
   "trip.overdue": {
     category: "recordatorios",
