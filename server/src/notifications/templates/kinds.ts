@@ -95,8 +95,9 @@ function alternativeActions(p: NotificationParams): NotificationAction[] {
   }));
 }
 
+// What happens to a paid transfer: it is owed back, and its passenger is told when it is paid.
 const TRANSFER_ADVICE =
-  "Si ya habías pagado por transferencia, contacta a los administradores para la devolución.";
+  "Si ya habías pagado por transferencia, te la devolveremos y te avisaremos cuando esté hecho.";
 
 function cancelledTrip(reason: string): KindTemplate {
   return {
