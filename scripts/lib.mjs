@@ -67,6 +67,41 @@ export async function ensureWebBuild() {
   console.log(`Versión web lista en ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
+const SERVER = join(ROOT, "server");
+/** The server's bundle (server/scripts/build.mjs writes it; gitignored like every dist/). */
+export const SERVER_BUNDLE = join(SERVER, "dist", "main.mjs");
+const SERVER_STAMP = join(SERVER, "dist", ".build-stamp");
+
+/** A fingerprint of everything the server bundle is made from. */
+function serverSourcesHash() {
+  const hash = createHash("sha256");
+  const all = [
+    ...files(join(SERVER, "src")),
+    join(SERVER, "package.json"),
+    join(SERVER, "scripts", "build.mjs"),
+    join(ROOT, "package-lock.json"),
+  ];
+  for (const path of all.sort()) {
+    hash.update(relative(ROOT, path));
+    hash.update(readFileSync(path));
+  }
+  return hash.digest("hex");
+}
+
+/** Bundles the server when its sources changed since the last build (needs dependencies). */
+export async function ensureServerBuild() {
+  const wanted = serverSourcesHash();
+  if (existsSync(SERVER_BUNDLE) && existsSync(SERVER_STAMP)) {
+    if (readFileSync(SERVER_STAMP, "utf8") === wanted) return;
+  }
+  console.log("Construyendo el servidor (esbuild)…");
+  const started = Date.now();
+  const { buildServer } = await import(join(SERVER, "scripts", "build.mjs"));
+  await buildServer();
+  writeFileSync(SERVER_STAMP, wanted);
+  console.log(`Servidor listo en ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
 /** The system Chromium: CHROMIUM_PATH, or the first chromium found on PATH. */
 export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
