@@ -232,6 +232,17 @@ describe.each(testDatabases())("bookings on $name", (database) => {
       expect(await seats(trip)).toBe(0);
     });
 
+    it("stores one seat for a booking written without a count, and never 0 or 5", async () => {
+      const trip = await insertTrip(ctx.app, driver.userId);
+      const { id } = await insertBooking(ctx.app, trip, (await newPassenger(ctx.app)).userId);
+      expect(await bookingRow(id)).toMatchObject({ seats: 1 });
+      for (const bad of [0, 5]) {
+        await expect(
+          ctx.app.db.updateTable("bookings").set({ seats: bad }).where("id", "=", id).execute(),
+        ).rejects.toThrow();
+      }
+    });
+
     it("books one seat when none is asked for", async () => {
       const trip = await insertTrip(ctx.app, driver.userId);
       const res = await book(await newPassenger(ctx.app), trip);

@@ -205,7 +205,8 @@ export async function insertBooking(
       boarded: options.boarded ? 1 : 0,
       boarded_at: options.boarded ? now : null,
       cancelled_at: null,
-      seats: options.seats ?? 1,
+      // Left to the column's default unless asked for, as bookings stored before seats were.
+      ...(options.seats === undefined ? {} : { seats: options.seats }),
       created_at: now,
       updated_at: now,
     })
