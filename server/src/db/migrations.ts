@@ -22,6 +22,7 @@ import { step as readPaths } from "./steps/0020-read-paths";
 import { step as bookingSeats } from "./steps/0021-booking-seats";
 import { step as tripChoices } from "./steps/0022-trip-choices";
 import { step as notificationOutbox } from "./steps/0023-notification-outbox";
+import { step as supportMessages } from "./steps/0024-support-messages";
 
 // Migrations take an untyped Kysely: they describe the schema at their own point in time.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- Kysely's documented type for migrations
@@ -57,6 +58,7 @@ export const migrations: Record<string, Migration> = {
   "0021_booking_seats": bookingSeats,
   "0022_trip_choices": tripChoices,
   "0023_notification_outbox": notificationOutbox,
+  "0024_support_messages": supportMessages,
 };
 
 const provider: MigrationProvider = {
