@@ -44,7 +44,8 @@ type State = ModelTrip[];
 
 const isActive = (b: { status: BookingStatus }) =>
   b.status === "PENDING" || b.status === "ACCEPTED";
-const seatsOf = (bookings: ModelBooking[]) => bookings.reduce((n, b) => n + b.seats, 0);
+const seatsOf = (bookings: readonly { seats: number }[]) =>
+  bookings.reduce((n, b) => n + b.seats, 0);
 /** Seats taken: every seat of every active booking. */
 const occupied = (trip: ModelTrip) => seatsOf(trip.bookings.filter(isActive));
 /** The passenger's latest booking that still counts (not cancelled). */
