@@ -7,13 +7,14 @@ import { Colors, Space, Type, Weight } from "@/ui/theme";
 import { textParam } from "@/features/create-trip/tripForm";
 import { FormScreen } from "@/ui/FormScreen";
 import { formatPhone } from "@/ui/format";
-import { DayChips } from "@/features/requests/DayChips";
 import { RequestPublished } from "@/features/requests/RequestPublished";
 import { CITY_MAX, NOTE_MAX } from "@/features/requests/requestForm";
 import { SeatStepper } from "@/features/requests/SeatStepper";
 import { TimePreferenceChips } from "@/features/requests/TimePreferenceChips";
 import { useRequestTrip } from "@/features/requests/useRequestTrip";
 import { WhatsAppBox } from "@/features/requests/WhatsAppBox";
+import { DayChips } from "@/ui/DayChips";
+import { offsetDayChips } from "@/ui/departure/departure";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 import { TextField } from "@/ui/TextField";
 
@@ -78,9 +79,9 @@ export default function RequestTripScreen() {
 
       <Text style={styles.label}>¿Qué día?</Text>
       <DayChips
-        days={form.dayList}
-        selectedIndex={form.selectedDayIndex}
-        onSelect={form.setSelectedDayIndex}
+        chips={offsetDayChips(form.dayList)}
+        selectedKey={form.selectedDayIndex?.toString() ?? null}
+        onSelect={(key) => form.setSelectedDayIndex(Number(key))}
       />
 
       <Text style={styles.label}>Horario aproximado</Text>

@@ -1,17 +1,33 @@
 import { Pressable, ScrollView, StyleSheet, Text } from "react-native";
 
-import { CHIP_TINT, Colors, Radius, Space, Type, Weight } from "@/ui/theme";
-import { dayChipText } from "@/ui/departure/departure";
+import { CHIP_TINT, Colors, Radius, Space, Type, Weight } from "./theme";
+import { Icon } from "./Icon";
+import type { IconName } from "./Icon";
 
-/** A sideways row of day chips: "Hoy", "Mañana", then weekday, day and month. */
+/** One chip of the row: a top line, then the day number and the month when it names a date. */
+export interface DayChip {
+  key: string;
+  /** What a screen reader says, and what tests find the chip by. */
+  label: string;
+  top: string;
+  day?: string;
+  month?: string;
+  /** Drawn above the top line (the calendar of "Otra fecha"). */
+  icon?: IconName;
+}
+
+/**
+ * A sideways row of day chips ("Hoy", "Mañana", weekdays, or "Otra fecha"), the chosen one
+ * highlighted. The trip request, the trip search and the departure picker share it.
+ */
 export function DayChips({
-  days,
-  selectedIndex,
+  chips,
+  selectedKey,
   onSelect,
 }: {
-  days: Date[];
-  selectedIndex: number | null;
-  onSelect: (index: number) => void;
+  chips: readonly DayChip[];
+  selectedKey: string | null;
+  onSelect: (key: string) => void;
 }) {
   return (
     <ScrollView
@@ -21,25 +37,32 @@ export function DayChips({
       keyboardShouldPersistTaps="handled"
       style={styles.scroll}
     >
-      {days.map((date, i) => {
-        const text = dayChipText(i, date);
-        const selected = selectedIndex === i;
+      {chips.map((chip) => {
+        const selected = selectedKey === chip.key;
+        const tint = selected && styles.selectedText;
         return (
           <Pressable
-            key={text.label}
+            key={chip.key}
             accessibilityRole="button"
-            accessibilityLabel={text.label}
+            accessibilityLabel={chip.label}
             accessibilityState={{ selected }}
-            onPress={() => onSelect(i)}
+            onPress={() => onSelect(chip.key)}
             style={({ pressed }) => [
               styles.chip,
               selected && styles.selected,
               pressed && styles.pressed,
             ]}
           >
-            <Text style={[styles.top, selected && styles.selectedText]}>{text.top}</Text>
-            <Text style={[styles.day, selected && styles.selectedText]}>{text.day}</Text>
-            <Text style={[styles.month, selected && styles.selectedText]}>{text.month}</Text>
+            {chip.icon ? (
+              <Icon
+                name={chip.icon}
+                size={20}
+                color={selected ? Colors.primary : Colors.textSecondary}
+              />
+            ) : null}
+            <Text style={[styles.top, tint]}>{chip.top}</Text>
+            {chip.day ? <Text style={[styles.day, tint]}>{chip.day}</Text> : null}
+            {chip.month ? <Text style={[styles.month, tint]}>{chip.month}</Text> : null}
           </Pressable>
         );
       })}
@@ -51,9 +74,10 @@ const styles = StyleSheet.create({
   scroll: { marginBottom: Space.lg, flexGrow: 0 },
   row: { gap: Space.sm },
   chip: {
-    width: 64,
+    minWidth: 64,
     minHeight: 76,
     paddingVertical: Space.sm,
+    paddingHorizontal: Space.xsPlus,
     gap: Space.xxs,
     alignItems: "center",
     justifyContent: "center",
@@ -64,7 +88,12 @@ const styles = StyleSheet.create({
   },
   selected: { backgroundColor: `${Colors.primary}${CHIP_TINT}`, borderColor: Colors.primary },
   pressed: { opacity: 0.8 },
-  top: { color: Colors.textSecondary, fontSize: Type.caption, fontWeight: Weight.semibold },
+  top: {
+    color: Colors.textSecondary,
+    fontSize: Type.caption,
+    fontWeight: Weight.semibold,
+    textAlign: "center",
+  },
   day: { color: Colors.text, fontSize: Type.heading, fontWeight: Weight.bold },
   month: { color: Colors.textSecondary, fontSize: Type.caption },
   selectedText: { color: Colors.primary },

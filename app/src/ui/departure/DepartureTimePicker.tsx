@@ -1,9 +1,11 @@
 import { useState } from "react";
 import type { ReactNode } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 import type { StyleProp, ViewStyle } from "react-native";
 
 import { CHIP_TINT, Colors, Radius, Space, Type, Weight } from "@/ui/theme";
+import { DayChips } from "@/ui/DayChips";
+import type { DayChip } from "@/ui/DayChips";
 import { Icon } from "@/ui/Icon";
 import { CalendarModal } from "./CalendarModal";
 import {
@@ -12,10 +14,10 @@ import {
   MINUTES,
   buildDayList,
   buildDepartureDate,
-  dayChipText,
   departureSummary,
   isHourDisabled,
   isMinuteDisabled,
+  offsetDayChips,
   readSelection,
   selectDay,
   selectHour,
@@ -24,6 +26,14 @@ import {
 } from "./departure";
 import type { DepartureSelection } from "./departure";
 import { useClock } from "./useClock";
+
+/** The first chip of the day row: opens the calendar, and stays chosen for a day beyond the row. */
+export const OTHER_DATE_CHIP: DayChip = {
+  key: "other",
+  label: "Abrir calendario",
+  icon: "calendar-outline",
+  top: "Otra fecha",
+};
 
 interface DepartureTimePickerProps {
   value?: DepartureSelection | null;
@@ -88,43 +98,11 @@ export function DepartureTimePicker({ value, onChange }: DepartureTimePickerProp
   return (
     <View style={styles.group}>
       <Text style={styles.label}>Día de salida</Text>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.dayRow}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Chip
-          label="Abrir calendario"
-          selected={otherDate}
-          onPress={openCalendar}
-          style={styles.dayChip}
-        >
-          <Icon
-            name="calendar-outline"
-            size={20}
-            color={otherDate ? Colors.primary : Colors.textSecondary}
-          />
-          <Text style={[styles.dayTop, otherDate && styles.textSelected]}>Otra fecha</Text>
-        </Chip>
-        {dayList.map((date, i) => {
-          const text = dayChipText(i, date);
-          const selected = selection.dayOffset === i;
-          return (
-            <Chip
-              key={text.label}
-              label={text.label}
-              selected={selected}
-              onPress={() => chooseDay(i)}
-              style={styles.dayChip}
-            >
-              <Text style={[styles.dayTop, selected && styles.textSelected]}>{text.top}</Text>
-              <Text style={[styles.dayNumber, selected && styles.textSelected]}>{text.day}</Text>
-              <Text style={[styles.dayMonth, selected && styles.textSelected]}>{text.month}</Text>
-            </Chip>
-          );
-        })}
-      </ScrollView>
+      <DayChips
+        chips={[OTHER_DATE_CHIP, ...offsetDayChips(dayList)]}
+        selectedKey={otherDate ? OTHER_DATE_CHIP.key : (selection.dayOffset?.toString() ?? null)}
+        onSelect={(key) => (key === OTHER_DATE_CHIP.key ? openCalendar() : chooseDay(Number(key)))}
+      />
 
       <Text style={styles.label}>Hora</Text>
       <View style={styles.hourGrid}>
@@ -203,7 +181,6 @@ const styles = StyleSheet.create({
     marginBottom: Space.sm,
     marginTop: Space.xs,
   },
-  dayRow: { gap: Space.sm, paddingBottom: Space.lg },
   chip: {
     alignItems: "center",
     justifyContent: "center",
@@ -215,10 +192,6 @@ const styles = StyleSheet.create({
   chipSelected: { backgroundColor: `${Colors.primary}${CHIP_TINT}`, borderColor: Colors.primary },
   chipDisabled: { opacity: 0.3 },
   pressed: { opacity: 0.8 },
-  dayChip: { width: 64, minHeight: 76, paddingVertical: Space.sm, gap: Space.xxs },
-  dayTop: { color: Colors.textSecondary, fontSize: Type.caption, fontWeight: Weight.semibold },
-  dayNumber: { color: Colors.text, fontSize: Type.heading, fontWeight: Weight.bold },
-  dayMonth: { color: Colors.textSecondary, fontSize: Type.caption },
   textSelected: { color: Colors.primary },
   hourGrid: { flexDirection: "row", flexWrap: "wrap", gap: Space.sm, marginBottom: Space.lg },
   hourChip: { width: 48, height: 40 },

@@ -99,6 +99,11 @@ export function dayChipText(index: number, date: Date): DayChipText {
   };
 }
 
+/** The chips of a row of days from today, keyed by their offset ("0" is today). */
+export function offsetDayChips(days: readonly Date[]): (DayChipText & { key: string })[] {
+  return days.map((date, i) => ({ key: String(i), ...dayChipText(i, date) }));
+}
+
 /** Only today has past hours: those before now, and this hour once no quarter of it is left. */
 export function isHourDisabled(hour: number, selection: DepartureSelection, now: Date): boolean {
   if (selection.dayOffset !== 0) return false;
