@@ -69,7 +69,7 @@ export async function seedDatabase(
   // Random keys scatter a bulk load over every index: give SQLite room to keep them in memory.
   if (engine === "sqlite") await sql`PRAGMA cache_size = -524288`.execute(handle.db);
   const started = Date.now();
-  const world = await seedScale(handle.db, trips, PASSENGERS);
+  const world = await seedScale(handle.db, engine, trips, PASSENGERS);
   // Fresh planner statistics, as a long-running database has.
   if (engine === "postgres") await sql`ANALYZE`.execute(handle.db);
   await handle.db.destroy();

@@ -1,8 +1,8 @@
 import { randomBytes, randomUUID } from "node:crypto";
 import { hashPassword } from "../src/accounts/passwords";
 import { hashToken } from "../src/accounts/tokens";
-import type { Db } from "../src/db/database";
-import type { Insertable } from "kysely";
+import { type Insertable, sql } from "kysely";
+import type { Db, DbKind } from "../src/db/database";
 import type { BookingsTable, NewTrip } from "../src/db/schema";
 import { driverEarningsFor, totalPriceFor } from "../src/domain/pricing";
 import { searchKey } from "../src/domain/search-key";
@@ -101,13 +101,49 @@ const DRIVERS = 2000;
  */
 export async function seedScale(
   db: Db,
+  kind: DbKind,
   tripCount: number,
   passengerCount: number,
 ): Promise<ScaleWorld> {
-  return db.transaction().execute((trx) => seedInto(trx, tripCount, passengerCount));
+  return db.transaction().execute((trx) => seedInto(trx, kind, tripCount, passengerCount));
 }
 
-async function seedInto(db: Db, tripCount: number, passengerCount: number): Promise<ScaleWorld> {
+/**
+ * Runs `fill` with the table's own indexes dropped, then builds them again from their stored
+ * definitions: building an index once over the loaded rows is several times faster than
+ * keeping it up to date through a million inserts at random keys. The indexes that back a
+ * primary key or unique constraint stay.
+ */
+async function withoutIndexes<T>(
+  db: Db,
+  kind: DbKind,
+  table: string,
+  fill: () => Promise<T>,
+): Promise<T> {
+  const { rows } =
+    kind === "sqlite"
+      ? await sql<{ name: string; definition: string }>`
+          select name, sql as definition from sqlite_master
+          where type = 'index' and tbl_name = ${table} and sql is not null`.execute(db)
+      : await sql<{ name: string; definition: string }>`
+          select indexname as name, indexdef as definition from pg_indexes i
+          where tablename = ${table} and schemaname = current_schema()
+            and not exists (
+              select 1 from pg_constraint c
+              where c.conindid = (quote_ident(i.schemaname) || '.' || quote_ident(i.indexname))::regclass
+            )`.execute(db);
+  for (const { name } of rows) await sql`drop index ${sql.id(name)}`.execute(db);
+  const filled = await fill();
+  for (const { definition } of rows) await sql.raw(definition).execute(db);
+  return filled;
+}
+
+async function seedInto(
+  db: Db,
+  kind: DbKind,
+  tripCount: number,
+  passengerCount: number,
+): Promise<ScaleWorld> {
   const now = new Date();
   const at = now.toISOString();
   const passwordHash = await hashPassword(randomBytes(12).toString("base64url"));
@@ -176,72 +212,85 @@ async function seedInto(db: Db, tripCount: number, passengerCount: number): Prom
   let driverTripId = "";
   const horizonMs = 90 * 24 * 3600_000;
 
-  for (let i = 0; i < tripCount; i += BATCH) {
-    const rows: NewTrip[] = [];
-    for (let j = i; j < Math.min(i + BATCH, tripCount); j++) {
-      // One trip in twenty is Santiago → Viña del Mar, the benchmark's search.
-      const [from, to] =
-        j % 20 === 0
-          ? [CITIES[0], CITIES[1]]
-          : (() => {
-              const a = Math.floor(rand() * CITIES.length);
-              const b = (a + 1 + Math.floor(rand() * (CITIES.length - 1))) % CITIES.length;
-              return [CITIES[a], CITIES[b]];
-            })();
-      const km = Math.max(30, Math.abs(from[1] - to[1]) || 120);
-      const completed = j % 5 === 4;
-      const departure = new Date(
-        completed
-          ? now.getTime() - 3600_000 - rand() * horizonMs
-          : now.getTime() + 3600_000 + rand() * horizonMs,
-      );
-      const total = totalPriceFor(km);
-      const id = randomUUID();
-      const isDriverTrip = !completed && j % drivers.length === 0 && !driverTripId;
-      const full = !completed && j % 20 !== 0 && !isDriverTrip && roster.length < rosterCount;
-      rows.push({
-        id,
-        driver_user_id: drivers[j % drivers.length].id,
-        origin: from[0],
-        destination: to[0],
-        origin_key: searchKey(from[0]),
-        destination_key: searchKey(to[0]),
-        origin_address: null,
-        destination_address: null,
-        date_time: departure.toISOString(),
-        expected_arrival: expectedArrival(departure, km).toISOString(),
-        available_seats: 4,
-        occupied_seats: full ? 4 : 0,
-        distance_km: km,
-        total_price: total,
-        driver_earnings: driverEarningsFor(total),
-        status: completed ? "COMPLETED" : "SCHEDULED",
-        started_at: completed ? departure.toISOString() : null,
-        finished_at: null,
-        closed_by_admin: 0,
-        created_at: at,
-        updated_at: at,
-      });
-      if (!completed && j % 20 === 0 && !detailTripId) detailTripId = id;
-      if (isDriverTrip) driverTripId = id;
-      if (full) roster.push({ tripId: id, driver: j % drivers.length });
-      else if (!completed && j % 20 !== 0) bookable.push(id);
+  const keyOf = new Map(CITIES.map(([name]) => [name, searchKey(name)]));
+  const fillTrips = async () => {
+    for (let i = 0; i < tripCount; i += BATCH) {
+      const rows: NewTrip[] = [];
+      for (let j = i; j < Math.min(i + BATCH, tripCount); j++) {
+        // One trip in twenty is Santiago → Viña del Mar, the benchmark's search.
+        const [from, to] =
+          j % 20 === 0
+            ? [CITIES[0], CITIES[1]]
+            : (() => {
+                const a = Math.floor(rand() * CITIES.length);
+                const b = (a + 1 + Math.floor(rand() * (CITIES.length - 1))) % CITIES.length;
+                return [CITIES[a], CITIES[b]];
+              })();
+        const km = Math.max(30, Math.abs(from[1] - to[1]) || 120);
+        const completed = j % 5 === 4;
+        const departure = new Date(
+          completed
+            ? now.getTime() - 3600_000 - rand() * horizonMs
+            : now.getTime() + 3600_000 + rand() * horizonMs,
+        );
+        const total = totalPriceFor(km);
+        const id = randomUUID();
+        const isDriverTrip = !completed && j % drivers.length === 0 && !driverTripId;
+        const full = !completed && j % 20 !== 0 && !isDriverTrip && roster.length < rosterCount;
+        rows.push({
+          id,
+          driver_user_id: drivers[j % drivers.length].id,
+          origin: from[0],
+          destination: to[0],
+          origin_key: keyOf.get(from[0]) ?? "",
+          destination_key: keyOf.get(to[0]) ?? "",
+          origin_address: null,
+          destination_address: null,
+          date_time: departure.toISOString(),
+          expected_arrival: expectedArrival(departure, km).toISOString(),
+          available_seats: 4,
+          occupied_seats: full ? 4 : 0,
+          distance_km: km,
+          total_price: total,
+          driver_earnings: driverEarningsFor(total),
+          status: completed ? "COMPLETED" : "SCHEDULED",
+          started_at: completed ? departure.toISOString() : null,
+          finished_at: null,
+          closed_by_admin: 0,
+          created_at: at,
+          updated_at: at,
+        });
+        if (!completed && j % 20 === 0 && !detailTripId) detailTripId = id;
+        if (isDriverTrip) driverTripId = id;
+        if (full) roster.push({ tripId: id, driver: j % drivers.length });
+        else if (!completed && j % 20 !== 0) bookable.push(id);
+      }
+      await db.insertInto("trips").values(rows).execute();
     }
-    await db.insertInto("trips").values(rows).execute();
-  }
+  };
+  await withoutIndexes(db, kind, "trips", fillTrips);
 
-  const passengerTokens = await insertTokens(
+  const [passengerTokens, [adminToken], driverTokens] = await withoutIndexes(
     db,
-    passengers.map((p) => p.id),
-    at,
+    kind,
+    "auth_tokens",
+    async () => [
+      await insertTokens(
+        db,
+        passengers.map((p) => p.id),
+        at,
+      ),
+      await insertTokens(db, [admin.id], at),
+      await insertTokens(
+        db,
+        drivers.map((d) => d.id),
+        at,
+      ),
+    ],
   );
-  const [adminToken] = await insertTokens(db, [admin.id], at);
-  const driverTokens = await insertTokens(
-    db,
-    drivers.map((d) => d.id),
-    at,
+  const rosterTrips = await withoutIndexes(db, kind, "bookings", () =>
+    fillRosterTrips(db, roster, passengers, at),
   );
-  const rosterTrips = await fillRosterTrips(db, roster, passengers, at);
 
   // The roster: the last three passengers (the booking benchmark starts from the first).
   const rosterPassengers = passengers.slice(-3);
