@@ -45,6 +45,9 @@ describe("notification texts", () => {
     ["withdrawal.rejected", {}, "Revisa tu cuenta bancaria o contáctanos."],
     ["withdrawal.paid", { reference: "OP-991" }, "Referencia: OP-991."],
     ["refund.paid", { reference: "TEF-7" }, "Te devolvimos $123.456 CLP del viaje"],
+    ["booking.requested", { seats: 3 }, "quiere 3 asientos en tu viaje"],
+    ["booking.requested", { seats: 1 }, "quiere un asiento en tu viaje"],
+    ["booking.requested", { seats: null }, "quiere un asiento en tu viaje"],
   ] as const)("%s with %j says %j", (kind, extra, says) => {
     const { reference: _, ...rest } = params;
     const message = renderNotification(kind, { ...rest, ...extra });

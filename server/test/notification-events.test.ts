@@ -187,7 +187,8 @@ describe.each(testDatabases())("who is told of what on $name", (database) => {
         const asking = await newPassenger(app());
         const otherDay = await newPassenger(app());
         const otherPlace = await newPassenger(app());
-        const request = (who: Actor, body: Record<string, string>) =>
+        const tooMany = await newPassenger(app());
+        const request = (who: Actor, body: Record<string, string | number>) =>
           as(who, "POST", "/api/trip-requests", {
             origin: "santiago",
             destination: "Vina del Mar",
@@ -198,6 +199,8 @@ describe.each(testDatabases())("who is told of what on $name", (database) => {
         const tomorrow = santiagoDay(new Date(departure.getTime() + 24 * HOUR).toISOString());
         expect((await request(otherDay, { date: tomorrow })).statusCode).toBe(201);
         expect((await request(otherPlace, { destination: "Valparaíso" })).statusCode).toBe(201);
+        // The trip below offers 3 seats.
+        expect((await request(tooMany, { seats: 4 })).statusCode).toBe(201);
         let tripId = "";
         return {
           act: async () => {

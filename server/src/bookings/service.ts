@@ -104,7 +104,7 @@ export async function book(
     ctx.db,
     bookingRequested(
       trip,
-      { id, passengerId: viewer.userId },
+      { id, passengerId: viewer.userId, seats },
       { driver: driverName, passenger: passengerName },
       ctx.publicUrl,
     ),

@@ -18,7 +18,8 @@ export function santiagoDay(iso: string): string {
 
 /**
  * A trip was published: every open trip request for its route (origin and destination by
- * the search's accent- and case-insensitive key) on its day in Santiago is told of it. The
+ * the search's accent- and case-insensitive key) on its day in Santiago, for no more seats
+ * than the trip offers, is told of it. The
  * requests of the day are read by their index and matched here, since requests keep the
  * places as typed.
  */
@@ -40,7 +41,7 @@ export async function tripPublished(
   const requests = await db
     .selectFrom("trip_requests as r")
     .innerJoin("users as u", "u.id", "r.passenger_user_id")
-    .select(["r.id", "r.passenger_user_id", "r.origin", "r.destination", "u.name"])
+    .select(["r.id", "r.passenger_user_id", "r.origin", "r.destination", "r.seats", "u.name"])
     .where("r.status", "=", "OPEN")
     .where("r.date", "=", santiagoDay(trip.date_time))
     .where("r.passenger_user_id", "<>", trip.driver_user_id)
@@ -49,7 +50,9 @@ export async function tripPublished(
     .filter(
       (r) =>
         searchKey(r.origin) === trip.origin_key &&
-        searchKey(r.destination) === trip.destination_key,
+        searchKey(r.destination) === trip.destination_key &&
+        // A request for three seats is not answered by a trip that offers two.
+        r.seats <= trip.available_seats,
     )
     .map((r) => ({
       userId: r.passenger_user_id,

@@ -26,7 +26,7 @@ export function tripParams(trip: TripFacts, appUrl: string): NotificationParams 
  */
 export function bookingRequested(
   trip: TripFacts,
-  booking: { id: string; passengerId: string },
+  booking: { id: string; passengerId: string; seats?: number },
   names: { driver: PersonName; passenger: PersonName },
   appUrl: string,
 ): NotificationEvent[] {
@@ -38,6 +38,7 @@ export function bookingRequested(
         ...tripParams(trip, appUrl),
         name: names.driver.name,
         passengerName: fullName(names.passenger),
+        seats: booking.seats ?? 1,
       },
       dedupeKey: `booking.requested:${booking.id}`,
     },

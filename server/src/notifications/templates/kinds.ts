@@ -164,24 +164,28 @@ function withdrawal(
   };
 }
 
+/** The seats a booking asks for: "un asiento", "3 asientos" (a message recorded before says one). */
+const wanted = (p: NotificationParams) =>
+  count(p, "seats") > 1 ? seatsText(count(p, "seats")) : "un asiento";
+
 export const TEMPLATES = {
   "booking.requested": {
     category: "reservas",
     link: rosterPath,
     inbox: (p) => ({
       title: "Nueva solicitud de reserva",
-      body: `${text(p, "passengerName")} quiere un asiento en tu viaje ${route(p)} del ${when(p)}. Acéptala o recházala en tus pasajeros.`,
+      body: `${text(p, "passengerName")} quiere ${wanted(p)} en tu viaje ${route(p)} del ${when(p)}. Acéptala o recházala en tus pasajeros.`,
     }),
     push: (p) => ({
       title: "Nueva solicitud de reserva",
-      body: `${text(p, "passengerName")} pide un asiento en ${route(p)}, ${soon(p)}.`,
+      body: `${text(p, "passengerName")} pide ${wanted(p)} en ${route(p)}, ${soon(p)}.`,
     }),
     email: (p) =>
       letter(
         p,
         `Nueva solicitud de reserva: ${mailRoute(p)}`,
         [
-          `${text(p, "passengerName")} quiere un asiento en tu viaje de ${mailRoute(p)} del ${longDateTimeText(text(p, "dateTime"))}.`,
+          `${text(p, "passengerName")} quiere ${wanted(p)} en tu viaje de ${mailRoute(p)} del ${longDateTimeText(text(p, "dateTime"))}.`,
           "Acéptala o recházala desde la lista de pasajeros del viaje.",
         ],
         [{ label: "Ver pasajeros", path: rosterPath(p) }],
