@@ -1,7 +1,7 @@
 // Bundles the server (src/main.ts and everything it imports) into dist/main.mjs with esbuild,
 // so `npm start` starts plain Node on one file instead of compiling TypeScript at every start.
 // Native and optional modules stay outside the bundle and load from node_modules.
-import { readFile } from "node:fs/promises";
+import { mkdir, readFile, rm, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
@@ -11,10 +11,19 @@ export const BUNDLE = path.join(SERVER_DIR, "dist", "main.mjs");
 
 /**
  * Modules loaded from node_modules at run time: native addons (better-sqlite3,
- * @node-rs/argon2), drivers only some settings use (pg and its optional native part), and
- * packages that read their own files next to their code (the API docs' assets).
+ * @node-rs/argon2), what only some settings load (pg and its optional native part; the AWS
+ * SDK for STORAGE=s3), and packages that read their own files next to their code (the API
+ * docs' assets). Kept out, their source costs no memory in processes that never load them.
  */
-const EXTERNAL = ["better-sqlite3", "@node-rs/argon2", "pg", "pg-native", "@fastify/swagger-ui"];
+const EXTERNAL = [
+  "better-sqlite3",
+  "@node-rs/argon2",
+  "pg",
+  "pg-native",
+  "@aws-sdk/*",
+  "@smithy/*",
+  "@fastify/swagger-ui",
+];
 
 /**
  * Our modules find data files relative to themselves (`new URL("../../data/…",
@@ -34,10 +43,23 @@ const ownAddress = {
   },
 };
 
+/**
+ * esbuild leaves some characters outside ASCII as they are (in regular expressions); one is
+ * enough for V8 to keep the whole source two bytes a character. Escaped, they mean the same in
+ * strings, regular expressions and identifiers alike.
+ */
+const escapeNonAscii = (code) =>
+  code.replace(/[\u0080-\uffff]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, "0")}`);
+
 export async function buildServer() {
-  await build({
-    entryPoints: [path.join(SERVER_DIR, "src", "main.ts")],
-    outfile: BUNDLE,
+  const result = await build({
+    entryPoints: { main: path.join(SERVER_DIR, "src", "main.ts") },
+    outdir: path.dirname(BUNDLE),
+    outExtension: { ".js": ".mjs" },
+    // What the server imports only for some settings (the S3 driver) goes in its own file,
+    // with the packages it needs: a process on local storage never loads them.
+    splitting: true,
+    chunkNames: "[name]-[hash]",
     bundle: true,
     platform: "node",
     format: "esm",
@@ -48,9 +70,19 @@ export async function buildServer() {
     banner: {
       js: 'import { createRequire as __createRequire } from "node:module"; const require = __createRequire(import.meta.url);',
     },
+    // V8 keeps a module's whole source in memory: without comments and blanks it is about
+    // half as long, and plain ASCII (one byte a character instead of two).
+    minifyWhitespace: true,
+    minifySyntax: true,
+    keepNames: true,
+    charset: "ascii",
     legalComments: "none",
     logLevel: "warning",
+    write: false,
   });
+  await rm(path.dirname(BUNDLE), { recursive: true, force: true });
+  await mkdir(path.dirname(BUNDLE), { recursive: true });
+  for (const file of result.outputFiles) await writeFile(file.path, escapeNonAscii(file.text));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) await buildServer();

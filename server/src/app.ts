@@ -22,6 +22,7 @@ import { timeoutOptions } from "./http/timeouts";
 import { securityHeaders } from "./web/security-headers";
 import { registerWeb } from "./web/static";
 import { registerMailer } from "./mail/plugin";
+import { lazySerializers } from "./serve/lazy-serializers";
 import { adminRoutes } from "./admin/routes";
 import { auditRoutes } from "./audit/routes";
 import { exportDownloadRoutes } from "./admin/exports-routes";
@@ -82,7 +83,12 @@ export async function buildApp(
     trustProxy: config.trustProxy ?? false,
     // Addresses the router cannot read (bad escapes, over-long parameters) get the one shape too.
     frameworkErrors: errorHandler,
-    schemaController: { compilersFactory: { buildValidator: strictBodyValidator() } },
+    schemaController: {
+      compilersFactory: {
+        buildValidator: strictBodyValidator(),
+        buildSerializer: lazySerializers(),
+      },
+    },
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   const database = options.database ?? openDatabase(config);
