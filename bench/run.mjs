@@ -15,7 +15,9 @@ const RESULTS = join(ROOT, "bench", "results.json");
 
 /** name → the command that measures it (run from the repository root). */
 const STEPS = {
-  // API throughput at 10k/100k/1M trips on SQLite and PostgreSQL, then memory and start-up.
+  // API throughput at 100k/1M trips on SQLite and PostgreSQL — realistic mixes at 1 and 8
+  // server workers, each route's best case, the cost of notifications — then memory and
+  // start-up.
   server: ["npm", ["run", "bench", "-w", "server"]],
   // Web first load (LCP, INP, CLS) in Chromium with the CPU slowed 4×.
   web: ["node", ["bench/web-vitals.mjs"]],

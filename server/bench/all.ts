@@ -9,6 +9,7 @@
  *   BENCH_SECONDS=10                   seconds per row, after a 2 s warm-up
  *   BENCH_ROUTES=muchos,mezcla,book    only rows whose name contains one of these
  *   BENCH_WORKERS=1,8                  the server's WORKERS in the realistic rows
+ *   BENCH_LOADERS=4                    load processes per row, sharing the connections
  *   BENCH_FOOTPRINT=0                  skip the footprint
  *   BENCH_FOOTPRINT_SECONDS=30         seconds per footprint phase (two phases)
  */
