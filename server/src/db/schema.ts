@@ -41,6 +41,9 @@ export interface UsersTable {
    * not an address, so it never signs in, never takes the address and is never verified.
    */
   stand_in: Generated<Flag>;
+  /** How many ratings the person received and their stars summed, kept by triggers. */
+  rating_count: Generated<number>;
+  rating_sum: Generated<number>;
   created_at: string;
   updated_at: string;
 }

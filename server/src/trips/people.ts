@@ -1,4 +1,3 @@
-import { sql } from "kysely";
 import type { Db } from "../db/database";
 import { publicFileUrl } from "../files/store";
 
@@ -6,14 +5,25 @@ import { publicFileUrl } from "../files/store";
 export interface PersonSummary {
   name: string;
   lastName: string;
-  phone: string;
+  /** Only where a reply shows it (the administrators' lists). */
+  phone?: string;
   averageRating: number;
   profilePhotoUrl?: string;
 }
 
+/** Mean stars to two decimals from a person's kept rating totals; 0 before any rating. */
+export function averageRating(sum: number, count: number): number {
+  return count > 0 ? Math.round((sum / count) * 100) / 100 : 0;
+}
+
+/** A person's public file address, when they have a profile photo. */
+export function photoMember(publicUrl: string, storageKey: string | null) {
+  return storageKey ? { profilePhotoUrl: publicFileUrl(publicUrl, storageKey) } : {};
+}
+
 /**
- * Names, photos and mean stars of many people in two queries (one for the accounts, one
- * aggregate over ratings), whatever the number of trips or bookings that name them.
+ * Names, photos and mean stars of many people in one query, whatever the number of trips or
+ * bookings that name them: the stars come from the totals kept on each account row.
  */
 export async function peopleSummaries(
   db: Db,
@@ -23,30 +33,27 @@ export async function peopleSummaries(
   const ids = [...new Set(userIds)];
   const out = new Map<string, PersonSummary>();
   if (ids.length === 0) return out;
-  const [users, ratings] = await Promise.all([
-    db
-      .selectFrom("users")
-      .leftJoin("files", "files.id", "users.profile_photo_file_id")
-      .select(["users.id", "users.name", "users.last_name", "users.phone", "files.storage_key"])
-      .where("users.id", "in", ids)
-      .execute(),
-    db
-      .selectFrom("ratings")
-      .select(["to_user_id", sql<number | string>`avg(stars)`.as("average")])
-      .where("to_user_id", "in", ids)
-      .groupBy("to_user_id")
-      .execute(),
-  ]);
-  // PostgreSQL gives avg() as a numeric text.
-  const averages = new Map(ratings.map((r) => [r.to_user_id, Number(r.average)]));
+  const users = await db
+    .selectFrom("users")
+    .leftJoin("files", "files.id", "users.profile_photo_file_id")
+    .select([
+      "users.id",
+      "users.name",
+      "users.last_name",
+      "users.phone",
+      "users.rating_sum",
+      "users.rating_count",
+      "files.storage_key",
+    ])
+    .where("users.id", "in", ids)
+    .execute();
   for (const user of users) {
-    const average = averages.get(user.id) ?? 0;
     out.set(user.id, {
       name: user.name,
       lastName: user.last_name,
       phone: user.phone,
-      averageRating: Math.round(average * 100) / 100,
-      ...(user.storage_key ? { profilePhotoUrl: publicFileUrl(publicUrl, user.storage_key) } : {}),
+      averageRating: averageRating(user.rating_sum, user.rating_count),
+      ...photoMember(publicUrl, user.storage_key),
     });
   }
   return out;
