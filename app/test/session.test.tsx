@@ -1,12 +1,12 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, render, screen, waitFor } from "@testing-library/react-native";
-import { Text } from "react-native";
+import { Platform, Text } from "react-native";
 
 import { setApiBaseUrl } from "@/api/client";
 import { AuthProvider, useAuth } from "@/session/AuthProvider";
 import { forgetResendHolds, resendWaitSeconds } from "@/features/auth/resendHold";
 import type { Session } from "@/session/AuthProvider";
-import { getToken, saveToken, TOKEN_KEY } from "@/session/tokenStore";
+import { getToken, peekToken, saveToken, TOKEN_KEY } from "@/session/tokenStore";
 import { installFakeServer, reply, resetServer, sent } from "./fakeServer";
 import type { Reply } from "./fakeServer";
 import { secureStoreFake } from "./secureStoreFake";
@@ -72,6 +72,94 @@ describe("start-up restore", () => {
     reply("GET /api/auth/me", { status: 200, json: { user: camila } });
     expect(await start()).toHaveTextContent("in:Camila");
     expect(sent[0].headers.authorization).toBe("Bearer plain-tok");
+  });
+});
+
+describe("on the web, where the stored token reads at once", () => {
+  const page = new Map<string, string>();
+  /** The web's plain store is the page's localStorage, which AsyncStorage writes through. */
+  async function storeOnPage(token: string) {
+    page.set(TOKEN_KEY, token);
+    await AsyncStorage.setItem(TOKEN_KEY, token);
+  }
+
+  beforeEach(() => {
+    page.clear();
+    jest.replaceProperty(Platform, "OS", "web");
+    // As in a browser: no secure store, so the plain store holds the token.
+    secureStoreFake.setAvailable(false);
+    Object.defineProperty(globalThis, "localStorage", {
+      configurable: true,
+      value: { getItem: (key: string) => page.get(key) ?? null },
+    });
+  });
+  afterEach(() => {
+    delete (globalThis as { localStorage?: unknown }).localStorage;
+  });
+
+  it.each<[string, string | undefined, string | null]>([
+    ["nothing stored", undefined, null],
+    ["an empty token", "", null],
+    ["a token", "tok", "tok"],
+  ])("peeks %s without waiting", async (_name, stored, peeked) => {
+    if (stored !== undefined) await storeOnPage(stored);
+    expect(peekToken()).toBe(peeked);
+  });
+
+  it("with nothing stored, the very first render is already signed out", () => {
+    render(
+      <AuthProvider>
+        <Probe />
+      </AuthProvider>,
+    );
+    expect(screen.getByTestId("state")).toHaveTextContent("out");
+    expect(sent).toHaveLength(0);
+  });
+
+  it("with a token stored, the first render waits for the account it belongs to", async () => {
+    await storeOnPage("tok");
+    reply("GET /api/auth/me", { status: 200, json: { user: camila } });
+    render(
+      <AuthProvider>
+        <Probe />
+      </AuthProvider>,
+    );
+    expect(screen.getByTestId("state")).toHaveTextContent("loading");
+    await waitFor(() => expect(screen.getByTestId("state")).toHaveTextContent("in:Camila"));
+    expect(sent.map((r) => `${r.method} ${r.path} ${r.headers.authorization}`)).toEqual([
+      "GET /api/auth/me Bearer tok",
+    ]);
+  });
+});
+
+describe("as the app loads on the web", () => {
+  afterEach(() => {
+    delete (globalThis as { localStorage?: unknown }).localStorage;
+  });
+
+  it("asks for the stored token's account before any screen is built", async () => {
+    Object.defineProperty(globalThis, "localStorage", {
+      configurable: true,
+      value: { getItem: (key: string) => (key === TOKEN_KEY ? "tok" : null) },
+    });
+    reply("GET /api/auth/me", { status: 200, json: { user: camila } });
+    await jest.isolateModulesAsync(async () => {
+      // A fresh copy of the app's modules, loaded as the browser loads them.
+      /* eslint-disable @typescript-eslint/no-require-imports -- loaded inside the isolated registry */
+      // The router reads the page's address as it loads, which a test has none of.
+      require("expo-router");
+      require("react-native").Platform.OS = "web";
+      require("expo-secure-store").setAvailable(false);
+      await require("@react-native-async-storage/async-storage").setItem(TOKEN_KEY, "tok");
+      // Loading the router's copy put the platform's fetch in place of the network fake.
+      installFakeServer();
+      require("@/session/AuthProvider");
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    });
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(`${sent[0].method} ${sent[0].path} ${sent[0].headers.authorization}`).toBe(
+      "GET /api/auth/me Bearer tok",
+    );
   });
 });
 

@@ -12,7 +12,7 @@ import type { SignupBody, TokenReply, User } from "@/api/accounts";
 import { ApiError } from "@/api/client";
 import { holdResend, RESEND_COOLDOWN_SECONDS } from "@/features/auth/resendHold";
 import { forgetPushDevice } from "@/features/notifications/push";
-import { getToken, removeToken, saveToken } from "./tokenStore";
+import { getToken, peekToken, removeToken, saveToken } from "./tokenStore";
 
 export interface Session {
   user: User | null;
@@ -47,10 +47,10 @@ function isTransient(err: unknown): boolean {
 
 type Outcome = { kind: "user"; user: User | null } | { kind: "failed"; err: unknown };
 
-/** Reads the stored token and loads the account it belongs to. Never throws. */
-async function loadSignedInUser(): Promise<Outcome> {
+/** Loads the account of the stored token (already read, when given). Never throws. */
+async function loadSignedInUser(known?: string | null): Promise<Outcome> {
   try {
-    const token = await getToken();
+    const token = known === undefined ? await getToken() : known;
     if (!token) return { kind: "user", user: null };
     const reply = await authControllerMe();
     return { kind: "user", user: reply?.user ?? null };
@@ -59,35 +59,56 @@ async function loadSignedInUser(): Promise<Outcome> {
   }
 }
 
+/**
+ * Where the token can be read at once (the web), the account is asked for as the app loads,
+ * while the first screen is still being built instead of after it.
+ */
+const tokenAtLoad = peekToken();
+let accountAtLoad = tokenAtLoad ? loadSignedInUser(tokenAtLoad) : undefined;
+
+/** The start-up restore of `token`: the one begun at load, once and for the same token only. */
+function startUpRead(token: string | null | undefined): Promise<Outcome> {
+  const early = accountAtLoad;
+  accountAtLoad = undefined;
+  return early && token === tokenAtLoad ? early : loadSignedInUser(token);
+}
+
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<User | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
+  // Read without waiting where the store allows it: with nothing stored, the first render is
+  // already signed out instead of a loading screen that turns into the welcome a moment later.
+  const [tokenAtMount] = useState(peekToken);
+  const [isLoading, setIsLoading] = useState(tokenAtMount !== null);
 
   /**
    * Restores the session. A refused token is deleted and the user signed out. A passing failure
    * (no network, server error) keeps the token for the next start; at start-up the app then opens
    * signed out, while a later refresh keeps the session as it is and resolves to the failure.
    */
-  const restore = useCallback(async (startUp: boolean): Promise<{ kept?: unknown }> => {
-    const outcome = await loadSignedInUser();
-    if (outcome.kind === "user") {
-      setUser(outcome.user);
+  const restore = useCallback(
+    async (startUp: boolean, read = loadSignedInUser): Promise<{ kept?: unknown }> => {
+      const outcome = await read();
+      if (outcome.kind === "user") {
+        setUser(outcome.user);
+        return {};
+      }
+      if (isTokenRefused(outcome.err)) {
+        await removeToken().catch(() => undefined);
+        setUser(null);
+      } else if (startUp || !isTransient(outcome.err)) {
+        setUser(null);
+      } else {
+        return { kept: outcome.err };
+      }
       return {};
-    }
-    if (isTokenRefused(outcome.err)) {
-      await removeToken().catch(() => undefined);
-      setUser(null);
-    } else if (startUp || !isTransient(outcome.err)) {
-      setUser(null);
-    } else {
-      return { kept: outcome.err };
-    }
-    return {};
-  }, []);
+    },
+    [],
+  );
 
   useEffect(() => {
-    restore(true).finally(() => setIsLoading(false));
-  }, [restore]);
+    if (tokenAtMount === null) return;
+    restore(true, () => startUpRead(tokenAtMount)).finally(() => setIsLoading(false));
+  }, [restore, tokenAtMount]);
 
   const completeSignIn = useCallback(async (reply: TokenReply | undefined) => {
     await saveToken(reply?.token ?? "");

@@ -1,5 +1,6 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import * as SecureStore from "expo-secure-store";
+import { Platform } from "react-native";
 
 export const TOKEN_KEY = "auth_token";
 
@@ -24,6 +25,24 @@ export async function getToken(): Promise<string | null> {
     token = await AsyncStorage.getItem(TOKEN_KEY);
   }
   return token ? token : null;
+}
+
+/**
+ * The stored token read without waiting, where that is possible: on the web the secure store
+ * is unavailable, so the token is in the plain store, which there is the page's localStorage
+ * under the same key and answers at once. Null when nothing is stored; undefined where the
+ * stores only answer asynchronously (the phones) or the page's storage cannot be read.
+ */
+export function peekToken(): string | null | undefined {
+  if (Platform.OS !== "web") return undefined;
+  try {
+    const storage = (globalThis as { localStorage?: Storage }).localStorage;
+    if (!storage) return undefined;
+    return storage.getItem(TOKEN_KEY) || null;
+  } catch {
+    // Storage blocked by the browser's settings: the asynchronous read decides.
+    return undefined;
+  }
 }
 
 /** Deletes the token everywhere, so a fallback copy never outlives a sign-out. */
