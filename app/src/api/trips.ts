@@ -3,8 +3,20 @@ import type { PageQuery } from "./client";
 import type { ItemOf, ReplyOf, Schema } from "./replies";
 import { getJson, pathParam, sendJson } from "./request";
 
+/** How much luggage the trip takes. */
+export type Luggage = "SMALL" | "MEDIUM" | "LARGE";
+
+/** What the driver stated about the trip; a member is absent when they did not say. */
+export interface TripChoices {
+  luggage?: Luggage;
+  pets?: boolean;
+  smoking?: boolean;
+  maxTwoBack?: boolean;
+  meetingNote?: string;
+}
+
 /** One record type for every trip reply; each reply fills only some members. */
-export type Trip = Schema<"Trip">;
+export type Trip = Schema<"Trip"> & TripChoices & { vehicleColor?: string };
 export type TripStatus = NonNullable<Trip["status"]>;
 export type TripDriver = NonNullable<Trip["driver"]>;
 export type TripPassenger = NonNullable<Trip["passengers"]>[number];
@@ -31,7 +43,7 @@ export type EarningsTrip = Earnings["trips"][number];
 export type TripRequest = ItemOf<"tripRequestsControllerMine">;
 export type TimePreference = TripRequest["timePreference"];
 
-export interface NewTrip {
+export interface NewTrip extends TripChoices {
   origin: string;
   destination: string;
   originAddress?: string;
@@ -40,6 +52,18 @@ export interface NewTrip {
   availableSeats: number;
   distanceKm: number;
 }
+
+/** A trip search: the route's texts, Chile's calendar day (YYYY-MM-DD) and two filters. */
+export type TripSearch = {
+  origin?: string;
+  destination?: string;
+  day?: string;
+  pets?: true;
+  largeLuggage?: true;
+};
+
+/** A page of the day's trips; the first page of a day's search adds trips of nearby days. */
+export type TripSearchReply = ReplyOf<"tripsControllerSearch"> & { nearby?: Trip[] };
 
 export interface NewTripRequest {
   origin: string;
@@ -57,9 +81,8 @@ const booking = (tripId: string, bookingId: string) =>
 export const tripsControllerCreate = (body: NewTrip) =>
   sendJson<ReplyOf<"tripsControllerCreate">>("POST", "/api/trips", body);
 
-export const tripsControllerSearch = (
-  query: { origin?: string; destination?: string } & PageQuery,
-) => getJson<ReplyOf<"tripsControllerSearch">>("/api/trips/search", query);
+export const tripsControllerSearch = (query: TripSearch & PageQuery) =>
+  getJson<TripSearchReply>("/api/trips/search", query);
 
 export const tripsControllerGetMyTrips = (
   query: { status: "SCHEDULED" | "IN_PROGRESS" | "COMPLETED" } & PageQuery,

@@ -25,10 +25,12 @@ export default function RequestTripScreen() {
   const params = useLocalSearchParams<{
     origin?: string | string[];
     destination?: string | string[];
+    day?: string | string[];
   }>();
   const form = useRequestTrip({
     origin: textParam(params.origin),
     destination: textParam(params.destination),
+    day: textParam(params.day),
   });
   const phone = formatPhone(useAuth().user?.phone);
 

@@ -22,6 +22,12 @@ export function localDateText(date: Date): string {
   return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }
 
+/** The position of the day `day` (YYYY-MM-DD) in the list; null when the list lacks it. */
+export function dayIndexOf(days: readonly Date[], day: string): number | null {
+  const index = days.findIndex((date) => localDateText(date) === day);
+  return index < 0 ? null : index;
+}
+
 export interface RequestFields {
   originText: string;
   destinationText: string;

@@ -3,17 +3,20 @@ import { useState } from "react";
 import { tripRequestsControllerCreate } from "@/api/trips";
 import type { TimePreference } from "@/api/trips";
 import { useSubmit } from "@/ui/useSubmit";
-import { buildRequestDayList, requestBody, requestFormError } from "./requestForm";
+import { buildRequestDayList, dayIndexOf, requestBody, requestFormError } from "./requestForm";
 
 const PUBLISH_FAILED = "No se pudo publicar la solicitud";
 
 /** The request form's state and its submit steps. */
-export function useRequestTrip(initial: { origin: string; destination: string }) {
+export function useRequestTrip(initial: { origin: string; destination: string; day: string }) {
   const [originText, setOriginText] = useState(initial.origin);
   const [destinationText, setDestinationText] = useState(initial.destination);
   // Built once, when the screen opens.
   const [dayList] = useState(() => buildRequestDayList(new Date()));
-  const [selectedDayIndex, setSelectedDayIndex] = useState<number | null>(null);
+  // The day the passenger was searching, when it is one the form offers.
+  const [selectedDayIndex, setSelectedDayIndex] = useState<number | null>(() =>
+    dayIndexOf(dayList, initial.day),
+  );
   const [timePreference, setTimePreference] = useState<TimePreference>("ANY");
   const [seatCount, setSeatCount] = useState(1);
   const [noteText, setNoteText] = useState("");

@@ -1,4 +1,5 @@
 import { router } from "expo-router";
+import type { Trip } from "@/api/trips";
 import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
@@ -6,9 +7,17 @@ import { NotificationBell } from "@/features/notifications/NotificationBell";
 import { Button } from "@/ui/Button";
 import { Colors, Space, Type, Weight } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
-import { PagedListEmpty, pagedListProps, PagedListNotice } from "@/ui/PagedListParts";
+import {
+  PagedListEmpty,
+  PagedListFooter,
+  pagedListProps,
+  PagedListNotice,
+} from "@/ui/PagedListParts";
 import { TextField } from "@/ui/TextField";
 import { MyRequestsBox } from "./MyRequestsBox";
+import { NearbyTrips } from "./NearbyTrips";
+import { SearchDayRow } from "./SearchDayRow";
+import { RecentRoutes, SearchFilters } from "./SearchFilters";
 import { SearchInvitation } from "./SearchInvitation";
 import { TripResultCard } from "./TripResultCard";
 import { usePassengerHome } from "./usePassengerHome";
@@ -29,8 +38,14 @@ export function PassengerHome() {
   const openRequestForm = () =>
     router.push({
       pathname: "/request-trip",
-      params: { origin: home.originText.trim(), destination: home.destinationText.trim() },
+      params: {
+        origin: home.originText.trim(),
+        destination: home.destinationText.trim(),
+        ...(home.day ? { day: home.day } : {}),
+      },
     });
+  const openTrip = (trip: Trip) =>
+    router.push({ pathname: "/trip/[tripId]", params: { tripId: trip.id } });
 
   return (
     <SafeAreaView style={styles.screen} edges={["top", "left", "right"]}>
@@ -72,6 +87,16 @@ export function PassengerHome() {
           returnKeyType="search"
           onSubmitEditing={home.search}
         />
+        <SearchDayRow day={home.day} onChange={home.setDay} />
+        <SearchFilters
+          pets={home.pets}
+          largeLuggage={home.largeLuggage}
+          onTogglePets={home.togglePets}
+          onToggleLargeLuggage={home.toggleLargeLuggage}
+        />
+        {hasSearched ? null : (
+          <RecentRoutes routes={home.recentRoutes} onSearch={home.searchRoute} />
+        )}
         <Button title="Buscar" icon="search" onPress={home.search} loading={home.searching} />
         {hasSearched ? (
           <Pressable
@@ -90,12 +115,7 @@ export function PassengerHome() {
         data={results.items}
         testID="search-results"
         keyExtractor={(trip) => trip.id}
-        renderItem={({ item }) => (
-          <TripResultCard
-            trip={item}
-            onPress={() => router.push({ pathname: "/trip/[tripId]", params: { tripId: item.id } })}
-          />
-        )}
+        renderItem={({ item }) => <TripResultCard trip={item} onPress={() => openTrip(item)} />}
         ListHeaderComponent={
           <>
             <MyRequestsBox
@@ -114,6 +134,12 @@ export function PassengerHome() {
           />
         }
         {...pagedListProps(results, "search")}
+        ListFooterComponent={
+          <>
+            <PagedListFooter list={results} testID="search" />
+            <NearbyTrips trips={home.nearby} onOpen={openTrip} />
+          </>
+        }
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
       />

@@ -8,6 +8,7 @@ import { Icon } from "@/ui/Icon";
 import { PriceRow } from "@/ui/PriceRow";
 import { StarRating } from "@/ui/StarRating";
 import { Colors, Space, Type, Weight } from "@/ui/theme";
+import { TripChoices } from "@/ui/TripChoices";
 import { TripRouteRow } from "@/ui/TripRouteRow";
 import { seatsLeft, shownPrice } from "@/features/trip/tripView";
 
@@ -67,6 +68,8 @@ export function TripResultCard({ trip, onPress }: { trip: Trip; onPress: () => v
         </View>
       </View>
 
+      <TripChoices trip={trip} style={styles.choices} />
+
       <PriceRow
         label="Precio por pasajero"
         amount={shownPrice(trip)}
@@ -103,6 +106,7 @@ const styles = StyleSheet.create({
   detail: { flexDirection: "row", alignItems: "center", gap: 5 },
   when: { color: Colors.primary, fontSize: Type.body, fontWeight: Weight.semibold },
   seats: { color: Colors.textSecondary, fontSize: Type.body },
+  choices: { marginBottom: Space.md },
   footer: { borderTopColor: Colors.surfaceBorder, borderTopWidth: 1, paddingTop: Space.md },
   hint: {
     color: Colors.textSecondary,
