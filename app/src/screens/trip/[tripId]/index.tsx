@@ -5,6 +5,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { useAuth } from "@/session/AuthProvider";
 import { Colors, Space, Type } from "@/ui/theme";
 import { ScreenHeader } from "@/ui/ScreenHeader";
+import { TripChoicesDetail } from "@/ui/TripChoices";
 import { BankCard, TransferOutcomeCard } from "@/features/trip/BankCard";
 import { BookingForm } from "@/features/trip/BookingForm";
 import { DetailsGrid } from "@/features/trip/DetailsGrid";
@@ -61,6 +62,7 @@ export default function TripDetailScreen() {
         />
         <RouteCard trip={trip} />
         <DetailsGrid trip={trip} isOwnerDriver={flags.isOwnerDriver} />
+        <TripChoicesDetail trip={trip} />
         {flags.isPassenger ? <PriceNote /> : null}
         {trip.bookingStatus ? <BookingStatusRow status={trip.bookingStatus} /> : null}
         {flags.showsBoardingCode ? (
