@@ -75,13 +75,18 @@ export interface RunResult {
 }
 
 /** One autocannon run where every request is asked of `next`. */
-export async function load(port: number, next: () => Request, seconds: number): Promise<RunResult> {
+export async function load(
+  port: number,
+  next: () => Request,
+  seconds: number,
+  connections = CONNECTIONS,
+): Promise<RunResult> {
   const first = next();
   const cpuBefore = process.cpuUsage();
   const started = performance.now();
   const result = await autocannon({
     url: `http://127.0.0.1:${port}`,
-    connections: CONNECTIONS,
+    connections,
     duration: seconds,
     requests: [
       {
