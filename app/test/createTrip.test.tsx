@@ -401,3 +401,77 @@ describe("publishing", () => {
     await waitFor(() => expect(screen.queryByText("Crear Viaje")).toBeNull());
   });
 });
+
+describe("trip preferences", () => {
+  const CHOICE_KEYS = ["luggage", "pets", "smoking", "maxTwoBack", "meetingNote"];
+  const group = (name: string) => within(screen.getByLabelText(name));
+  const sentChoices = () => {
+    const body = posts()[0].body as Record<string, unknown>;
+    return Object.fromEntries(Object.entries(body).filter(([key]) => CHOICE_KEYS.includes(key)));
+  };
+
+  it.each<[string, () => void, Record<string, unknown>]>([
+    ["nothing chosen sends none", () => undefined, {}],
+    [
+      "each stated answer is sent",
+      () => {
+        fireEvent.press(group("Equipaje").getByLabelText("Grande"));
+        fireEvent.press(group("Mascotas").getByLabelText("Sí"));
+        fireEvent.press(group("Fumar").getByLabelText("No"));
+        type("Punto de encuentro", "  Metro Pajaritos, salida norte ");
+      },
+      {
+        luggage: "LARGE",
+        pets: true,
+        smoking: false,
+        meetingNote: "Metro Pajaritos, salida norte",
+      },
+    ],
+    [
+      "an answer pressed again is taken back, and a blank meeting point is none",
+      () => {
+        fireEvent.press(group("Equipaje").getByLabelText("Pequeño"));
+        fireEvent.press(group("Equipaje").getByLabelText("Pequeño"));
+        fireEvent.press(group("Mascotas").getByLabelText("No"));
+        type("Punto de encuentro", "   ");
+      },
+      { pets: false },
+    ],
+  ])("%s", async (_case, choose, expected) => {
+    await openForm();
+    fillRoute();
+    chooseTomorrowAt(8, 30);
+    choose();
+    await publish();
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    expect(sentChoices()).toEqual(expected);
+  });
+
+  it("Máximo 2 atrás brings 4 seats down to 3 and holds the fourth back while it is on", async () => {
+    await openForm();
+    const seat4 = () => screen.getByLabelText("4 asientos");
+    expect(seat4().props.accessibilityState).toMatchObject({ checked: true, disabled: false });
+    fireEvent(screen.getByLabelText("Máximo 2 atrás"), "valueChange", true);
+    expect(screen.getByLabelText("3 asientos").props.accessibilityState.checked).toBe(true);
+    expect(seat4().props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(seat4());
+    expect(screen.getByLabelText("3 asientos").props.accessibilityState.checked).toBe(true);
+    fireEvent(screen.getByLabelText("Máximo 2 atrás"), "valueChange", false);
+    expect(seat4().props.accessibilityState.disabled).toBe(false);
+    fireEvent(screen.getByLabelText("Máximo 2 atrás"), "valueChange", true);
+
+    fillRoute();
+    chooseTomorrowAt(8, 30);
+    await publish();
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    expect(posts()[0].body).toMatchObject({ availableSeats: 3, maxTwoBack: true });
+  });
+
+  it("counts the meeting point against its 300 characters", async () => {
+    await openForm();
+    expect(screen.getByText("0/300")).toBeTruthy();
+    type("Punto de encuentro", "Copec de Av. Matta");
+    expect(screen.getByText("18/300")).toBeTruthy();
+    expect(screen.getByLabelText("Punto de encuentro").props.maxLength).toBe(300);
+  });
+});

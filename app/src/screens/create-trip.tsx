@@ -7,6 +7,7 @@ import { DistanceSuggestion } from "@/features/create-trip/DistanceSuggestion";
 import { MapsButton } from "@/features/create-trip/MapsButton";
 import { PriceCard } from "@/features/create-trip/PriceCard";
 import { SeatPicker } from "@/features/create-trip/SeatPicker";
+import { TripPreferences } from "@/features/create-trip/TripPreferences";
 import { useCreateTrip } from "@/features/create-trip/useCreateTrip";
 import type { CreateTripParams } from "@/features/create-trip/useCreateTrip";
 import { DepartureTimePicker } from "@/ui/departure/DepartureTimePicker";
@@ -98,7 +99,7 @@ export default function CreateTripScreen() {
 
       <DepartureTimePicker value={form.departure} onChange={form.setDeparture} />
 
-      <SeatPicker value={form.seatCount} onChange={form.setSeatCount} />
+      <SeatPicker value={form.seatCount} onChange={form.setSeatCount} max={form.maxSeats} />
 
       <TextField
         autoCapitalize="none"
@@ -113,6 +114,8 @@ export default function CreateTripScreen() {
       ) : null}
 
       {form.preview ? <PriceCard preview={form.preview} /> : null}
+
+      <TripPreferences choices={form.choices} onChange={form.changeChoices} />
 
       {form.errorMessage ? (
         <Text style={styles.error} accessibilityRole="alert">

@@ -13,12 +13,20 @@ interface FilterChipsProps<T> {
   onChange: (value: T) => void;
   /** Pills filled with the primary colour when chosen (otherwise a tinted outline). */
   filled?: boolean;
+  /** Names the group for screen readers, where two groups offer the same words ("Sí", "No"). */
+  label?: string;
 }
 
 /** A wrapping row of choices of which exactly one is highlighted. */
-export function FilterChips<T>({ options, value, onChange, filled = false }: FilterChipsProps<T>) {
+export function FilterChips<T>({
+  options,
+  value,
+  onChange,
+  filled = false,
+  label,
+}: FilterChipsProps<T>) {
   return (
-    <View style={styles.row} accessibilityRole="radiogroup">
+    <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={label}>
       {options.map((option) => {
         const selected = option.value === value;
         return (

@@ -8,26 +8,35 @@ interface SeatPickerProps {
   value: number;
   onChange: (n: number) => void;
   label?: string;
+  /** The most that may be chosen; the buttons above it are disabled. */
+  max?: number;
 }
 
 /** Four square buttons for the seats offered; a value outside 1–4 highlights none. */
-export function SeatPicker({ value, onChange, label = "Asientos disponibles" }: SeatPickerProps) {
+export function SeatPicker({
+  value,
+  onChange,
+  label = "Asientos disponibles",
+  max = SEATS.length,
+}: SeatPickerProps) {
   return (
     <View style={styles.group}>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.row}>
         {SEATS.map((n) => {
           const selected = n === value;
+          const disabled = n > max;
           return (
             <Pressable
               key={n}
               accessibilityRole="radio"
               accessibilityLabel={n === 1 ? "1 asiento" : `${n} asientos`}
-              accessibilityState={{ checked: selected }}
+              accessibilityState={{ checked: selected, disabled }}
               // The web build reads the ARIA prop, not accessibilityState.
               aria-checked={selected}
+              disabled={disabled}
               onPress={() => onChange(n)}
-              style={[styles.seat, selected && styles.selected]}
+              style={[styles.seat, selected && styles.selected, disabled && styles.disabled]}
             >
               <Text style={[styles.text, selected && styles.selectedText]}>{n}</Text>
             </Pressable>
@@ -60,4 +69,5 @@ const styles = StyleSheet.create({
   selected: { borderColor: Colors.primary, backgroundColor: `${Colors.primary}${CHIP_TINT}` },
   text: { color: Colors.text, fontSize: Type.title, fontWeight: Weight.bold },
   selectedText: { color: Colors.primary },
+  disabled: { opacity: 0.3 },
 });

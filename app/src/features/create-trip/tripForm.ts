@@ -1,4 +1,4 @@
-import type { NewTrip } from "@/api/trips";
+import type { Luggage, NewTrip, TripChoices } from "@/api/trips";
 import { DAY_CHIPS } from "@/ui/departure/departure";
 
 /** The price of one kilometre, in pesos; the driver keeps 80 % and the company 20 %. */
@@ -62,8 +62,45 @@ export interface TripFields {
   distanceText: string;
 }
 
+export const MEETING_NOTE_MAX = 300;
+/** With only two passengers in the back, the car takes at most three. */
+export const MAX_TWO_BACK_SEATS = 3;
+
+/** The optional "Preferencias del viaje"; null (or off, or blank) is a choice not stated. */
+export interface TripChoiceFields {
+  luggage: Luggage | null;
+  pets: boolean | null;
+  smoking: boolean | null;
+  maxTwoBack: boolean;
+  meetingNoteText: string;
+}
+
+export const NO_CHOICES: TripChoiceFields = {
+  luggage: null,
+  pets: null,
+  smoking: null,
+  maxTwoBack: false,
+  meetingNoteText: "",
+};
+
+/** Only the stated choices are sent: a driver who says nothing leaves every member out. */
+export function choiceMembers(choices: TripChoiceFields): TripChoices {
+  const meetingNote = choices.meetingNoteText.trim();
+  return {
+    ...(choices.luggage ? { luggage: choices.luggage } : {}),
+    ...(choices.pets === null ? {} : { pets: choices.pets }),
+    ...(choices.smoking === null ? {} : { smoking: choices.smoking }),
+    ...(choices.maxTwoBack ? { maxTwoBack: true } : {}),
+    ...(meetingNote ? { meetingNote } : {}),
+  };
+}
+
 /** The publish body, in the order the server documents it; blank addresses are left out. */
-export function tripBody(fields: TripFields, departure: Date): NewTrip {
+export function tripBody(
+  fields: TripFields,
+  departure: Date,
+  choices: TripChoiceFields = NO_CHOICES,
+): NewTrip {
   const originAddress = fields.originAddressText.trim();
   const destinationAddress = fields.destinationAddressText.trim();
   return {
@@ -74,5 +111,6 @@ export function tripBody(fields: TripFields, departure: Date): NewTrip {
     dateTime: departure.toISOString(),
     availableSeats: fields.seatCount,
     distanceKm: parseDistanceKm(fields.distanceText),
+    ...choiceMembers(choices),
   };
 }

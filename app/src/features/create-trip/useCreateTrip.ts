@@ -7,7 +7,16 @@ import { buildDepartureDate, dropPassedTime } from "@/ui/departure/departure";
 import type { DepartureSelection } from "@/ui/departure/departure";
 import { useDepartureExpiry } from "@/ui/departure/useDepartureExpiry";
 import { useSubmit } from "@/ui/useSubmit";
-import { dayOffsetParam, parseDistanceKm, pricePreview, textParam, tripBody } from "./tripForm";
+import {
+  MAX_TWO_BACK_SEATS,
+  NO_CHOICES,
+  dayOffsetParam,
+  parseDistanceKm,
+  pricePreview,
+  textParam,
+  tripBody,
+} from "./tripForm";
+import type { TripChoiceFields } from "./tripForm";
 import { useDistanceSuggestion } from "./useDistanceSuggestion";
 
 export type CreateTripParams = {
@@ -36,6 +45,13 @@ export function useCreateTrip(params: CreateTripParams) {
   }));
   const [seatCount, setSeatCount] = useState(4);
   const [distanceText, setDistanceText] = useState("");
+  const [choices, setChoices] = useState<TripChoiceFields>(NO_CHOICES);
+  // "Máximo 2 atrás" leaves room for three passengers at most.
+  const maxSeats = choices.maxTwoBack ? MAX_TWO_BACK_SEATS : 4;
+  const changeChoices = (update: Partial<TripChoiceFields>) => {
+    setChoices((current) => ({ ...current, ...update }));
+    if (update.maxTwoBack) setSeatCount((seats) => Math.min(seats, MAX_TWO_BACK_SEATS));
+  };
   // What the form itself says (a blank field, a passed time); the server's refusals come from
   // the publish action.
   const [errorMessage, setErrorMessage] = useState("");
@@ -88,6 +104,7 @@ export function useCreateTrip(params: CreateTripParams) {
         distanceText,
       },
       when,
+      choices,
     );
     setErrorMessage("");
     if (!(await publish.run(body)).ok) return;
@@ -109,6 +126,9 @@ export function useCreateTrip(params: CreateTripParams) {
     setDeparture,
     seatCount,
     setSeatCount,
+    maxSeats,
+    choices,
+    changeChoices,
     distanceText,
     setDistanceText,
     suggestedKm,
