@@ -77,9 +77,9 @@ async function once(variant: Variant) {
 
 if (mode === "seed") {
   const trips = Number(extra ?? 1_000_000);
-  const { db } = openDatabase({ dataDir: dir });
+  const { db, kind } = openDatabase({ dataDir: dir });
   await migrateToLatest(db);
-  await seedScale(db, trips, 200);
+  await seedScale(db, kind, trips, 200);
   await db.destroy();
   console.log(`${trips} viajes en ${dir}`);
 } else {
