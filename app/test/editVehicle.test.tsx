@@ -112,6 +112,14 @@ it("a driver without a vehicle yet gets an empty form with 4 seats and may save 
   });
 });
 
+it("the colour is optional: a cleared one is saved empty, for the server to drop", async () => {
+  await openVehicle({ status: 200, json: corolla });
+  expect(screen.getByLabelText("Color").props.maxLength).toBe(30);
+  fireEvent.changeText(screen.getByLabelText("Color"), "");
+  await save();
+  expect(vehicleSaves()[0]?.body).toMatchObject({ plate: "ABCD12", color: "" });
+});
+
 describe("when the vehicle cannot be loaded", () => {
   it.each<[string, Reply, string]>([
     [

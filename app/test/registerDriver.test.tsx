@@ -364,6 +364,22 @@ it("sends no files, no city, four seats and a year of letters as null when nothi
   });
 });
 
+it.each<[string, string, string | undefined]>([
+  ["left blank is optional and left out", "   ", undefined],
+  ["typed is sent trimmed", " Gris oscuro ", "Gris oscuro"],
+])("the vehicle's colour %s", async (_case, typed, color) => {
+  await reachStep(4);
+  fillVehicle();
+  type("Color", typed);
+  expect(screen.getByLabelText("Color").props.maxLength).toBe(30);
+  await next();
+  await press("Crear Cuenta");
+  await waitFor(() => expect(signupBodies()).toHaveLength(1));
+  const vehicle = (signupBodies()[0] as { vehicle: Record<string, unknown> }).vehicle;
+  expect(vehicle.color).toBe(color);
+  expect("color" in vehicle).toBe(color !== undefined);
+});
+
 describe("vehicle photos", () => {
   it("make Crear Cuenta wait for a running upload, the picture showing only once stored", async () => {
     const finish = holdUpload("vehicle-front.jpg");

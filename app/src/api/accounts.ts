@@ -18,7 +18,8 @@ export interface SignupVehicle {
   plate: string;
   make: string;
   model: string;
-  color: string;
+  /** Optional: a blank colour is left out. */
+  color?: string;
   year: number | null;
   seats: number;
   photoFrontFileId?: string;

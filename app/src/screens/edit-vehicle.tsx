@@ -5,6 +5,7 @@ import { Colors, Space, Type, Weight } from "@/ui/theme";
 import { SeatPicker } from "@/features/create-trip/SeatPicker";
 import { FormScreen } from "@/ui/FormScreen";
 import { useEditVehicle } from "@/features/profile/useEditVehicle";
+import { VEHICLE_COLOR_MAX } from "@/features/profile/vehicleForm";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 import { TextField } from "@/ui/TextField";
 
@@ -36,7 +37,13 @@ export default function EditVehicleScreen() {
         onChangeText={form.setYearText}
         maxLength={10}
       />
-      <TextField label="Color" value={fields.color} onChangeText={form.setColor} maxLength={40} />
+      <TextField
+        label="Color"
+        placeholder="Opcional, ej: gris"
+        value={fields.color}
+        onChangeText={form.setColor}
+        maxLength={VEHICLE_COLOR_MAX}
+      />
       <SeatPicker label="Asientos" value={fields.seats} onChange={form.setSeats} />
 
       {form.loadError ? (

@@ -3,6 +3,9 @@ import { parseYear } from "@/util/parseYear";
 
 export { parseYear };
 
+/** The colour is optional; when given, the server takes 2 to 30 characters. */
+export const VEHICLE_COLOR_MAX = 30;
+
 export interface VehicleFormState {
   plate: string;
   make: string;

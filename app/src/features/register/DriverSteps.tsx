@@ -3,6 +3,7 @@ import { StyleSheet, Text } from "react-native";
 import { Colors, Space, Type } from "@/ui/theme";
 import { FieldError } from "@/ui/FieldError";
 import { SeatPicker } from "@/features/create-trip/SeatPicker";
+import { VEHICLE_COLOR_MAX } from "@/features/profile/vehicleForm";
 import { TextField } from "@/ui/TextField";
 import { ContactStep } from "./ContactStep";
 import { DocumentRows } from "./DocumentRows";
@@ -72,10 +73,11 @@ function VehicleStep({ form }: { form: DriverForm }) {
       <TextField
         {...SIGN_UP_INPUT}
         label="Color"
+        placeholder="Opcional, ej: gris"
         error={refused(form, "color")}
         value={f.colorText}
         onChangeText={f.setColorText}
-        maxLength={40}
+        maxLength={VEHICLE_COLOR_MAX}
       />
       <SeatPicker value={f.seats} onChange={f.setSeats} />
       <FieldError message={refused(form, "seats")} />

@@ -55,11 +55,11 @@ export interface VehicleFields {
   makeText: string;
   modelText: string;
   yearText: string;
-  colorText: string;
 }
 
+/** Every member but the colour (which the driver may leave out) must be filled. */
 export function checkVehicle(fields: VehicleFields): string | null {
-  const { plateText, makeText, modelText, yearText, colorText } = fields;
-  const texts = [plateText, makeText, modelText, yearText, colorText];
+  const { plateText, makeText, modelText, yearText } = fields;
+  const texts = [plateText, makeText, modelText, yearText];
   return texts.some(blank) ? INCOMPLETE : null;
 }

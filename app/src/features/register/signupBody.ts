@@ -80,12 +80,13 @@ function vehicleMembers(form: DriverForm): SignupVehicle {
     }),
     {},
   );
+  const color = form.colorText.trim();
   return {
     plate: form.plateText.trim(),
     make: form.makeText.trim(),
     model: form.modelText.trim(),
     year: parseYear(form.yearText),
-    color: form.colorText.trim(),
+    ...(color ? { color } : {}),
     seats: form.seats,
     ...photos,
   };

@@ -98,7 +98,7 @@ export function useRegisterDriver() {
       case 1:
         return account.contactProblem(SHORT_PASSWORD_DRIVER);
       case VEHICLE_STEP:
-        return checkVehicle({ plateText, makeText, modelText, yearText, colorText });
+        return checkVehicle({ plateText, makeText, modelText, yearText });
       default:
         return null;
     }
