@@ -100,6 +100,13 @@ function serveThin(thin: Thin, detailExtra: object) {
   for (const [path, key] of Object.entries(LISTS)) {
     reply(`GET ${path}`, { status: 200, json: thinList(thin, key) });
   }
+  // A search's trips of nearby days come as thin as its own.
+  if (thin !== "bare") {
+    reply("GET /api/trips/search", {
+      status: 200,
+      json: { ...thinList(thin, LISTS["/api/trips/search"]), nearby: items(thin, "id", "t3") },
+    });
+  }
   for (const [path, nested] of Object.entries(DETAILS)) {
     const extra = path === "/api/trips/t1" ? detailExtra : {};
     reply(`GET ${path}`, { status: 200, json: { ...thinDetail(thin, nested), ...extra } });

@@ -12,8 +12,8 @@ export function NearbyTrips({ trips, onOpen }: { trips: Trip[]; onOpen: (trip: T
       <Text style={styles.heading} accessibilityRole="header">
         Otros días cercanos
       </Text>
-      {trips.map((trip) => (
-        <TripResultCard key={trip.id} trip={trip} onPress={() => onOpen(trip)} />
+      {trips.map((trip, i) => (
+        <TripResultCard key={trip.id ?? i} trip={trip} onPress={() => onOpen(trip)} />
       ))}
     </View>
   );
