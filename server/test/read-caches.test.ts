@@ -1,6 +1,6 @@
 import { sql } from "kysely";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type DatabaseHandle, openDatabase } from "../src/db/database";
+import { type DatabaseHandle, type Db, openDatabase } from "../src/db/database";
 import { call, creditTrip, insertTrip, newAdmin, newDriver, newPassenger } from "./fixtures";
 import { startApp, type TestContext, testDatabases } from "./helpers";
 
@@ -94,6 +94,56 @@ describe.each(testDatabases())("reads after writes on $name", (database) => {
     expect(await search(passenger)).toEqual([]);
     vi.setSystemTime(new Date(start.getTime() + 5 * 60_000));
     expect((await search(passenger)).map((t) => t.id)).toEqual([soon, later]);
+  });
+
+  // A search keeps what never changes of a trip between requests and reads the rest anew:
+  // each write here, by another connection, shows in the very next search of every caller.
+  it.each<[string, string, (db: Db, trip: string, driver: string) => Promise<unknown>, object]>([
+    [
+      "a booking",
+      "occupiedSeats",
+      (db, trip) =>
+        db.updateTable("trips").set({ occupied_seats: 2 }).where("id", "=", trip).execute(),
+      { occupiedSeats: 2 },
+    ],
+    [
+      "a new name of the driver",
+      "driver",
+      (db, _trip, driver) =>
+        db.updateTable("users").set({ name: "Rocío" }).where("id", "=", driver).execute(),
+      { driver: expect.objectContaining({ name: "Rocío" }) },
+    ],
+    [
+      "a cancellation",
+      "status",
+      (db, trip) =>
+        db.updateTable("trips").set({ status: "CANCELLED" }).where("id", "=", trip).execute(),
+      {},
+    ],
+    [
+      "the driver's approval taken back",
+      "approval",
+      (db, _trip, driver) =>
+        db
+          .updateTable("drivers")
+          .set({ approval_status: "REJECTED" })
+          .where("user_id", "=", driver)
+          .execute(),
+      {},
+    ],
+  ])("shows %s in the next search (%s)", async (_write, _member, write, expected) => {
+    const driver = await newDriver(ctx.app);
+    const [first, second] = [await newPassenger(ctx.app), await newPassenger(ctx.app)];
+    const tripId = await insertTrip(ctx.app, driver.userId);
+    for (const caller of [first, second]) {
+      expect((await search(caller)).map((t) => t.id)).toEqual([tripId]);
+    }
+    await write(otherConnection(), tripId, driver.userId);
+    for (const caller of [first, second]) {
+      const found = await search(caller);
+      if (Object.keys(expected).length === 0) expect(found).toEqual([]);
+      else expect(found).toEqual([expect.objectContaining({ id: tripId, ...expected })]);
+    }
   });
 
   it("keeps the dashboard's totals equal to the tables through every kind of write", async () => {

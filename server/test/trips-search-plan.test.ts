@@ -1,7 +1,12 @@
 import { CompiledQuery, sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Db } from "../src/db/database";
-import { passengerHistoryQuery, placeKeysQuery, searchTripsQuery } from "../src/trips/store";
+import {
+  bothSidesPlaceKeysQuery,
+  passengerHistoryQuery,
+  placeKeysQuery,
+  searchTripsQuery,
+} from "../src/trips/store";
 import { insertTrip, newDriver } from "./fixtures";
 import { startApp, type TestContext, testDatabases } from "./helpers";
 
@@ -81,6 +86,13 @@ describe.each(testDatabases())("search plans on $name", (database) => {
     const query = placeKeysQuery(ctx.app.db, "vina");
     const text = await plan(query);
     expect(text).toMatch(/place_words_pk|sqlite_autoindex_place_words/);
+    expect(text).not.toMatch(/SCAN place_words$|Seq Scan on place_words/m);
+  });
+
+  it("finds both sides' places in one statement, each by a range over the word index", async () => {
+    const query = bothSidesPlaceKeysQuery(ctx.app.db, { origin: "san", destination: "vina" });
+    const text = await plan(query!);
+    expect(text.match(/place_words_pk|sqlite_autoindex_place_words/g)).toHaveLength(2);
     expect(text).not.toMatch(/SCAN place_words$|Seq Scan on place_words/m);
   });
 

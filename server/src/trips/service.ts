@@ -13,7 +13,8 @@ import { tripPublished } from "../notifications/events/requests";
 import { notify } from "../notifications/notify";
 import { distanceRefusal } from "../places/plausibility";
 import { moveTrip } from "./closing";
-import { peopleSummaries, type PersonSummary } from "./people";
+import { tripFacts } from "./facts";
+import { averageRating, peopleSummaries, type PersonSummary, photoMember } from "./people";
 import type {
   CreateTripInput,
   HistoryInput,
@@ -143,13 +144,6 @@ export async function createTrip(
   return reply;
 }
 
-/** Place keys a search text matches; undefined when the text is blank (no filter). */
-async function placeFilter(db: Db, text: string | undefined): Promise<string[] | undefined> {
-  const key = searchKey(text ?? "");
-  if (!key) return undefined;
-  return store.matchingPlaceKeys(db, key);
-}
-
 /** A search page as anyone sees it, before the caller's own bookings are added. */
 export interface FoundTrips {
   /** The moment the page was read for: trips departing from then on. */
@@ -167,22 +161,36 @@ export async function findTrips(
   from: string,
   paged: store.Page,
 ): Promise<FoundTrips> {
-  const [originKeys, destinationKeys] = await Promise.all([
-    placeFilter(ctx.db, input.origin),
-    placeFilter(ctx.db, input.destination),
-  ]);
+  // A blank text filters nothing; one that matches no place finds nothing.
+  const { origin: originKeys, destination: destinationKeys } = await store.matchingPlaceKeys(
+    ctx.db,
+    { origin: searchKey(input.origin ?? ""), destination: searchKey(input.destination ?? "") },
+  );
   if (originKeys?.length === 0 || destinationKeys?.length === 0) {
     return { from, rows: [], hasMore: false, drivers: new Map() };
   }
   const read = await store
     .searchTripsQuery(ctx.db, { originKeys, destinationKeys, departingFrom: from }, paged)
     .execute();
-  const { rows, hasMore, nextCursor } = cutPage(read, paged.limit, store.tripKey);
-  const drivers = await peopleSummaries(
+  const cut = cutPage(read, paged.limit, (r) => [r.date_time, r.id]);
+  const facts = await tripFacts(
     ctx.db,
-    ctx.publicUrl,
-    rows.map((r) => r.driver_user_id),
+    cut.rows.map((r) => r.id),
   );
+  const rows: TripViewRow[] = [];
+  const drivers = new Map<string, PersonSummary>();
+  for (const found of cut.rows) {
+    const trip = facts.get(found.id);
+    if (!trip) continue;
+    rows.push({ ...trip, status: "SCHEDULED", occupied_seats: found.occupied_seats });
+    drivers.set(trip.driver_user_id, {
+      name: found.name,
+      lastName: found.last_name,
+      averageRating: averageRating(found.rating_sum, found.rating_count),
+      ...photoMember(ctx.publicUrl, found.storage_key),
+    });
+  }
+  const { hasMore, nextCursor } = cut;
   return { from, rows, hasMore, nextCursor, drivers };
 }
 

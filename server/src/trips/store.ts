@@ -1,4 +1,4 @@
-import type { SelectQueryBuilder } from "kysely";
+import { type SelectQueryBuilder, sql } from "kysely";
 import type { Db } from "../db/database";
 import type { NewTrip, TripRow, TripStatus } from "../db/schema";
 import { overdueDepartureBefore } from "../domain/trip-times";
@@ -52,9 +52,41 @@ export function placeKeysQuery(db: Db, key: string) {
     .limit(PLACE_MATCH_LIMIT);
 }
 
-export async function matchingPlaceKeys(db: Db, key: string): Promise<string[]> {
-  const rows = await placeKeysQuery(db, key).execute();
-  return rows.map((r) => r.place_key);
+/** The (normalised) texts of a search; an absent or empty one filters nothing. */
+export interface PlaceTexts {
+  origin?: string;
+  destination?: string;
+}
+
+/** One statement reading the place keys of each side that has a text, marked by side. */
+export function bothSidesPlaceKeysQuery(db: Db, texts: PlaceTexts) {
+  const sides = (["origin", "destination"] as const).flatMap((side) => {
+    const key = texts[side];
+    if (!key) return [];
+    return [
+      db
+        .selectFrom(placeKeysQuery(db, key).as("matched"))
+        .select([sql.lit(side).as("side"), "matched.place_key"]),
+    ];
+  });
+  const [first, ...rest] = sides;
+  return first && rest.reduce((query, next) => query.unionAll(next), first);
+}
+
+/** Both sides' place keys in one statement; undefined for a side without text. */
+export async function matchingPlaceKeys(
+  db: Db,
+  texts: PlaceTexts,
+): Promise<{ origin?: string[]; destination?: string[] }> {
+  const out: { origin?: string[]; destination?: string[] } = {};
+  if (texts.origin) out.origin = [];
+  if (texts.destination) out.destination = [];
+  const query = bothSidesPlaceKeysQuery(db, texts);
+  if (!query) return out;
+  for (const row of await query.execute()) {
+    out[row.side as keyof PlaceTexts]?.push(row.place_key);
+  }
+  return out;
 }
 
 /** The caller's driver approval and their vehicle's passenger seats (null: no vehicle). */
@@ -84,44 +116,47 @@ export interface SearchFilter {
 
 /**
  * Scheduled trips from a moment on, soonest first, of drivers who may operate (active account,
- * approval standing). Driven by the search indexes: equality on status and the place keys,
- * then a range on the departure in index order; the driver's standing is a lookup by primary
- * and unique key per trip read, so a page costs a bounded number of point reads.
+ * approval standing), with what changes of each: its occupied seats and its driver's name,
+ * photo and rating totals. What never changes of a trip is read apart (see `tripFacts`), so
+ * a page reads few columns. Driven by the search indexes: equality on status and the place
+ * keys, then a range on the departure in index order; the driver's account, approval and
+ * photo are point reads by primary and unique key per trip read, so a page costs a bounded
+ * number of point reads.
  */
 export function searchTripsQuery(db: Db, filter: SearchFilter, page: Page) {
   let query = db
     .selectFrom("trips")
-    .select(TRIP_VIEW_COLUMNS)
-    .where("status", "=", "SCHEDULED")
-    .where((eb) =>
-      eb.and([
-        eb.exists(
-          eb
-            .selectFrom("users")
-            .select("users.id")
-            .whereRef("users.id", "=", "trips.driver_user_id")
-            .where("users.status", "=", "ACTIVE"),
-        ),
-        eb.exists(
-          eb
-            .selectFrom("drivers")
-            .select("drivers.id")
-            .whereRef("drivers.user_id", "=", "trips.driver_user_id")
-            .where("drivers.approval_status", "=", "APPROVED"),
-        ),
-      ]),
-    );
+    .innerJoin("users", "users.id", "trips.driver_user_id")
+    .innerJoin("drivers", "drivers.user_id", "trips.driver_user_id")
+    .leftJoin("files", "files.id", "users.profile_photo_file_id")
+    .select([
+      "trips.id",
+      "trips.date_time",
+      "trips.occupied_seats",
+      "users.name",
+      "users.last_name",
+      "users.rating_sum",
+      "users.rating_count",
+      "files.storage_key",
+    ])
+    .where("trips.status", "=", "SCHEDULED")
+    .where("users.status", "=", "ACTIVE")
+    .where("drivers.approval_status", "=", "APPROVED");
   // One lower bound on the departure, so the index range starts right at it: a cursor past
   // the moment read for already keeps every earlier trip out.
   if (!page.after || page.after[0] <= filter.departingFrom) {
-    query = query.where("date_time", ">=", filter.departingFrom);
+    query = query.where("trips.date_time", ">=", filter.departingFrom);
   }
-  if (filter.originKeys) query = query.where("origin_key", "in", filter.originKeys);
+  if (filter.originKeys) query = query.where("trips.origin_key", "in", filter.originKeys);
   if (filter.destinationKeys) {
-    query = query.where("destination_key", "in", filter.destinationKeys);
+    query = query.where("trips.destination_key", "in", filter.destinationKeys);
   }
-  return paged(query, page, "asc");
+  return paged(query, page, "asc", ["trips.date_time", "trips.id"]);
 }
+
+export type FoundTripRow = Awaited<
+  ReturnType<ReturnType<typeof searchTripsQuery>["execute"]>
+>[number];
 
 /** A driver's own trips; the ones ahead soonest first, the finished ones newest first. */
 export function driverTrips(db: Db, driverId: string, status: TripStatus | undefined, page: Page) {

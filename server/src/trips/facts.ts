@@ -1,0 +1,62 @@
+import type { Db } from "../db/database";
+import type { TripRow } from "../db/schema";
+
+/**
+ * The columns of a trip that no write ever changes after it is published: where and when it
+ * goes, its seats for sale and its price. Its status, its occupied seats and its driver's
+ * standing and name do change, so reads take those from the row as it stands.
+ */
+export const TRIP_FACT_COLUMNS = [
+  "id",
+  "driver_user_id",
+  "origin",
+  "destination",
+  "origin_address",
+  "destination_address",
+  "date_time",
+  "expected_arrival",
+  "available_seats",
+  "distance_km",
+  "total_price",
+  "driver_earnings",
+] as const satisfies readonly (keyof TripRow)[];
+
+export type TripFacts = Pick<TripRow, (typeof TRIP_FACT_COLUMNS)[number]>;
+
+/** Trips kept at most: a search page is 50 trips, and pages share their soonest trips. */
+const KEPT = 20_000;
+
+/**
+ * Facts of recently read trips. An entry can never be stale, whichever process or server
+ * wrote since: the facts are written once, with the trip. A trip that is gone is never asked
+ * for, since its id comes from a read of the rows as they stand.
+ */
+const kept = new WeakMap<Db, Map<string, TripFacts>>();
+
+/** The facts of these trips, read from the database only for those not kept. */
+export async function tripFacts(db: Db, ids: readonly string[]): Promise<Map<string, TripFacts>> {
+  let entries = kept.get(db);
+  if (!entries) {
+    entries = new Map();
+    kept.set(db, entries);
+  }
+  const out = new Map<string, TripFacts>();
+  const missing: string[] = [];
+  for (const id of ids) {
+    const facts = entries.get(id);
+    if (facts) out.set(id, facts);
+    else missing.push(id);
+  }
+  if (missing.length === 0) return out;
+  const rows = await db
+    .selectFrom("trips")
+    .select(TRIP_FACT_COLUMNS)
+    .where("id", "in", missing)
+    .execute();
+  for (const row of rows) {
+    out.set(row.id, row);
+    if (entries.size >= KEPT) entries.delete(entries.keys().next().value as string);
+    entries.set(row.id, row);
+  }
+  return out;
+}
