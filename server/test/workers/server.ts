@@ -24,7 +24,7 @@ export interface Server {
 }
 
 /**
- * Runs the server's own entry point (`src/main.ts`, as `npm start` does) with `env`; with
+ * Runs the server's own entry point (`src/main.ts`) with `env`; with
  * `waitForAddress` resolves once it prints its address, otherwise at once.
  */
 export async function startServer(
@@ -32,7 +32,10 @@ export async function startServer(
   waitForAddress = true,
   timeoutMs = 90_000,
 ): Promise<Server> {
-  const child = spawn(process.execPath, ["--import", "tsx", "src/main.ts"], {
+  // WORKERS_SERVER_SCRIPT=dist/main.mjs runs the suite against the bundle npm start runs.
+  const script = process.env.WORKERS_SERVER_SCRIPT ?? "src/main.ts";
+  const args = script.endsWith(".ts") ? ["--import", "tsx", script] : [script];
+  const child = spawn(process.execPath, args, {
     cwd: SERVER_DIR,
     env: { ...process.env, PORT: "0", HOST: "127.0.0.1", ...env },
     stdio: ["ignore", "pipe", "pipe"],
