@@ -46,6 +46,8 @@ export function DayChips({
             accessibilityRole="button"
             accessibilityLabel={chip.label}
             accessibilityState={{ selected }}
+            // The web build reads the ARIA prop, not accessibilityState: a pressed toggle.
+            aria-pressed={selected}
             onPress={() => onSelect(chip.key)}
             style={({ pressed }) => [
               styles.chip,

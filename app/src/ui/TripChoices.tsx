@@ -72,7 +72,7 @@ export function TripChoicesDetail({ trip }: { trip: Trip }) {
   const color = trip.vehicleColor?.trim();
   if (tripChoiceList(trip).length === 0 && !note && !color) return null;
   return (
-    <View style={styles.box}>
+    <View style={styles.box} testID="trip-choices-detail">
       <TripChoices trip={trip} />
       {note ? (
         <View style={styles.line}>
