@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { publicFileUrl } from "../src/files/store";
 import { uploadedFile } from "./account-helpers";
 import { type Actor, call, newAdmin, newDriver, newPassenger } from "./fixtures";
-import { expectErrorShape, startApp, type TestContext, testDatabases } from "./helpers";
+import { driverBody, expectErrorShape, startApp, type TestContext, testDatabases } from "./helpers";
 
 const FORM = {
   plate: "KJ-PR-45",
@@ -112,11 +112,55 @@ describe.each(testDatabases())("driver's vehicle on $name", (database) => {
     [{ year: 1899 }, "El año debe estar entre 1900 y 2100"],
     [{ year: "2019" }, "El año no es válido"],
     [{ plate: "   " }, "Falta la patente"],
-    [{ color: undefined }, "Falta el color"],
+    [{ color: "x".repeat(31) }, "El color debe tener entre 2 y 30 caracteres."],
+    [{ color: " R " }, "El color debe tener entre 2 y 30 caracteres."],
+    [{ color: "x".repeat(61) }, "El color es demasiado largo"],
   ])("refuses the change %j and keeps the vehicle", async (change, message) => {
     const driver = await newDriver(ctx.app);
     const before = (await getVehicle(driver)).json();
     expect(refusal(await saveVehicle(driver, { ...FORM, ...change }))).toEqual([400, message]);
     expect((await getVehicle(driver)).json()).toEqual(before);
+  });
+
+  // The colour is optional: trimmed, 2 to 30 characters, and left out when blank or absent.
+  it.each([
+    ["two characters", "Az", "Az"],
+    ["thirty characters", "x".repeat(30), "x".repeat(30)],
+    ["blanks around it", "  Gris oscuro ", "Gris oscuro"],
+    ["an empty text", "", undefined],
+    ["only blanks", "   ", undefined],
+    ["no colour at all", undefined, undefined],
+  ])("saves %s as the colour", async (_label, color, saved) => {
+    const driver = await newDriver(ctx.app);
+    const res = await saveVehicle(driver, { ...FORM, color });
+    expect(res.statusCode).toBe(200);
+    expect(res.json().color).toBe(saved);
+    expect("color" in res.json()).toBe(saved !== undefined);
+    expect((await getVehicle(driver)).json()).toEqual(res.json());
+  });
+
+  it.each([
+    ["a colour", " Verde ", 201, "Verde"],
+    ["no colour", undefined, 201, undefined],
+    ["an empty colour", "", 201, undefined],
+    ["a one-letter colour", "V", 400, undefined],
+    ["a 31-letter colour", "v".repeat(31), 400, undefined],
+  ])("signs a driver up with %s", async (_label, color, status, saved) => {
+    const body = driverBody();
+    const vehicle = { ...(body.vehicle as object), color };
+    const res = await ctx.app.inject({
+      method: "POST",
+      url: "/api/signup",
+      payload: { ...body, vehicle },
+    });
+    expect(res.statusCode).toBe(status);
+    if (status !== 201) {
+      expect(expectErrorShape(res.body, status).message).toBe(
+        "El color debe tener entre 2 y 30 caracteres.",
+      );
+      return;
+    }
+    const driver = { headers: { authorization: `Bearer ${res.json().token}` } } as Actor;
+    expect((await getVehicle(driver)).json().color).toBe(saved);
   });
 });

@@ -1440,6 +1440,15 @@ export interface components {
       /** Format: date-time */
       expectedArrival?: string;
       id: string;
+      /**
+       * @description El equipaje que lleva el viaje
+       * @enum {unknown}
+       */
+      luggage?: "SMALL" | "MEDIUM" | "LARGE";
+      /** @description Máximo 2 pasajeros atrás (hasta 3 asientos) */
+      maxTwoBack?: boolean;
+      /** @description Punto de encuentro */
+      meetingNote?: string;
       myBoarded?: boolean;
       myBoardingCode?: string;
       myPaid?: boolean;
@@ -1468,14 +1477,20 @@ export interface components {
         /** @enum {unknown} */
         status: "PENDING" | "ACCEPTED" | "REJECTED";
       }[];
+      /** @description Acepta mascotas */
+      pets?: boolean;
       /** @description Pesos chilenos */
       pricePerPassenger?: number;
+      /** @description Se puede fumar */
+      smoking?: boolean;
       /** @enum {unknown} */
       status?: "SCHEDULED" | "IN_PROGRESS" | "COMPLETED" | "CANCELLED";
       /** @description Pesos chilenos */
       totalPrice?: number;
       transfersConfirmed?: number;
       transfersPending?: number;
+      /** @description Color del vehículo del conductor */
+      vehicleColor?: string;
     };
     User: {
       /** @enum {unknown} */
@@ -1506,7 +1521,8 @@ export interface components {
       tripsCompleted: number;
     };
     Vehicle: {
-      color: string;
+      /** @description Ausente si el conductor no lo indicó */
+      color?: string;
       make: string;
       model: string;
       photoFrontUrl?: string;
@@ -2444,6 +2460,8 @@ export interface operations {
             /** @description Quedan más filas después de esta página */
             hasMore: boolean;
             items: components["schemas"]["Trip"][];
+            /** @description Viajes de la misma ruta hasta 2 días antes o después del día buscado */
+            nearby?: components["schemas"]["Trip"][];
             /** @description Para pedir la página siguiente */
             nextCursor?: string;
             /** @description Filas de toda la lista */
@@ -4966,7 +4984,8 @@ export interface operations {
           /** @enum {unknown} */
           role: "PASSENGER" | "DRIVER";
           vehicle?: {
-            color: string;
+            /** @description Color, de 2 a 30 caracteres */
+            color?: string;
             make: string;
             model: string;
             photoFrontFileId?: string;
@@ -5407,8 +5426,21 @@ export interface operations {
           destination: string;
           destinationAddress?: string;
           distanceKm: number;
+          /**
+           * @description El equipaje que lleva el viaje
+           * @enum {unknown}
+           */
+          luggage?: "SMALL" | "MEDIUM" | "LARGE";
+          /** @description Máximo 2 pasajeros atrás (hasta 3 asientos) */
+          maxTwoBack?: boolean;
+          /** @description Punto de encuentro */
+          meetingNote?: string;
           origin: string;
           originAddress?: string;
+          /** @description Acepta mascotas */
+          pets?: boolean;
+          /** @description Se puede fumar */
+          smoking?: boolean;
         };
       };
     };
@@ -5495,6 +5527,8 @@ export interface operations {
             /** @description Quedan más filas después de esta página */
             hasMore: boolean;
             items: components["schemas"]["Trip"][];
+            /** @description Viajes de la misma ruta hasta 2 días antes o después del día buscado */
+            nearby?: components["schemas"]["Trip"][];
             /** @description Para pedir la página siguiente */
             nextCursor?: string;
             /** @description Filas de toda la lista */
@@ -5566,6 +5600,8 @@ export interface operations {
             /** @description Quedan más filas después de esta página */
             hasMore: boolean;
             items: components["schemas"]["Trip"][];
+            /** @description Viajes de la misma ruta hasta 2 días antes o después del día buscado */
+            nearby?: components["schemas"]["Trip"][];
             /** @description Para pedir la página siguiente */
             nextCursor?: string;
             /** @description Filas de toda la lista */
@@ -5665,6 +5701,12 @@ export interface operations {
       query?: {
         origin?: string;
         destination?: string;
+        /** @description Día de salida en Chile (America/Santiago), AAAA-MM-DD */
+        day?: string;
+        /** @description Solo viajes que aceptan mascotas */
+        pets?: boolean;
+        /** @description Solo viajes que llevan equipaje grande */
+        largeLuggage?: boolean;
         limit?: number;
         /** @description Filas a saltar; mejor seguir `nextCursor` */
         offset?: number;
@@ -5687,6 +5729,8 @@ export interface operations {
             /** @description Quedan más filas después de esta página */
             hasMore: boolean;
             items: components["schemas"]["Trip"][];
+            /** @description Viajes de la misma ruta hasta 2 días antes o después del día buscado */
+            nearby?: components["schemas"]["Trip"][];
             /** @description Para pedir la página siguiente */
             nextCursor?: string;
             /** @description Filas de toda la lista */
@@ -6644,7 +6688,8 @@ export interface operations {
     requestBody: {
       content: {
         "application/json": {
-          color: string;
+          /** @description Color, de 2 a 30 caracteres */
+          color?: string;
           make: string;
           model: string;
           plate: string;

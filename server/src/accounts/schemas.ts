@@ -4,6 +4,9 @@ import { ref } from "../http/schemas";
 const Text = (maxLength: number) => Type.String({ minLength: 1, maxLength });
 const OptionalText = (maxLength: number) => Type.Optional(Type.String({ maxLength }));
 const FileId = () => Type.Optional(Type.String({ maxLength: 100 }));
+/** Room for blanks around it: the colour is trimmed, then held to 2–30 characters. */
+const VehicleColor = () =>
+  Type.Optional(Type.String({ maxLength: 60, description: "Color, de 2 a 30 caracteres" }));
 
 export const RoleSchema = Type.Enum(["PASSENGER", "DRIVER", "ADMIN"]);
 export const ApprovalStatusSchema = Type.Enum(["UNDER_REVIEW", "APPROVED", "REJECTED"]);
@@ -46,7 +49,7 @@ export const Vehicle = Type.Object(
     make: Type.String(),
     model: Type.String(),
     year: Type.Union([Type.Integer(), Type.Null()]),
-    color: Type.String(),
+    color: Type.Optional(Type.String({ description: "Ausente si el conductor no lo indicó" })),
     seats: Type.Integer({ minimum: 1, maximum: 4 }),
     photoFrontUrl: Type.Optional(Type.String()),
     photoSideUrl: Type.Optional(Type.String()),
@@ -70,7 +73,7 @@ export const SignupVehicle = Type.Object(
     make: Text(60),
     model: Text(60),
     year: Type.Optional(Type.Union([Type.Integer({ minimum: 1900, maximum: 2100 }), Type.Null()])),
-    color: Text(40),
+    color: VehicleColor(),
     seats: Type.Integer({ minimum: 1, maximum: 4 }),
     photoFrontFileId: FileId(),
     photoSideFileId: FileId(),
@@ -186,7 +189,7 @@ export const VehicleBody = Type.Object(
     make: Text(60),
     model: Text(60),
     year: Type.Union([Type.Integer({ minimum: 1900, maximum: 2100 }), Type.Null()]),
-    color: Text(40),
+    color: VehicleColor(),
     seats: Type.Integer({ minimum: 1, maximum: 4 }),
   },
   { additionalProperties: false },

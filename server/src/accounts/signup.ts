@@ -9,6 +9,7 @@ import { noticeOwner } from "./owner-notice";
 import { checkedPhone, checkedRut } from "./contact";
 import { hashPassword } from "./passwords";
 import { assertAcceptablePassword } from "./password-policy";
+import { checkedColor } from "./vehicle";
 import type { SignupInput } from "./schemas";
 import { ACCOUNT_MESSAGES, type AccountsContext } from "./service";
 import { findAddressOwner, insertDriver, insertUser, normalizeEmail } from "./store";
@@ -58,7 +59,8 @@ function validate(input: SignupInput): { input: SignupInput; birth: number } {
     throw new HttpError(400, ACCOUNT_MESSAGES.badBirthDate);
   }
   assertAcceptablePassword(input.password);
-  return { input: { ...input, phone, document }, birth };
+  const vehicle = input.vehicle && { ...input.vehicle, color: checkedColor(input.vehicle.color) };
+  return { input: { ...input, phone, document, vehicle }, birth };
 }
 
 /** The files the sign-up names, by slot: the files area checks each fits its slot. */
@@ -145,7 +147,7 @@ async function insertAccount(
           make: vehicle.make,
           model: vehicle.model,
           year: vehicle.year ?? null,
-          color: vehicle.color,
+          color: vehicle.color ?? "",
           seats: vehicle.seats,
           photo_front_file_id: blankToNull(vehicle.photoFrontFileId),
           photo_side_file_id: blankToNull(vehicle.photoSideFileId),

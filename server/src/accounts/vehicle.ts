@@ -6,7 +6,28 @@ import { type DriverVehicle, findDriverVehicle, saveVehicle } from "./vehicle-st
 
 export const VEHICLE_MESSAGES = {
   noDriverRecord: "No encontramos tu registro de conductor.",
+  badColor: "El color debe tener entre 2 y 30 caracteres.",
 } as const;
+
+const COLOR_LENGTH = { min: 2, max: 30 };
+
+/**
+ * The colour as stored: trimmed, and "" when the driver left it out (the column keeps a
+ * text, so vehicles saved before the colour was optional need no rewrite).
+ */
+export function checkedColor(text: string | undefined): string {
+  const color = text?.trim() ?? "";
+  const length = [...color].length;
+  if (color !== "" && (length < COLOR_LENGTH.min || length > COLOR_LENGTH.max)) {
+    throw new HttpError(400, VEHICLE_MESSAGES.badColor);
+  }
+  return color;
+}
+
+/** The colour as a reply member: left out when none is stated. */
+export function colorMember(color: string): { color?: string } {
+  return color === "" ? {} : { color };
+}
 
 export interface VehicleContext {
   db: Db;
@@ -21,7 +42,7 @@ function toReply(publicUrl: string, found: DriverVehicle): VehicleReply | undefi
     make: vehicle.make,
     model: vehicle.model,
     year: vehicle.year,
-    color: vehicle.color,
+    ...colorMember(vehicle.color),
     seats: vehicle.seats,
   };
   const photos = [
@@ -54,7 +75,8 @@ export async function updateVehicle(
 ): Promise<VehicleReply> {
   const found = await findDriverVehicle(ctx.db, userId);
   if (!found) throw new HttpError(404, VEHICLE_MESSAGES.noDriverRecord);
-  const { plate, make, model, year, color, seats } = input;
+  const { plate, make, model, year, seats } = input;
+  const color = checkedColor(input.color);
   await saveVehicle(ctx.db, found.driverId, { plate, make, model, year, color, seats }, now);
   const saved = await getVehicle(ctx, userId);
   if (!saved) throw new Error("vehicle missing right after saving");

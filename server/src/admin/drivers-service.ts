@@ -1,4 +1,5 @@
 import type { VehicleReply } from "../accounts/schemas";
+import { colorMember } from "../accounts/vehicle";
 import type { ApprovalStatus, DriverRow } from "../db/schema";
 import { signedFileUrl } from "../files/signing";
 import { publicFileUrl } from "../files/store";
@@ -127,7 +128,7 @@ export async function driverDetail(
       make: vehicle.make,
       model: vehicle.model,
       year: vehicle.year,
-      color: vehicle.color,
+      ...colorMember(vehicle.color),
       seats: vehicle.seats,
     };
     for (const [member, column] of PHOTOS) {

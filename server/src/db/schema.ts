@@ -135,6 +135,9 @@ export type TimePreference = "MORNING" | "AFTERNOON" | "EVENING" | "ANY";
 export type WithdrawalStatus = "PENDING" | "PAID" | "REJECTED";
 export type TripRequestStatus = "OPEN" | "CANCELLED" | "FULFILLED";
 
+/** The luggage a trip takes, as its driver states it. */
+export type TripLuggage = "SMALL" | "MEDIUM" | "LARGE";
+
 export interface TripsTable {
   id: string;
   /** The driver's account id (users.id). */
@@ -158,6 +161,13 @@ export interface TripsTable {
   started_at: string | null;
   finished_at: string | null;
   closed_by_admin: Flag;
+  /** What the driver stated when publishing; null where they did not say. */
+  luggage: Generated<TripLuggage | null>;
+  pets: Generated<Flag | null>;
+  smoking: Generated<Flag | null>;
+  /** At most two passengers in the back seat (so at most 3 seats for sale). */
+  max_two_back: Generated<Flag | null>;
+  meeting_note: Generated<string | null>;
   created_at: string;
   updated_at: string;
 }

@@ -71,6 +71,13 @@ export const FIELD_LABELS: Record<string, string> = {
   passengerId: "el pasajero",
   userId: "la cuenta",
   id: "el identificador",
+  luggage: "el equipaje",
+  pets: "la opción de mascotas",
+  smoking: "la opción de fumar",
+  maxTwoBack: "la opción «Máximo 2 atrás»",
+  meetingNote: "el punto de encuentro",
+  day: "la fecha de búsqueda",
+  largeLuggage: "la opción de equipaje grande",
 };
 
 /** Members whose wrong type is better explained by their range. */

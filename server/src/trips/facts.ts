@@ -1,5 +1,6 @@
 import type { Db } from "../db/database";
 import type { TripRow } from "../db/schema";
+import { TRIP_CHOICE_COLUMNS } from "./choices";
 
 /**
  * The columns of a trip that no write ever changes after it is published: where and when it
@@ -19,6 +20,8 @@ export const TRIP_FACT_COLUMNS = [
   "distance_km",
   "total_price",
   "driver_earnings",
+  // What the driver stated of the trip is written with it and never edited.
+  ...TRIP_CHOICE_COLUMNS,
 ] as const satisfies readonly (keyof TripRow)[];
 
 export type TripFacts = Pick<TripRow, (typeof TRIP_FACT_COLUMNS)[number]>;

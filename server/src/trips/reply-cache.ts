@@ -1,4 +1,5 @@
 import { CoherentCache } from "../db/coherent-cache";
+import { daySearch } from "./day-search";
 import type { SearchInput } from "./schemas";
 import {
   detailFor,
@@ -36,20 +37,34 @@ async function searchPage(
   ctx: TripsContext,
   input: SearchInput,
 ): Promise<{ found: FoundTrips; id?: string }> {
-  const now = nowOf(ctx).toISOString();
+  const clock = nowOf(ctx);
+  const now = clock.toISOString();
   const paged = page(input);
-  const load = () => findTrips(ctx, input, now, paged);
+  // Checked before any cache: a day gone or too far is refused whatever was kept.
+  const search = daySearch(input, clock);
+  const load = () => findTrips(ctx, input, now, paged, search);
   // Only first pages are kept: a later page is read anew from its cursor.
   if (paged.offset !== 0 || paged.after) return { found: await load() };
-  // The texts as sent: another spelling of the same search is only another entry.
-  const key = JSON.stringify([input.origin, input.destination, paged.limit]);
-  const found = await searchPages.get(
-    ctx.db,
-    key,
-    load,
-    (f) => f.from <= now && (f.rows.length === 0 || now <= f.rows[0].date_time),
-  );
+  // The texts as sent: another spelling of the same search is only another entry. The day
+  // and the filters are part of it, so one day's or filter's page never answers another.
+  const key = JSON.stringify([
+    input.origin,
+    input.destination,
+    paged.limit,
+    input.day ?? null,
+    search.narrowing.pets,
+    search.narrowing.largeLuggage,
+  ]);
+  const found = await searchPages.get(ctx.db, key, load, (f) => f.from <= now && !departed(f, now));
   return { found, id: `search\n${key}\n${found.from}` };
+}
+
+/** Whether a trip of the page (its own or a nearby day's) has left since it was read. */
+function departed(found: FoundTrips, now: string): boolean {
+  const first = found.rows[0]?.date_time;
+  // Nearby trips are ordered by day, not by departure, so each one is looked at.
+  const nearby = found.nearby?.some((t) => t.date_time < now) ?? false;
+  return nearby || (first !== undefined && first < now);
 }
 
 /** The search reply's body, `{ items, hasMore, nextCursor }` seen from the caller. */
@@ -60,12 +75,22 @@ export async function searchBody(
   serialize: Serialize,
 ): Promise<string> {
   const { found, id } = await searchPage(ctx, input);
-  const build = async () =>
-    serialize({
-      items: await tripViews(ctx, found.rows, viewer, { driver: true, people: found.drivers }),
+  const build = async () => {
+    // One read of the callers' own bookings for the page and its nearby trips together.
+    const nearby = found.nearby ?? [];
+    const views = await tripViews(ctx, [...found.rows, ...nearby], viewer, {
+      driver: true,
+      people: found.drivers,
+      colors: found.colors,
+    });
+    const items = views.slice(0, found.rows.length);
+    return serialize({
+      items,
       hasMore: found.hasMore,
       ...(found.nextCursor === undefined ? {} : { nextCursor: found.nextCursor }),
+      ...(found.nearby && { nearby: views.slice(found.rows.length) }),
     });
+  };
   return id ? bodies.get(ctx.db, `${viewer.userId}\n${viewer.role}\n${id}`, build) : build();
 }
 

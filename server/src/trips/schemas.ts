@@ -10,6 +10,20 @@ export const BookingStatusSchema = Type.Enum(["PENDING", "ACCEPTED", "REJECTED"]
 const Pesos = () => Type.Integer({ description: "Pesos chilenos" });
 const Instant = () => Type.String({ format: "date-time" });
 
+export const LuggageSchema = Type.Enum(["SMALL", "MEDIUM", "LARGE"], {
+  description: "El equipaje que lleva el viaje",
+});
+
+/** What a driver may state of a trip when publishing it; unstated members are left out. */
+const TripChoiceMembers = {
+  luggage: Type.Optional(LuggageSchema),
+  pets: Type.Optional(Type.Boolean({ description: "Acepta mascotas" })),
+  smoking: Type.Optional(Type.Boolean({ description: "Se puede fumar" })),
+  maxTwoBack: Type.Optional(
+    Type.Boolean({ description: "Máximo 2 pasajeros atrás (hasta 3 asientos)" }),
+  ),
+};
+
 export const TripDriver = Type.Object({
   id: Type.String({ description: "Cuenta del conductor" }),
   name: Type.String(),
@@ -83,17 +97,29 @@ export const Trip = Type.Object(
         description: "Completado sin pasajeros a bordo: no se acreditó nada al conductor",
       }),
     ),
+    ...TripChoiceMembers,
+    meetingNote: Type.Optional(Type.String({ maxLength: 300, description: "Punto de encuentro" })),
+    vehicleColor: Type.Optional(Type.String({ description: "Color del vehículo del conductor" })),
   },
   { $id: "Trip" },
 );
 export type TripReply = Static<typeof Trip>;
 export type TripDriverReply = Static<typeof TripDriver>;
 
-/** A paged list of trips; `total` only where a screen shows the count. */
+/**
+ * A paged list of trips; `total` only where a screen shows the count, `nearby` only on the
+ * first page of a search for a day.
+ */
 export const TripList = Type.Object({
   items: Type.Array(ref(Trip)),
   ...PageReplyMembers,
   ...TotalMember,
+  nearby: Type.Optional(
+    Type.Array(ref(Trip), {
+      maxItems: 10,
+      description: "Viajes de la misma ruta hasta 2 días antes o después del día buscado",
+    }),
+  ),
 });
 export type TripListReply = Static<typeof TripList>;
 
@@ -107,6 +133,14 @@ const Paging = PageQueryMembers;
 export const SearchQuery = Type.Object({
   origin: Type.Optional(Type.String({ maxLength: 100 })),
   destination: Type.Optional(Type.String({ maxLength: 100 })),
+  // Checked by the search, which names a wrong day in its own words.
+  day: Type.Optional(
+    Type.String({ description: "Día de salida en Chile (America/Santiago), AAAA-MM-DD" }),
+  ),
+  pets: Type.Optional(Type.Boolean({ description: "Solo viajes que aceptan mascotas" })),
+  largeLuggage: Type.Optional(
+    Type.Boolean({ description: "Solo viajes que llevan equipaje grande" }),
+  ),
   ...Paging,
 });
 export type SearchInput = Static<typeof SearchQuery>;
@@ -129,6 +163,9 @@ export const CreateTripBody = Type.Object(
     dateTime: Instant(),
     availableSeats: Type.Integer({ minimum: 1, maximum: 4 }),
     distanceKm: Type.Number(),
+    ...TripChoiceMembers,
+    // Room for blanks around it: the note is trimmed, then held to 300 characters.
+    meetingNote: Type.Optional(Type.String({ maxLength: 400, description: "Punto de encuentro" })),
   },
   { additionalProperties: false },
 );

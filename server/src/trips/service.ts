@@ -8,10 +8,12 @@ import { driverEarningsFor, totalPriceFor } from "../domain/pricing";
 import { searchKey } from "../domain/search-key";
 import { expectedArrival } from "../domain/trip-times";
 import { HttpError, MESSAGES } from "../http/errors";
-import { cutPage, type PageRequest, pageRead } from "../http/paging";
+import { cutPage, isFirstPage, type PageRequest, pageRead } from "../http/paging";
 import { tripPublished } from "../notifications/events/requests";
 import { notify } from "../notifications/notify";
 import { distanceRefusal } from "../places/plausibility";
+import { choiceColumns, vehicleColors } from "./choices";
+import { type DaySearch, daySearch, narrowSearch, NEARBY_LIMIT, nearbyOrder } from "./day-search";
 import { moveTrip } from "./closing";
 import { tripFacts } from "./facts";
 import { averageRating, peopleSummaries, type PersonSummary, photoMember } from "./people";
@@ -108,6 +110,7 @@ export async function createTrip(
   const destinationKey = searchKey(input.destination);
   if (!originKey || !destinationKey) throw new HttpError(400, "Falta el origen o el destino");
   if (originKey === destinationKey) throw new HttpError(400, TRIP_MESSAGES.samePlace);
+  const choices = choiceColumns(input);
 
   const totalPrice = totalPriceFor(input.distanceKm);
   const at = now.toISOString();
@@ -131,6 +134,7 @@ export async function createTrip(
     started_at: null,
     finished_at: null,
     closed_by_admin: 0,
+    ...choices,
     created_at: at,
     updated_at: at,
   };
@@ -152,46 +156,84 @@ export interface FoundTrips {
   hasMore: boolean;
   nextCursor?: string;
   drivers: Map<string, PersonSummary>;
+  /** With a day, on the first page: bookable trips of the days around it (see DaySearch). */
+  nearby?: TripViewRow[];
+  /** The drivers' vehicle colours, where stated. */
+  colors?: Map<string, string>;
 }
 
-/** Reads a search page of the trips departing from `from` on, with their drivers. */
+/**
+ * Reads a search page of the trips departing from `from` on (on the search's day, when it
+ * names one), with their drivers; the first page of a day also reads its nearby days' trips,
+ * in one more query run alongside.
+ */
 export async function findTrips(
   ctx: TripsContext,
   input: SearchInput,
   from: string,
   paged: store.Page,
+  search: DaySearch = daySearch(input, new Date(from)),
 ): Promise<FoundTrips> {
   // A blank text filters nothing; one that matches no place finds nothing.
   const { origin: originKeys, destination: destinationKeys } = await store.matchingPlaceKeys(
     ctx.db,
     { origin: searchKey(input.origin ?? ""), destination: searchKey(input.destination ?? "") },
   );
+  const nearbyRanges = search.nearby && isFirstPage(paged) ? search.nearby : undefined;
   if (originKeys?.length === 0 || destinationKeys?.length === 0) {
-    return { from, rows: [], hasMore: false, drivers: new Map() };
+    return {
+      from,
+      rows: [],
+      hasMore: false,
+      drivers: new Map(),
+      ...(nearbyRanges && { nearby: [] }),
+    };
   }
-  const read = await store
-    .searchTripsQuery(ctx.db, { originKeys, destinationKeys, departingFrom: from }, paged)
-    .execute();
+  const route = { originKeys, destinationKeys };
+  const { narrowing } = search;
+  const [read, near] = await Promise.all([
+    narrowSearch(
+      store.searchTripsQuery(ctx.db, { ...route, departingFrom: narrowing.from }, paged),
+      narrowing,
+    ).execute(),
+    nearbyRanges && store.nearbyTripsQuery(ctx.db, route, narrowing, nearbyRanges)?.execute(),
+  ]);
   const cut = cutPage(read, paged.limit, (r) => [r.date_time, r.id]);
+  const nearRows = nearbyRanges
+    ? (near ?? []).sort(nearbyOrder(nearbyRanges)).slice(0, NEARBY_LIMIT)
+    : [];
   const facts = await tripFacts(
     ctx.db,
-    cut.rows.map((r) => r.id),
+    [...cut.rows, ...nearRows].map((r) => r.id),
   );
-  const rows: TripViewRow[] = [];
+  const colors = await vehicleColors(
+    ctx.db,
+    [...facts.values()].map((f) => f.driver_user_id),
+  );
   const drivers = new Map<string, PersonSummary>();
-  for (const found of cut.rows) {
-    const trip = facts.get(found.id);
-    if (!trip) continue;
-    rows.push({ ...trip, status: "SCHEDULED", occupied_seats: found.occupied_seats });
-    drivers.set(trip.driver_user_id, {
-      name: found.name,
-      lastName: found.last_name,
-      averageRating: averageRating(found.rating_sum, found.rating_count),
-      ...photoMember(ctx.publicUrl, found.storage_key),
+  const views = (found: store.FoundTripRow[]): TripViewRow[] =>
+    found.flatMap((one) => {
+      const trip = facts.get(one.id);
+      if (!trip) return [];
+      drivers.set(trip.driver_user_id, {
+        name: one.name,
+        lastName: one.last_name,
+        averageRating: averageRating(one.rating_sum, one.rating_count),
+        ...photoMember(ctx.publicUrl, one.storage_key),
+      });
+      return [{ ...trip, status: "SCHEDULED", occupied_seats: one.occupied_seats }];
     });
-  }
+  const rows = views(cut.rows);
   const { hasMore, nextCursor } = cut;
-  return { from, rows, hasMore, nextCursor, drivers };
+  return {
+    from,
+    rows,
+    hasMore,
+    nextCursor,
+    drivers,
+    colors,
+    ...(nearbyRanges && { nearby: views(nearRows) }),
+  };
 }
 
 function requireDriver(viewer: Viewer): void {

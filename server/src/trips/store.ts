@@ -1,10 +1,12 @@
 import { type SelectQueryBuilder, sql } from "kysely";
 import type { Db } from "../db/database";
 import type { NewTrip, TripRow, TripStatus } from "../db/schema";
+import type { InstantRange } from "../domain/chile-day";
 import { overdueDepartureBefore } from "../domain/trip-times";
 import { placeWords, prefixRange } from "../domain/search-key";
 import { type CursorKey, keysetPage, type PageRead } from "../http/paging";
 import { TRIP_VIEW_COLUMNS } from "./view";
+import { NEARBY_LIMIT, narrowSearch, type SearchNarrowing } from "./day-search";
 
 /** A page of a trip list: trips are ordered by departure and then id. */
 export type Page = PageRead;
@@ -152,6 +154,31 @@ export function searchTripsQuery(db: Db, filter: SearchFilter, page: Page) {
     query = query.where("trips.destination_key", "in", filter.destinationKeys);
   }
   return paged(query, page, "asc", ["trips.date_time", "trips.id"]);
+}
+
+/**
+ * The bookable trips (seats left) of each nearby range on the search's route and filters, the
+ * first `NEARBY_LIMIT` of each by departure, all in one statement: each part is a range of the
+ * same search index, so the whole reads at most that many trips per range. Undefined when no
+ * range is left.
+ */
+export function nearbyTripsQuery(
+  db: Db,
+  route: Omit<SearchFilter, "departingFrom">,
+  narrowing: SearchNarrowing,
+  ranges: readonly InstantRange[],
+) {
+  const parts = ranges.map((range, i) => {
+    const part = narrowSearch(
+      searchTripsQuery(db, { ...route, departingFrom: range.from }, { limit: 0, offset: 0 }),
+      { ...narrowing, before: range.to },
+    )
+      .where(sql.ref("trips.occupied_seats"), "<", sql.ref("trips.available_seats"))
+      .limit(NEARBY_LIMIT);
+    // Each part in its own FROM, so its ORDER BY and LIMIT hold inside the UNION on SQLite.
+    return db.selectFrom(part.as(`day${i}`)).selectAll();
+  });
+  return parts.length === 0 ? undefined : parts.reduce((all, part) => all.unionAll(part));
 }
 
 export type FoundTripRow = Awaited<

@@ -1,6 +1,7 @@
 import type { Db } from "../db/database";
 import type { BookingRow, Role, TripRow } from "../db/schema";
 import { pricePerPassenger } from "../domain/pricing";
+import { choiceMembers, TRIP_CHOICE_COLUMNS, vehicleColors } from "./choices";
 import { peopleSummaries, type PersonSummary } from "./people";
 import type { TripReply } from "./schemas";
 
@@ -24,6 +25,8 @@ export interface ViewOptions {
   detail?: boolean;
   /** The drivers' summaries when the caller already has them. */
   people?: Map<string, PersonSummary>;
+  /** The drivers' vehicle colours when the caller already has them. */
+  colors?: Map<string, string>;
 }
 
 /** The columns trip replies are made of; lists select only these. */
@@ -42,6 +45,7 @@ export const TRIP_VIEW_COLUMNS = [
   "distance_km",
   "total_price",
   "driver_earnings",
+  ...TRIP_CHOICE_COLUMNS,
 ] as const satisfies readonly (keyof TripRow)[];
 
 export type TripViewRow = Pick<TripRow, (typeof TRIP_VIEW_COLUMNS)[number]>;
@@ -155,7 +159,7 @@ export function tripBase(row: TripViewRow, own: OwnBooking | undefined): TripRep
   };
   if (row.origin_address) reply.originAddress = row.origin_address;
   if (row.destination_address) reply.destinationAddress = row.destination_address;
-  return reply;
+  return Object.assign(reply, choiceMembers(row));
 }
 
 /**
@@ -175,7 +179,7 @@ export async function tripViews(
     .map((r) => r.id);
   const overseen = new Set(overseenIds);
   const wantsPeople = options.driver || options.driverContact;
-  const [own, transfers, uncredited, people] = await Promise.all([
+  const [own, transfers, uncredited, people, colors] = await Promise.all([
     ownBookings(ctx.db, viewer, ids),
     transferCounts(ctx.db, overseenIds),
     viewer.role === "ADMIN" ? uncreditedTrips(ctx.db, rows) : new Set<string>(),
@@ -187,6 +191,11 @@ export async function tripViews(
             rows.map((r) => r.driver_user_id),
           )
         : undefined),
+    options.colors ??
+      vehicleColors(
+        ctx.db,
+        rows.map((r) => r.driver_user_id),
+      ),
   ]);
 
   return rows.map((row) => {
@@ -213,6 +222,8 @@ export async function tripViews(
       reply.transfersPending = counts?.pending ?? 0;
     }
     if (uncredited.has(row.id)) reply.noBoardedPassengers = true;
+    const color = colors.get(row.driver_user_id);
+    if (color) reply.vehicleColor = color;
     const driver = people?.get(row.driver_user_id);
     if (driver && options.driver) {
       reply.driver = {
