@@ -1,5 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, Text } from "react-native";
+import { Pressable, StyleSheet, Text } from "react-native";
 
+import { ChipRow } from "./ChipRow";
 import { CHIP_TINT, Colors, Radius, Space, Type, Weight } from "./theme";
 import { Icon } from "./Icon";
 import type { IconName } from "./Icon";
@@ -30,13 +31,7 @@ export function DayChips({
   onSelect: (key: string) => void;
 }) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.row}
-      keyboardShouldPersistTaps="handled"
-      style={styles.scroll}
-    >
+    <ChipRow style={styles.scroll}>
       {chips.map((chip) => {
         const selected = selectedKey === chip.key;
         const tint = selected && styles.selectedText;
@@ -68,13 +63,12 @@ export function DayChips({
           </Pressable>
         );
       })}
-    </ScrollView>
+    </ChipRow>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { marginBottom: Space.lg, flexGrow: 0 },
-  row: { gap: Space.sm },
+  scroll: { marginBottom: Space.lg },
   chip: {
     minWidth: 64,
     minHeight: 76,

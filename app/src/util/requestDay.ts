@@ -1,4 +1,5 @@
 import type { TimePreference } from "@/api/trips";
+import { DAY_MS, MONTHS, WEEKDAYS } from "@/ui/departure/departure";
 
 /** The part of the day a trip request asks for, in the order the request screen offers them. */
 export const TIME_PREF_LABELS: Record<TimePreference, string> = {
@@ -8,23 +9,6 @@ export const TIME_PREF_LABELS: Record<TimePreference, string> = {
   ANY: "Cualquier hora",
 };
 
-const WEEKDAYS = ["domingo", "lunes", "martes", "miércoles", "jueves", "viernes", "sábado"];
-const MONTHS = [
-  "enero",
-  "febrero",
-  "marzo",
-  "abril",
-  "mayo",
-  "junio",
-  "julio",
-  "agosto",
-  "septiembre",
-  "octubre",
-  "noviembre",
-  "diciembre",
-];
-
-const DAY_MS = 86_400_000;
 // A calendar date, optionally followed by a time of day (and an offset or Z).
 const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})(?:T\d{2}:\d{2}.*)?$/;
 

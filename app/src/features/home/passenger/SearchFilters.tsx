@@ -1,5 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, Text } from "react-native";
+import { Pressable, StyleSheet, Text } from "react-native";
 
+import { ChipRow } from "@/ui/ChipRow";
 import { Icon } from "@/ui/Icon";
 import type { IconName } from "@/ui/Icon";
 import { CHIP_TINT, Colors, Radius, Space, Type, Weight } from "@/ui/theme";
@@ -17,14 +18,7 @@ interface Pill {
 /** A sideways row of pills: filters that toggle, or shortcuts that act at once. */
 function PillRow({ pills, testID }: { pills: Pill[]; testID: string }) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.row}
-      keyboardShouldPersistTaps="handled"
-      style={styles.scroll}
-      testID={testID}
-    >
+    <ChipRow style={styles.scroll} testID={testID}>
       {pills.map((pill) => {
         const on = pill.checked === true;
         return (
@@ -43,7 +37,7 @@ function PillRow({ pills, testID }: { pills: Pill[]; testID: string }) {
           </Pressable>
         );
       })}
-    </ScrollView>
+    </ChipRow>
   );
 }
 
@@ -105,8 +99,7 @@ export function RecentRoutes({
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 0, marginBottom: Space.smPlus },
-  row: { gap: Space.sm },
+  scroll: { marginBottom: Space.smPlus },
   pill: {
     flexDirection: "row",
     alignItems: "center",
