@@ -254,6 +254,22 @@ describe("own trip requests", () => {
     expect(screen.getByText("Santiago → La Serena · sábado 14 de marzo")).toBeTruthy();
   });
 
+  it("holds the invitation under a spinner until they are read, so their box never pushes it down", async () => {
+    let answer: () => void = () => undefined;
+    reply("GET /api/trip-requests/mine", () => {
+      return new Promise((resolve) => {
+        answer = () => resolve({ status: 200, json: { items: requests } });
+      });
+    });
+    await openHome();
+    expect(await screen.findByTestId("requests-loading")).toBeTruthy();
+    expect(screen.queryByText("¿A dónde vas?")).toBeNull();
+    await act(async () => answer());
+    expect(await screen.findByText("Mis solicitudes de viaje")).toBeTruthy();
+    expect(screen.getByText("¿A dónde vas?")).toBeTruthy();
+    expect(screen.queryByTestId("requests-loading")).toBeNull();
+  });
+
   it("logs a failed load and shows no box", async () => {
     reply("GET /api/trip-requests/mine", { networkError: "Network request failed" });
     await openHome();

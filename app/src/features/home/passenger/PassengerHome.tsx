@@ -1,6 +1,6 @@
 import { router } from "expo-router";
 import type { Trip } from "@/api/trips";
-import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { NotificationBell } from "@/features/notifications/NotificationBell";
@@ -130,7 +130,19 @@ export function PassengerHome() {
           <PagedListEmpty
             list={results}
             loadingTestID="search-loading"
-            empty={<SearchInvitation searched={hasSearched} onRequest={openRequestForm} />}
+            empty={
+              // The requests box above it would push the invitation down as it arrived.
+              home.myRequestsLoading ? (
+                <ActivityIndicator
+                  size="large"
+                  color={Colors.primary}
+                  style={styles.waiting}
+                  testID="requests-loading"
+                />
+              ) : (
+                <SearchInvitation searched={hasSearched} onRequest={openRequestForm} />
+              )
+            }
           />
         }
         {...pagedListProps(results, "search")}
@@ -148,6 +160,7 @@ export function PassengerHome() {
 }
 
 const styles = StyleSheet.create({
+  waiting: { marginTop: Space.huge },
   screen: { flex: 1, backgroundColor: Colors.background },
   header: {
     flexDirection: "row",

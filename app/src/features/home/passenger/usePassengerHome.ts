@@ -124,6 +124,8 @@ export function usePassengerHome() {
     searching,
     hasSearched,
     myRequests: requests.data ?? [],
+    /** The requests' first read is still out: what shows under them waits, so it never moves. */
+    myRequestsLoading: requests.loading,
     cancellingId,
     search,
     clearSearch,
