@@ -397,7 +397,14 @@ describe.each(testDatabases())("bad input on $name", (database) => {
       .where("user_id", "=", driver.userId)
       .executeTakeFirstOrThrow();
     const file = await uploadAnonymously(ctx.app);
+    const supportMessage = await ctx.app.inject({
+      method: "POST",
+      url: "/api/support/messages",
+      headers: victim.headers,
+      payload: { message: "Un mensaje para que lo respondan" },
+    });
     baseParams = {
+      messageId: supportMessage.json<{ id: string }>().id,
       tripId: trip,
       bookingId: booking.id,
       driverId: driverRecord.id,
@@ -444,6 +451,51 @@ describe.each(testDatabases())("bad input on $name", (database) => {
     );
     expect(problems.slice(0, 20)).toEqual([]);
   }, 120_000);
+
+  // Days the generic cases do not reach: well formed but out of range, or nearly well formed.
+  it.each([
+    "9999-12-31",
+    "0000-01-01",
+    "2027-02-29",
+    "+02027-01-01",
+    "2027-01-01\u0000",
+    "２０２７-０１-０１",
+    "2027-W01-1",
+    "2027-001",
+    "20270101",
+    "2027-01-01/2027-01-03",
+  ])("refuses the search day %j in Spanish", async (day) => {
+    const res = await ctx.app.inject({
+      method: "GET",
+      url: `/api/trips/search?${new URLSearchParams({ day, pets: "true" }).toString()}`,
+      headers: passenger.headers,
+    });
+    expect(res.statusCode).toBe(400);
+    expect(refusalProblem(400, res.body)).toBeUndefined();
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ["a huge note of blanks", { meetingNote: " ".repeat(399) + "x" }],
+    ["a note of combining marks", { meetingNote: "e" + "\u0301".repeat(350) }],
+    ["«Máximo 2 atrás» with seats as a fraction", { maxTwoBack: true, availableSeats: 3.5 }],
+    ["every choice as text", { luggage: "LARGE ", pets: "true", smoking: "false" }],
+  ])("refuses a trip with %s in Spanish", async (_label, over) => {
+    const res = await ctx.app.inject({
+      method: "POST",
+      url: "/api/trips",
+      headers: driver.headers,
+      payload: {
+        origin: "Santiago",
+        destination: "Valparaíso",
+        dateTime: inDays(2).toISOString(),
+        availableSeats: 3,
+        distanceKm: 120,
+        ...over,
+      },
+    });
+    expect(res.statusCode).toBe(400);
+    expect(refusalProblem(400, res.body)).toBeUndefined();
+  });
 
   it("refuses odd authorisation headers with 401", async () => {
     for (const header of [
