@@ -67,6 +67,17 @@ const TRIP: ReplyOf<"tripsControllerGetDetail"> = {
   companyHasBankInfo: true,
 };
 
+/** A trip whose driver stated every choice, with the colour of their car. */
+const TRIP_WITH_CHOICES: ReplyOf<"tripsControllerCreate"> = {
+  ...TRIP,
+  luggage: "MEDIUM",
+  pets: true,
+  smoking: false,
+  maxTwoBack: true,
+  meetingNote: "Frente a la salida norte del metro Pajaritos",
+  vehicleColor: "Gris",
+};
+
 const DRIVER: ReplyOf<"adminControllerGetDriverDetail"> = {
   id: "dr1",
   userId: "d1",
@@ -169,8 +180,11 @@ export const CONTRACT_REPLIES = {
   vehicleControllerGetVehicle: VEHICLE,
   vehicleControllerUpdateVehicle: VEHICLE,
 
-  tripsControllerCreate: TRIP,
-  tripsControllerSearch: page([TRIP]),
+  tripsControllerCreate: TRIP_WITH_CHOICES,
+  tripsControllerSearch: {
+    ...page([TRIP_WITH_CHOICES]),
+    nearby: [{ ...TRIP, id: "t2", dateTime: "2026-03-15T12:00:00.000Z" }],
+  },
   tripsControllerGetMyTrips: page([{ ...TRIP, transfersConfirmed: 1, transfersPending: 0 }]),
   tripsControllerGetHistory: page([{ ...TRIP, status: "COMPLETED" }]),
   tripsControllerGetOverdue: { items: [TRIP] },

@@ -3,20 +3,12 @@ import type { PageQuery } from "./client";
 import type { ItemOf, ReplyOf, Schema } from "./replies";
 import { getJson, pathParam, sendJson } from "./request";
 
-/** How much luggage the trip takes. */
-export type Luggage = "SMALL" | "MEDIUM" | "LARGE";
-
-/** What the driver stated about the trip; a member is absent when they did not say. */
-export interface TripChoices {
-  luggage?: Luggage;
-  pets?: boolean;
-  smoking?: boolean;
-  maxTwoBack?: boolean;
-  meetingNote?: string;
-}
-
 /** One record type for every trip reply; each reply fills only some members. */
-export type Trip = Schema<"Trip"> & TripChoices & { vehicleColor?: string };
+export type Trip = Schema<"Trip">;
+/** What the driver stated about the trip; a member is absent when they did not say. */
+export type TripChoices = Pick<Trip, "luggage" | "pets" | "smoking" | "maxTwoBack" | "meetingNote">;
+/** How much luggage the trip takes. */
+export type Luggage = NonNullable<Trip["luggage"]>;
 export type TripStatus = NonNullable<Trip["status"]>;
 export type TripDriver = NonNullable<Trip["driver"]>;
 export type TripPassenger = NonNullable<Trip["passengers"]>[number];
@@ -63,7 +55,7 @@ export type TripSearch = {
 };
 
 /** A page of the day's trips; the first page of a day's search adds trips of nearby days. */
-export type TripSearchReply = ReplyOf<"tripsControllerSearch"> & { nearby?: Trip[] };
+export type TripSearchReply = ReplyOf<"tripsControllerSearch">;
 
 export interface NewTripRequest {
   origin: string;
