@@ -2,6 +2,7 @@ import { createHmac, randomBytes } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { normalizePhone } from "./domain/phone";
 
 /** Every setting of the server, read once at start. */
 export interface Config {
@@ -15,6 +16,11 @@ export interface Config {
    */
   corsOrigins?: string[];
   dataDir: string;
+  /**
+   * The company's WhatsApp number for talking to a person, in E.164 (`+56912345678`).
+   * Absent: the help screen offers the e-mail form only.
+   */
+  supportWhatsapp?: string;
   /**
    * Which proxies' X-Forwarded-For to believe for the client's address (Fastify's
    * `trustProxy`): true for any, or addresses/CIDR ranges. Absent or false: none, the
@@ -217,6 +223,15 @@ function expandSetting(raw: string | undefined): "inline" | "deferred" | undefin
   throw new Error(`NOTIFY_EXPAND debe ser «inline» o «deferred» (es «${value}»)`);
 }
 
+/** SUPPORT_WHATSAPP as E.164; a number WhatsApp cannot reach stops the start-up. */
+function whatsappSetting(raw: string | undefined): { supportWhatsapp?: string } {
+  const text = raw?.trim();
+  if (!text) return {};
+  const phone = normalizePhone(text);
+  if (!phone) throw new Error("SUPPORT_WHATSAPP debe ser un número de WhatsApp (+56 9 …)");
+  return { supportWhatsapp: phone };
+}
+
 function intSetting(env: Env, name: string, fallback: number): number {
   const raw = env[name]?.trim();
   if (!raw) return fallback;
@@ -352,6 +367,7 @@ export function loadConfig(env: Env = process.env): Config {
     publicUrl,
     corsOrigins: originsSetting(env.CORS_ORIGINS, publicUrl),
     dataDir,
+    ...whatsappSetting(env.SUPPORT_WHATSAPP),
     trustProxy: trustProxySetting(env.TRUST_PROXY),
     databaseUrl: env.DATABASE_URL?.trim() || undefined,
     signingSecret: persistentSecret(env.SIGNING_SECRET, dataDir, "signing-secret", () =>

@@ -157,6 +157,16 @@ const EXPECTED: Record<string, Expectation> = {
   // The signed address is the permission: it is not tied to a session.
   storageUpload: everyone(),
   supportControllerAsk: signedIn(),
+  // Administrators answer messages; everyone else may write one.
+  supportControllerCreateMessage: only([
+    "passenger",
+    "otherPassenger",
+    "reviewDriver",
+    "driver",
+    "otherDriver",
+  ]),
+  adminControllerGetSupportMessages: adminOnly,
+  adminControllerReplySupportMessage: adminOnly,
   // Someone else's request answers as unknown, so its id reveals nothing.
   tripRequestsControllerCancel: only(["passenger"], 404),
   tripRequestsControllerCreate: passengers,
@@ -209,6 +219,8 @@ interface World {
   tripRequest: string;
   /** The driver's withdrawal in process, for administrators to pay or refuse. */
   withdrawal: string;
+  /** The passenger's open message to a person, for administrators to answer. */
+  supportMessage: string;
   /** The passenger's notification, and a link to switch its category's e-mail off. */
   notification: string;
   unsubscribeToken: string;
@@ -377,6 +389,14 @@ function requestsFor(app: FastifyInstance): Record<string, Build> {
       };
     },
     supportControllerAsk: () => ({ body: { message: "¿Cómo reservo un viaje?" } }),
+    supportControllerCreateMessage: () => ({
+      body: { subject: "Ayuda", message: "Necesito ayuda con mi reserva, por favor." },
+    }),
+    adminControllerGetSupportMessages: () => ({ query: { status: "OPEN" } }),
+    adminControllerReplySupportMessage: (w) => ({
+      params: { messageId: w.supportMessage },
+      body: { reply: "Ya revisamos tu reserva: todo en orden." },
+    }),
     tripRequestsControllerCancel: (w) => ({ params: { id: w.tripRequest } }),
     tripRequestsControllerCreate: () => ({
       body: { origin: "Chillán", destination: "Concepción", date: day(5) },
@@ -627,6 +647,11 @@ async function buildWorld(app: FastifyInstance): Promise<World> {
     })
     .execute();
 
+  const supportMessage = await call(app, passenger, "POST", "/api/support/messages", {
+    message: "¿Me pueden ayudar con mi transferencia?",
+  });
+  expect(supportMessage.statusCode).toBe(201);
+
   const publicFile = await uploadAnonymously(app, "image/png", true);
   const privateFile = await uploadAnonymously(app, "application/pdf", false);
   return {
@@ -643,6 +668,7 @@ async function buildWorld(app: FastifyInstance): Promise<World> {
     completedTrip,
     tripRequest: request.json<{ id: string }>().id,
     withdrawal,
+    supportMessage: supportMessage.json<{ id: string }>().id,
     notification: notification.id,
     unsubscribeToken: unsubscribeToken(
       notificationSettings(app.config).unsubscribeSecret,

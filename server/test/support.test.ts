@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { FALLBACK_REPLY, KNOWLEDGE } from "../src/support/knowledge";
-import { matchEntry } from "../src/support/service";
+import { matchEntry } from "../src/support/matching";
 import { type Actor, call, newDriver, newPassenger } from "./fixtures";
 import { expectErrorShape, startApp, type TestContext, testDatabases } from "./helpers";
 
@@ -11,9 +11,12 @@ const answerOf = (id: string) => {
 };
 
 describe("support knowledge base", () => {
-  it.each(KNOWLEDGE.map((e) => [e.id, e.question]))("finds %s by its own question", (id, q) => {
-    expect(matchEntry(q)).toBe(id);
-  });
+  it.each(KNOWLEDGE.flatMap((e) => e.audiences.map((a) => [e.id, a, e.question] as const)))(
+    "finds %s by its own question, asked by %s",
+    (id, audience, q) => {
+      expect(matchEntry(q, audience)?.id).toBe(id);
+    },
+  );
 });
 
 describe.each(testDatabases())("support assistant on $name", (database) => {
@@ -41,39 +44,51 @@ describe.each(testDatabases())("support assistant on $name", (database) => {
     // The help screen's frequent questions.
     ["¿Cómo funciona el precio?", "precio"],
     ["¿Cómo pago por transferencia?", "pago-transferencia"],
-    ["¿Cómo me registro como conductor?", "registro-conductor"],
+    ["¿Cómo me registro como conductor?", "ser-conductor"],
     ["¿Puedo cancelar mi reserva?", "cancelar-reserva"],
     // Without accents, other case, other wording.
     ["como pago por transferencia", "pago-transferencia"],
     ["A QUÉ CUENTA TRANSFIERO", "pago-transferencia"],
     ["cuanto cuesta ir de Santiago a Valparaíso", "precio"],
-    ["quiero ser conductor", "registro-conductor"],
+    ["quiero ser conductor", "ser-conductor"],
     ["como anulo la reserva", "cancelar-reserva"],
     ["qué es el código de 4 dígitos", "codigo-abordaje"],
     ["no me llega el codigo de verificacion", "verificar-correo"],
     ["Olvidé mi contraseña", "recuperar-clave"],
     ["olvide mi contrasena", "recuperar-clave"],
-    ["cuánto cobra Ruvanta de comisión", "comision"],
-    ["como retiro mi plata", "retiro"],
-    ["donde pongo mi cuenta bancaria", "cuenta-bancaria-conductor"],
     ["como busco un viaje de santiago a viña", "buscar-viaje"],
-    ["no encuentro viaje a La Serena", "solicitud-viaje"],
+    ["no encuentro viaje a La Serena", "sin-viajes"],
     ["como califico al conductor", "calificar"],
     ["mi cuenta está bloqueada", "cuenta-bloqueada"],
-    ["cuánto demora la aprobación", "aprobacion-conductor"],
-    ["patente del auto", "editar-vehiculo"],
+    ["cuánto cobra Ruvanta de comisión", "comision"],
   ])("answers %j from the entry %s", async (question, id) => {
     const res = await ask(await nextAsker(), question);
     expect(res.statusCode).toBe(200);
-    expect(res.json()).toEqual({ reply: answerOf(id) });
+    expect(res.json()).toMatchObject({ reply: answerOf(id), entry: id });
+  });
+
+  // What only drivers ask is answered for a driver, from the drivers' entries.
+  it.each([
+    ["como retiro mi plata", "retiro"],
+    ["donde pongo mi cuenta bancaria", "cuenta-bancaria-conductor"],
+    ["patente del auto", "editar-vehiculo"],
+  ])("answers a driver's %j from the entry %s", async (question, id) => {
+    const res = await ask(driver, question);
+    expect(res.json()).toMatchObject({ entry: id });
+  });
+
+  it("answers an applicant's question about the approval", async () => {
+    const applicant = await newDriver(ctx.app, "UNDER_REVIEW");
+    const res = await ask(applicant, "cuánto demora la aprobación");
+    expect(res.json()).toMatchObject({ entry: "aprobacion-conductor" });
   });
 
   it.each(["¿Cuál es la capital de Francia?", "asdf qwer zxcv", "quién ganó el partido", "¿?¡!"])(
-    "says it found nothing for %j and points to the administrators",
+    "says it found nothing for %j and offers a person",
     async (question) => {
       const res = await ask(await nextAsker(), question);
-      expect(res.json().reply).toBe(FALLBACK_REPLY);
-      expect(FALLBACK_REPLY).toMatch(/administradores/);
+      expect(res.json()).toEqual({ reply: FALLBACK_REPLY, human: true });
+      expect(FALLBACK_REPLY).toMatch(/Hablar con una persona/);
     },
   );
 

@@ -20,7 +20,8 @@ export type AuditAction =
   | "balance.forfeited"
   | "withdrawal.paid"
   | "withdrawal.rejected"
-  | "export.created";
+  | "export.created"
+  | "support.answered";
 
 export interface AuditEntry {
   actorId: string;

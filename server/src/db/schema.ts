@@ -436,6 +436,21 @@ export interface AdminAuditTable {
   reason: string | null;
 }
 
+export type SupportMessageStatus = "OPEN" | "ANSWERED";
+
+/** A message to a person at Ruvanta, and the administrator's e-mailed reply once answered. */
+export interface SupportMessagesTable {
+  id: string;
+  user_id: string;
+  subject: string | null;
+  body: string;
+  status: SupportMessageStatus;
+  created_at: string;
+  answered_at: string | null;
+  answered_by_user_id: string | null;
+  reply: string | null;
+}
+
 export interface Database {
   users: UsersTable;
   drivers: DriversTable;
@@ -463,6 +478,7 @@ export interface Database {
   push_devices: PushDevicesTable;
   admin_audit: AdminAuditTable;
   notification_outbox: NotificationOutboxTable;
+  support_messages: SupportMessagesTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

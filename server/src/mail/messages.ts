@@ -108,3 +108,34 @@ export function signupAttemptMail(to: Recipient, publicUrl: string): MailMessage
     ]),
   };
 }
+
+/** An administrator's reply to a message sent from the help screen, with that message quoted. */
+export function supportReplyMail(
+  to: Recipient,
+  message: { subject: string | null; body: string },
+  reply: string,
+): MailMessage {
+  const subject = message.subject
+    ? `Re: ${message.subject}`
+    : "Respuesta a tu mensaje a Ruvanta";
+  const lines = (text: string) => escapeHtml(text).replace(/\r?\n/g, "<br>");
+  return {
+    to: to.email,
+    subject,
+    text: [
+      `Hola, ${to.name}:`,
+      "",
+      reply,
+      "",
+      "Tu mensaje:",
+      ...message.body.split(/\r?\n/).map((line) => `> ${line}`),
+      "",
+      SIGNATURE,
+    ].join("\n"),
+    html: page([
+      `Hola, ${escapeHtml(to.name)}:`,
+      lines(reply),
+      `Tu mensaje:<br><em>${lines(message.body)}</em>`,
+    ]),
+  };
+}

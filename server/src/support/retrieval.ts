@@ -1,72 +1,65 @@
-import { terms } from "./text";
-
-/** A searchable document: an id and the text it is found by. */
-export interface Indexed {
-  id: string;
-  text: string;
-}
+import MiniSearch from "minisearch";
+import type { Audience, KnowledgeEntry } from "./knowledge";
+import { normalize, termOf } from "./text";
 
 export interface Match {
   id: string;
-  /** BM25 score of the best document. */
+  /** MiniSearch's BM25+ score of the best entry. */
   score: number;
-  /** Share of the question's weight (by rarity) that the best document covers, 0 to 1. */
+  /** Share of the question's terms that the best entry matched, 0 to 1. */
   coverage: number;
 }
 
-// The usual BM25 constants.
-const K1 = 1.2;
-const B = 0.75;
+/** Terms this long or longer also match with one typo, or as the start of a longer word. */
+const FUZZY_FROM = 5;
+const PREFIX_FROM = 4;
+
+// The question is split and folded the same way as the entries, so both meet on one form.
+const tokenize = (text: string) => normalize(text).split(" ");
+const processTerm = (word: string) => termOf(word) ?? null;
 
 /**
- * A small BM25 index. Rare terms weigh more than common ones; a question whose words the
- * index has never seen weighs against the match through `coverage`.
+ * The knowledge base in a MiniSearch index: an entry's keywords weigh most, then its
+ * question, then its answer. A search sees only the entries addressed to the asker.
  */
-export class Bm25Index {
-  private readonly docs: { id: string; tf: Map<string, number>; length: number }[];
-  private readonly df = new Map<string, number>();
-  private readonly avgLength: number;
+export class KnowledgeIndex {
+  private readonly search: MiniSearch<KnowledgeEntry>;
 
-  constructor(documents: readonly Indexed[]) {
-    this.docs = documents.map(({ id, text }) => {
-      const tf = new Map<string, number>();
-      const words = terms(text);
-      for (const t of words) tf.set(t, (tf.get(t) ?? 0) + 1);
-      for (const t of tf.keys()) this.df.set(t, (this.df.get(t) ?? 0) + 1);
-      return { id, tf, length: words.length };
+  constructor(entries: readonly KnowledgeEntry[]) {
+    this.search = new MiniSearch<KnowledgeEntry>({
+      fields: ["keywords", "question", "answer"],
+      storeFields: ["audiences"],
+      tokenize,
+      processTerm,
+      extractField: (entry, field) => {
+        const value = entry[field as keyof KnowledgeEntry];
+        return Array.isArray(value) ? value.join(" ") : String(value ?? "");
+      },
     });
-    const total = this.docs.reduce((sum, d) => sum + d.length, 0);
-    this.avgLength = this.docs.length > 0 ? total / this.docs.length : 1;
+    this.search.addAll(entries);
   }
 
-  private idf(term: string): number {
-    const n = this.docs.length;
-    const df = this.df.get(term) ?? 0;
-    return Math.log(1 + (n - df + 0.5) / (df + 0.5));
-  }
-
-  /** The best document for the question, or undefined when no term matches at all. */
-  best(question: string): Match | undefined {
-    const queryTerms = [...new Set(terms(question))];
-    if (queryTerms.length === 0) return undefined;
-    const totalWeight = queryTerms.reduce((sum, t) => sum + this.idf(t), 0);
-
-    let best: Match | undefined;
-    for (const doc of this.docs) {
-      let score = 0;
-      let covered = 0;
-      for (const t of queryTerms) {
-        const tf = doc.tf.get(t);
-        if (!tf) continue;
-        const idf = this.idf(t);
-        const norm = K1 * (1 - B + (B * doc.length) / this.avgLength);
-        score += (idf * (tf * (K1 + 1))) / (tf + norm);
-        covered += idf;
-      }
-      if (score > 0 && (!best || score > best.score)) {
-        best = { id: doc.id, score, coverage: covered / totalWeight };
-      }
-    }
-    return best;
+  /** The best entry for `audience`, or undefined when no term matches at all. */
+  best(question: string, audience: Audience | undefined): Match | undefined {
+    const queryTerms = new Set(tokenize(question).flatMap((w) => termOf(w) ?? []));
+    if (queryTerms.size === 0) return undefined;
+    const [top] = this.search.search([...queryTerms].join(" "), {
+      boost: { keywords: 3, question: 2, answer: 0.3 },
+      fuzzy: (term) => (term.length >= FUZZY_FROM ? 0.2 : false),
+      prefix: (term) => term.length >= PREFIX_FROM,
+      weights: { fuzzy: 0.6, prefix: 0.5 },
+      combineWith: "OR",
+      tokenize: (text) => text.split(" "),
+      processTerm: (term) => term,
+      ...(audience
+        ? { filter: (r) => (r.audiences as readonly Audience[]).includes(audience) }
+        : {}),
+    });
+    if (!top) return undefined;
+    return {
+      id: String(top.id),
+      score: top.score,
+      coverage: new Set(top.queryTerms).size / queryTerms.size,
+    };
   }
 }

@@ -1,30 +1,52 @@
-import { FALLBACK_REPLY, KNOWLEDGE } from "./knowledge";
-import { Bm25Index } from "./retrieval";
+import { type AccountRecord, loadAccount } from "../accounts/store";
+import type { Db } from "../db/database";
+import type { Account } from "../http/auth";
+import { type Audience, FALLBACK_REPLY } from "./knowledge";
+import { liveFacts } from "./live";
+import { matchEntry } from "./matching";
+import type { AskReplyBody } from "./schemas";
 
 /**
- * How good a match must be to be trusted. Tuned on the knowledge base: one distinctive
- * word ("transferencia") passes; a question mostly about something else does not.
+ * Whom the asker's answers are for: passengers; drivers whose approval stands; drivers
+ * still applying or refused. Administrators see every entry.
  */
-export const MIN_SCORE = 1.5;
-export const MIN_COVERAGE = 0.4;
-
-const index = new Bm25Index(
-  KNOWLEDGE.map((entry) => ({
-    id: entry.id,
-    text: `${entry.question} ${entry.keywords.join(" ")}`,
-  })),
-);
-const answers = new Map(KNOWLEDGE.map((entry) => [entry.id, entry.answer]));
-
-/** The entry that answers the question, or undefined when none matches well enough. */
-export function matchEntry(question: string): string | undefined {
-  const match = index.best(question);
-  if (!match || match.score < MIN_SCORE || match.coverage < MIN_COVERAGE) return undefined;
-  return match.id;
+export function audienceOf(account: AccountRecord): Audience | undefined {
+  const { user, driver } = account;
+  if (user.role === "PASSENGER") return "PASSENGER";
+  if (user.role === "DRIVER") {
+    return driver?.approval_status === "APPROVED" && user.status === "ACTIVE"
+      ? "DRIVER"
+      : "APPLICANT";
+  }
+  return undefined;
 }
 
-/** The assistant's reply to one question. */
-export function answer(question: string): string {
-  const id = matchEntry(question);
-  return (id && answers.get(id)) ?? FALLBACK_REPLY;
+export interface AskSettings {
+  /** The company's WhatsApp in E.164, offered beside the e-mail form when set. */
+  whatsapp?: string;
+}
+
+/**
+ * The assistant's reply: the entry addressed to the asker's role that matches the question,
+ * preceded by the asker's own facts when the question is about them, or the fallback. The
+ * fallback, and entries about problems, offer to talk to a person.
+ */
+export async function answer(
+  db: Db,
+  asker: Account,
+  question: string,
+  settings: AskSettings,
+): Promise<AskReplyBody> {
+  const account = await loadAccount(db, asker.userId);
+  const entry = matchEntry(question, account ? audienceOf(account) : undefined);
+  const human = !entry || entry.human === true;
+  const contact = human && settings.whatsapp ? { whatsapp: settings.whatsapp } : {};
+  if (!entry) return { reply: FALLBACK_REPLY, human, ...contact };
+  const facts = entry.live && account ? await liveFacts(db, account, entry.live) : undefined;
+  return {
+    reply: facts ? `${facts}\n\n${entry.answer}` : entry.answer,
+    entry: entry.id,
+    human,
+    ...contact,
+  };
 }
