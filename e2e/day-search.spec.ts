@@ -223,4 +223,15 @@ test("a passenger searches a day with pets allowed, sees nearby days and books t
 
   await wheel.goto(`/trip/${tripId}/passengers`);
   await expect(wheel.getByText("Valentina Rojas + 1", { exact: true })).toBeVisible();
+
+  // Opened again, her home offers the route she searched; a tap searches it at once.
+  await rider.goto("/tabs/home");
+  const recent = rider.getByRole("button", { name: `${ORIGIN} → ${DESTINATION}`, exact: true });
+  await expect(recent).toBeVisible();
+  await shot(rider, "day-search-recent-routes");
+  const again = rider.waitForResponse((r) => r.url().includes("/api/trips/search"));
+  await recent.click();
+  const query = new URL((await again).url()).searchParams;
+  expect([query.get("origin"), query.get("destination")]).toEqual([ORIGIN, DESTINATION]);
+  await expect(rider.getByTestId(`trip-card-${tripId}`)).toBeVisible();
 });
