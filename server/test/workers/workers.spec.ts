@@ -118,6 +118,7 @@ describe.each(engines)(`${WORKERS} workers on $name`, (engine) => {
   let boarding: { trip: string; driver: Actor; bookings: { id: string; boardingCode: string }[] };
   let unverified: { actor: Actor; code: string };
   let resets: { actor: Actor; token: string }[];
+  let watched: string;
 
   async function send(
     actor: Actor | undefined,
@@ -139,6 +140,12 @@ describe.each(engines)(`${WORKERS} workers on $name`, (engine) => {
     share.set(by, (share.get(by) ?? 0) + 1);
     return { status: res.status, by, body: (await res.json().catch(() => null)) as unknown };
   }
+
+  /** The trip's detail as `viewer` gets it from many workers at once. */
+  const details = (viewer: Actor, trip: string) =>
+    Promise.all(
+      Array.from({ length: 3 * WORKERS }, () => send(viewer, "GET", `/api/trips/${trip}`)),
+    );
 
   /** Writes fixtures through the server's own modules and flows, then lets go of the file. */
   async function seed(app: FastifyInstance) {
@@ -190,6 +197,7 @@ describe.each(engines)(`${WORKERS} workers on $name`, (engine) => {
         passengers.slice(0, 4).map((p) => insertBooking(app, boardingTrip, p.userId)),
       ),
     };
+    watched = await insertTrip(app, drivers[1].userId, { availableSeats: 4 });
     const fresh = await newPassenger(app, {}, { verified: false });
     unverified = { actor: fresh, code: codeIn(await lastMailTo(app, fresh.email)) };
     resets = [];
@@ -373,13 +381,7 @@ describe.each(engines)(`${WORKERS} workers on $name`, (engine) => {
         expect(trip.occupied_seats, label).toBe(seats);
         expect(new Set(active.map((r) => r.passenger_user_id)).size, label).toBe(active.length);
 
-        // Every worker's read caches see the other workers' writes at once.
-        const details = await Promise.all(
-          Array.from({ length: 3 * WORKERS }, () =>
-            send(trips[0].driver, "GET", `/api/trips/${trip.id}`),
-          ),
-        );
-        for (const detail of details) {
+        for (const detail of await details(trips[0].driver, trip.id)) {
           expect(detail.status).toBe(200);
           expect(detail.body, label).toMatchObject({ occupiedSeats: trip.occupied_seats });
         }
@@ -387,6 +389,24 @@ describe.each(engines)(`${WORKERS} workers on $name`, (engine) => {
     } finally {
       await checker.close();
     }
+  });
+
+  it("retires every worker's cached reads at another worker's write", async () => {
+    const viewer = drivers[1];
+    const before = await details(viewer, watched);
+    expect(new Set(before.map((d) => d.by)).size).toBe(WORKERS);
+    expect(before.map((d) => d.body)).toEqual(
+      before.map(() => expect.objectContaining({ occupiedSeats: 0 })),
+    );
+    const booked = await send(passengers[6], "POST", `/api/trips/${watched}/book`, {
+      paymentMethod: "CASH",
+    });
+    expect(booked.status).toBe(201);
+    const after = await details(viewer, watched);
+    expect(new Set(after.map((d) => d.by)).size).toBe(WORKERS);
+    expect(after.map((d) => d.body)).toEqual(
+      after.map(() => expect.objectContaining({ occupiedSeats: 1 })),
+    );
   });
 
   it("pays each driver's whole balance once, however many withdrawals arrive at once", async () => {
