@@ -58,10 +58,11 @@ describe.each(testDatabases())("search plans on $name", (database) => {
   ])("searches by %s through %s", async (_label, index, origin, destination) => {
     const text = await plan(search(ctx.app.db, origin, destination));
     if (database.name === "sqlite") {
-      expect(text).toContain(index);
+      // Read from the index alone: the page never visits the trips' table rows.
+      expect(text).toContain(`SEARCH trips USING COVERING INDEX ${index}`);
       expect(text).not.toContain("TEMP B-TREE");
     } else {
-      expect(text).toMatch(/Index Scan using trips_|Bitmap Index Scan on trips_/);
+      expect(text).toMatch(/Index (Only )?Scan using trips_|Bitmap Index Scan on trips_/);
     }
     expect(text).not.toMatch(/SCAN trips$|SCAN TABLE trips|Seq Scan on trips/m);
     // The driver's standing is read by key for each trip, never by scanning accounts.
@@ -76,7 +77,7 @@ describe.each(testDatabases())("search plans on $name", (database) => {
     const after: [string, string] = [new Date(Date.now() + 3600_000).toISOString(), "un-viaje"];
     const text = await plan(search(ctx.app.db, origin, destination, after));
     if (database.name === "sqlite") {
-      expect(text).toContain(index);
+      expect(text).toContain(`SEARCH trips USING COVERING INDEX ${index}`);
       expect(text).not.toContain("TEMP B-TREE");
     }
     expect(text).not.toMatch(/SCAN trips$|SCAN TABLE trips|Seq Scan on trips/m);

@@ -9,6 +9,22 @@ const ON_INSERT = `UPDATE users SET rating_count = rating_count + 1,
 const ON_DELETE = `UPDATE users SET rating_count = rating_count - 1,
   rating_sum = rating_sum - OLD.stars WHERE id = OLD.to_user_id`;
 
+/** The search indexes (see step 0013): equality on status and places, departure, then id. */
+const SEARCH_INDEXES: [string, string[]][] = [
+  ["trips_search_route", ["status", "origin_key", "destination_key", "date_time", "id"]],
+  ["trips_search_origin", ["status", "origin_key", "date_time", "id"]],
+  ["trips_search_destination", ["status", "destination_key", "date_time", "id"]],
+  ["trips_status_date", ["status", "date_time", "id"]],
+];
+
+/**
+ * What a search page reads of each trip beyond its index key: the seats taken and for sale,
+ * and the driver to join. Carried in the search indexes, a page is read from the index alone,
+ * a few neighbouring index pages, instead of one table page per trip scattered over the
+ * whole table (the rest of a trip never changes and is kept in the process: trips/facts).
+ */
+const SEARCH_READS = ["occupied_seats", "available_seats", "driver_user_id"];
+
 /**
  * Every person's rating totals kept on their account row, so a search page names its drivers
  * with their mean stars from the rows it reads anyway instead of averaging their ratings on
@@ -18,6 +34,15 @@ const ON_DELETE = `UPDATE users SET rating_count = rating_count - 1,
  */
 export const step: Migration = {
   async up(db: AnyDb) {
+    for (const [name, columns] of SEARCH_INDEXES) {
+      await db.schema.dropIndex(name).execute();
+      await db.schema
+        .createIndex(name)
+        .on("trips")
+        .columns([...columns, ...SEARCH_READS])
+        .execute();
+    }
+
     for (const column of ["rating_count", "rating_sum"]) {
       await db.schema
         .alterTable("users")
