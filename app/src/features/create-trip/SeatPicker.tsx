@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import { FieldLabel } from "@/ui/FieldLabel";
 import { CHIP_TINT, Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 
 const SEATS = [1, 2, 3, 4];
@@ -21,7 +22,7 @@ export function SeatPicker({
 }: SeatPickerProps) {
   return (
     <View style={styles.group}>
-      <Text style={styles.label}>{label}</Text>
+      <FieldLabel>{label}</FieldLabel>
       <View style={styles.row}>
         {SEATS.map((n) => {
           const selected = n === value;
@@ -49,12 +50,6 @@ export function SeatPicker({
 
 const styles = StyleSheet.create({
   group: { marginBottom: Space.lg },
-  label: {
-    color: Colors.text,
-    fontSize: Type.body,
-    fontWeight: Weight.semibold,
-    marginBottom: Space.sm,
-  },
   row: { flexDirection: "row", gap: Space.md },
   seat: {
     width: 56,

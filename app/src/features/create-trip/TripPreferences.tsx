@@ -1,6 +1,7 @@
 import { StyleSheet, Switch, Text, View } from "react-native";
 
 import type { Luggage } from "@/api/trips";
+import { FieldLabel } from "@/ui/FieldLabel";
 import { FilterChips } from "@/ui/FilterChips";
 import type { FilterOption } from "@/ui/FilterChips";
 import { TextField } from "@/ui/TextField";
@@ -46,21 +47,21 @@ export function TripPreferences({
       </Text>
       <Text style={styles.hint}>Opcional: elige solo lo que quieras contar a los pasajeros.</Text>
 
-      <Text style={styles.label}>Equipaje</Text>
+      <FieldLabel>Equipaje</FieldLabel>
       <FilterChips
         label="Equipaje"
         options={LUGGAGE}
         value={choices.luggage}
         onChange={(luggage) => onChange({ luggage: toggled(choices.luggage, luggage) })}
       />
-      <Text style={styles.label}>Mascotas</Text>
+      <FieldLabel>Mascotas</FieldLabel>
       <FilterChips
         label="Mascotas"
         options={PETS}
         value={choices.pets}
         onChange={(pets) => onChange({ pets: toggled(choices.pets, pets) })}
       />
-      <Text style={styles.label}>Fumar</Text>
+      <FieldLabel>Fumar</FieldLabel>
       <FilterChips
         label="Fumar"
         options={SMOKING}
@@ -70,7 +71,7 @@ export function TripPreferences({
 
       <View style={styles.switchRow}>
         <View style={styles.switchText}>
-          <Text style={styles.label}>Máximo 2 atrás</Text>
+          <FieldLabel>Máximo 2 atrás</FieldLabel>
           <Text style={styles.hint}>
             {`Nadie va al medio del asiento trasero: ofreces hasta ${MAX_TWO_BACK_SEATS} asientos.`}
           </Text>
@@ -107,12 +108,6 @@ const styles = StyleSheet.create({
     marginBottom: Space.xs,
   },
   hint: { color: Colors.textSecondary, fontSize: Type.small, marginBottom: Space.md },
-  label: {
-    color: Colors.text,
-    fontSize: Type.body,
-    fontWeight: Weight.semibold,
-    marginBottom: Space.sm,
-  },
   switchRow: {
     flexDirection: "row",
     alignItems: "center",

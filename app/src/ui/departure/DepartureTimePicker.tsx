@@ -5,6 +5,7 @@ import type { StyleProp, ViewStyle } from "react-native";
 
 import { CHIP_TINT, Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { DayChips } from "@/ui/DayChips";
+import { FieldLabel } from "@/ui/FieldLabel";
 import type { DayChip } from "@/ui/DayChips";
 import { Icon } from "@/ui/Icon";
 import { CalendarModal } from "./CalendarModal";
@@ -97,14 +98,14 @@ export function DepartureTimePicker({ value, onChange }: DepartureTimePickerProp
 
   return (
     <View style={styles.group}>
-      <Text style={styles.label}>Día de salida</Text>
+      <FieldLabel style={styles.label}>Día de salida</FieldLabel>
       <DayChips
         chips={[OTHER_DATE_CHIP, ...offsetDayChips(dayList)]}
         selectedKey={otherDate ? OTHER_DATE_CHIP.key : (selection.dayOffset?.toString() ?? null)}
         onSelect={(key) => (key === OTHER_DATE_CHIP.key ? openCalendar() : chooseDay(Number(key)))}
       />
 
-      <Text style={styles.label}>Hora</Text>
+      <FieldLabel style={styles.label}>Hora</FieldLabel>
       <View style={styles.hourGrid}>
         {HOURS.map((h) => {
           const selected = selection.hour === h;
@@ -123,7 +124,7 @@ export function DepartureTimePicker({ value, onChange }: DepartureTimePickerProp
         })}
       </View>
 
-      <Text style={styles.label}>Minutos</Text>
+      <FieldLabel style={styles.label}>Minutos</FieldLabel>
       <View style={styles.minuteRow}>
         {MINUTES.map((m) => {
           const selected = selection.minute === m;
@@ -174,13 +175,7 @@ export function DepartureTimePicker({ value, onChange }: DepartureTimePickerProp
 
 const styles = StyleSheet.create({
   group: { marginBottom: Space.sm },
-  label: {
-    color: Colors.text,
-    fontSize: Type.body,
-    fontWeight: Weight.semibold,
-    marginBottom: Space.sm,
-    marginTop: Space.xs,
-  },
+  label: { marginTop: Space.xs },
   chip: {
     alignItems: "center",
     justifyContent: "center",
