@@ -7,6 +7,7 @@ import * as accounts from "@/api/accounts";
 import * as admin from "@/api/admin";
 import * as notifications from "@/api/notifications";
 import * as places from "@/api/places";
+import * as support from "@/api/support";
 import * as trips from "@/api/trips";
 import { CONTRACT_REPLIES } from "./contractReplies";
 import { installFakeServer, reply, resetServer, sent } from "./fakeServer";
@@ -80,6 +81,7 @@ const exported: Record<string, unknown> = {
   ...admin,
   ...places,
   ...notifications,
+  ...support,
 };
 const clientOperations = Object.entries(exported).filter(
   (entry): entry is [string, Operation] =>

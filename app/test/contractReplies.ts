@@ -143,6 +143,19 @@ const PAYOUT_ACCOUNT = {
   bankEmail: "jorge@correo.cl",
 };
 
+const SUPPORT_MESSAGE = {
+  id: "msg-1",
+  userId: "u1",
+  name: "Ana",
+  lastName: "Pérez",
+  email: "ana@example.com",
+  role: "PASSENGER" as const,
+  subject: "Transferencia",
+  message: "¿Ya confirmaron mi transferencia del viernes?",
+  status: "OPEN" as const,
+  createdAt: "2026-07-01T12:00:00.000Z",
+};
+
 const WITHDRAWAL = {
   id: "w1",
   driverUserId: "d1",
@@ -252,7 +265,20 @@ export const CONTRACT_REPLIES = {
   tripRequestsControllerMine: { items: [TRIP_REQUEST] },
   tripRequestsControllerOpen: { items: [TRIP_REQUEST] },
   tripRequestsControllerCancel: undefined,
-  supportControllerAsk: { reply: "Puedes cancelar tu reserva desde el detalle del viaje." },
+  supportControllerAsk: {
+    reply: "Puedes cancelar tu reserva desde el detalle del viaje.",
+    entry: "cancelar-reserva",
+    human: true,
+    whatsapp: "+56911112222",
+  },
+  supportControllerCreateMessage: { id: "msg-1", createdAt: "2026-07-01T12:00:00.000Z" },
+  adminControllerGetSupportMessages: { ...page([SUPPORT_MESSAGE]), openCount: 1 },
+  adminControllerReplySupportMessage: {
+    ...SUPPORT_MESSAGE,
+    status: "ANSWERED",
+    answeredAt: "2026-07-01T13:00:00.000Z",
+    reply: "Ya lo revisamos: tu reserva está confirmada.",
+  },
 
   adminControllerGetWithdrawals: { ...page([WITHDRAWAL]), pendingCount: 3, pendingAmount: 98000 },
   adminControllerPayWithdrawal: {

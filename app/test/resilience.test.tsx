@@ -51,6 +51,7 @@ const LISTS: Record<string, [key: string, firstId: string]> = {
   "/api/admin/transfers": ["bookingId", "b1"],
   "/api/admin/audit": ["id", "a1"],
   "/api/admin/withdrawals": ["id", "w1"],
+  "/api/admin/support-messages": ["id", "m1"],
   "/api/notifications": ["id", "n1"],
 };
 
@@ -469,6 +470,13 @@ const CASES: ScreenCase[] = [
     path: "/admin/withdrawals",
     user: admin,
     next: chip("Pagados"),
+    onFailure: (f) => [passedOn(f), "Reintentar"],
+  },
+  {
+    name: "admin support messages",
+    path: "/admin/support",
+    user: admin,
+    next: chip("Respondidos"),
     onFailure: (f) => [passedOn(f), "Reintentar"],
   },
   {

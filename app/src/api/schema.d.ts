@@ -174,6 +174,40 @@ export interface paths {
     patch?: never;
     trace?: never;
   };
+  "/api/admin/support-messages": {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** Mensajes de soporte, los más nuevos primero: todos, abiertos o respondidos */
+    get: operations["adminControllerGetSupportMessages"];
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  "/api/admin/support-messages/{messageId}/reply": {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** Responde un mensaje de soporte por correo y lo marca respondido */
+    post: operations["adminControllerReplySupportMessage"];
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
   "/api/admin/transfers": {
     parameters: {
       query?: never;
@@ -826,6 +860,23 @@ export interface paths {
     patch?: never;
     trace?: never;
   };
+  "/api/support/messages": {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** Envía un mensaje a una persona de Ruvanta; la respuesta llega por correo */
+    post: operations["supportControllerCreateMessage"];
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
   "/api/trip-requests": {
     parameters: {
       query?: never;
@@ -1380,6 +1431,24 @@ export interface components {
       /** @enum {unknown} */
       status: "ACTIVE" | "BLOCKED";
       tripsCompleted?: number;
+    };
+    SupportMessage: {
+      /** Format: date-time */
+      answeredAt?: string;
+      /** Format: date-time */
+      createdAt: string;
+      email: string;
+      id: string;
+      lastName: string;
+      message: string;
+      name: string;
+      reply?: string;
+      /** @enum {unknown} */
+      role: "PASSENGER" | "DRIVER" | "ADMIN";
+      /** @enum {unknown} */
+      status: "OPEN" | "ANSWERED";
+      subject?: string;
+      userId: string;
     };
     TokenReply: {
       token: string;
@@ -2265,6 +2334,170 @@ export interface operations {
       };
       /** @description Default Response */
       500: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+    };
+  };
+  adminControllerGetSupportMessages: {
+    parameters: {
+      query?: {
+        status?: "OPEN" | "ANSWERED";
+        limit?: number;
+        /** @description Filas a saltar; mejor seguir `nextCursor` */
+        offset?: number;
+        /** @description El `nextCursor` de la página anterior */
+        cursor?: string;
+      };
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": {
+            /** @description Quedan más filas después de esta página */
+            hasMore: boolean;
+            items: components["schemas"]["SupportMessage"][];
+            /** @description Para pedir la página siguiente */
+            nextCursor?: string;
+            /** @description Mensajes sin responder */
+            openCount: number;
+            /** @description Filas de toda la lista */
+            total?: number;
+          };
+        };
+      };
+      /** @description Default Response */
+      400: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      401: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      403: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      500: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+    };
+  };
+  adminControllerReplySupportMessage: {
+    parameters: {
+      query?: never;
+      header?: never;
+      path: {
+        messageId: string;
+      };
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        "application/json": {
+          reply: string;
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["SupportMessage"];
+        };
+      };
+      /** @description Default Response */
+      400: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      401: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      403: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      404: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      409: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      500: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      502: {
         headers: {
           [name: string]: unknown;
         };
@@ -5068,8 +5301,90 @@ export interface operations {
         };
         content: {
           "application/json": {
+            /** @description La pregunta frecuente que responde; ausente si no halló */
+            entry?: string;
+            /** @description Ofrecer «Hablar con una persona» */
+            human: boolean;
             /** @description Respuesta del asistente, en español */
             reply: string;
+            /** @description WhatsApp de la empresa (E.164), cuando se ofrece una persona */
+            whatsapp?: string;
+          };
+        };
+      };
+      /** @description Default Response */
+      400: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      401: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      403: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      429: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      500: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+    };
+  };
+  supportControllerCreateMessage: {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        "application/json": {
+          message: string;
+          subject?: string;
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      201: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": {
+            /** Format: date-time */
+            createdAt: string;
+            id: string;
           };
         };
       };

@@ -1,5 +1,5 @@
 import { router } from "expo-router";
-import { useRef } from "react";
+import { useRef, useState } from "react";
 import {
   ActivityIndicator,
   FlatList,
@@ -16,8 +16,11 @@ import { Colors, Space, Type, Weight } from "@/ui/theme";
 import { ChatBubble } from "@/features/help/ChatBubble";
 import { ChatInput } from "@/ui/ChatInput";
 import { FrequentQuestions } from "@/features/help/FrequentQuestions";
+import { HumanContact } from "@/features/help/HumanContact";
 import { useSupportChat } from "@/features/help/useSupportChat";
 import type { ChatMessage } from "@/features/help/useSupportChat";
+import { useAuth } from "@/session/AuthProvider";
+import { Button } from "@/ui/Button";
 import { Icon } from "@/ui/Icon";
 
 const goBack = () => (router.canGoBack() ? router.back() : router.replace("/"));
@@ -25,7 +28,9 @@ const goBack = () => (router.canGoBack() ? router.back() : router.replace("/"));
 /** A chat with the support assistant. */
 export default function HelpScreen() {
   const chat = useSupportChat();
+  const { user } = useAuth();
   const listRef = useRef<FlatList<ChatMessage>>(null);
+  const [contactOpen, setContactOpen] = useState(false);
 
   return (
     <SafeAreaView style={styles.screen} edges={["top", "left", "right", "bottom"]}>
@@ -69,6 +74,15 @@ export default function HelpScreen() {
                 style={styles.waiting}
                 testID="assistant-waiting"
               />
+            ) : chat.offer ? (
+              <Button
+                title="Hablar con una persona"
+                icon="person-outline"
+                variant="outlined"
+                onPress={() => setContactOpen(true)}
+                style={styles.human}
+                testID="talk-to-person"
+              />
             ) : null
           }
           onContentSizeChange={() => listRef.current?.scrollToEnd({ animated: true })}
@@ -82,6 +96,13 @@ export default function HelpScreen() {
           waiting={chat.waiting}
         />
       </KeyboardAvoidingView>
+      <HumanContact
+        visible={contactOpen}
+        {...(chat.offer?.whatsapp ? { whatsapp: chat.offer.whatsapp } : {})}
+        {...(user?.email ? { email: user.email } : {})}
+        onSent={chat.messageSent}
+        onDismiss={() => setContactOpen(false)}
+      />
     </SafeAreaView>
   );
 }
@@ -104,4 +125,5 @@ const styles = StyleSheet.create({
   title: { color: Colors.text, fontSize: Type.heading, fontWeight: Weight.bold },
   list: { padding: Space.lg, paddingBottom: Space.sm },
   waiting: { alignSelf: "flex-start", marginLeft: Space.md, marginVertical: Space.sm },
+  human: { alignSelf: "flex-start", marginTop: Space.xs },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { FREQUENT_QUESTIONS } from "./useSupportChat";
 
-/** The four frequent questions; pressing one asks it. */
+/** The frequent questions; pressing one asks it. */
 export function FrequentQuestions({ onAsk }: { onAsk: (question: string) => void }) {
   return (
     <View style={styles.box}>

@@ -18,6 +18,7 @@ const ACTION_LABELS: Record<string, string> = {
   "withdrawal.rejected": "Rechazó un retiro",
   "balance.forfeited": "Registró la renuncia a un saldo",
   "export.created": "Descargó un informe",
+  "support.answered": "Respondió un mensaje de soporte",
 };
 
 export function actionLabel(action: string): string {

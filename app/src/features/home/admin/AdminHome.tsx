@@ -23,7 +23,8 @@ type AdminRoute =
   | "/admin/withdrawals"
   | "/admin/company-bank"
   | "/admin/overdue-trips"
-  | "/admin/activity";
+  | "/admin/activity"
+  | "/admin/support";
 
 const withCount = (label: string, count: number) => (count > 0 ? `${label} (${count})` : label);
 
@@ -52,6 +53,7 @@ export function AdminHome() {
     ["Cuenta Bancaria de la Empresa", "/admin/company-bank"],
     [withCount("Viajes Pendientes de Cierre", overdueCount), "/admin/overdue-trips"],
     ["Registro de actividad", "/admin/activity"],
+    ["Mensajes de soporte", "/admin/support"],
   ];
 
   return (
