@@ -123,3 +123,39 @@ describe.each(testDatabases())("causes recorded as outbox rows on $name", (datab
     expect(await entries(key)).toHaveLength(1);
   });
 });
+
+// The background process of a server whose sends are switched off (NOTIFY_DISPATCH=0) still
+// turns the serving workers' rows into inbox entries, and sends nothing.
+describe.each(testDatabases())("the outbox where nothing is sent, on $name", (database) => {
+  let ctx: TestContext;
+  beforeAll(async () => {
+    ctx = await startApp(database);
+  });
+  afterAll(() => ctx?.close());
+
+  it("turns a row into its inbox entry within a second and leaves its e-mail waiting", async () => {
+    const person = await newPassenger(ctx.app);
+    await ctx.app.db
+      .insertInto("notification_outbox")
+      .values({
+        user_id: person.userId,
+        kind: "booking.requested",
+        params: JSON.stringify({ passengerName: "Ana", origin: "Talca", destination: "Chillán" }),
+        dedupe_key: "sin envíos",
+        created_at: new Date().toISOString(),
+      })
+      .execute();
+    const entry = () =>
+      ctx.app.db
+        .selectFrom("notifications as n")
+        .leftJoin("notification_deliveries as d", "d.notification_id", "n.id")
+        .select(["n.id", "d.status"])
+        .where("n.dedupe_key", "=", "sin envíos")
+        .execute();
+    const end = Date.now() + 5_000;
+    while ((await entry()).length === 0 && Date.now() < end) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    expect((await entry()).map((e) => e.status)).toEqual(["pending"]);
+  });
+});

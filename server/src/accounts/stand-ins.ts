@@ -1,3 +1,4 @@
+import { every } from "../jobs/run-exclusive";
 import type { FastifyInstance } from "fastify";
 import type { Db } from "../db/database";
 import { removeFiles } from "../files/removal";
@@ -64,23 +65,18 @@ export async function purgeStandIns(app: FastifyInstance, now = new Date()): Pro
   return removed;
 }
 
-/** Runs the purge every hour while the app is up; the timer never keeps the process alive. */
+/**
+ * Runs the purge every hour while the app is up, once for all the server's processes: a
+ * process that runs no background work (a serving worker) leaves it to the one that does.
+ */
 export function schedulePurges(app: FastifyInstance): void {
-  let timer: NodeJS.Timeout | undefined;
-  let running: Promise<unknown> | undefined;
-  app.addHook("onReady", async () => {
-    timer = setInterval(() => {
-      if (running) return;
-      running = purgeStandIns(app)
-        .catch((err: unknown) => app.log.error({ err }, "falló la limpieza de registros repetidos"))
-        .finally(() => {
-          running = undefined;
-        });
-    }, PURGE_INTERVAL_MS);
-    timer.unref();
-  });
-  app.addHook("preClose", async () => {
-    clearInterval(timer);
-    await running;
-  });
+  every(
+    app,
+    "purges.stand-ins",
+    PURGE_INTERVAL_MS,
+    async () => {
+      await purgeStandIns(app);
+    },
+    { oncePerInterval: true },
+  );
 }

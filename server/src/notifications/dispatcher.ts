@@ -260,18 +260,19 @@ export function startDispatcher(app: FastifyInstance): void {
   const settings = notificationSettings(app.config);
   setNotificationRecording(settings.record !== false);
   setNotificationExpansion(notificationExpansion(app.config));
-  if (!settings.dispatch) return;
   // Outbox rows wait a quarter of a second, not a whole poll: each is a person's inbox entry.
-  // Sends follow at once when there were any.
+  // They are turned even where nothing is sent (dispatch off), so the inbox stays whole;
+  // sends follow at once when there were any.
   every(
     app,
     "notifications.expand",
     EXPAND_INTERVAL_MS,
     async () => {
-      if ((await expandOutbox(app)) > 0) await dispatchDue(app);
+      if ((await expandOutbox(app)) > 0 && settings.dispatch) await dispatchDue(app);
     },
     { exclusive: false },
   );
+  if (!settings.dispatch) return;
   every(
     app,
     "notifications.dispatch",
