@@ -20,7 +20,7 @@ import { chromium } from "playwright-core";
 
 import { APP, ROOT, findChromium, run } from "../scripts/lib.mjs";
 
-export const TARGETS = { lcpMs: 1200, inpMs: 100, cls: 0.05 };
+export const TARGETS = { lcpMs: 1000, inpMs: 100, cls: 0.05 };
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const PASSENGER = "pasajera@ruvanta.cl";

@@ -1,12 +1,14 @@
 /**
  * Soak: the real server (SQLite, temporary data directory, loopback only) under a mixed,
  * search-heavy load at about half of its capacity, measured first in the same run, for
- * SOAK_SECONDS (default 600). Passes with no errors, a flat resident memory (sampled every
- * 10 s) and a last-minute p99 close to the first minute's.
+ * SOAK_SECONDS (default 600). Prints each minute's p99, the server's resident memory and the
+ * size of SQLite's write-ahead log. Passes with no errors, a flat resident memory (the largest
+ * of the second half of the 5 s samples within 10 % of the first half's) and a last-minute p99
+ * at most 1.2 × the first minute's.
  *
- *   SOAK_SECONDS=120 npm run soak
+ *   SOAK_SECONDS=120 SOAK_MINUTE_SECONDS=20 npm run soak
  */
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import autocannon from "autocannon";
@@ -16,6 +18,8 @@ import { routeDistance } from "../src/places/plausibility";
 import { startServer, stopServer } from "./server-process";
 
 const SECONDS = Number(process.env.SOAK_SECONDS ?? 600);
+/** How long a "minute" of the per-minute figures is; shorter for a quick look at a short run. */
+const MINUTE_SECONDS = Number(process.env.SOAK_MINUTE_SECONDS ?? 60);
 const CAPACITY_SECONDS = 10;
 const PASSENGERS = 200;
 /** Connections of the capacity run and of the soak; each run has its own half of the passengers. */
@@ -80,6 +84,19 @@ const person = (role: string, i: number) => ({
   dateOfBirth: "1990-03-14T03:00:00.000Z",
   role,
 });
+
+/** A minute of the soak as measured when it ended. */
+interface Minute {
+  minute: number;
+  requests: number;
+  p99: number;
+  rssMb: number;
+  walMb: number;
+}
+
+function sizeMb(file: string): number {
+  return existsSync(file) ? Math.round((statSync(file).size / 1048576) * 10) / 10 : 0;
+}
 
 function rssOf(pid: number): number {
   const status = readFileSync(`/proc/${pid}/status`, "utf8");
@@ -206,6 +223,8 @@ async function main(): Promise<void> {
     const file = path.join(dataDir, SQLITE_FILE);
     const direct = new SQLite(file);
     direct.prepare("UPDATE drivers SET approval_status = 'APPROVED'").run();
+    // Publishing and booking need a confirmed address: these accounts confirm none by mail.
+    direct.prepare("UPDATE users SET email_verified = 1").run();
     direct.close();
     const tripIds: string[] = [];
     for (let i = 0; i < TRIPS; i++) {
@@ -245,15 +264,27 @@ async function main(): Promise<void> {
     );
 
     const started = Date.now();
-    const minutes = new Map<number, number[]>();
+    const minuteOf = (at: number) => Math.floor((at - started) / (MINUTE_SECONDS * 1000));
     const rss: number[] = [rssOf(pid)];
-    const sampler = setInterval(() => {
-      rss.push(rssOf(pid));
-      const minute = Math.floor((Date.now() - started) / 60_000);
+    const minutes: Minute[] = [];
+    let current: number[] = [];
+    let currentMinute = 0;
+    /** Closes the minute: its p99, and the server's memory and write-ahead log as it ends. */
+    const closeMinute = () => {
+      const row = {
+        minute: currentMinute + 1,
+        requests: current.length,
+        p99: p99(current),
+        rssMb: rssOf(pid),
+        walMb: sizeMb(`${file}-wal`),
+      };
+      minutes.push(row);
       console.log(
-        `  ${Math.round((Date.now() - started) / 1000)} s: RSS ${rss.at(-1)} MB, p99 this minute ${p99(minutes.get(minute) ?? [])} ms`,
+        `  minute ${row.minute}: ${row.requests} requests, p99 ${row.p99} ms, RSS ${row.rssMb} MB, WAL ${row.walMb} MB`,
       );
-    }, 10_000);
+      current = [];
+    };
+    const sampler = setInterval(() => rss.push(rssOf(pid)), 5_000);
     const refused = new Map<string, number>();
     let finish: (result: autocannon.Result) => void = () => undefined;
     const done = new Promise<autocannon.Result>((resolve) => (finish = resolve));
@@ -273,38 +304,39 @@ async function main(): Promise<void> {
       },
     );
     instance.on("response", (_client, _status, _bytes, responseTime) => {
-      const minute = Math.floor((Date.now() - started) / 60_000);
-      let list = minutes.get(minute);
-      if (!list) {
-        list = [];
-        minutes.set(minute, list);
-        // Only the first and the latest minutes are compared: older ones are let go.
-        for (const key of minutes.keys()) if (key !== 0 && key < minute - 1) minutes.delete(key);
+      const minute = minuteOf(Date.now());
+      if (minute !== currentMinute) {
+        closeMinute();
+        currentMinute = minute;
       }
-      list.push(responseTime);
+      current.push(responseTime);
     });
     const result = await done;
     clearInterval(sampler);
     rss.push(rssOf(pid));
+    // A last bucket cut short by the end of the run is left out, unless it is nearly whole.
+    const lastBucketMs = Date.now() - started - currentMinute * MINUTE_SECONDS * 1000;
+    if (current.length > 0 && (minutes.length === 0 || lastBucketMs >= MINUTE_SECONDS * 900)) {
+      closeMinute();
+    }
 
-    const keys = [...minutes.keys()].sort((a, b) => a - b);
-    // The last bucket may be a few seconds long; take the last full minute when there is one.
-    const lastKey = keys.length > 2 ? keys[keys.length - 2] : keys[keys.length - 1];
-    const firstP99 = p99(minutes.get(keys[0]) ?? []);
-    const lastP99 = p99(minutes.get(lastKey) ?? []);
+    const firstP99 = minutes[0]?.p99 ?? 0;
+    const lastP99 = minutes.at(-1)?.p99 ?? 0;
+    const ratio = firstP99 > 0 ? lastP99 / firstP99 : 1;
     const errors = result.errors + result.timeouts + result.non2xx;
-    const third = Math.max(1, Math.floor(rss.length / 3));
-    const earlyMax = Math.max(...rss.slice(0, third));
-    const lateMax = Math.max(...rss.slice(-third));
-    const flat = lateMax <= earlyMax * 1.25;
-    const stable = lastP99 <= firstP99 * 2 + 5;
+    const half = Math.max(1, Math.floor(rss.length / 2));
+    const firstHalf = Math.max(...rss.slice(0, half));
+    const secondHalf = Math.max(...rss.slice(half));
+    const flat = secondHalf <= firstHalf * 1.1;
+    const stable = ratio <= 1.2;
+    console.table(minutes);
     console.log(
       [
         `soak: ${SECONDS} s at ${rate} req/s (half of ${measured}): ${result.requests.total} requests, ` +
           `${result.errors} errors, ${result.timeouts} timeouts, ${result.non2xx} non-2xx` +
           (refused.size > 0 ? ` (${[...refused].map(([k, n]) => `${k}: ${n}`).join(", ")})` : ""),
-        `RSS: first ${rss[0]} MB, last ${rss.at(-1)} MB, max ${Math.max(...rss)} MB (${rss.length} samples) — ${flat ? "flat" : "GROWING"}`,
-        `p99: first minute ${firstP99} ms, last minute ${lastP99} ms — ${stable ? "stable" : "DEGRADED"}; overall p99 ${result.latency.p99} ms`,
+        `RSS: largest ${firstHalf} MB in the first half, ${secondHalf} MB in the second (${rss.length} samples) — ${flat ? "flat" : "GROWING"}`,
+        `p99: first minute ${firstP99} ms, last minute ${lastP99} ms, last/first ${ratio.toFixed(2)} — ${stable ? "stable" : "DEGRADED"}; overall p99 ${result.latency.p99} ms`,
       ].join("\n"),
     );
     process.exitCode = errors === 0 && flat && stable ? 0 : 1;
