@@ -23,6 +23,9 @@ import { step as bookingSeats } from "./steps/0021-booking-seats";
 import { step as tripChoices } from "./steps/0022-trip-choices";
 import { step as notificationOutbox } from "./steps/0023-notification-outbox";
 import { step as supportMessages } from "./steps/0024-support-messages";
+import { step as transferReferences } from "./steps/0025-transfer-references";
+import { step as tripSafety } from "./steps/0026-trip-safety";
+import { step as reports } from "./steps/0027-reports";
 
 // Migrations take an untyped Kysely: they describe the schema at their own point in time.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- Kysely's documented type for migrations
@@ -59,6 +62,9 @@ export const migrations: Record<string, Migration> = {
   "0022_trip_choices": tripChoices,
   "0023_notification_outbox": notificationOutbox,
   "0024_support_messages": supportMessages,
+  "0025_transfer_references": transferReferences,
+  "0026_trip_safety": tripSafety,
+  "0027_reports": reports,
 };
 
 const provider: MigrationProvider = {
