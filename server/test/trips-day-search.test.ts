@@ -311,14 +311,15 @@ describe.each(testDatabases())("search by day on $name", (database) => {
       const first = await trip(origin, { at: on(0, "08:00"), pets: 1 });
       const second = await trip(origin, { at: on(3, "08:00") });
       const answers = [];
-      for (const query of [
+      const queries: Record<string, string>[] = [
         { origin, day },
         { origin, day: plusDays(day, 3) },
         { origin, day, pets: "true" },
         { origin, day: plusDays(day, 3), pets: "true" },
         { origin },
         { origin, day },
-      ]) {
+      ];
+      for (const query of queries) {
         const found = await search(query);
         answers.push([ids(found.items), ids(found.nearby)]);
       }
