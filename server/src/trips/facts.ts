@@ -1,6 +1,7 @@
 import type { Db } from "../db/database";
 import type { TripRow } from "../db/schema";
 import { TRIP_CHOICE_COLUMNS } from "./choices";
+import type { TripViewRow } from "./view";
 
 /**
  * The columns of a trip that no write ever changes after it is published: where and when it
@@ -62,4 +63,33 @@ export async function tripFacts(db: Db, ids: readonly string[]): Promise<Map<str
     entries.set(row.id, row);
   }
   return out;
+}
+
+/**
+ * A scheduled trip as the views read it: its facts with its seats taken as they stand. Each
+ * member is named in the views' column order, so every row has one and the same shape, which
+ * keeps the code that reads fifty of them per page fast (a spread copy is slower to read).
+ */
+export function scheduledTripRow(trip: TripFacts, occupiedSeats: number): TripViewRow {
+  return {
+    id: trip.id,
+    driver_user_id: trip.driver_user_id,
+    origin: trip.origin,
+    destination: trip.destination,
+    origin_address: trip.origin_address,
+    destination_address: trip.destination_address,
+    date_time: trip.date_time,
+    expected_arrival: trip.expected_arrival,
+    status: "SCHEDULED",
+    available_seats: trip.available_seats,
+    occupied_seats: occupiedSeats,
+    distance_km: trip.distance_km,
+    total_price: trip.total_price,
+    driver_earnings: trip.driver_earnings,
+    luggage: trip.luggage,
+    pets: trip.pets,
+    smoking: trip.smoking,
+    max_two_back: trip.max_two_back,
+    meeting_note: trip.meeting_note,
+  };
 }

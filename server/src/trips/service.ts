@@ -15,7 +15,7 @@ import { distanceRefusal } from "../places/plausibility";
 import { choiceColumns, vehicleColors } from "./choices";
 import { type DaySearch, daySearch, narrowSearch, NEARBY_LIMIT, nearbyOrder } from "./day-search";
 import { moveTrip } from "./closing";
-import { tripFacts } from "./facts";
+import { scheduledTripRow, tripFacts } from "./facts";
 import { averageRating, peopleSummaries, type PersonSummary, photoMember } from "./people";
 import type {
   CreateTripInput,
@@ -221,7 +221,7 @@ export async function findTrips(
         averageRating: averageRating(one.rating_sum, one.rating_count),
         ...photoMember(ctx.publicUrl, one.storage_key),
       });
-      return [{ ...trip, status: "SCHEDULED", occupied_seats: one.occupied_seats }];
+      return [scheduledTripRow(trip, one.occupied_seats)];
     });
   const rows = views(cut.rows);
   const { hasMore, nextCursor } = cut;
