@@ -192,7 +192,7 @@ export const KNOWLEDGE: readonly KnowledgeEntry[] = [
       "rut empresa",
     ],
     answer:
-      "Si eliges transferencia, en el detalle del viaje verás los datos de la cuenta de Ruvanta (titular, RUT, banco, tipo y número de cuenta y correo) y el monto; puedes copiarlos con un toque. Transfiere a esa cuenta de la empresa, nunca al conductor. Un administrador confirma tu pago cuando ve el dinero y te avisamos.",
+      "Si eliges transferencia, en el detalle del viaje verás los datos de la cuenta de Ruvanta (titular, RUT, banco, tipo y número de cuenta y correo) y el monto; puedes copiarlos con un toque. Transfiere tu parte a esa cuenta de la empresa, nunca al conductor. Un administrador confirma tu pago cuando ve el dinero y te avisamos.",
   },
   {
     id: "confirmar-transferencia",
@@ -210,7 +210,7 @@ export const KNOWLEDGE: readonly KnowledgeEntry[] = [
       "sigue pendiente",
     ],
     answer:
-      "Un administrador de Ruvanta confirma cada transferencia cuando ve el dinero en la cuenta de la empresa; mientras tanto aparece como pendiente de confirmación en el detalle del viaje. Cuando la confirma, te llega un aviso.",
+      "Los administradores de Ruvanta confirman la transferencia cuando ven el dinero en la cuenta de la empresa; mientras tanto aparece como pendiente de confirmación en el detalle del viaje. Cuando la confirma, te llega un aviso.",
   },
   {
     id: "cambiar-medio-pago",

@@ -84,7 +84,6 @@ export function HumanContact({ visible, whatsapp, email, onSent, onDismiss }: Hu
             />
             <Button
               title="Enviar mensaje"
-              icon="mail-outline"
               onPress={() => void form.send()}
               loading={form.submitting}
               style={styles.button}
