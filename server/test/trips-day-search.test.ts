@@ -1,5 +1,5 @@
 import { randomUUID } from "node:crypto";
-import { CompiledQuery, sql } from "kysely";
+import type { CompiledQuery } from "kysely";
 import { DateTime } from "luxon";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Db } from "../src/db/database";
@@ -8,6 +8,7 @@ import { nearbyTripsQuery, searchTripsQuery } from "../src/trips/store";
 import { narrowSearch } from "../src/trips/day-search";
 import { type Actor, call, insertTrip, newDriver, newPassenger, refusal } from "./fixtures";
 import { startApp, type TestContext, testDatabases } from "./helpers";
+import { queryPlan } from "./plan-helpers";
 
 const ZONE = "America/Santiago";
 const MINUTE = 60_000;
@@ -335,17 +336,7 @@ describe.each(testDatabases())("search by day on $name", (database) => {
   });
 
   describe("plans", () => {
-    /** The plan as one text. On PostgreSQL sequential scans are priced out, as at scale. */
-    async function plan(query: { compile(): CompiledQuery }): Promise<string> {
-      const compiled = query.compile();
-      const prefix = database.name === "sqlite" ? "EXPLAIN QUERY PLAN " : "EXPLAIN ";
-      const explain = CompiledQuery.raw(prefix + compiled.sql, [...compiled.parameters]);
-      return ctx.app.db.transaction().execute(async (trx) => {
-        if (database.name === "postgres") await sql`set local enable_seqscan = off`.execute(trx);
-        const { rows } = await trx.executeQuery<Record<string, string>>(explain);
-        return rows.map((r) => r.detail ?? r["QUERY PLAN"]).join("\n");
-      });
-    }
+    const plan = (query: { compile(): CompiledQuery }) => queryPlan(ctx.app, database, query);
     const searched = daySearch(
       { day: plusDays(chileToday(), 5), pets: true, largeLuggage: true },
       new Date(),

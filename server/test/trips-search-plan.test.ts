@@ -1,4 +1,4 @@
-import { CompiledQuery, sql } from "kysely";
+import type { CompiledQuery } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Db } from "../src/db/database";
 import {
@@ -9,6 +9,7 @@ import {
 } from "../src/trips/store";
 import { insertTrip, newDriver } from "./fixtures";
 import { startApp, type TestContext, testDatabases } from "./helpers";
+import { queryPlan } from "./plan-helpers";
 
 /**
  * The search must stay index-driven at a million trips. A small table cannot show timings,
@@ -23,17 +24,7 @@ describe.each(testDatabases())("search plans on $name", (database) => {
   });
   afterAll(() => ctx?.close());
 
-  /** The plan as one text. On PostgreSQL sequential scans are priced out, as at scale. */
-  async function plan(query: { compile(): CompiledQuery }): Promise<string> {
-    const compiled = query.compile();
-    const prefix = database.name === "sqlite" ? "EXPLAIN QUERY PLAN " : "EXPLAIN ";
-    const explain = CompiledQuery.raw(prefix + compiled.sql, [...compiled.parameters]);
-    return ctx.app.db.transaction().execute(async (trx) => {
-      if (database.name === "postgres") await sql`set local enable_seqscan = off`.execute(trx);
-      const { rows } = await trx.executeQuery<Record<string, string>>(explain);
-      return rows.map((r) => r.detail ?? r["QUERY PLAN"]).join("\n");
-    });
-  }
+  const plan = (query: { compile(): CompiledQuery }) => queryPlan(ctx.app, database, query);
 
   const PAGE = { limit: 50, offset: 0 };
   const search = (
