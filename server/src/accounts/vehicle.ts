@@ -1,4 +1,5 @@
 import type { Db } from "../db/database";
+import type { VehicleRow } from "../db/schema";
 import { publicFileUrl } from "../files/store";
 import { HttpError } from "../http/errors";
 import type { VehicleInput, VehicleReply } from "./schemas";
@@ -34,9 +35,21 @@ export interface VehicleContext {
   publicUrl: string;
 }
 
-function toReply(publicUrl: string, found: DriverVehicle): VehicleReply | undefined {
-  const vehicle = found.vehicle;
-  if (!vehicle) return undefined;
+const PHOTOS = [
+  ["photoFrontUrl", "photo_front_file_id"],
+  ["photoSideUrl", "photo_side_file_id"],
+  ["photoRearUrl", "photo_rear_file_id"],
+] as const;
+
+/**
+ * A vehicle as replies show it (the driver's own and the administrators' review), with the
+ * public address of each photo whose storage key is known.
+ */
+export function vehicleReply(
+  publicUrl: string,
+  vehicle: VehicleRow,
+  photoKeys: ReadonlyMap<string, string>,
+): VehicleReply {
   const reply: VehicleReply = {
     plate: vehicle.plate,
     make: vehicle.make,
@@ -45,16 +58,16 @@ function toReply(publicUrl: string, found: DriverVehicle): VehicleReply | undefi
     ...colorMember(vehicle.color),
     seats: vehicle.seats,
   };
-  const photos = [
-    ["photoFrontUrl", vehicle.photo_front_file_id],
-    ["photoSideUrl", vehicle.photo_side_file_id],
-    ["photoRearUrl", vehicle.photo_rear_file_id],
-  ] as const;
-  for (const [member, fileId] of photos) {
-    const key = fileId ? found.photoKeys.get(fileId) : undefined;
+  for (const [member, column] of PHOTOS) {
+    const fileId = vehicle[column];
+    const key = fileId ? photoKeys.get(fileId) : undefined;
     if (key) reply[member] = publicFileUrl(publicUrl, key);
   }
   return reply;
+}
+
+function toReply(publicUrl: string, found: DriverVehicle): VehicleReply | undefined {
+  return found.vehicle && vehicleReply(publicUrl, found.vehicle, found.photoKeys);
 }
 
 /** The signed-in driver's vehicle, or undefined when there is none yet. */

@@ -1,8 +1,6 @@
-import type { VehicleReply } from "../accounts/schemas";
-import { colorMember } from "../accounts/vehicle";
+import { vehicleReply } from "../accounts/vehicle";
 import type { ApprovalStatus, DriverRow } from "../db/schema";
 import { signedFileUrl } from "../files/signing";
-import { publicFileUrl } from "../files/store";
 import { HttpError } from "../http/errors";
 import { type AdminContext, shownStatus } from "./context";
 import type { DriverDetailReply, DriversReplyBody, DriverStatusInput } from "./schemas";
@@ -74,12 +72,6 @@ const DOCUMENTS = [
   ["certificadoPadronFileId", "certificadoPadronUrl", "certificado_padron_file_id"],
 ] as const;
 
-const PHOTOS = [
-  ["photoFrontUrl", "photo_front_file_id"],
-  ["photoSideUrl", "photo_side_file_id"],
-  ["photoRearUrl", "photo_rear_file_id"],
-] as const;
-
 /**
  * Everything administrators review before admitting a driver. Given the administrator, the
  * signed addresses of private documents it hands out are written in the activity trail.
@@ -122,21 +114,7 @@ export async function driverDetail(
     }
   }
 
-  if (vehicle) {
-    const car: VehicleReply = {
-      plate: vehicle.plate,
-      make: vehicle.make,
-      model: vehicle.model,
-      year: vehicle.year,
-      ...colorMember(vehicle.color),
-      seats: vehicle.seats,
-    };
-    for (const [member, column] of PHOTOS) {
-      const key = vehicle[column] ? storageKeys.get(vehicle[column]) : undefined;
-      if (key) car[member] = publicFileUrl(ctx.config.publicUrl, key);
-    }
-    reply.vehicle = car;
-  }
+  if (vehicle) reply.vehicle = vehicleReply(ctx.config.publicUrl, vehicle, storageKeys);
   if (viewer && shown.length > 0) {
     await recordAudit(ctx.db, {
       actorId: viewer.userId,
