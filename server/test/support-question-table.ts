@@ -219,4 +219,9 @@ export const QUESTION_TABLE: QuestionRow[] = [
   ["APPLICANT", "que necesito pa ser conductor", ["documentos", "registro-conductor"]],
   ["APPLICANT", "xq me rechazaron la cuenta", ["conductor-rechazado"]],
   ["APPLICANT", "puedo subir la cedula en foto", ["documentos"]],
+  ["PASSENGER", "puedo llevar a mi perro?", ["preferencias-pasajero"]],
+  ["PASSENGER", "cabe una maleta grande?", ["preferencias-pasajero"]],
+  ["PASSENGER", "se puede fumar en el auto", ["preferencias-pasajero"]],
+  ["DRIVER", "como pongo que acepto mascotas", ["preferencias-conductor"]],
+  ["DRIVER", "puedo decir que no se fuma en mi auto", ["preferencias-conductor"]],
 ];

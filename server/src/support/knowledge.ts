@@ -100,6 +100,25 @@ export const KNOWLEDGE: readonly KnowledgeEntry[] = [
     answer: `Si no hay viajes ese día, revisa los otros días cercanos que te muestra la búsqueda o busca en «Cualquier día». Si igual no hay, publica una solicitud de viaje desde Inicio: los conductores aprobados la ven y te escriben por WhatsApp. Puedes pedir un día desde hoy hasta ${HORIZON_DAYS} días más.`,
   },
   {
+    id: "preferencias-pasajero",
+    audiences: P,
+    question: "¿Puedo llevar mascota o equipaje grande?",
+    keywords: [
+      "mascota",
+      "perro",
+      "gato",
+      "equipaje",
+      "maleta",
+      "bolso",
+      "fumar",
+      "cigarro",
+      "atras",
+      "fumar en el vehiculo",
+    ],
+    answer:
+      "Cada conductor indica al publicar si su viaje acepta mascotas, cuánto equipaje cabe, si se puede fumar y si van máximo 2 atrás; lo ves en el detalle del viaje. En la búsqueda, «Acepta mascotas» y «Equipaje grande» dejan solo los viajes que lo permiten.",
+  },
+  {
     id: "reservar",
     audiences: P,
     question: "¿Cómo reservo un asiento en un viaje?",
@@ -324,6 +343,24 @@ export const KNOWLEDGE: readonly KnowledgeEntry[] = [
       "subir viaje",
     ],
     answer: `Toca crear viaje e indica origen, destino, direcciones de salida y llegada (opcionales), fecha y hora, asientos disponibles (1 a 4) y la distancia en kilómetros. El precio lo calcula Ruvanta: distancia × ${clp(PESOS_PER_KM)}, repartido entre los asientos reservados; tú recibes el ${DRIVER_PERCENT}.`,
+  },
+  {
+    id: "preferencias-conductor",
+    audiences: D,
+    question: "¿Cómo indico si acepto mascotas o equipaje en mi viaje?",
+    keywords: [
+      "mascota",
+      "perro",
+      "equipaje",
+      "maleta",
+      "fumar",
+      "atras",
+      "preferencias",
+      "reglas viaje",
+      "no se fuma en mi vehiculo",
+    ],
+    answer:
+      "Al crear el viaje eliges el equipaje que cabe (pequeño, mediano o grande), si aceptas mascotas, si se puede fumar y si van máximo 2 atrás. Los pasajeros lo ven en el detalle y pueden buscar solo viajes que acepten mascotas o equipaje grande.",
   },
   {
     id: "ganancia-pasajero",
