@@ -14,7 +14,7 @@ const STOP_WORDS = new Set(
   tienen tu tus un una uno unos unas usted y ya yo favor quiero quisiera necesito saber
   funciona funcionan deberia debo oye wn weon po cachai onda igual ahi aca alla bueno
   porfa porfavor hacen pasa mas menos cosa cosas hay voy van va ir he has podemos podria
-  puedes mismo misma`
+  puedes mismo misma ustedes uds ud`
     .split(/\s+/)
     .filter((w) => w.length > 0),
 );
@@ -69,6 +69,9 @@ const SYNONYMS: Record<string, string> = {
   password: "contrasena",
   clave: "contrasena",
   app: "aplicacion",
+  // "sale" is what a trip costs ("¿cuánto sale?"); leaving the app is another word.
+  salir: "desconectar",
+  salgo: "desconectar",
   // Money.
   lucas: "dinero",
   luca: "dinero",
