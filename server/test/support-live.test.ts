@@ -1,4 +1,8 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { loadConfig } from "../src/config";
 import { KNOWLEDGE } from "../src/support/knowledge";
 import {
   type Actor,
@@ -193,5 +197,24 @@ describe.each(testDatabases())("without SUPPORT_WHATSAPP on $name", (database) =
       message: "necesito hablar con alguien",
     });
     expect(res.json()).toEqual({ reply: answerOf("humano"), entry: "humano", human: true });
+  });
+});
+
+describe("SUPPORT_WHATSAPP", () => {
+  const dataDir = mkdtempSync(path.join(tmpdir(), "ruvanta-config-"));
+  afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
+
+  it.each([
+    ["+56 9 1111 2222", "+56911112222"],
+    ["9 1111 2222", "+56911112222"],
+    ["", undefined],
+  ])("reads %j as %j", (raw, number) => {
+    expect(loadConfig({ DATA_DIR: dataDir, SUPPORT_WHATSAPP: raw }).supportWhatsapp).toBe(number);
+  });
+
+  it.each(["123", "+56 2 2345 6789", "wsp"])("stops the start-up on %j", (raw) => {
+    expect(() => loadConfig({ DATA_DIR: dataDir, SUPPORT_WHATSAPP: raw })).toThrow(
+      /SUPPORT_WHATSAPP/,
+    );
   });
 });

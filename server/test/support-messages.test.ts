@@ -65,6 +65,23 @@ describe.each(testDatabases())("messages to a person on $name", (database) => {
     expect(refusal(await send(await newPassenger(ctx.app), body), 400)).toBe(message);
   });
 
+  it("keeps the subject on one line, as the reply's mail subject", async () => {
+    const passenger = await newPassenger(ctx.app);
+    const id = await sent(
+      passenger,
+      "Un mensaje con asunto raro",
+      "Hola\r\nBcc: otro@correo.cl\t ",
+    );
+    expect((await list(admin)).json().items[0]).toMatchObject({
+      id,
+      subject: "Hola Bcc: otro@correo.cl",
+    });
+    await reply(admin, id, "Respuesta");
+    const [mail] = await repliesTo(ctx, passenger.email);
+    expect(mail.subject).toBe("Re: Hola Bcc: otro@correo.cl");
+    expect(await repliesTo(ctx, "otro@correo.cl")).toEqual([]);
+  });
+
   it("takes 10 and 2000 characters, and no subject", async () => {
     const passenger = await newPassenger(ctx.app);
     await sent(passenger, "a".repeat(10));

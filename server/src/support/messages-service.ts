@@ -74,7 +74,8 @@ export async function createMessage(
   if (body.length < MESSAGE_LIMITS.message.min || body.length > MESSAGE_LIMITS.message.max) {
     throw new HttpError(400, SUPPORT_MESSAGES.messageLength);
   }
-  const subject = input.subject?.trim() ?? "";
+  // One line: the subject becomes the reply's mail subject.
+  const subject = (input.subject ?? "").replace(/\s+/g, " ").trim();
   if (subject.length > MESSAGE_LIMITS.subject.max) {
     throw new HttpError(400, SUPPORT_MESSAGES.subjectLength);
   }
