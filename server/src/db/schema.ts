@@ -369,9 +369,6 @@ export interface NotificationsTable {
   read_at: string | null;
 }
 
-/** One message of a notification on one channel, waiting for the dispatcher or done. */
-export interface NotificationDeliveriesTable {
-  id: string;
 /**
  * A cause's notification not yet turned into its inbox entry and deliveries: written by a
  * serving process that leaves that to the background process.
@@ -387,6 +384,9 @@ export interface NotificationOutboxTable {
   created_at: string;
 }
 
+/** One message of a notification on one channel, waiting for the dispatcher or done. */
+export interface NotificationDeliveriesTable {
+  id: string;
   notification_id: string;
   user_id: string;
   channel: NotificationChannel;
