@@ -37,6 +37,7 @@ import { scheduleScans } from "./notifications/events/scans";
 import { notificationsRoutes } from "./notifications/routes";
 import { placesRoutes } from "./places/routes";
 import { ratingsRoutes } from "./ratings/routes";
+import { reportsRoutes } from "./reports/routes";
 import { supportRoutes } from "./support/routes";
 import { tripRequestsRoutes } from "./trip-requests/routes";
 import { tripsRoutes } from "./trips/routes";
@@ -175,6 +176,7 @@ export async function buildApp(
     earningsRoutes,
     tripRequestsRoutes,
     supportRoutes,
+    reportsRoutes,
     placesRoutes,
     adminRoutes,
     exportDownloadRoutes,

@@ -100,6 +100,7 @@ const EXPECTED: Record<string, Expectation> = {
   adminControllerGetStats: adminOnly,
   adminControllerGetTransfers: adminOnly,
   adminControllerMarkRefunded: adminOnly,
+  adminControllerRejectReceipt: adminOnly,
   adminControllerGetAccountMoney: adminOnly,
   adminControllerForfeitBalance: adminOnly,
   adminControllerGetWithdrawals: adminOnly,
@@ -121,6 +122,8 @@ const EXPECTED: Record<string, Expectation> = {
   bookingsControllerBook: passengers,
   // Someone without a booking on the trip has nothing to cancel.
   bookingsControllerCancelBooking: only(["passenger"], 404),
+  // Only passengers attach receipts; another passenger's trip answers as no booking of theirs.
+  bookingsControllerAttachReceipt: { ...only(["passenger", "otherPassenger"]), otherPassenger: 404 },
   bookingsControllerGetPassengers: only(["driver", "admin"]),
   bookingsControllerUpdateBooking: only(["driver"]),
   bookingsControllerUpdatePayment: only(["driver", "admin"]),
@@ -167,6 +170,13 @@ const EXPECTED: Record<string, Expectation> = {
   ]),
   adminControllerGetSupportMessages: adminOnly,
   adminControllerReplySupportMessage: adminOnly,
+  // Only someone who shared the trip may report on it; anyone else reads it as unknown.
+  reportsControllerCreate: only(["passenger", "otherPassenger"], 404),
+  adminControllerGetReports: adminOnly,
+  adminControllerGetReport: adminOnly,
+  adminControllerDismissReport: adminOnly,
+  adminControllerWarnReport: adminOnly,
+  adminControllerBlockReported: adminOnly,
   // Someone else's request answers as unknown, so its id reveals nothing.
   tripRequestsControllerCancel: only(["passenger"], 404),
   tripRequestsControllerCreate: passengers,
@@ -221,6 +231,8 @@ interface World {
   withdrawal: string;
   /** The passenger's open message to a person, for administrators to answer. */
   supportMessage: string;
+  /** The passenger's open report on the driver, for administrators to decide. */
+  report: string;
   /** The passenger's notification, and a link to switch its category's e-mail off. */
   notification: string;
   unsubscribeToken: string;
@@ -229,6 +241,8 @@ interface World {
   toDelete: string;
   /** A transfer owed back to its passenger; a driver with a balance to write off. */
   refundBooking: string;
+  /** A trip where the passenger pays by transfer, for attaching a receipt. */
+  receiptTrip: string;
   toForfeit: string;
   /** Driver records (not accounts): the driver's, and one waiting for review. */
   driverRecord: string;
@@ -281,6 +295,10 @@ function requestsFor(app: FastifyInstance): Record<string, Build> {
     adminControllerGetPassengers: () => ({}),
     adminControllerGetStats: () => ({}),
     adminControllerGetTransfers: () => ({}),
+    adminControllerRejectReceipt: (w) => ({
+      params: { bookingId: w.refundBooking },
+      body: { reason: "Comprobante ilegible" },
+    }),
     adminControllerMarkRefunded: (w) => ({
       params: { bookingId: w.refundBooking },
       body: { reference: "TRX-MATRIZ-2" },
@@ -328,6 +346,10 @@ function requestsFor(app: FastifyInstance): Record<string, Build> {
       body: { paymentMethod: "CASH" },
     }),
     bookingsControllerCancelBooking: (w) => ({ params: { tripId: w.cancellableTrip } }),
+    bookingsControllerAttachReceipt: (w) => ({
+      params: { tripId: w.receiptTrip },
+      body: { fileId: "00000000-0000-0000-0000-000000000000" },
+    }),
     bookingsControllerGetPassengers: (w) => ({ params: { tripId: w.trip } }),
     bookingsControllerUpdateBooking: (w) => ({
       params: { tripId: w.trip, bookingId: w.pendingBooking },
@@ -393,6 +415,19 @@ function requestsFor(app: FastifyInstance): Record<string, Build> {
       body: { subject: "Ayuda", message: "Necesito ayuda con mi reserva, por favor." },
     }),
     adminControllerGetSupportMessages: () => ({ query: { status: "OPEN" } }),
+    // The driver's trip, reported by the passengers who booked it.
+    reportsControllerCreate: (w) => ({ body: { tripId: w.trip, reason: "NO_SHOW" } }),
+    adminControllerGetReports: () => ({ query: { state: "OPEN" } }),
+    adminControllerGetReport: (w) => ({ params: { reportId: w.report } }),
+    adminControllerDismissReport: (w) => ({ params: { reportId: w.report }, body: {} }),
+    adminControllerWarnReport: (w) => ({
+      params: { reportId: w.report },
+      body: { message: "No cobres fuera de la app" },
+    }),
+    adminControllerBlockReported: (w) => ({
+      params: { reportId: w.report },
+      body: { reason: "Cobros fuera de la app" },
+    }),
     adminControllerReplySupportMessage: (w) => ({
       params: { messageId: w.supportMessage },
       body: { reply: "Ya revisamos tu reserva: todo en orden." },
@@ -610,6 +645,11 @@ async function buildWorld(app: FastifyInstance): Promise<World> {
     app,
     await insertTrip(app, toForfeit.userId, { dateTime: inDays(-3), status: "COMPLETED" }),
   );
+  const receiptTrip = await insertTrip(app, otherDriver.userId, { origin: "Santiago" });
+  await insertBooking(app, receiptTrip, passenger.userId, {
+    status: "PENDING",
+    paymentMethod: "TRANSFER",
+  });
 
   const request = await call(app, passenger, "POST", "/api/trip-requests", {
     origin: "Temuco",
@@ -652,6 +692,13 @@ async function buildWorld(app: FastifyInstance): Promise<World> {
   });
   expect(supportMessage.statusCode).toBe(201);
 
+  const report = await call(app, passenger, "POST", "/api/reports", {
+    tripId: trip,
+    userId: driver.userId,
+    reason: "OFF_APP_PAYMENT",
+  });
+  expect(report.statusCode).toBe(201);
+
   const publicFile = await uploadAnonymously(app, "image/png", true);
   const privateFile = await uploadAnonymously(app, "application/pdf", false);
   return {
@@ -669,6 +716,7 @@ async function buildWorld(app: FastifyInstance): Promise<World> {
     tripRequest: request.json<{ id: string }>().id,
     withdrawal,
     supportMessage: supportMessage.json<{ id: string }>().id,
+    report: report.json<{ id: string }>().id,
     notification: notification.id,
     unsubscribeToken: unsubscribeToken(
       notificationSettings(app.config).unsubscribeSecret,
@@ -678,6 +726,7 @@ async function buildWorld(app: FastifyInstance): Promise<World> {
     toBlock: toBlock.userId,
     toDelete: toDelete.userId,
     refundBooking: refund.id,
+    receiptTrip,
     toForfeit: toForfeit.userId,
     driverRecord: await driverRecordOf(app, driver.userId),
     toReview: await driverRecordOf(app, toReview.userId),

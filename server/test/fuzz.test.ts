@@ -403,8 +403,15 @@ describe.each(testDatabases())("bad input on $name", (database) => {
       headers: victim.headers,
       payload: { message: "Un mensaje para que lo respondan" },
     });
+    const report = await ctx.app.inject({
+      method: "POST",
+      url: "/api/reports",
+      headers: passenger.headers,
+      payload: { tripId: trip, userId: driver.userId, reason: "NO_SHOW" },
+    });
     baseParams = {
       messageId: supportMessage.json<{ id: string }>().id,
+      reportId: report.json<{ id: string }>().id,
       tripId: trip,
       bookingId: booking.id,
       driverId: driverRecord.id,

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import type { Db } from "../db/database";
 import { removeFiles } from "../files/removal";
 import type { Account } from "../http/auth";
 import { HttpError } from "../http/errors";
@@ -28,13 +29,16 @@ async function liveTarget(ctx: AdminContext, userId: string) {
 /**
  * Blocks or unblocks an account. Blocking ends every session, so unblocking never revives a
  * token taken meanwhile (the owner signs in again), and calls off the trips a driver had
- * not started, telling their passengers in the same transaction.
+ * not started, telling their passengers in the same transaction. `alongside` runs first in
+ * that transaction, for a cause that must be kept or lost with the block (a report closed by
+ * it); when it throws, nothing is changed.
  */
 export async function setBlocked(
   ctx: AdminContext,
   actor: Account,
   userId: string,
   input: { blocked: boolean; reason?: string },
+  alongside?: (trx: Db) => Promise<void>,
 ): Promise<AccountStatusReplyBody> {
   const { blocked } = input;
   const reason = blocked ? checkedReason(input.reason, REASON_MESSAGES.blockReason) : undefined;
@@ -45,6 +49,7 @@ export async function setBlocked(
   const status = blocked ? "BLOCKED" : "ACTIVE";
   const at = new Date().toISOString();
   await ctx.db.transaction().execute(async (trx) => {
+    await alongside?.(trx);
     const before = await findLiveAccount(trx, userId);
     if (!before || !(await setAccountStatus(trx, userId, status, at))) {
       throw new HttpError(404, ACCOUNT_MEASURE_MESSAGES.notFound);

@@ -21,7 +21,10 @@ export type AuditAction =
   | "withdrawal.paid"
   | "withdrawal.rejected"
   | "export.created"
-  | "support.answered";
+  | "support.answered"
+  | "report.dismissed"
+  | "report.warned"
+  | "report.blocked";
 
 export interface AuditEntry {
   actorId: string;

@@ -451,6 +451,35 @@ export interface SupportMessagesTable {
   reply: string | null;
 }
 
+export type ReportSubject = "DRIVER" | "PASSENGER" | "TRIP";
+export type ReportReason =
+  | "OFF_APP_PAYMENT"
+  | "INAPPROPRIATE_CONDUCT"
+  | "NO_SHOW"
+  | "DANGEROUS_DRIVING"
+  | "OTHER";
+export type ReportStatus = "OPEN" | "DISMISSED" | "WARNED" | "BLOCKED";
+
+/**
+ * A report about someone the reporter shared a trip with (for a trip, its driver), and the
+ * administrator's decision once taken. `open_key` is set only while the report is open.
+ */
+export interface ReportsTable {
+  id: string;
+  reporter_user_id: string;
+  reported_user_id: string;
+  trip_id: string;
+  subject: ReportSubject;
+  reason: ReportReason;
+  details: string | null;
+  status: ReportStatus;
+  open_key: string | null;
+  created_at: string;
+  decided_at: string | null;
+  decided_by_user_id: string | null;
+  decision_note: string | null;
+}
+
 export interface Database {
   users: UsersTable;
   drivers: DriversTable;
@@ -479,6 +508,7 @@ export interface Database {
   admin_audit: AdminAuditTable;
   notification_outbox: NotificationOutboxTable;
   support_messages: SupportMessagesTable;
+  reports: ReportsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

@@ -443,7 +443,48 @@ export const TEMPLATES = {
         [{ label: "Revisar transferencias", path: "/admin/transfers" }],
       ),
   },
+  "report.decided": {
+    category: "cuenta",
+    link: () => "/tabs/home",
+    inbox: (p) => ({ title: "Revisamos tu reporte", body: reportDecision(p) }),
+    push: (p) => ({ title: "Revisamos tu reporte", body: reportDecision(p) }),
+    email: (p) =>
+      letter(
+        p,
+        "Revisamos tu reporte",
+        [reportDecision(p), "Gracias por ayudarnos a cuidar a la comunidad de Ruvanta."],
+        [{ label: "Abrir Ruvanta", path: "/tabs/home" }],
+      ),
+  },
+  "account.warned": {
+    category: "cuenta",
+    link: () => "/tabs/home",
+    inbox: (p) => ({ title: "Advertencia", body: sentence(text(p, "message")) }),
+    push: (p) => ({ title: "Advertencia", body: sentence(text(p, "message")) }),
+    email: (p) =>
+      letter(
+        p,
+        "Advertencia de Ruvanta",
+        [
+          sentence(text(p, "message")),
+          "Si vuelve a ocurrir, podemos bloquear tu cuenta. Si crees que es un error, escríbenos desde Ayuda.",
+        ],
+        [{ label: "Abrir Ruvanta", path: "/tabs/home" }],
+      ),
+  },
 } satisfies Record<string, KindTemplate>;
+
+/** What the reporter is told an administrator decided, without the administrator's notes. */
+function reportDecision(p: NotificationParams): string {
+  switch (text(p, "decision")) {
+    case "WARNED":
+      return "Revisamos tu reporte y le enviamos una advertencia a la persona reportada.";
+    case "BLOCKED":
+      return "Revisamos tu reporte y bloqueamos la cuenta de la persona reportada.";
+    default:
+      return "Revisamos tu reporte y por ahora no tomaremos medidas. Si vuelve a pasar, repórtalo de nuevo.";
+  }
+}
 
 function driversWaiting(p: NotificationParams): string {
   const n = count(p, "count");

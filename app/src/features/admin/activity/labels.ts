@@ -19,6 +19,9 @@ const ACTION_LABELS: Record<string, string> = {
   "balance.forfeited": "Registró la renuncia a un saldo",
   "export.created": "Descargó un informe",
   "support.answered": "Respondió un mensaje de soporte",
+  "report.dismissed": "Descartó un reporte",
+  "report.warned": "Advirtió por un reporte",
+  "report.blocked": "Bloqueó una cuenta por un reporte",
 };
 
 export function actionLabel(action: string): string {
