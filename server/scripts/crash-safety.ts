@@ -155,7 +155,7 @@ function seedTrips(file: string, drivers: Actor[], passengers: Actor[]): World {
     for (const driver of drivers) {
       db.prepare(
         `UPDATE drivers SET approval_status = 'APPROVED', bank_holder_name = 'Pedro Soto',
-           bank_holder_rut = '12.345.678-9', bank_name = 'BancoEstado',
+           bank_holder_rut = '12.345.678-5', bank_name = 'BancoEstado',
            bank_account_type = 'Cuenta RUT', bank_account_number = '12345678',
            bank_email = 'pedro@correo.cl' WHERE user_id = ?`,
       ).run(driver.userId);

@@ -123,7 +123,10 @@ const EXPECTED: Record<string, Expectation> = {
   // Someone without a booking on the trip has nothing to cancel.
   bookingsControllerCancelBooking: only(["passenger"], 404),
   // Only passengers attach receipts; another passenger's trip answers as no booking of theirs.
-  bookingsControllerAttachReceipt: { ...only(["passenger", "otherPassenger"]), otherPassenger: 404 },
+  bookingsControllerAttachReceipt: {
+    ...only(["passenger", "otherPassenger"]),
+    otherPassenger: 404,
+  },
   bookingsControllerGetPassengers: only(["driver", "admin"]),
   bookingsControllerUpdateBooking: only(["driver"]),
   bookingsControllerUpdatePayment: only(["driver", "admin"]),

@@ -7,7 +7,7 @@ import { expectErrorShape, startApp, type TestContext, testDatabases } from "./h
 
 const ACCOUNT = {
   bank_holder_name: "Pedro Soto",
-  bank_holder_rut: "12.345.678-9",
+  bank_holder_rut: "12.345.678-5",
   bank_name: "BancoEstado",
   bank_account_type: "Cuenta RUT",
   bank_account_number: "12345678",

@@ -318,7 +318,7 @@ describe.each(testDatabases())("who is told of what on $name", (database) => {
           .db.updateTable("drivers")
           .set({
             bank_holder_name: "Carlos Soto",
-            bank_holder_rut: "12.345.678-9",
+            bank_holder_rut: "12.345.678-5",
             bank_name: "BancoEstado",
             bank_account_number: "12345678",
           })

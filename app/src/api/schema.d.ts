@@ -327,6 +327,23 @@ export interface paths {
     patch?: never;
     trace?: never;
   };
+  "/api/admin/transfers/{bookingId}/reject-receipt": {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** Rechaza el comprobante de una transferencia, con el motivo que ve el pasajero */
+    post: operations["adminControllerRejectReceipt"];
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
   "/api/admin/trips": {
     parameters: {
       query?: never;
@@ -1251,6 +1268,23 @@ export interface paths {
     patch?: never;
     trace?: never;
   };
+  "/api/trips/{tripId}/receipt": {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** Adjunta el comprobante de la transferencia de la reserva propia */
+    post: operations["bookingsControllerAttachReceipt"];
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
   "/api/trips/{tripId}/status": {
     parameters: {
       query?: never;
@@ -1480,6 +1514,8 @@ export interface components {
         bankHolderRut?: string;
         bankName?: string;
       };
+      /** @description El RUT del titular de la cuenta no es el del conductor */
+      bankHolderRutDiffers?: boolean;
       cedulaBackFileId?: string;
       cedulaBackUrl?: string;
       cedulaFrontFileId?: string;
@@ -1614,6 +1650,20 @@ export interface components {
       paid: boolean;
       passengerName: string;
       passengerPhone?: string;
+      receiptIsPdf?: boolean;
+      /** @description Motivo del rechazo */
+      receiptNote?: string;
+      /** Format: date-time */
+      receiptSentAt?: string;
+      /**
+       * @description Comprobante enviado o rechazado
+       * @enum {unknown}
+       */
+      receiptState?: "SENT" | "REJECTED";
+      /** @description Dirección firmada del comprobante; deja de servir pronto */
+      receiptUrl?: string;
+      /** @description Lo que el pasajero escribe en el comentario (RV-…) */
+      reference?: string;
       /** @description Pesos que se devuelven al pasajero */
       refundAmount?: number;
       refundReference?: string;
@@ -1674,9 +1724,18 @@ export interface components {
       myPaid?: boolean;
       /** @enum {unknown} */
       myPaymentMethod?: "CASH" | "TRANSFER";
+      /** @description Por qué se rechazó el comprobante */
+      myReceiptRejection?: string;
+      /**
+       * @description El comprobante adjuntado: enviado (por revisar) o rechazado
+       * @enum {unknown}
+       */
+      myReceiptState?: "SENT" | "REJECTED";
       /** @description Pesos chilenos */
       myRefundAmount?: number;
       mySeats?: number;
+      /** @description Referencia para el comentario de la transferencia */
+      myTransferReference?: string;
       /**
        * @description La transferencia de una reserva que terminó: anulada, por devolver o devuelta
        * @enum {unknown}
@@ -3050,6 +3109,8 @@ export interface operations {
       query?: {
         paid?: boolean;
         state?: "PENDING" | "PAID" | "REFUNDS" | "ALL";
+        /** @description Referencia (RV-…), nombre o correo del pasajero */
+        q?: string;
         limit?: number;
         /** @description Filas a saltar; mejor seguir `nextCursor` */
         offset?: number;
@@ -3136,6 +3197,88 @@ export interface operations {
       content: {
         "application/json": {
           reference: string;
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["Transfer"];
+        };
+      };
+      /** @description Default Response */
+      400: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      401: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      403: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      404: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      409: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      500: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+    };
+  };
+  adminControllerRejectReceipt: {
+    parameters: {
+      query?: never;
+      header?: never;
+      path: {
+        bookingId: string;
+      };
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        "application/json": {
+          reason: string;
         };
       };
     };
@@ -7299,6 +7442,91 @@ export interface operations {
       };
       /** @description Default Response */
       429: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      500: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+    };
+  };
+  bookingsControllerAttachReceipt: {
+    parameters: {
+      query?: never;
+      header?: never;
+      path: {
+        tripId: string;
+      };
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        "application/json": {
+          fileId: string;
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": {
+            /** @enum {unknown} */
+            receiptState: "SENT";
+          };
+        };
+      };
+      /** @description Default Response */
+      400: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      401: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      403: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      404: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      409: {
         headers: {
           [name: string]: unknown;
         };

@@ -15,6 +15,7 @@ import {
 } from "./drivers-store";
 import { cutPage, isFirstPage, pagedReply, type PageRequest, pageRead } from "../http/paging";
 import { BANK_FIELDS } from "../accounts/bank";
+import { normalizeRut } from "../domain/rut";
 import { callOffScheduledTrips } from "./driver-trips";
 import { driverDecided } from "../notifications/events/accounts";
 import { notify } from "../notifications/notify";
@@ -28,6 +29,17 @@ import {
 } from "./drivers-reasons";
 
 export const DRIVER_NOT_FOUND = "No encontramos a este conductor";
+
+/**
+ * A payout account held by someone else than the driver is worth a look before paying: the
+ * holder's RUT compared with the driver's own, both as stored (an older, malformed one counts
+ * as different).
+ */
+function holderRutDiffers(holderRut: string | null, driverRut: string): boolean {
+  if (!holderRut) return false;
+  const holder = normalizeRut(holderRut);
+  return holder === undefined || holder !== normalizeRut(driverRut);
+}
 
 /** Identity documents are private: administrators get addresses that stop working soon. */
 const DOCUMENT_URL_TTL_SECONDS = 15 * 60;
@@ -96,6 +108,9 @@ export async function driverDetail(
     if (value) bank[member] = value;
   }
   if (Object.keys(bank).length > 0) reply.bank = bank;
+  if (holderRutDiffers(driver.bank_holder_rut, driver.document)) {
+    reply.bankHolderRutDiffers = true;
+  }
 
   const shown: string[] = [];
   for (const [idMember, urlMember, column] of DOCUMENTS) {

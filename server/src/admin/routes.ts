@@ -26,6 +26,8 @@ import {
   PassengerParams,
   PassengersQuery,
   PassengersReply,
+  ReceiptRejectionBody,
+  Transfer,
   TransfersQuery,
   TransfersReply,
   UserParams,
@@ -34,7 +36,9 @@ import { adminRefundRoutes } from "./refunds-routes";
 import { adminStats } from "./stats-store";
 import { adminExportRoutes } from "./exports-routes";
 import { adminWithdrawalRoutes } from "./withdrawals-routes";
-import { listTransfers, transferFilterOf } from "./transfers-store";
+import { transferFilterOf } from "./transfers-store";
+import { rejectReceipt, transfersPage } from "./transfers-service";
+import { TransferParams } from "./refunds-schemas";
 
 const tags = ["admin"];
 const security = [{ bearer: [] }];
@@ -130,7 +134,24 @@ export const adminRoutes: FastifyPluginAsyncTypebox = async (app) => {
         response: { 200: TransfersReply, ...errorReplies(400, 401, 403) },
       },
     },
-    (request) => listTransfers(app.db, transferFilterOf(request.query), request.query),
+    (request) => transfersPage(ctx, transferFilterOf(request.query), request.query),
+  );
+
+  app.post(
+    "/api/admin/transfers/:bookingId/reject-receipt",
+    {
+      schema: {
+        operationId: "adminControllerRejectReceipt",
+        tags,
+        summary: "Rechaza el comprobante de una transferencia, con el motivo que ve el pasajero",
+        security,
+        params: TransferParams,
+        body: ReceiptRejectionBody,
+        response: { 200: ref(Transfer), ...errorReplies(400, 401, 403, 404, 409) },
+      },
+    },
+    (request) =>
+      rejectReceipt(ctx, currentAccount(request), request.params.bookingId, request.body.reason),
   );
 
   app.get(

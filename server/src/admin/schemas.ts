@@ -94,6 +94,18 @@ export const Transfer = Type.Object(
     ),
     refundReference: Type.Optional(Type.String()),
     refundedAt: Type.Optional(Type.String({ format: "date-time" })),
+    reference: Type.Optional(
+      Type.String({ description: "Lo que el pasajero escribe en el comentario (RV-…)" }),
+    ),
+    receiptState: Type.Optional(
+      Type.Enum(["SENT", "REJECTED"], { description: "Comprobante enviado o rechazado" }),
+    ),
+    receiptNote: Type.Optional(Type.String({ description: "Motivo del rechazo" })),
+    receiptSentAt: Type.Optional(Type.String({ format: "date-time" })),
+    receiptUrl: Type.Optional(
+      Type.String({ description: "Dirección firmada del comprobante; deja de servir pronto" }),
+    ),
+    receiptIsPdf: Type.Optional(Type.Boolean()),
   },
   { $id: "Transfer" },
 );
@@ -106,8 +118,20 @@ export type TransferFilter = Static<typeof TransferFilterSchema>;
 export const TransfersQuery = Type.Object({
   paid: Type.Optional(Type.Boolean()),
   state: Type.Optional(TransferFilterSchema),
+  q: Type.Optional(
+    Type.String({
+      maxLength: 100,
+      description: "Referencia (RV-…), nombre o correo del pasajero",
+    }),
+  ),
   ...PageQueryMembers,
 });
+
+/** Why an administrator rejects a receipt; trimmed and checked (5–300) by the service. */
+export const ReceiptRejectionBody = Type.Object(
+  { reason: Type.String({ minLength: 1, maxLength: 400 }) },
+  { additionalProperties: false },
+);
 
 /** A page of transfers; the totals to confirm are of all of them, whatever the page. */
 export const TransfersReply = Type.Object({
@@ -146,6 +170,9 @@ export const DriverDetail = Type.Object(
         bankAccountNumber: BankMember(),
         bankEmail: BankMember(),
       }),
+    ),
+    bankHolderRutDiffers: Type.Optional(
+      Type.Boolean({ description: "El RUT del titular de la cuenta no es el del conductor" }),
     ),
     resumeFileId: Type.Optional(Type.String()),
     resumeUrl: Type.Optional(Type.String()),

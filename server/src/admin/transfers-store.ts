@@ -1,4 +1,4 @@
-import type { Expression, ExpressionBuilder, SqlBool } from "kysely";
+import { type Expression, type ExpressionBuilder, sql, type SqlBool } from "kysely";
 import type { Db } from "../db/database";
 import type { Database } from "../db/schema";
 import { bookingPrice } from "../domain/pricing";
@@ -95,7 +95,52 @@ function transferRows(db: Db) {
       "d.name as driverFirstName",
       "d.last_name as driverLastName",
       "b.created_at as bookedAt",
+      "b.transfer_reference",
+      "b.receipt_state",
+      "b.receipt_note",
+      "b.receipt_sent_at",
+      (eb) =>
+        eb
+          .selectFrom("files as f")
+          .select("f.storage_key")
+          .whereRef("f.id", "=", "b.receipt_file_id")
+          .as("receiptKey"),
     ]);
+}
+
+/** Signs a private file's key into an address an administrator's browser can open. */
+export type SignKey = (storageKey: string) => string;
+
+/**
+ * What an administrator types to find a transfer: its reference (with or without `RV-`,
+ * any case) or part of the passenger's name or e-mail. Wildcards typed are dropped: the text
+ * is matched as written.
+ */
+function searchWhere(raw: string | undefined) {
+  const typed = (raw ?? "").trim();
+  const text = typed.replace(/[%_\\]/g, "").trim();
+  return (eb: TransferScope): Expression<SqlBool> => {
+    if (typed.length === 0) return eb.and([]);
+    // Nothing but wildcards: no reference or name is written that way.
+    if (text.length === 0) return eb.or([]);
+    const reference = text.toUpperCase().replace(/\s/g, "");
+    const person = `%${text.toLowerCase()}%`;
+    return eb.or([
+      eb("b.transfer_reference", "like", `%${reference}%`),
+      eb.exists(
+        eb
+          .selectFrom("users as s")
+          .select("s.id")
+          .whereRef("s.id", "=", "b.passenger_user_id")
+          .where((inner) =>
+            inner.or([
+              inner(sql<string>`lower(s.name || ' ' || s.last_name)`, "like", person),
+              inner("s.email_lower", "like", person),
+            ]),
+          ),
+      ),
+    ]);
+  };
 }
 
 type TransferRow = Awaited<ReturnType<ReturnType<typeof transferRows>["execute"]>>[number];
@@ -120,7 +165,7 @@ function stateOf(row: TransferRow): TransferReply["state"] {
   return row.paid === 1 ? "PAID" : "PENDING";
 }
 
-function toItem(row: TransferRow): TransferReply {
+function toItem(row: TransferRow, sign?: SignKey): TransferReply {
   const state = stateOf(row);
   const item: TransferReply = {
     bookingId: row.bookingId,
@@ -139,23 +184,34 @@ function toItem(row: TransferRow): TransferReply {
   if (row.refund_amount !== null) item.refundAmount = row.refund_amount;
   if (row.refund_reference !== null) item.refundReference = row.refund_reference;
   if (row.refunded_at !== null) item.refundedAt = row.refunded_at;
+  if (row.transfer_reference !== null) item.reference = row.transfer_reference;
+  if (row.receipt_state !== null) item.receiptState = row.receipt_state;
+  if (row.receipt_state === "REJECTED" && row.receipt_note) item.receiptNote = row.receipt_note;
+  if (row.receipt_sent_at !== null) item.receiptSentAt = row.receipt_sent_at;
+  if (row.receiptKey && sign) {
+    item.receiptUrl = sign(row.receiptKey);
+    item.receiptIsPdf = row.receiptKey.endsWith(".pdf");
+  }
   return item;
 }
 
 /** One transfer as its card shows it; undefined when the booking is not paid by transfer. */
-export async function findTransfer(db: Db, bookingId: string) {
+export async function findTransfer(db: Db, bookingId: string, sign?: SignKey) {
   const row = await transferRows(db).where("b.id", "=", bookingId).executeTakeFirst();
-  return row ? toItem(row) : undefined;
+  return row ? toItem(row, sign) : undefined;
 }
 
 /** A page of the transfers, newest trip first, with the totals still to confirm and refund. */
 export async function listTransfers(
   db: Db,
   filter: TransferFilter,
-  input: PageRequest,
+  input: PageRequest & { q?: string },
+  sign?: SignKey,
 ): Promise<TransfersReplyBody> {
   const page = pageRead(input, TRANSFER_ORDER.length);
-  const narrow = filterWhere(filter);
+  const byState = filterWhere(filter);
+  const bySearch = searchWhere(input.q);
+  const narrow = (eb: TransferScope) => eb.and([byState(eb), bySearch(eb)]);
   const [read, pending, refunds, total] = await Promise.all([
     keysetPage(transferRows(db).where(narrow), TRANSFER_ORDER, "desc", page).execute(),
     everyTransfer(db)
@@ -182,12 +238,36 @@ export async function listTransfers(
     0,
   );
   return {
-    ...pagedReply(cut.rows.map(toItem), cut, total === undefined ? undefined : Number(total.n)),
+    ...pagedReply(
+      cut.rows.map((row) => toItem(row, sign)),
+      cut,
+      total === undefined ? undefined : Number(total.n),
+    ),
     pendingCount: pending.length,
     pendingAmount,
     refundPendingCount: Number(refunds.n),
     refundPendingAmount: Number(refunds.amount ?? 0),
   };
+}
+
+/**
+ * Rejects the receipt waiting for review of a transfer not yet confirmed, once: false when
+ * there is none (never sent, rejected already, or the transfer was confirmed meanwhile).
+ */
+export async function markReceiptRejected(
+  db: Db,
+  bookingId: string,
+  rejection: { reason: string; at: string },
+): Promise<boolean> {
+  const written = await db
+    .updateTable("bookings")
+    .set({ receipt_state: "REJECTED", receipt_note: rejection.reason, updated_at: rejection.at })
+    .where("id", "=", bookingId)
+    .where("payment_method", "=", "TRANSFER")
+    .where("receipt_state", "=", "SENT")
+    .where("paid", "=", 0)
+    .executeTakeFirst();
+  return Number(written.numUpdatedRows) === 1;
 }
 
 /** Pays back an owed refund, once: false when it is not (or no longer) owed. */

@@ -13,6 +13,7 @@ export type AuditAction =
   | "account.deleted"
   | "transfer.confirmed"
   | "transfer.reverted"
+  | "transfer.receipt_rejected"
   | "trip.closed"
   | "company_bank.changed"
   | "document.viewed"

@@ -14,7 +14,10 @@ import {
   CodeBody,
   PaidBody,
   PaidReply,
+  ReceiptBody,
+  ReceiptReply,
 } from "./schemas";
+import { attachReceipt } from "./receipt";
 import {
   answerBooking,
   book,
@@ -70,6 +73,24 @@ export const bookingsRoutes: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request) => cancelBooking(ctx(), currentAccount(request), request.params.tripId),
+  );
+
+  app.post(
+    "/api/trips/:tripId/receipt",
+    {
+      preHandler: authenticate,
+      schema: {
+        operationId: "bookingsControllerAttachReceipt",
+        tags: ["bookings"],
+        summary: "Adjunta el comprobante de la transferencia de la reserva propia",
+        security,
+        params: TripParams,
+        body: ReceiptBody,
+        response: { 200: ReceiptReply, ...errorReplies(400, 401, 403, 404, 409) },
+      },
+    },
+    async (request) =>
+      attachReceipt(ctx(), currentAccount(request), request.params.tripId, request.body.fileId),
   );
 
   app.get(

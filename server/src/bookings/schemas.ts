@@ -59,3 +59,10 @@ export const BookingStateReply = Type.Object({
 });
 export const BoardedReply = Type.Object({ boarded: Type.Boolean() });
 export const PaidReply = Type.Object({ paid: Type.Boolean() });
+
+/** The receipt of a transfer: a file the passenger uploaded (see /api/upload/complete). */
+export const ReceiptBody = Type.Object(
+  { fileId: Type.String({ minLength: 1, maxLength: 64 }) },
+  { additionalProperties: false },
+);
+export const ReceiptReply = Type.Object({ receiptState: Type.Enum(["SENT"]) });

@@ -3,7 +3,7 @@ import { randomUUID } from "node:crypto";
 import { operatingDriver, requireVerifiedEmail } from "../accounts/standing";
 import { getCompanyBank, hasBankInfo } from "../admin/company-bank-store";
 import { type Db, isUniqueViolation } from "../db/database";
-import type { BookingStatus, PaymentMethod, TripRow } from "../db/schema";
+import type { BookingStatus, NewBooking, PaymentMethod, TripRow } from "../db/schema";
 import {
   BOARDING_ATTEMPTS_MAX,
   boardingCodeMatches,
@@ -23,6 +23,7 @@ import { loadTrip, TRIP_MESSAGES, type TripsContext } from "../trips/service";
 import type { Viewer } from "../trips/view";
 import * as store from "./store";
 import { endTransfers } from "./transfer-ends";
+import { newTransferReference } from "./transfer-reference";
 
 export const BOOKING_MESSAGES = {
   passengersOnly: "Solo los pasajeros pueden reservar asientos",
@@ -117,7 +118,7 @@ export async function book(
       throw new HttpError(409, seatsLeftRefusal(current));
     }
     try {
-      await store.insertBooking(trx, {
+      await insertWithReference(trx, paymentMethod, {
         id,
         trip_id: trip.id,
         passenger_user_id: viewer.userId,
@@ -141,6 +142,29 @@ export async function book(
     }
   });
   return { id, status: "PENDING" };
+}
+
+/** Draws before giving up: each draw collides with about one in a billion references. */
+const REFERENCE_DRAWS = 8;
+
+/**
+ * Inserts the booking; one paid by transfer gets a fresh reference, drawn again while the
+ * unique index finds it taken. Cash bookings have none.
+ */
+async function insertWithReference(
+  trx: Db,
+  paymentMethod: PaymentMethod,
+  booking: Omit<NewBooking, "transfer_reference">,
+): Promise<void> {
+  if (paymentMethod !== "TRANSFER") {
+    await store.insertBooking(trx, { ...booking, transfer_reference: null });
+    return;
+  }
+  for (let draw = 0; draw < REFERENCE_DRAWS; draw++) {
+    const row = { ...booking, transfer_reference: newTransferReference() };
+    if (await store.insertBooking(trx, row)) return;
+  }
+  throw new Error("no free transfer reference after several draws");
 }
 
 /** Reads the trip under its lock (see store.lockTrip) inside a transaction. */

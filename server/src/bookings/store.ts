@@ -95,8 +95,18 @@ export async function freeSeats(db: Db, tripId: string, seats: number, at: strin
     .execute();
 }
 
-export async function insertBooking(db: Db, booking: NewBooking): Promise<void> {
-  await db.insertInto("bookings").values(booking).execute();
+/**
+ * Inserts the booking unless its transfer reference is taken already: false then, and the
+ * caller draws another. Any other conflict (a parallel booking of the same passenger) is
+ * still an error, and the transaction stays usable on PostgreSQL either way.
+ */
+export async function insertBooking(db: Db, booking: NewBooking): Promise<boolean> {
+  const result = await db
+    .insertInto("bookings")
+    .values(booking)
+    .onConflict((oc) => oc.column("transfer_reference").doNothing())
+    .executeTakeFirst();
+  return Number(result.numInsertedOrUpdatedRows ?? 1) === 1;
 }
 
 /** The passenger's own cancellation of their booking. */

@@ -201,9 +201,20 @@ export interface BookingsTable {
   refund_reference: string | null;
   refunded_at: string | null;
   refunded_by_user_id: string | null;
+  /** A transfer booking's reference for the transfer's comment (`RV-…`); null for cash. */
+  transfer_reference: string | null;
+  /** The receipt the passenger attached (a private file), while it counts. */
+  receipt_file_id: string | null;
+  /** SENT until an administrator confirms the transfer; REJECTED with `receipt_note`. */
+  receipt_state: ReceiptState | null;
+  /** Why an administrator rejected the receipt, as the passenger is shown. */
+  receipt_note: string | null;
+  receipt_sent_at: string | null;
   created_at: string;
   updated_at: string;
 }
+
+export type ReceiptState = "SENT" | "REJECTED";
 
 export type TransferState = "VOIDED" | "REFUND_PENDING" | "REFUNDED";
 

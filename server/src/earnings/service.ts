@@ -1,3 +1,4 @@
+import { normalizeRut } from "../domain/rut";
 import { requireOperatingDriver } from "../accounts/standing";
 import type { Db, DbKind } from "../db/database";
 import type { WithdrawalRow } from "../db/schema";
@@ -29,6 +30,8 @@ export const EARNINGS_MESSAGES = {
     "Tu cuenta de conductor no está habilitada, así que no puedes retirar ganancias. Contacta a los administradores.",
   noBalance: "No tienes saldo disponible para retirar",
   noPayoutAccount: "Registra tu cuenta bancaria en tu perfil antes de retirar",
+  badHolderRut:
+    "El RUT del titular de tu cuenta bancaria no es válido: corrígelo en tu perfil antes de retirar.",
 } as const;
 
 export function withdrawalRecord(row: WithdrawalRow): WithdrawalRecord {
@@ -133,6 +136,10 @@ export async function requestWithdrawal(
     const balance = await availableBalance(trx, driverUserId);
     if (balance <= 0) throw new HttpError(409, EARNINGS_MESSAGES.noBalance);
     if (!hasPayoutAccount(account)) throw new HttpError(409, EARNINGS_MESSAGES.noPayoutAccount);
+    // An account saved before holder RUTs were checked is not paid into until corrected.
+    if (!normalizeRut(account.bank_holder_rut ?? "")) {
+      throw new HttpError(409, EARNINGS_MESSAGES.badHolderRut);
+    }
     const row = await insertWithdrawal(trx, driverUserId, balance, account);
     const withdrawal = { id: row.id, driverUserId, amount: row.amount, status: row.status };
     await notify(trx, await withdrawalChanged(trx, withdrawal, appUrl));

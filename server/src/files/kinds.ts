@@ -58,3 +58,10 @@ export function kindOfExtension(extension: string): FileKind | undefined {
 export function bytesMatch(kind: FileKind, detectedMime: string | undefined): boolean {
   return detectedMime !== undefined && DETECTED[detectedMime] === kind.family;
 }
+
+/**
+ * A transfer receipt: a screenshot or photo of the bank's confirmation (JPEG, PNG) or the PDF
+ * the bank sends. Kept private: only its passenger uploads it and only administrators read it
+ * (through short-lived signed addresses on the transfer's card).
+ */
+export const RECEIPT_CONTENT_TYPES = ["image/jpeg", "image/png", "application/pdf"] as const;

@@ -1,3 +1,4 @@
+import { newTransferReference } from "../bookings/transfer-reference";
 import { createHash } from "node:crypto";
 import type { Db } from "../db/database";
 import type { BookingStatus, PaymentMethod, TimePreference, TripStatus } from "../db/schema";
@@ -444,6 +445,7 @@ export async function seedWorld(db: Db, now = new Date()): Promise<boolean> {
             paid: booking.paid ? 1 : 0,
             paid_at: booking.paid ? departure.toISOString() : null,
             boarding_code: newBoardingCode(),
+            transfer_reference: booking.pay === "TRANSFER" ? newTransferReference() : null,
             boarded: booking.boarded ? 1 : 0,
             boarded_at: booking.boarded ? departure.toISOString() : null,
             cancelled_at: null,

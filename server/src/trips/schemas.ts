@@ -87,6 +87,17 @@ export const Trip = Type.Object(
       }),
     ),
     myRefundAmount: Type.Optional(Pesos()),
+    myTransferReference: Type.Optional(
+      Type.String({ description: "Referencia para el comentario de la transferencia" }),
+    ),
+    myReceiptState: Type.Optional(
+      Type.Enum(["SENT", "REJECTED"], {
+        description: "El comprobante adjuntado: enviado (por revisar) o rechazado",
+      }),
+    ),
+    myReceiptRejection: Type.Optional(
+      Type.String({ description: "Por qué se rechazó el comprobante" }),
+    ),
     transfersConfirmed: Type.Optional(Type.Integer()),
     transfersPending: Type.Optional(Type.Integer()),
     companyBank: Type.Optional(Type.Union([CompanyBankSchema, Type.Null()])),

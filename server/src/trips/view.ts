@@ -60,6 +60,9 @@ const OWN_BOOKING_COLUMNS = [
   "transfer_state",
   "refund_amount",
   "seats",
+  "transfer_reference",
+  "receipt_state",
+  "receipt_note",
 ] as const satisfies readonly (keyof BookingRow)[];
 
 type OwnBooking = Pick<BookingRow, (typeof OWN_BOOKING_COLUMNS)[number]>;
@@ -98,6 +101,15 @@ async function ownBookings(db: Db, viewer: Viewer, tripIds: string[]) {
     if (!held || RANK[row.status] > RANK[held.status]) out.set(row.trip_id, row);
   }
   return out;
+}
+
+/** The transfer's reference and the receipt's state, on the passenger's own trip detail. */
+function ownTransferMembers(reply: TripReply, booking: OwnBooking): void {
+  if (booking.transfer_reference) reply.myTransferReference = booking.transfer_reference;
+  if (booking.receipt_state) reply.myReceiptState = booking.receipt_state;
+  if (booking.receipt_state === "REJECTED" && booking.receipt_note) {
+    reply.myReceiptRejection = booking.receipt_note;
+  }
 }
 
 /** Confirmed and unconfirmed transfers of active bookings, per trip, in one query. */
@@ -211,6 +223,7 @@ export async function tripViews(
       if (options.detail && booking.status === "ACCEPTED") {
         reply.myBoardingCode = booking.boarding_code;
       }
+      if (options.detail) ownTransferMembers(reply, booking);
     }
     if (booking?.transfer_state) {
       reply.myTransferState = booking.transfer_state;

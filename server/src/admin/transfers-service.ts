@@ -1,0 +1,74 @@
+import { recordAudit } from "../audit/record";
+import { signedFileUrl } from "../files/signing";
+import type { Account } from "../http/auth";
+import { HttpError } from "../http/errors";
+import type { AdminContext } from "./context";
+import type { TransferFilter, TransferReply, TransfersReplyBody } from "./schemas";
+import type { PageRequest } from "../http/paging";
+import { findTransfer, listTransfers, markReceiptRejected, type SignKey } from "./transfers-store";
+
+export const RECEIPT_REVIEW_MESSAGES = {
+  notFound: "No encontramos esta transferencia",
+  reasonLength: "El motivo debe tener entre 5 y 300 caracteres",
+  nothingToReject: "Esta transferencia no tiene un comprobante por revisar",
+} as const;
+
+/** Receipts are private: their addresses on the cards stop working soon. */
+const RECEIPT_URL_TTL_SECONDS = 15 * 60;
+
+const signer =
+  (ctx: AdminContext): SignKey =>
+  (key) =>
+    signedFileUrl(ctx.config.publicUrl, ctx.config.signingSecret, key, RECEIPT_URL_TTL_SECONDS);
+
+/** A page of the transfers, each card with its receipt's short-lived address. */
+export function transfersPage(
+  ctx: AdminContext,
+  filter: TransferFilter,
+  input: PageRequest & { q?: string },
+): Promise<TransfersReplyBody> {
+  return listTransfers(ctx.db, filter, input, signer(ctx));
+}
+
+/**
+ * Rejects the receipt waiting on a transfer not yet confirmed, with the reason its passenger
+ * is shown; they may then attach another. One conditional write: a replay or a second
+ * administrator is told there is nothing to reject and changes nothing. The trail's entry
+ * is written in the same transaction.
+ */
+export async function rejectReceipt(
+  ctx: AdminContext,
+  actor: Account,
+  bookingId: string,
+  rawReason: string,
+): Promise<TransferReply> {
+  const reason = rawReason.trim();
+  if (reason.length < 5 || reason.length > 300) {
+    throw new HttpError(400, RECEIPT_REVIEW_MESSAGES.reasonLength);
+  }
+  const at = new Date().toISOString();
+  await ctx.db.transaction().execute(async (trx) => {
+    const booking = await trx
+      .selectFrom("bookings")
+      .select(["passenger_user_id", "receipt_file_id"])
+      .where("id", "=", bookingId)
+      .where("payment_method", "=", "TRANSFER")
+      .executeTakeFirst();
+    if (!booking) throw new HttpError(404, RECEIPT_REVIEW_MESSAGES.notFound);
+    if (!(await markReceiptRejected(trx, bookingId, { reason, at }))) {
+      throw new HttpError(409, RECEIPT_REVIEW_MESSAGES.nothingToReject);
+    }
+    await recordAudit(trx, {
+      actorId: actor.userId,
+      action: "transfer.receipt_rejected",
+      subjectUserId: booking.passenger_user_id,
+      targetType: "booking",
+      targetId: bookingId,
+      before: { receiptState: "SENT" },
+      after: { receiptState: "REJECTED", reason },
+    });
+  });
+  const after = await findTransfer(ctx.db, bookingId, signer(ctx));
+  if (!after) throw new HttpError(404, RECEIPT_REVIEW_MESSAGES.notFound);
+  return after;
+}
