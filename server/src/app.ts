@@ -37,6 +37,7 @@ import { scheduleScans } from "./notifications/events/scans";
 import { notificationsRoutes } from "./notifications/routes";
 import { placesRoutes } from "./places/routes";
 import { ratingsRoutes } from "./ratings/routes";
+import { shareRoutes } from "./share/routes";
 import { reportsRoutes } from "./reports/routes";
 import { supportRoutes } from "./support/routes";
 import { tripRequestsRoutes } from "./trip-requests/routes";
@@ -178,6 +179,7 @@ export async function buildApp(
     supportRoutes,
     reportsRoutes,
     placesRoutes,
+    shareRoutes,
     adminRoutes,
     exportDownloadRoutes,
     auditRoutes,

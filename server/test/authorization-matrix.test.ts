@@ -131,6 +131,13 @@ const EXPECTED: Record<string, Expectation> = {
   bookingsControllerUpdateBooking: only(["driver"]),
   bookingsControllerUpdatePayment: only(["driver", "admin"]),
   bookingsControllerVerifyBoarding: only(["driver"]),
+  bookingsControllerMarkNoShow: only(["driver"]),
+  // The trip's driver and its accepted passenger share it; a link is revoked by its maker
+  // only (anyone else reads it as unknown), and the page it opens needs no session at all.
+  shareControllerCreateLink: only(["passenger", "driver"]),
+  shareControllerGetMyLinks: signedIn(),
+  shareControllerRevokeLink: only(["passenger"], 404),
+  shareControllerGetSharedTrip: everyone(),
   earningsControllerGetEarnings: drivers,
   notificationsControllerAddDevice: signedIn(),
   notificationsControllerGetPreferences: signedIn(),
@@ -246,6 +253,10 @@ interface World {
   refundBooking: string;
   /** A trip where the passenger pays by transfer, for attaching a receipt. */
   receiptTrip: string;
+  /** The driver's trip the passenger alone rides; the passenger's links to it. */
+  shareTrip: string;
+  shareLink: string;
+  shareToken: string;
   toForfeit: string;
   /** Driver records (not accounts): the driver's, and one waiting for review. */
   driverRecord: string;
@@ -366,6 +377,14 @@ function requestsFor(app: FastifyInstance): Record<string, Build> {
       params: { tripId: w.trip, bookingId: w.acceptedBooking },
       body: { code: w.acceptedCode },
     }),
+    // Before the departure: the driver is refused for the time, not for who they are.
+    bookingsControllerMarkNoShow: (w) => ({
+      params: { tripId: w.trip, bookingId: w.acceptedBooking },
+    }),
+    shareControllerCreateLink: (w) => ({ params: { tripId: w.shareTrip } }),
+    shareControllerGetMyLinks: (w) => ({ params: { tripId: w.shareTrip } }),
+    shareControllerRevokeLink: (w) => ({ params: { linkId: w.shareLink } }),
+    shareControllerGetSharedTrip: (w) => ({ params: { token: w.shareToken } }),
     earningsControllerGetEarnings: () => ({}),
     exportsControllerDownload: async (w) => {
       const res = await call(app, w.actors.admin, "POST", "/api/admin/exports", {
@@ -702,6 +721,16 @@ async function buildWorld(app: FastifyInstance): Promise<World> {
   });
   expect(report.statusCode).toBe(201);
 
+  const shareTrip = await insertTrip(app, driver.userId);
+  await insertBooking(app, shareTrip, passenger.userId);
+  await insertBooking(app, shareTrip, otherPassenger.userId, { status: "PENDING" });
+  const shares = [];
+  for (let n = 0; n < 2; n++) {
+    const made = await call(app, passenger, "POST", `/api/trips/${shareTrip}/share-links`);
+    expect(made.statusCode).toBe(200);
+    shares.push(made.json<{ id: string; token: string }>());
+  }
+
   const publicFile = await uploadAnonymously(app, "image/png", true);
   const privateFile = await uploadAnonymously(app, "application/pdf", false);
   return {
@@ -730,6 +759,9 @@ async function buildWorld(app: FastifyInstance): Promise<World> {
     toDelete: toDelete.userId,
     refundBooking: refund.id,
     receiptTrip,
+    shareTrip,
+    shareLink: shares[0].id,
+    shareToken: shares[1].token,
     toForfeit: toForfeit.userId,
     driverRecord: await driverRecordOf(app, driver.userId),
     toReview: await driverRecordOf(app, toReview.userId),

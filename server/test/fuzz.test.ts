@@ -353,6 +353,7 @@ const DRIVER_OPERATIONS = new Set([
   "bookingsControllerUpdateBooking",
   "bookingsControllerUpdatePayment",
   "bookingsControllerVerifyBoarding",
+  "bookingsControllerMarkNoShow",
   "earningsControllerGetEarnings",
   "earningsControllerRequestWithdrawal",
   "placesControllerDistance",
@@ -409,7 +410,14 @@ describe.each(testDatabases())("bad input on $name", (database) => {
       headers: passenger.headers,
       payload: { tripId: trip, userId: driver.userId, reason: "NO_SHOW" },
     });
+    const share = await ctx.app.inject({
+      method: "POST",
+      url: `/api/trips/${trip}/share-links`,
+      headers: driver.headers,
+    });
     baseParams = {
+      linkId: share.json<{ id: string }>().id,
+      token: share.json<{ token: string }>().token,
       messageId: supportMessage.json<{ id: string }>().id,
       reportId: report.json<{ id: string }>().id,
       tripId: trip,

@@ -101,6 +101,7 @@ const BOOKING_STATUS: Record<string, string> = {
   ACCEPTED: "Aceptada",
   REJECTED: "Rechazada",
   CANCELLED: "Cancelada",
+  NO_SHOW: "No se presentó",
 };
 const TRIP_STATUS: Record<string, string> = {
   SCHEDULED: "Programado",

@@ -17,6 +17,7 @@ import {
   ReceiptBody,
   ReceiptReply,
 } from "./schemas";
+import { markNoShow } from "./no-show";
 import { attachReceipt } from "./receipt";
 import {
   answerBooking,
@@ -161,6 +162,23 @@ export const bookingsRoutes: FastifyPluginAsyncTypebox = async (app) => {
         request.params.bookingId,
         request.body.code,
       ),
+  );
+
+  app.post(
+    "/api/trips/:tripId/passengers/:bookingId/no-show",
+    {
+      preHandler: authenticate,
+      schema: {
+        operationId: "bookingsControllerMarkNoShow",
+        tags: ["bookings"],
+        summary: "Marca que un pasajero aceptado no se presentó (desde la hora de salida)",
+        security,
+        params: BookingParams,
+        response: { 200: BookingStateReply, ...errorReplies(400, 401, 403, 404, 409) },
+      },
+    },
+    async (request) =>
+      markNoShow(ctx(), currentAccount(request), request.params.tripId, request.params.bookingId),
   );
 
   app.patch(

@@ -2,7 +2,7 @@ import Type from "typebox";
 import { PaymentMethodSchema } from "../accounts/schemas";
 import { MAX_BOOKING_SEATS } from "../domain/pricing";
 import { ref } from "../http/schemas";
-import { BookingStatusSchema } from "../trips/schemas";
+import { BookingStatusSchema, ReliabilitySchema } from "../trips/schemas";
 
 /** How many seats one booking holds. */
 export const BookingSeats = () => Type.Integer({ minimum: 1, maximum: MAX_BOOKING_SEATS });
@@ -15,6 +15,7 @@ export const Booking = Type.Object(
     lastName: Type.String(),
     profilePhotoUrl: Type.Optional(Type.String()),
     averageRating: Type.Number({ minimum: 0, maximum: 5 }),
+    reliability: Type.Optional(ReliabilitySchema()),
     status: BookingStatusSchema,
     paymentMethod: PaymentMethodSchema,
     paid: Type.Boolean(),
@@ -55,7 +56,7 @@ export const PaidBody = Type.Object({ paid: Type.Boolean() }, { additionalProper
 
 export const BookingStateReply = Type.Object({
   id: Type.String(),
-  status: Type.Enum(["PENDING", "ACCEPTED", "REJECTED", "CANCELLED"]),
+  status: Type.Enum(["PENDING", "ACCEPTED", "REJECTED", "CANCELLED", "NO_SHOW"]),
 });
 export const BoardedReply = Type.Object({ boarded: Type.Boolean() });
 export const PaidReply = Type.Object({ paid: Type.Boolean() });

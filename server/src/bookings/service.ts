@@ -18,6 +18,7 @@ import {
   transferConfirmed,
 } from "../notifications/events/trips";
 import { notify, prepareNotifications, recordNotifications } from "../notifications/notify";
+import { passengerReliability } from "../reliability/share";
 import { peopleSummaries } from "../trips/people";
 import { loadTrip, TRIP_MESSAGES, type TripsContext } from "../trips/service";
 import type { Viewer } from "../trips/view";
@@ -208,14 +209,15 @@ export async function roster(ctx: TripsContext, viewer: Viewer, tripId: string) 
     throw new HttpError(403, BOOKING_MESSAGES.rosterDriverOnly);
   }
   const rows = await store.rosterRows(ctx.db, trip.id);
-  const people = await peopleSummaries(
-    ctx.db,
-    ctx.publicUrl,
-    rows.map((r) => r.passenger_user_id),
-  );
+  const riders = rows.map((r) => r.passenger_user_id);
+  const [people, reliability] = await Promise.all([
+    peopleSummaries(ctx.db, ctx.publicUrl, riders),
+    passengerReliability(ctx.db, riders),
+  ]);
   return rows.flatMap((row) => {
     const person = people.get(row.passenger_user_id);
     if (!person || row.status === "CANCELLED") return [];
+    const share = reliability.get(row.passenger_user_id);
     return [
       {
         id: row.id,
@@ -223,6 +225,7 @@ export async function roster(ctx: TripsContext, viewer: Viewer, tripId: string) 
         lastName: person.lastName,
         ...(person.profilePhotoUrl ? { profilePhotoUrl: person.profilePhotoUrl } : {}),
         averageRating: person.averageRating,
+        ...(share === undefined ? {} : { reliability: share }),
         status: row.status,
         paymentMethod: row.payment_method,
         paid: row.paid === 1,

@@ -129,8 +129,12 @@ export interface AuthTokensTable {
 }
 
 export type TripStatus = "SCHEDULED" | "IN_PROGRESS" | "COMPLETED" | "CANCELLED";
-/** CANCELLED is the passenger's own cancellation; it frees the seat. */
-export type BookingStatus = "PENDING" | "ACCEPTED" | "REJECTED" | "CANCELLED";
+/**
+ * CANCELLED is the passenger's own cancellation; it frees the seat. NO_SHOW is an accepted
+ * passenger the driver marked as not having come once the trip was due: the seat stays taken
+ * (it was held for them) and nothing is owed for it.
+ */
+export type BookingStatus = "PENDING" | "ACCEPTED" | "REJECTED" | "CANCELLED" | "NO_SHOW";
 export type TimePreference = "MORNING" | "AFTERNOON" | "EVENING" | "ANY";
 export type WithdrawalStatus = "PENDING" | "PAID" | "REJECTED";
 export type TripRequestStatus = "OPEN" | "CANCELLED" | "FULFILLED";
@@ -168,8 +172,25 @@ export interface TripsTable {
   /** At most two passengers in the back seat (so at most 3 seats for sale). */
   max_two_back: Generated<Flag | null>;
   meeting_note: Generated<string | null>;
+  /** Why the driver cancelled the trip, as its passengers are shown (see trips/cancel-reasons). */
+  cancel_reason: Generated<CancelReason | null>;
+  /** The driver's own words about the cancellation; required for OTHER. */
+  cancel_note: Generated<string | null>;
   created_at: string;
   updated_at: string;
+}
+
+export type CancelReason = "VEHICLE" | "HEALTH" | "ROAD" | "PLANS" | "OTHER";
+
+/** A read-only link to a trip someone riding it shares; found by its token's hash only. */
+export interface ShareLinksTable {
+  id: string;
+  /** SHA-256 of the token, base64url. */
+  token_hash: string;
+  trip_id: string;
+  created_by_user_id: string;
+  created_at: string;
+  revoked_at: string | null;
 }
 
 export interface BookingsTable {
@@ -520,6 +541,7 @@ export interface Database {
   notification_outbox: NotificationOutboxTable;
   support_messages: SupportMessagesTable;
   reports: ReportsTable;
+  share_links: ShareLinksTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

@@ -3,7 +3,7 @@ import { recordAudit } from "../audit/record";
 import type { Kysely, Transaction } from "kysely";
 import { lockTrip } from "../bookings/store";
 import { endTransfers } from "../bookings/transfer-ends";
-import type { Database, TripRow, TripStatus } from "../db/schema";
+import type { CancelReason, Database, TripRow, TripStatus } from "../db/schema";
 import { settlementFor } from "../domain/pricing";
 import { driverMoveRefusal, STATUS_MESSAGES } from "../domain/trip-status";
 import { isOverdue } from "../domain/trip-times";
@@ -23,6 +23,8 @@ export interface Move {
   closedBy?: string;
   /** The web address of the app, for the links of the passengers' e-mails. */
   appUrl: string;
+  /** Why the driver cancels, as the passengers are told and shown. */
+  cancel?: { reason: CancelReason; note: string | null };
 }
 
 /**
@@ -56,7 +58,11 @@ export async function moveTrip(db: Kysely<Database>, move: Move): Promise<void> 
       if (refusal) throw new HttpError(409, refusal);
     }
     // Who is told is read before the move: cancelling ends the bookings it tells about.
-    const events = await tripMoved(trx, trip, to, move.appUrl, now);
+    const cancel =
+      to === "CANCELLED" && move.cancel
+        ? { cancel_reason: move.cancel.reason, cancel_note: move.cancel.note }
+        : {};
+    const events = await tripMoved(trx, { ...trip, ...cancel }, to, move.appUrl, now);
     await trx
       .updateTable("trips")
       .set({
@@ -65,6 +71,7 @@ export async function moveTrip(db: Kysely<Database>, move: Move): Promise<void> 
         ...(to === "IN_PROGRESS" ? { started_at: at } : { finished_at: at }),
         ...(to === "CANCELLED" ? { occupied_seats: 0 } : {}),
         ...(move.byAdmin ? { closed_by_admin: 1 as const } : {}),
+        ...cancel,
       })
       .where("id", "=", trip.id)
       .execute();

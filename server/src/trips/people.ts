@@ -9,6 +9,8 @@ export interface PersonSummary {
   phone?: string;
   averageRating: number;
   profilePhotoUrl?: string;
+  /** The share of their trips that went ahead, where a reply shows it (see reliability). */
+  reliability?: number;
 }
 
 /** Mean stars to two decimals from a person's kept rating totals; 0 before any rating. */

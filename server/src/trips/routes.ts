@@ -162,7 +162,7 @@ export const tripsRoutes: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request) =>
-      updateTripStatus(ctx(), currentAccount(request), request.params.tripId, request.body.status),
+      updateTripStatus(ctx(), currentAccount(request), request.params.tripId, request.body),
   );
 
   const admin = requireRole("ADMIN");

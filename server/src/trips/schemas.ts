@@ -1,11 +1,12 @@
 import Type, { type Static } from "typebox";
 import { PaymentMethodSchema } from "../accounts/schemas";
 import { MAX_BOOKING_SEATS } from "../domain/pricing";
+import { CANCEL_REASONS } from "./cancel-reasons";
 import { PageQueryMembers, PageReplyMembers, ref, TotalMember } from "../http/schemas";
 
 export const TripStatusSchema = Type.Enum(["SCHEDULED", "IN_PROGRESS", "COMPLETED", "CANCELLED"]);
-/** CANCELLED bookings are never reported; the other three are. */
-export const BookingStatusSchema = Type.Enum(["PENDING", "ACCEPTED", "REJECTED"]);
+/** CANCELLED bookings are never reported; the others are (NO_SHOW: the driver marked it). */
+export const BookingStatusSchema = Type.Enum(["PENDING", "ACCEPTED", "REJECTED", "NO_SHOW"]);
 
 const Pesos = () => Type.Integer({ description: "Pesos chilenos" });
 const Instant = () => Type.String({ format: "date-time" });
@@ -24,12 +25,21 @@ const TripChoiceMembers = {
   ),
 };
 
+/** The share of a person's trips that went ahead (see reliability/share.ts); from 3 counted. */
+export const ReliabilitySchema = () =>
+  Type.Integer({ minimum: 0, maximum: 100, description: "% de viajes realizados" });
+
+export const CancelReasonSchema = Type.Enum(CANCEL_REASONS, {
+  description: "Por qué el conductor canceló el viaje",
+});
+
 export const TripDriver = Type.Object({
   id: Type.String({ description: "Cuenta del conductor" }),
   name: Type.String(),
   lastName: Type.String(),
   averageRating: Type.Number({ minimum: 0, maximum: 5 }),
   profilePhotoUrl: Type.Optional(Type.String()),
+  reliability: Type.Optional(ReliabilitySchema()),
 });
 
 /** One booking of the trip; who holds it is shown only to its driver and administrators. */
@@ -111,6 +121,8 @@ export const Trip = Type.Object(
     ...TripChoiceMembers,
     meetingNote: Type.Optional(Type.String({ maxLength: 300, description: "Punto de encuentro" })),
     vehicleColor: Type.Optional(Type.String({ description: "Color del vehículo del conductor" })),
+    cancelReason: Type.Optional(CancelReasonSchema),
+    cancelNote: Type.Optional(Type.String({ description: "Las palabras del conductor" })),
   },
   { $id: "Trip" },
 );
@@ -183,9 +195,16 @@ export const CreateTripBody = Type.Object(
 export type CreateTripInput = Static<typeof CreateTripBody>;
 
 export const UpdateStatusBody = Type.Object(
-  { status: Type.Enum(["IN_PROGRESS", "COMPLETED", "CANCELLED"]) },
+  {
+    status: Type.Enum(["IN_PROGRESS", "COMPLETED", "CANCELLED"]),
+    /** Only with CANCELLED; OTHER needs `cancelNote`. */
+    cancelReason: Type.Optional(CancelReasonSchema),
+    // Room for blanks around it: the note is trimmed, then held to CANCEL_NOTE_MAX.
+    cancelNote: Type.Optional(Type.String({ maxLength: 400 })),
+  },
   { additionalProperties: false },
 );
+export type UpdateStatusInput = Static<typeof UpdateStatusBody>;
 
 export const AdminCloseBody = Type.Object(
   { status: Type.Enum(["COMPLETED", "CANCELLED"]) },

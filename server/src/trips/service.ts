@@ -12,6 +12,8 @@ import { cutPage, isFirstPage, type PageRequest, pageRead } from "../http/paging
 import { tripPublished } from "../notifications/events/requests";
 import { notify } from "../notifications/notify";
 import { distanceRefusal } from "../places/plausibility";
+import { driverReliability } from "../reliability/share";
+import { CANCEL_NOTE_MAX } from "./cancel-reasons";
 import { choiceColumns, vehicleColors } from "./choices";
 import { type DaySearch, daySearch, narrowSearch, NEARBY_LIMIT, nearbyOrder } from "./day-search";
 import { moveTrip } from "./closing";
@@ -24,6 +26,7 @@ import type {
   StatusInput,
   TripListReply,
   TripReply,
+  UpdateStatusInput,
 } from "./schemas";
 import * as store from "./store";
 import { tripViews, type TripViewRow, type Viewer, type ViewContext } from "./view";
@@ -38,6 +41,10 @@ export const TRIP_MESSAGES = {
   badDistance: "La distancia debe ser mayor que 0 y de hasta 5000 km",
   samePlace: "El origen y el destino deben ser distintos",
   notYourTrip: "Solo el conductor del viaje puede hacer esto",
+  reasonOnlyCancel: "El motivo solo acompaña la cancelación de un viaje",
+  reasonFirst: "Elige un motivo para la cancelación",
+  reasonWords: "Cuéntales a tus pasajeros el motivo de la cancelación",
+  reasonLong: `El motivo puede tener hasta ${CANCEL_NOTE_MAX} caracteres`,
 } as const;
 
 export const MAX_DISTANCE_KM = 5000;
@@ -135,6 +142,8 @@ export async function createTrip(
     finished_at: null,
     closed_by_admin: 0,
     ...choices,
+    cancel_reason: null,
+    cancel_note: null,
     created_at: at,
     updated_at: at,
   };
@@ -302,17 +311,36 @@ export async function detailFor(
     : shared.passengers.map((p) => ({ status: p.status }));
   reply.companyHasBankInfo = shared.bank !== null;
   reply.companyBank = shared.bank;
+  if (shared.trip.status === "CANCELLED" && shared.trip.cancel_reason) {
+    reply.cancelReason = shared.trip.cancel_reason;
+    if (shared.trip.cancel_note) reply.cancelNote = shared.trip.cancel_note;
+  }
   return reply;
+}
+
+/** The summaries with each person's share of trips that went ahead, where counted. */
+function withReliability(
+  people: Map<string, PersonSummary>,
+  shares: Map<string, number>,
+): Map<string, PersonSummary> {
+  const out = new Map<string, PersonSummary>();
+  for (const [id, person] of people) {
+    const share = shares.get(id);
+    out.set(id, share === undefined ? person : { ...person, reliability: share });
+  }
+  return out;
 }
 
 /** Reads the trip with its driver, its riders and the company account. */
 export async function loadDetail(ctx: TripsContext, tripId: string): Promise<SharedDetail> {
   const trip = await loadTrip(ctx.db, tripId);
-  const [driver, bookings, bank] = await Promise.all([
+  const [summaries, bookings, bank, reliability] = await Promise.all([
     peopleSummaries(ctx.db, ctx.publicUrl, [trip.driver_user_id]),
     rosterRows(ctx.db, trip.id),
     getCompanyBank(ctx.db),
+    driverReliability(ctx.db, [trip.driver_user_id]),
   ]);
+  const driver = withReliability(summaries, reliability);
   const people = await peopleSummaries(
     ctx.db,
     ctx.publicUrl,
@@ -334,16 +362,37 @@ export async function loadDetail(ctx: TripsContext, tripId: string): Promise<Sha
   return { trip, driver, passengers, bank: hasBankInfo(bank) ? bank : null };
 }
 
-/** The driver's own status moves. */
+/** The driver's own status moves; a cancellation may say why (see cancel-reasons). */
 export async function updateTripStatus(
   ctx: TripsContext,
   viewer: Viewer,
   tripId: string,
-  to: TripStatus,
+  input: UpdateStatusInput,
 ): Promise<{ id: string; status: TripStatus }> {
+  const to = input.status;
+  const cancel = cancelOf(input);
   const trip = await loadTrip(ctx.db, tripId);
   if (trip.driver_user_id !== viewer.userId) throw new HttpError(403, TRIP_MESSAGES.notYourTrip);
   await requireOperatingDriver(ctx.db, viewer.userId);
-  await moveTrip(ctx.db, { tripId: trip.id, to, now: nowOf(ctx), appUrl: ctx.publicUrl });
+  await moveTrip(ctx.db, {
+    tripId: trip.id,
+    to,
+    now: nowOf(ctx),
+    appUrl: ctx.publicUrl,
+    ...(cancel && { cancel }),
+  });
   return { id: trip.id, status: to };
+}
+
+/** The reason a cancellation gives, checked: only with a cancellation, words for OTHER. */
+function cancelOf(input: UpdateStatusInput) {
+  const note = input.cancelNote?.trim() || null;
+  if (!input.cancelReason) {
+    if (note) throw new HttpError(400, TRIP_MESSAGES.reasonFirst);
+    return undefined;
+  }
+  if (input.status !== "CANCELLED") throw new HttpError(400, TRIP_MESSAGES.reasonOnlyCancel);
+  if (input.cancelReason === "OTHER" && !note) throw new HttpError(400, TRIP_MESSAGES.reasonWords);
+  if (note && note.length > CANCEL_NOTE_MAX) throw new HttpError(400, TRIP_MESSAGES.reasonLong);
+  return { reason: input.cancelReason, note };
 }

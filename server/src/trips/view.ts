@@ -78,6 +78,7 @@ const RANK: Record<BookingRow["status"], number> = {
   PENDING: 3,
   ACCEPTED: 3,
   REJECTED: 2,
+  NO_SHOW: 2,
   CANCELLED: 1,
 };
 
@@ -245,6 +246,7 @@ export async function tripViews(
         lastName: driver.lastName,
         averageRating: driver.averageRating,
         ...(driver.profilePhotoUrl ? { profilePhotoUrl: driver.profilePhotoUrl } : {}),
+        ...(driver.reliability === undefined ? {} : { reliability: driver.reliability }),
       };
     }
     if (driver && options.driverContact) {

@@ -1,5 +1,6 @@
 import type { Db } from "../../db/database";
 import type { TripRow, TripStatus } from "../../db/schema";
+import { cancelReasonText } from "../../trips/cancel-reasons";
 import type { NotificationEvent, NotificationParams } from "../notify";
 import { fullName, namesOf, type PersonName } from "./people";
 
@@ -218,7 +219,12 @@ export async function tripMoved(
   );
   if (riders.length === 0) return [];
   const params = tripParams(trip, appUrl);
-  if (kind === "trip.cancelled") params.alternatives = await alternativesFor(db, trip, now);
+  if (kind === "trip.cancelled") {
+    params.alternatives = await alternativesFor(db, trip, now);
+    if (trip.cancel_reason) {
+      params.cancelReason = cancelReasonText(trip.cancel_reason, trip.cancel_note);
+    }
+  }
   return riders.map((r) => ({
     userId: r.userId,
     kind,

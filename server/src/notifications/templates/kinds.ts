@@ -99,6 +99,12 @@ function alternativeActions(p: NotificationParams): NotificationAction[] {
 const TRANSFER_ADVICE =
   "Si ya habías pagado por transferencia, te la devolveremos y te avisaremos cuando esté hecho.";
 
+/** The driver's reason for cancelling, when they gave one: "Motivo: Cambio de planes." */
+function reasonText(p: NotificationParams): string {
+  const why = typeof p.cancelReason === "string" ? p.cancelReason : "";
+  return why ? `Motivo: ${sentence(why)}` : "";
+}
+
 function cancelledTrip(reason: string): KindTemplate {
   return {
     category: "cambios_viaje",
@@ -106,7 +112,11 @@ function cancelledTrip(reason: string): KindTemplate {
     actions: alternativeActions,
     inbox: (p) => ({
       title: "Viaje cancelado",
-      body: [`Se canceló el viaje ${route(p)} del ${when(p)}${reason}.`, alternativesText(p)]
+      body: [
+        `Se canceló el viaje ${route(p)} del ${when(p)}${reason}.`,
+        reasonText(p),
+        alternativesText(p),
+      ]
         .filter(Boolean)
         .join(" "),
     }),
@@ -115,7 +125,7 @@ function cancelledTrip(reason: string): KindTemplate {
       body: `Se canceló tu viaje ${route(p)} del ${soon(p)}. Toca para ver otras opciones.`,
     }),
     email: (p) => {
-      const notice = `El viaje de ${mailRoute(p)} del ${longDateTimeText(text(p, "dateTime"))} fue cancelado${reason}. Tu reserva quedó cancelada y no tienes que hacer nada más.`;
+      const notice = `El viaje de ${mailRoute(p)} del ${longDateTimeText(text(p, "dateTime"))} fue cancelado${reason}.${reasonText(p) ? ` ${reasonText(p)}` : ""} Tu reserva quedó cancelada y no tienes que hacer nada más.`;
       const others = alternativesText(p);
       const advice = `${others ? `${others} ` : "Puedes buscar otro viaje en la app o publicar una solicitud de viaje para que los conductores te encuentren. "}${TRANSFER_ADVICE}`;
       return letter(
@@ -245,6 +255,23 @@ export const TEMPLATES = {
         ],
         [{ label: "Ver pasajeros", path: rosterPath(p) }],
       ),
+  },
+  "booking.no_show": {
+    category: "reservas",
+    link: tripPath,
+    inbox: (p) => ({
+      title: "No te presentaste al viaje",
+      body: `El conductor marcó que no llegaste al viaje ${route(p)} del ${when(p)}. Si fue un error, escríbenos desde Ayuda.`,
+    }),
+    push: (p) => ({
+      title: "No te presentaste al viaje",
+      body: `El conductor marcó que no llegaste a ${route(p)}, ${soon(p)}.`,
+    }),
+    email: (p) =>
+      letter(p, `No te presentaste al viaje de ${mailRoute(p)}`, [
+        `El conductor del viaje de ${mailRoute(p)} del ${longDateTimeText(text(p, "dateTime"))} marcó que no llegaste al punto de encuentro. Tu reserva quedó cerrada y no debes pagar ese asiento en efectivo; si pagaste por transferencia, te la devolveremos.`,
+        "Si fue un error, escríbenos desde Ayuda en la app.",
+      ]),
   },
   "trip.cancelled": cancelledTrip(""),
   "trip.called_off": cancelledTrip(": su conductor ya no puede realizar viajes en Ruvanta"),
