@@ -69,7 +69,11 @@ async function openList() {
 async function openDetail(record: Sparse<DriverDetail> = driver()) {
   reply("GET /api/admin/drivers/d1", { status: 200, json: record });
   const app = await openApp("/admin/driver-detail/d1", admin);
-  await waitFor(() => expect(screen.queryByTestId("detail-loading")).toBeNull());
+  // Asked and answered: before the request goes out the spinner is not there either.
+  await waitFor(() => {
+    expect(sent.some((r) => r.path === "/api/admin/drivers/d1")).toBe(true);
+    expect(screen.queryByTestId("detail-loading")).toBeNull();
+  });
   return app;
 }
 
