@@ -18,11 +18,13 @@ function serve({
   overdue = 0,
   pendingCount = 0,
   withdrawalCount = 0,
+  openReports = 0,
 }: {
   stats?: Sparse<AdminStats>;
   overdue?: number;
   pendingCount?: number;
   withdrawalCount?: number;
+  openReports?: number;
 } = {}) {
   reply("GET /api/admin/stats", { status: 200, json: stats });
   const items = Array.from({ length: overdue }, (_, i) => ({ id: `t${i}`, status: "SCHEDULED" }));
@@ -32,6 +34,7 @@ function serve({
     status: 200,
     json: { items: [], pendingCount: withdrawalCount },
   });
+  reply("GET /api/admin/reports", { status: 200, json: { items: [], openCount: openReports } });
 }
 
 beforeEach(async () => {
@@ -42,7 +45,7 @@ beforeEach(async () => {
 async function openPanel() {
   const app = await openApp("/tabs/home", admin);
   await screen.findByText("Panel de Administración");
-  await waitFor(() => expect(sent.filter((r) => r.path.startsWith("/api/admin"))).toHaveLength(4));
+  await waitFor(() => expect(sent.filter((r) => r.path.startsWith("/api/admin"))).toHaveLength(5));
   return app;
 }
 
@@ -79,6 +82,7 @@ describe("a panel that could not load", () => {
     ["overdue trips", "GET /api/admin/trips/overdue"],
     ["transfers", "GET /api/admin/transfers"],
     ["withdrawals", "GET /api/admin/withdrawals"],
+    ["reports", "GET /api/admin/reports"],
   ])("a failed %s load shows the reason and Reintentar loads again", async (_what, route) => {
     serve({ overdue: 1 });
     reply(route, down);
@@ -89,7 +93,7 @@ describe("a panel that could not load", () => {
     sent.length = 0;
     await act(async () => fireEvent.press(failure.getByRole("button", { name: "Reintentar" })));
     await waitFor(() => expect(screen.queryByTestId("admin-home-failure")).toBeNull());
-    expect(sent.filter((r) => r.path.startsWith("/api/admin"))).toHaveLength(4);
+    expect(sent.filter((r) => r.path.startsWith("/api/admin"))).toHaveLength(5);
     expect(screen.getByLabelText("Total Usuarios: 1234")).toBeTruthy();
   });
 
@@ -98,9 +102,10 @@ describe("a panel that could not load", () => {
     reply("GET /api/admin/trips/overdue", { networkError: "sin conexión" });
     reply("GET /api/admin/transfers", { status: 500, json: { message: "Error interno" } });
     reply("GET /api/admin/withdrawals", { status: 500, json: { message: "Error interno" } });
+    reply("GET /api/admin/reports", { status: 500, json: { message: "Error interno" } });
     await openPanel();
     expect(await screen.findByTestId("admin-home-failure")).toBeTruthy();
-    expect(warn).toHaveBeenCalledTimes(4);
+    expect(warn).toHaveBeenCalledTimes(5);
     expect(screen.queryByLabelText(/^Total Usuarios/)).toBeNull();
     expect(screen.queryByLabelText(/^Ingresos Plataforma/)).toBeNull();
     expect(screen.getByText("Viajes Pendientes de Cierre")).toBeTruthy();
@@ -151,6 +156,18 @@ describe("overdue trips and pending transfers", () => {
     );
   });
 
+  it.each<[number, string]>([
+    [0, "Reportes"],
+    [1, "Reportes (1)"],
+  ])("%i open reports reads %s, asking for one open row only", async (openReports, label) => {
+    serve({ openReports });
+    await openPanel();
+    expect(await screen.findByText(label)).toBeTruthy();
+    expect(sent.find((r) => r.path === "/api/admin/reports")?.url).toBe(
+      "https://api.test/api/admin/reports?state=OPEN&limit=1",
+    );
+  });
+
   it("reads a transfers reply without a count as none pending", async () => {
     serve();
     reply("GET /api/admin/transfers", { status: 200, json: { items: [] } });
@@ -168,6 +185,7 @@ describe("shortcuts", () => {
     ["Retiros por pagar", "/admin/withdrawals"],
     ["Cuenta Bancaria de la Empresa", "/admin/company-bank"],
     ["Viajes Pendientes de Cierre", "/admin/overdue-trips"],
+    ["Reportes", "/admin/reports"],
   ])("%s leads to %s", async (label, route) => {
     serve();
     reply("GET /api/admin/drivers", { status: 200, json: { items: [] } });

@@ -7,6 +7,7 @@ import * as accounts from "@/api/accounts";
 import * as admin from "@/api/admin";
 import * as notifications from "@/api/notifications";
 import * as places from "@/api/places";
+import * as reports from "@/api/reports";
 import * as support from "@/api/support";
 import * as trips from "@/api/trips";
 import { CONTRACT_REPLIES } from "./contractReplies";
@@ -82,6 +83,7 @@ const exported: Record<string, unknown> = {
   ...places,
   ...notifications,
   ...support,
+  ...reports,
 };
 const clientOperations = Object.entries(exported).filter(
   (entry): entry is [string, Operation] =>

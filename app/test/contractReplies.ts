@@ -166,6 +166,43 @@ const WITHDRAWAL = {
   account: PAYOUT_ACCOUNT,
 };
 
+const REPORT = {
+  id: "rep-1",
+  subject: "DRIVER" as const,
+  reason: "OFF_APP_PAYMENT" as const,
+  details: "Me pidió pagar en efectivo aunque ya había transferido.",
+  status: "OPEN" as const,
+  createdAt: "2026-07-01T12:00:00.000Z",
+  reporter: {
+    id: "p1",
+    name: "Ana",
+    lastName: "Pérez",
+    email: "ana@example.com",
+    role: "PASSENGER" as const,
+    status: "ACTIVE" as const,
+  },
+  reported: {
+    id: "d1",
+    name: "Jorge",
+    lastName: "Muñoz",
+    email: "jorge@example.com",
+    role: "DRIVER" as const,
+    status: "ACTIVE" as const,
+  },
+  trip: {
+    id: "t1",
+    origin: "Santiago",
+    destination: "Valparaíso",
+    dateTime: "2026-06-28T09:00:00.000Z",
+    status: "COMPLETED",
+  },
+};
+
+const DECIDED = {
+  decidedAt: "2026-07-02T10:00:00.000Z",
+  decidedBy: "Carla Rojas",
+};
+
 export const CONTRACT_REPLIES = {
   authControllerLogin: { token: "tok" },
   authControllerMe: { user: USER },
@@ -441,4 +478,30 @@ export const CONTRACT_REPLIES = {
   notificationsControllerUpdatePreferences: PREFERENCES,
   notificationsControllerAddDevice: OK,
   notificationsControllerRemoveDevice: OK,
+  reportsControllerCreate: {
+    id: "rep-1",
+    createdAt: "2026-07-01T12:00:00.000Z",
+    message: "Recibimos tu reporte. Lo revisaremos y te contaremos qué decidimos.",
+  },
+  adminControllerGetReports: { ...page([REPORT]), openCount: 1 },
+  adminControllerGetReport: REPORT,
+  adminControllerDismissReport: {
+    ...REPORT,
+    ...DECIDED,
+    status: "DISMISSED",
+    decisionNote: "Sin pruebas",
+  },
+  adminControllerWarnReport: {
+    ...REPORT,
+    ...DECIDED,
+    status: "WARNED",
+    decisionNote: "No cobres fuera de la app.",
+  },
+  adminControllerBlockReported: {
+    ...REPORT,
+    ...DECIDED,
+    status: "BLOCKED",
+    decisionNote: "Cobros reiterados fuera de la app",
+    reported: { ...REPORT.reported, status: "BLOCKED" },
+  },
 } satisfies { [Id in keyof operations]?: ReplyOf<Id> };

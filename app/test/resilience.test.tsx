@@ -52,6 +52,7 @@ const LISTS: Record<string, [key: string, firstId: string]> = {
   "/api/admin/audit": ["id", "a1"],
   "/api/admin/withdrawals": ["id", "w1"],
   "/api/admin/support-messages": ["id", "m1"],
+  "/api/admin/reports": ["id", "r1"],
   "/api/notifications": ["id", "n1"],
 };
 
@@ -64,6 +65,7 @@ const DETAILS: Record<string, Record<string, string>> = {
   "/api/admin/company-bank": {},
   "/api/admin/drivers/d1": {},
   "/api/admin/passengers/p1": {},
+  "/api/admin/reports/r1": {},
   "/api/notifications/unread-count": {},
   "/api/notifications/preferences": { items: "category" },
 };
@@ -477,6 +479,21 @@ const CASES: ScreenCase[] = [
     path: "/admin/support",
     user: admin,
     next: chip("Respondidos"),
+    onFailure: (f) => [passedOn(f), "Reintentar"],
+  },
+  {
+    name: "admin reports",
+    path: "/admin/reports",
+    user: admin,
+    next: chip("Decididos"),
+    open: openFirstRow,
+    onFailure: (f) => [passedOn(f), "Reintentar"],
+  },
+  {
+    name: "admin report detail",
+    path: "/admin/reports/r1",
+    user: admin,
+    // A read that failed is not a missing report: "No encontrado" is for a 404 alone.
     onFailure: (f) => [passedOn(f), "Reintentar"],
   },
   {

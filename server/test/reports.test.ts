@@ -19,6 +19,7 @@ interface Shared {
   driver: Actor;
   passenger: Actor;
   trip: string;
+  booking: string;
 }
 
 describe.each(testDatabases())("reports on $name", (database) => {
@@ -41,10 +42,10 @@ describe.each(testDatabases())("reports on $name", (database) => {
     const driver = await newDriver(ctx.app);
     const passenger = await newPassenger(ctx.app);
     const trip = await insertTrip(ctx.app, driver.userId);
-    await insertBooking(ctx.app, trip, passenger.userId, { status });
-    return { driver, passenger, trip } satisfies Shared;
+    const booking = (await insertBooking(ctx.app, trip, passenger.userId, { status })).id;
+    return { driver, passenger, trip, booking } satisfies Shared;
   };
-  const reported = async (s: Shared, body: Record<string, unknown> = {}) => {
+  const reported = async (s: Omit<Shared, "booking">, body: Record<string, unknown> = {}) => {
     const res = await report(s.passenger, {
       tripId: s.trip,
       userId: s.driver.userId,
@@ -94,6 +95,18 @@ describe.each(testDatabases())("reports on $name", (database) => {
     });
   });
 
+  it("takes a driver's report on a passenger named by the booking on the roster", async () => {
+    const s = await shared();
+    const res = await report(s.driver, { tripId: s.trip, bookingId: s.booking, reason: "NO_SHOW" });
+    expect(res.statusCode).toBe(201);
+    const detail = await call(ctx.app, admin, "GET", `${REPORTS}/${res.json().id}`);
+    expect(detail.json()).toMatchObject({
+      subject: "PASSENGER",
+      reporter: { id: s.driver.userId },
+      reported: { id: s.passenger.userId },
+    });
+  });
+
   it.each([
     ["themselves as passenger", (s: Shared) => [s.passenger, s.passenger.userId]],
     ["themselves as driver", (s: Shared) => [s.driver, s.driver.userId]],
@@ -114,12 +127,30 @@ describe.each(testDatabases())("reports on $name", (database) => {
     ],
     ["an account that does not exist", (s: Shared) => [s.passenger, "no-existe"]],
     ["a trip that does not exist", (s: Shared) => [s.passenger, s.driver.userId, "no-existe"]],
+    [
+      "themselves by their own booking",
+      (s: Shared) => [s.passenger, undefined, undefined, s.booking],
+    ],
+    [
+      "a booking of another trip",
+      async (s: Shared) => [s.driver, undefined, undefined, (await shared()).booking],
+    ],
+    [
+      "a booking and another account",
+      async (s: Shared) => [s.driver, (await newPassenger(ctx.app)).userId, undefined, s.booking],
+    ],
   ] as [string, (s: Shared) => unknown][])("answers 404 when reporting %s", async (_case, pick) => {
     const s = await shared();
-    const [from, userId, tripId] = (await pick(s)) as [Actor, string | undefined, string?];
+    const [from, userId, tripId, bookingId] = (await pick(s)) as [
+      Actor,
+      string | undefined,
+      string?,
+      string?,
+    ];
     const res = await report(from, {
       tripId: tripId ?? s.trip,
       ...(userId ? { userId } : {}),
+      ...(bookingId ? { bookingId } : {}),
       reason: "NO_SHOW",
     });
     expect(refusal(res, 404)).toBe(REPORT_MESSAGES.notFound);

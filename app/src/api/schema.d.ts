@@ -945,6 +945,40 @@ export interface paths {
     patch?: never;
     trace?: never;
   };
+  "/api/share-links/{linkId}": {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    post?: never;
+    /** Deja de compartir el viaje: el enlace deja de funcionar (quien lo creó) */
+    delete: operations["shareControllerRevokeLink"];
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  "/api/share/{token}": {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** El viaje compartido, sin sesión: solo lo que la página pública muestra */
+    get: operations["shareControllerGetSharedTrip"];
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
   "/api/signup": {
     parameters: {
       query?: never;
@@ -1234,6 +1268,23 @@ export interface paths {
     patch: operations["bookingsControllerUpdateBooking"];
     trace?: never;
   };
+  "/api/trips/{tripId}/passengers/{bookingId}/no-show": {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** Marca que un pasajero aceptado no se presentó (desde la hora de salida) */
+    post: operations["bookingsControllerMarkNoShow"];
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
   "/api/trips/{tripId}/passengers/{bookingId}/payment": {
     parameters: {
       query?: never;
@@ -1279,6 +1330,24 @@ export interface paths {
     put?: never;
     /** Adjunta el comprobante de la transferencia de la reserva propia */
     post: operations["bookingsControllerAttachReceipt"];
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  "/api/trips/{tripId}/share-links": {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** Los enlaces del viaje que el usuario creó y siguen funcionando */
+    get: operations["shareControllerGetMyLinks"];
+    put?: never;
+    /** Crea un enlace público de solo lectura al viaje (conductor o pasajero aceptado) */
+    post: operations["shareControllerCreateLink"];
     delete?: never;
     options?: never;
     head?: never;
@@ -1479,9 +1548,11 @@ export interface components {
       /** @enum {unknown} */
       paymentMethod: "CASH" | "TRANSFER";
       profilePhotoUrl?: string;
+      /** @description % de viajes realizados */
+      reliability?: number;
       seats: number;
       /** @enum {unknown} */
-      status: "PENDING" | "ACCEPTED" | "REJECTED";
+      status: "PENDING" | "ACCEPTED" | "REJECTED" | "NO_SHOW";
     };
     CompanyBank: {
       bankAccountNumber: string;
@@ -1680,7 +1751,14 @@ export interface components {
     Trip: {
       availableSeats?: number;
       /** @enum {unknown} */
-      bookingStatus?: "PENDING" | "ACCEPTED" | "REJECTED";
+      bookingStatus?: "PENDING" | "ACCEPTED" | "REJECTED" | "NO_SHOW";
+      /** @description Las palabras del conductor */
+      cancelNote?: string;
+      /**
+       * @description Por qué el conductor canceló el viaje
+       * @enum {unknown}
+       */
+      cancelReason?: "VEHICLE" | "HEALTH" | "ROAD" | "PLANS" | "OTHER";
       companyBank?: {
         bankAccountNumber: string;
         bankAccountType: string;
@@ -1702,6 +1780,8 @@ export interface components {
         lastName: string;
         name: string;
         profilePhotoUrl?: string;
+        /** @description % de viajes realizados */
+        reliability?: number;
       };
       /** @description Pesos chilenos */
       driverEarnings?: number;
@@ -1754,7 +1834,7 @@ export interface components {
         /** @description Cuenta del pasajero */
         passengerId?: string;
         /** @enum {unknown} */
-        status: "PENDING" | "ACCEPTED" | "REJECTED";
+        status: "PENDING" | "ACCEPTED" | "REJECTED" | "NO_SHOW";
       }[];
       /** @description Acepta mascotas */
       pets?: boolean;
@@ -5876,6 +5956,8 @@ export interface operations {
     requestBody: {
       content: {
         "application/json": {
+          /** @description En vez de `userId`: la reserva cuyo pasajero se reporta (lista del viaje) */
+          bookingId?: string;
           details?: string;
           /**
            * @description Cobro fuera de la app, conducta inapropiada, no se presentó, conducción peligrosa u otro
@@ -5956,6 +6038,142 @@ export interface operations {
       };
       /** @description Default Response */
       409: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      429: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      500: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+    };
+  };
+  shareControllerRevokeLink: {
+    parameters: {
+      query?: never;
+      header?: never;
+      path: {
+        linkId: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": {
+            revoked: boolean;
+          };
+        };
+      };
+      /** @description Default Response */
+      400: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      401: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      404: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      500: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+    };
+  };
+  shareControllerGetSharedTrip: {
+    parameters: {
+      query?: never;
+      header?: never;
+      path: {
+        token: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": {
+            /** Format: date-time */
+            dateTime: string;
+            destination: string;
+            /** @description Nombre de pila del conductor */
+            driverName: string;
+            driverPhotoUrl?: string;
+            /** Format: date-time */
+            expectedArrival: string;
+            /** Format: date-time */
+            expiresAt: string;
+            origin: string;
+            /** @enum {unknown} */
+            status: "SCHEDULED" | "IN_PROGRESS" | "COMPLETED" | "CANCELLED";
+            vehicleColor: string;
+            vehicleMake: string;
+            vehicleModel: string;
+            vehiclePlate: string;
+          };
+        };
+      };
+      /** @description Default Response */
+      400: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      404: {
         headers: {
           [name: string]: unknown;
         };
@@ -6984,7 +7202,7 @@ export interface operations {
           "application/json": {
             id: string;
             /** @enum {unknown} */
-            status: "PENDING" | "ACCEPTED" | "REJECTED" | "CANCELLED";
+            status: "PENDING" | "ACCEPTED" | "REJECTED" | "CANCELLED" | "NO_SHOW";
           };
         };
       };
@@ -7064,7 +7282,7 @@ export interface operations {
           "application/json": {
             id: string;
             /** @enum {unknown} */
-            status: "PENDING" | "ACCEPTED" | "REJECTED" | "CANCELLED";
+            status: "PENDING" | "ACCEPTED" | "REJECTED" | "CANCELLED" | "NO_SHOW";
           };
         };
       };
@@ -7221,7 +7439,88 @@ export interface operations {
           "application/json": {
             id: string;
             /** @enum {unknown} */
-            status: "PENDING" | "ACCEPTED" | "REJECTED" | "CANCELLED";
+            status: "PENDING" | "ACCEPTED" | "REJECTED" | "CANCELLED" | "NO_SHOW";
+          };
+        };
+      };
+      /** @description Default Response */
+      400: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      401: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      403: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      404: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      409: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      500: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+    };
+  };
+  bookingsControllerMarkNoShow: {
+    parameters: {
+      query?: never;
+      header?: never;
+      path: {
+        tripId: string;
+        bookingId: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": {
+            id: string;
+            /** @enum {unknown} */
+            status: "PENDING" | "ACCEPTED" | "REJECTED" | "CANCELLED" | "NO_SHOW";
           };
         };
       };
@@ -7545,6 +7844,164 @@ export interface operations {
       };
     };
   };
+  shareControllerGetMyLinks: {
+    parameters: {
+      query?: never;
+      header?: never;
+      path: {
+        tripId: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": {
+            items: {
+              /** Format: date-time */
+              createdAt: string;
+              /** Format: date-time */
+              expiresAt: string;
+              id: string;
+            }[];
+          };
+        };
+      };
+      /** @description Default Response */
+      400: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      401: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      404: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      500: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+    };
+  };
+  shareControllerCreateLink: {
+    parameters: {
+      query?: never;
+      header?: never;
+      path: {
+        tripId: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": {
+            /** Format: date-time */
+            expiresAt: string;
+            id: string;
+            token: string;
+            /** @description La página pública del viaje en la app web */
+            url: string;
+          };
+        };
+      };
+      /** @description Default Response */
+      400: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      401: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      403: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      404: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      409: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      429: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      500: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+    };
+  };
   tripsControllerUpdateStatus: {
     parameters: {
       query?: never;
@@ -7557,6 +8014,12 @@ export interface operations {
     requestBody: {
       content: {
         "application/json": {
+          cancelNote?: string;
+          /**
+           * @description Por qué el conductor canceló el viaje
+           * @enum {unknown}
+           */
+          cancelReason?: "VEHICLE" | "HEALTH" | "ROAD" | "PLANS" | "OTHER";
           /** @enum {unknown} */
           status: "IN_PROGRESS" | "COMPLETED" | "CANCELLED";
         };

@@ -25,6 +25,13 @@ export const NewReportBody = Type.Object(
         description: "La persona reportada; sin ella, se reporta el viaje (y su conductor)",
       }),
     ),
+    bookingId: Type.Optional(
+      Type.String({
+        minLength: 1,
+        maxLength: 100,
+        description: "En vez de `userId`: la reserva cuyo pasajero se reporta (lista del viaje)",
+      }),
+    ),
     reason: ReasonSchema,
     details: Type.Optional(Type.String({ maxLength: 4000 })),
   },

@@ -19,6 +19,7 @@ import type {
 } from "./schemas";
 import {
   bookedTrip,
+  bookingPassenger,
   countReports,
   decide,
   findOpen,
@@ -118,6 +119,20 @@ async function subjectOf(
   return found;
 }
 
+/**
+ * The person a report names: by account, or by one of the trip's bookings (the roster shows
+ * bookings, not accounts). A booking of another trip, or one that disagrees with the account
+ * also given, names nobody.
+ */
+async function namedPerson(db: Db, input: NewReportInput): Promise<string | undefined> {
+  if (input.bookingId === undefined) return input.userId;
+  const passenger = await bookingPassenger(db, input.tripId, input.bookingId);
+  if (!passenger || (input.userId !== undefined && input.userId !== passenger)) {
+    throw new HttpError(404, REPORT_MESSAGES.notFound);
+  }
+  return passenger;
+}
+
 function checkedDetails(input: NewReportInput): string | null {
   const details = input.details?.trim() ?? "";
   if (details.length > REPORT_LIMITS.details.max) {
@@ -143,7 +158,7 @@ export async function createReport(
     db,
     reporter.userId,
     input.tripId,
-    input.userId,
+    await namedPerson(db, input),
   );
   const openKey = `${reporter.userId}:${subject}:${reportedUserId}:${input.tripId}`;
   const received = (id: string, at: string) => ({

@@ -85,6 +85,21 @@ export async function bookedTrip(db: Db, tripId: string, userId: string): Promis
   return row !== undefined;
 }
 
+/** The passenger of one of the trip's bookings. */
+export async function bookingPassenger(
+  db: Db,
+  tripId: string,
+  bookingId: string,
+): Promise<string | undefined> {
+  const row = await db
+    .selectFrom("bookings")
+    .select("passenger_user_id")
+    .where("id", "=", bookingId)
+    .where("trip_id", "=", tripId)
+    .executeTakeFirst();
+  return row?.passenger_user_id;
+}
+
 /** Whether the account exists and is not deleted. */
 export async function liveAccount(db: Db, userId: string): Promise<boolean> {
   const row = await db

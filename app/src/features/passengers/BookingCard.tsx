@@ -1,10 +1,12 @@
 import { Image } from "expo-image";
+import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { Booking } from "@/api/trips";
 import { Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { cardSurface } from "@/ui/cardSurface";
 import { Icon } from "@/ui/Icon";
+import { ReliabilityLine } from "@/ui/ReliabilityLine";
 import { StarRating } from "@/ui/StarRating";
 import { StatusChip } from "@/ui/StatusChip";
 import { BoardingSection } from "./BoardingSection";
@@ -25,9 +27,14 @@ interface BookingCardProps {
   onVerify: () => void;
   onTogglePaid: (paid: boolean) => void;
   onAnswer: (status: Answer) => void;
+  /** From the departure, while the trip runs: the driver may mark an absent passenger. */
+  noShow?: { busy: boolean; onPress: () => void };
+  /** Under the rating: what the viewer may do about the passenger ("Reportar"). */
+  aside?: ReactNode;
 }
 
-const fullName = (booking: Pick<Booking, "name" | "lastName">) =>
+/** The passenger's full name, without their companions. */
+export const fullName = (booking: Pick<Booking, "name" | "lastName">) =>
   [booking.name ?? "", booking.lastName ?? ""].join(" ").trim();
 
 /** Who holds the booking, and how many companions come with them: "Carla Soto + 2". */
@@ -64,6 +71,8 @@ export function BookingCard(props: BookingCardProps) {
             {bookingHolder(booking)}
           </Text>
           <StarRating rating={booking.averageRating} size={14} />
+          <ReliabilityLine share={booking.reliability} />
+          {props.aside}
         </View>
         <StatusChip status={booking.status} />
       </View>
@@ -80,6 +89,7 @@ export function BookingCard(props: BookingCardProps) {
           verifying={props.verifying}
           onChangeCode={props.onChangeCode}
           onVerify={props.onVerify}
+          noShow={props.noShow}
         />
       ) : null}
       {booking.status === "PENDING" && !isAdmin ? (

@@ -1,10 +1,12 @@
 import { Image } from "expo-image";
+import type { ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import type { TripDriver, TripStatus } from "@/api/trips";
 import { Colors, Space, Type, Weight } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 import { ProfilePhotoPicker } from "@/ui/ProfilePhotoPicker";
+import { ReliabilityLine } from "@/ui/ReliabilityLine";
 import { StarRating } from "@/ui/StarRating";
 import { StatusChip } from "@/ui/StatusChip";
 
@@ -15,10 +17,12 @@ interface DriverHeaderProps {
   status?: TripStatus;
   /** The trip's own driver may change their photo right here. */
   isOwnerDriver: boolean;
+  /** Under the rating: what the viewer may do about the driver ("Reportar"). */
+  aside?: ReactNode;
 }
 
 /** The driver's picture (or a person icon), full name, rating and the trip's status. */
-export function DriverHeader({ driver, status, isOwnerDriver }: DriverHeaderProps) {
+export function DriverHeader({ driver, status, isOwnerDriver, aside }: DriverHeaderProps) {
   const name = [driver?.name, driver?.lastName].filter(Boolean).join(" ");
   return (
     <View style={styles.row}>
@@ -41,6 +45,8 @@ export function DriverHeader({ driver, status, isOwnerDriver }: DriverHeaderProp
           {name}
         </Text>
         <StarRating rating={driver?.averageRating} size={16} />
+        <ReliabilityLine share={driver?.reliability} />
+        {aside}
       </View>
       {status ? <StatusChip status={status} /> : null}
     </View>

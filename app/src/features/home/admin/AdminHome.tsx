@@ -24,15 +24,23 @@ type AdminRoute =
   | "/admin/company-bank"
   | "/admin/overdue-trips"
   | "/admin/activity"
-  | "/admin/support";
+  | "/admin/support"
+  | "/admin/reports";
 
 const withCount = (label: string, count: number) => (count > 0 ? `${label} (${count})` : label);
 
 /** The administration panel: service counters, overdue trips, shortcuts and signing out. */
 export function AdminHome() {
   const { logout } = useAuth();
-  const { stats, overdueCount, pendingTransferCount, pendingWithdrawalCount, failure, load } =
-    useAdminHome();
+  const {
+    stats,
+    overdueCount,
+    pendingTransferCount,
+    pendingWithdrawalCount,
+    openReportCount,
+    failure,
+    load,
+  } = useAdminHome();
 
   const askLogout = async () => {
     const confirmed = await confirmAction({
@@ -54,6 +62,7 @@ export function AdminHome() {
     [withCount("Viajes Pendientes de Cierre", overdueCount), "/admin/overdue-trips"],
     ["Registro de actividad", "/admin/activity"],
     ["Mensajes de soporte", "/admin/support"],
+    [withCount("Reportes", openReportCount), "/admin/reports"],
   ];
 
   return (

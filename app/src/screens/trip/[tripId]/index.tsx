@@ -4,6 +4,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 
 import { useAuth } from "@/session/AuthProvider";
 import { Colors, Space, Type } from "@/ui/theme";
+import { ReportButton } from "@/ui/ReportButton";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 import { TripChoicesDetail } from "@/ui/TripChoices";
 import { BankCard, TransferOutcomeCard } from "@/features/trip/BankCard";
@@ -45,6 +46,8 @@ export default function TripDetailScreen() {
 
   const flags = tripFlags(trip, user);
   const price = bookingAmount(trip);
+  // A passenger who booked may report the driver and the trip; the server checks it again.
+  const mayReport = flags.isPassenger && !!trip.bookingStatus && !!trip.driver?.id;
   return (
     <SafeAreaView style={styles.screen} edges={["top", "left", "right"]}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -59,6 +62,17 @@ export default function TripDetailScreen() {
           driver={trip.driver}
           status={trip.status}
           isOwnerDriver={flags.isOwnerDriver}
+          aside={
+            mayReport ? (
+              <ReportButton
+                tripId={tripId}
+                userId={trip.driver?.id}
+                title="Reportar al conductor"
+                accessibilityLabel="Reportar al conductor"
+                testID="report-driver"
+              />
+            ) : null
+          }
         />
         <RouteCard trip={trip} />
         <DetailsGrid trip={trip} isOwnerDriver={flags.isOwnerDriver} />
@@ -104,6 +118,15 @@ export default function TripDetailScreen() {
           onStatusChange={(status) => void detail.handleStatusChange(status)}
           onCancelBooking={() => void detail.handleCancelBooking()}
         />
+        {mayReport ? (
+          <ReportButton
+            tripId={tripId}
+            title="Reportar el viaje"
+            label="Reportar el viaje"
+            style={styles.reportTrip}
+            testID="report-trip"
+          />
+        ) : null}
       </ScrollView>
     </SafeAreaView>
   );
@@ -125,4 +148,5 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.background,
   },
   error: { color: Colors.error, fontSize: Type.body, marginBottom: Space.md },
+  reportTrip: { alignSelf: "center", marginTop: Space.xl },
 });

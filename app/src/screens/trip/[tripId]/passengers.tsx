@@ -13,9 +13,10 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { useAuth } from "@/session/AuthProvider";
 import { FailureState } from "@/ui/FailureState";
 import { Colors, Space, Type } from "@/ui/theme";
-import { BookingCard } from "@/features/passengers/BookingCard";
+import { BookingCard, fullName } from "@/features/passengers/BookingCard";
 import { SeatSummary } from "@/features/passengers/SeatSummary";
 import { useRoster } from "@/features/passengers/useRoster";
+import { ReportButton } from "@/ui/ReportButton";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 
 export default function PassengersScreen() {
@@ -80,6 +81,25 @@ export default function PassengersScreen() {
                 onVerify={() => void roster.handleVerifyBoarding(item.id)}
                 onTogglePaid={(paid) => void roster.togglePaid(item.id, paid)}
                 onAnswer={(status) => void roster.handleAction(item.id, status)}
+                noShow={
+                  isDriver && roster.noShowOpen && !item.boarded
+                    ? {
+                        busy: roster.noShowId === item.id,
+                        onPress: () => void roster.markNoShow(item.id, fullName(item)),
+                      }
+                    : undefined
+                }
+                aside={
+                  isDriver ? (
+                    <ReportButton
+                      tripId={tripId}
+                      bookingId={item.id}
+                      title={`Reportar a ${fullName(item)}`}
+                      accessibilityLabel={`Reportar a ${fullName(item)}`}
+                      testID={`report-${item.id}`}
+                    />
+                  ) : null
+                }
               />
             )}
           />

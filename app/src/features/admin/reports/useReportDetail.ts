@@ -1,0 +1,99 @@
+import { useCallback, useState } from "react";
+
+import {
+  adminControllerBlockReported,
+  adminControllerDismissReport,
+  adminControllerGetReport,
+  adminControllerWarnReport,
+} from "@/api/reports";
+import type { Report } from "@/api/reports";
+import { useFocusLoad } from "@/ui/useFocusLoad";
+import { useSubmit } from "@/ui/useSubmit";
+
+export type Decision = "dismiss" | "warn" | "block";
+
+/** As the server takes each text, once trimmed. */
+export const DECISION_LIMITS: Record<Decision, { min: number; max: number }> = {
+  dismiss: { min: 0, max: 1000 },
+  warn: { min: 5, max: 1000 },
+  block: { min: 5, max: 500 },
+};
+
+const LENGTH_ERRORS: Record<Decision, string> = {
+  dismiss: "El motivo puede tener hasta 1000 caracteres",
+  warn: "La advertencia debe tener entre 5 y 1000 caracteres",
+  block: "Escribe el motivo del bloqueo (entre 5 y 500 caracteres)",
+};
+
+const decide = (id: string, decision: Decision, text: string): Promise<Report | undefined> => {
+  if (decision === "warn") return adminControllerWarnReport(id, { message: text });
+  if (decision === "block") return adminControllerBlockReported(id, { reason: text });
+  return adminControllerDismissReport(id, text ? { reason: text } : {});
+};
+
+/** One report for administrators, and the dialog in which one of them decides it. */
+export function useReportDetail(reportId: string) {
+  const load = useCallback(() => adminControllerGetReport(reportId), [reportId]);
+  const report = useFocusLoad(load, {
+    key: reportId,
+    fallbackMessage: "No se pudo cargar el reporte",
+  });
+  const [deciding, setDeciding] = useState<Decision | null>(null);
+  const [text, setText] = useState("");
+  const [fieldError, setFieldError] = useState("");
+  const submit = useSubmit(decide, { fallbackMessage: "No se pudo guardar la decisión" });
+  const { clearError } = submit;
+  const { reload, setData } = report;
+
+  const open = useCallback(
+    (decision: Decision) => {
+      clearError();
+      setFieldError("");
+      setText("");
+      setDeciding(decision);
+    },
+    [clearError],
+  );
+
+  const close = useCallback(() => {
+    if (!submit.inFlight()) setDeciding(null);
+  }, [submit]);
+
+  const confirm = useCallback(async () => {
+    if (!deciding) return;
+    const trimmed = text.trim();
+    const limits = DECISION_LIMITS[deciding];
+    if (trimmed.length < limits.min || trimmed.length > limits.max) {
+      setFieldError(LENGTH_ERRORS[deciding]);
+      return;
+    }
+    const sent = await submit.run(reportId, deciding, trimmed);
+    if (!sent.ok) {
+      // Decided meanwhile by someone else: the page shows it as it stands now.
+      await reload();
+      return;
+    }
+    if (sent.value) setData(() => sent.value);
+    setDeciding(null);
+  }, [deciding, reload, reportId, setData, submit, text]);
+
+  return {
+    report: report.data,
+    loading: report.loading,
+    failure: report.failure,
+    error: report.error,
+    reload,
+    deciding,
+    text,
+    setText: (value: string) => {
+      setText(value);
+      setFieldError("");
+    },
+    fieldError,
+    submitting: submit.submitting,
+    submitError: submit.error ?? "",
+    open,
+    close,
+    confirm,
+  };
+}
