@@ -308,16 +308,26 @@ describe("WhatsApp to the passenger", () => {
     expect(phoneDigits(phone)).toBe(digits);
   });
 
-  it("opens the chat for the phone's digits, with no message; no phone, no pill", async () => {
+  it("opens the chat with a message naming the transfer's reference and the payment warning; no phone, no pill", async () => {
     const openURL = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
     await openTransfers({
       status: 200,
-      json: { items: [transferOf("b1"), transferOf("b2", { passengerPhone: undefined })] },
+      json: {
+        items: [
+          transferOf("b1", { reference: "RV-7K3Q9M" }),
+          transferOf("b2", { passengerPhone: undefined }),
+        ],
+      },
     });
     expect(card("b2").queryByLabelText("Escribir por WhatsApp al pasajero")).toBeNull();
     await act(async () =>
       fireEvent.press(card("b1").getByLabelText("Escribir por WhatsApp al pasajero")),
     );
-    expect(openURL).toHaveBeenCalledWith("https://wa.me/56912345678");
+    const text =
+      "Hola Sofía, te escribimos de Ruvanta por tu transferencia con referencia RV-7K3Q9M " +
+      "del viaje Santiago → Viña del Mar.\n\nRuvanta nunca te pedirá pagar por WhatsApp ni a otra cuenta.";
+    expect(openURL).toHaveBeenCalledWith(
+      `https://wa.me/56912345678?text=${encodeURIComponent(text)}`,
+    );
   });
 });

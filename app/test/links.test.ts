@@ -6,6 +6,7 @@ import {
   openWhatsApp,
   placeText,
   toWhatsAppNumber,
+  PAYMENT_WARNING,
 } from "@/util/links";
 
 let opened: string[];
@@ -49,16 +50,19 @@ describe("toWhatsAppNumber", () => {
 });
 
 describe("openWhatsApp", () => {
-  it("opens the chat with the number and the text encoded as a query component", async () => {
+  it("opens the chat with the number and the text, then the payment warning, encoded as a query component", async () => {
     await openWhatsApp("+56 9 1234 5678", "Hola Ana, ¿viajas a Viña del Mar? 100% & más");
     expect(opened).toEqual([
-      "https://wa.me/56912345678?text=Hola%20Ana%2C%20%C2%BFviajas%20a%20Vi%C3%B1a%20del%20Mar%3F%20100%25%20%26%20m%C3%A1s",
+      "https://wa.me/56912345678?text=Hola%20Ana%2C%20%C2%BFviajas%20a%20Vi%C3%B1a%20del%20Mar%3F%20100%25%20%26%20m%C3%A1s" +
+        "%0A%0ARuvanta%20nunca%20te%20pedir%C3%A1%20pagar%20por%20WhatsApp%20ni%20a%20otra%20cuenta.",
     ]);
   });
 
-  it("opens with an empty text when none is given", async () => {
+  it("opens with the payment warning alone when no text is given", async () => {
     await openWhatsApp("912345678");
-    expect(opened).toEqual(["https://wa.me/56912345678?text="]);
+    expect(opened).toEqual([
+      `https://wa.me/56912345678?text=${encodeURIComponent(PAYMENT_WARNING)}`,
+    ]);
   });
 
   it.each(["", "   ", undefined, "no tiene"])(

@@ -64,7 +64,9 @@ it.each([
   if (!shown) return;
   await act(async () => fireEvent.press(contact().getByText("Escribir por WhatsApp")));
   expect(openURL).toHaveBeenCalledWith(
-    `https://wa.me/56911112222?text=${encodeURIComponent("Hola, necesito ayuda con Ruvanta.")}`,
+    `https://wa.me/56911112222?text=${encodeURIComponent(
+      "Hola, necesito ayuda con Ruvanta.\n\nRuvanta nunca te pedirá pagar por WhatsApp ni a otra cuenta.",
+    )}`,
   );
 });
 

@@ -63,9 +63,10 @@ async function openList() {
 
 const card = (id: string) => within(screen.getByTestId(`request-${id}`));
 
-const messageFor = (firstName: string, route: string, day: string) =>
+const messageFor = (firstName: string, route: string, day: string, reference: string) =>
   `Hola ${firstName}, soy conductor de Ruvanta. Vi tu solicitud de viaje de ${route} para el ` +
-  `${day}. ¡Puedo llevarte! Búscame en la app para reservar tu asiento.`;
+  `${day} (referencia ${reference}). ¡Puedo llevarte! Búscame en la app para reservar tu asiento.` +
+  "\n\nRuvanta nunca te pedirá pagar por WhatsApp ni a otra cuenta.";
 
 describe("the list", () => {
   it("shows each open request as a card", async () => {
@@ -150,7 +151,7 @@ describe("contacting a passenger", () => {
     });
     await openList();
     await act(async () => fireEvent.press(card("r1").getByLabelText("Escribir por WhatsApp")));
-    const text = messageFor("Camila", "Coquimbo a Santiago", "lunes 16 de marzo");
+    const text = messageFor("Camila", "Coquimbo a Santiago", "lunes 16 de marzo", "S-R1");
     expect(opened).toEqual([`https://wa.me/${number}?text=${encodeURIComponent(text)}`]);
   });
 
@@ -163,7 +164,7 @@ describe("contacting a passenger", () => {
     await act(async () => fireEvent.press(card("r2").getByLabelText("Escribir por WhatsApp")));
     const url = new URL(opened[0]);
     expect(url.searchParams.get("text")).toBe(
-      messageFor("", "Talca a Concepción", "viernes 20 de marzo"),
+      messageFor("", "Talca a Concepción", "viernes 20 de marzo", "S-R2"),
     );
   });
 

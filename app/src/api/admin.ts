@@ -34,8 +34,17 @@ export type TransferState = Transfer["state"];
 export type TransferListFilter = "PENDING" | "PAID" | "REFUNDS" | "ALL";
 
 export const adminControllerGetTransfers = (
-  query: { paid?: boolean; state?: TransferListFilter } & PageQuery,
+  /** `q`: a reference (RV-…) or part of the passenger's name or e-mail. */
+  query: { paid?: boolean; state?: TransferListFilter; q?: string } & PageQuery,
 ) => getJson<ReplyOf<"adminControllerGetTransfers">>("/api/admin/transfers", query);
+
+/** Rejects the receipt a passenger attached, with the reason they are shown. */
+export const adminControllerRejectReceipt = (bookingId: string, body: { reason: string }) =>
+  sendJson<ReplyOf<"adminControllerRejectReceipt">>(
+    "POST",
+    `/api/admin/transfers/${pathParam(bookingId)}/reject-receipt`,
+    body,
+  );
 
 /** Records that an owed refund was paid back, with the bank's reference. */
 export const adminControllerMarkRefunded = (bookingId: string, body: { reference: string }) =>

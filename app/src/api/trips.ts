@@ -103,6 +103,10 @@ export const bookingsControllerBook = (
 export const bookingsControllerCancelBooking = (tripId: string) =>
   sendJson<ReplyOf<"bookingsControllerCancelBooking">>("POST", `${trip(tripId)}/cancel-booking`);
 
+/** Attaches the receipt of the caller's transfer: a private file uploaded before. */
+export const bookingsControllerAttachReceipt = (tripId: string, body: { fileId: string }) =>
+  sendJson<ReplyOf<"bookingsControllerAttachReceipt">>("POST", `${trip(tripId)}/receipt`, body);
+
 export const bookingsControllerGetPassengers = (tripId: string) =>
   getJson<ReplyOf<"bookingsControllerGetPassengers">>(`${trip(tripId)}/passengers`);
 

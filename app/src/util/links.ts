@@ -15,12 +15,28 @@ export function toWhatsAppNumber(phone?: string | null): string {
   return digits;
 }
 
-/** Opens a WhatsApp chat with a prefilled text; fails when the phone has no digits. */
+/**
+ * Said on the bank card and at the end of every message the app prefills for WhatsApp: people
+ * posing as Ruvanta ask for payments in chats or to their own accounts.
+ */
+export const PAYMENT_WARNING = "Ruvanta nunca te pedirá pagar por WhatsApp ni a otra cuenta.";
+
+/** A prefilled message as it is sent: its text, then the payment warning. */
+export function withPaymentWarning(text?: string | null): string {
+  const body = (text ?? "").trim();
+  return body ? `${body}\n\n${PAYMENT_WARNING}` : PAYMENT_WARNING;
+}
+
+/**
+ * Opens a WhatsApp chat with a prefilled text, always ending in the payment warning; fails
+ * when the phone has no digits.
+ */
 export async function openWhatsApp(phone: string | null | undefined, text?: string | null) {
   const number = toWhatsAppNumber(phone);
   if (!number) throw new Error("El pasajero no tiene un número registrado");
+  const message = encodeURIComponent(withPaymentWarning(text));
   // On the web the link opens in a new tab.
-  await Linking.openURL(`https://wa.me/${number}?text=${encodeURIComponent(text ?? "")}`);
+  await Linking.openURL(`https://wa.me/${number}?text=${message}`);
 }
 
 export interface MapPlace {

@@ -26,6 +26,7 @@ import { step as supportMessages } from "./steps/0024-support-messages";
 import { step as transferReferences } from "./steps/0025-transfer-references";
 import { step as tripSafety } from "./steps/0026-trip-safety";
 import { step as reports } from "./steps/0027-reports";
+import { step as ownBookings } from "./steps/0028-own-bookings";
 
 // Migrations take an untyped Kysely: they describe the schema at their own point in time.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- Kysely's documented type for migrations
@@ -65,6 +66,7 @@ export const migrations: Record<string, Migration> = {
   "0025_transfer_references": transferReferences,
   "0026_trip_safety": tripSafety,
   "0027_reports": reports,
+  "0028_own_bookings": ownBookings,
 };
 
 const provider: MigrationProvider = {

@@ -87,16 +87,23 @@ const RANK: Record<BookingRow["status"], number> = {
  * else a cancelled one whose transfer keeps a money state (voided, owed back, paid back).
  * A cancelled booking is never reported as the booking, so a passenger may book again.
  */
+/**
+ * A passenger's bookings on the given trips. Read by (passenger, trip): one lookup per trip,
+ * however long the passenger's history of bookings has grown.
+ */
+export function ownBookingsQuery(db: Db, passengerId: string, tripIds: string[]) {
+  return db
+    .selectFrom("bookings")
+    .select(OWN_BOOKING_COLUMNS)
+    .where("passenger_user_id", "=", passengerId)
+    .where("trip_id", "in", tripIds)
+    .where((eb) => eb.or([eb("status", "<>", "CANCELLED"), eb("transfer_state", "is not", null)]));
+}
+
 async function ownBookings(db: Db, viewer: Viewer, tripIds: string[]) {
   const out = new Map<string, OwnBooking>();
   if (viewer.role !== "PASSENGER" || tripIds.length === 0) return out;
-  const rows = await db
-    .selectFrom("bookings")
-    .select(OWN_BOOKING_COLUMNS)
-    .where("passenger_user_id", "=", viewer.userId)
-    .where("trip_id", "in", tripIds)
-    .where((eb) => eb.or([eb("status", "<>", "CANCELLED"), eb("transfer_state", "is not", null)]))
-    .execute();
+  const rows = await ownBookingsQuery(db, viewer.userId, tripIds).execute();
   for (const row of rows) {
     const held = out.get(row.trip_id);
     if (!held || RANK[row.status] > RANK[held.status]) out.set(row.trip_id, row);

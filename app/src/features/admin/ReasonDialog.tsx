@@ -26,6 +26,8 @@ interface ReasonDialogProps<C extends string> {
   choices?: readonly FilterOption<C>[];
   noteNeededFor?: C;
   noteLabel: string;
+  /** The longest reason the server takes for this measure; REASON_MAX by default. */
+  maxLength?: number;
   confirmColor: string;
   testID: string;
   onConfirm: (reason: ReasonChoice<C>) => void;
@@ -44,6 +46,7 @@ export function ReasonDialog<C extends string>({
   choices,
   noteNeededFor,
   noteLabel,
+  maxLength = REASON_MAX,
   confirmColor,
   testID,
   onConfirm,
@@ -64,8 +67,8 @@ export function ReasonDialog<C extends string>({
     if (choices && !code) return setError("Elige el motivo");
     const needed = !choices || code === noteNeededFor;
     if (needed && trimmed.length === 0) return setError("Escribe el motivo");
-    if (trimmed.length > 0 && (trimmed.length < REASON_MIN || trimmed.length > REASON_MAX)) {
-      return setError(`El motivo debe tener entre ${REASON_MIN} y ${REASON_MAX} caracteres`);
+    if (trimmed.length > 0 && (trimmed.length < REASON_MIN || trimmed.length > maxLength)) {
+      return setError(`El motivo debe tener entre ${REASON_MIN} y ${maxLength} caracteres`);
     }
     onConfirm({ code, note: trimmed });
   };
@@ -93,7 +96,7 @@ export function ReasonDialog<C extends string>({
           setNote(text);
           setError("");
         }}
-        maxLength={REASON_MAX}
+        maxLength={maxLength}
         multiline
         counter
       />

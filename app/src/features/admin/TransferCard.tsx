@@ -27,6 +27,24 @@ interface TransferCardProps {
   onToggle: () => void;
   /** Opens the dialog that records a refund owed to the passenger. */
   onRefund: () => void;
+  /** Opens the receipt: an image in the viewer, a PDF in the browser. */
+  onViewReceipt: () => void;
+  /** Opens the dialog that rejects the receipt with a reason. */
+  onRejectReceipt: () => void;
+}
+
+/** The receipt's state in the list's words. */
+function receiptLine(transfer: Transfer): { text: string; color: string } | null {
+  if (transfer.receiptState === "SENT") {
+    return { text: "Comprobante enviado: revísalo", color: Colors.amber };
+  }
+  if (transfer.receiptState === "REJECTED") {
+    return {
+      text: `Comprobante rechazado: ${transfer.receiptNote ?? ""}`,
+      color: Colors.error,
+    };
+  }
+  return null;
 }
 
 /** What became of a transfer whose booking ended, in the list's words. */
@@ -53,8 +71,17 @@ function endedLine(transfer: Transfer): { text: string; color: string } | null {
  * One booking paid by transfer: the trip, who pays and drives, and the payment pill; once the
  * booking ended, what became of the money instead (voided, owed back, paid back).
  */
-export function TransferCard({ transfer, updating, onToggle, onRefund }: TransferCardProps) {
+export function TransferCard({
+  transfer,
+  updating,
+  onToggle,
+  onRefund,
+  onViewReceipt,
+  onRejectReceipt,
+}: TransferCardProps) {
   const paid = transfer.paid === true;
+  const receipt = receiptLine(transfer);
+  const reviewable = transfer.receiptState === "SENT" && !paid && transfer.state === "PENDING";
   const tripId = transfer.tripId ?? "";
   const ended = endedLine(transfer);
   const standing = ended === null;
@@ -91,18 +118,54 @@ export function TransferCard({ transfer, updating, onToggle, onRefund }: Transfe
             {`Conductor: ${transfer.driverName ?? ""}`}
           </Text>
         </View>
+        {transfer.reference ? (
+          <Text style={styles.reference} selectable testID="transfer-reference">
+            {`Referencia: ${transfer.reference}`}
+          </Text>
+        ) : null}
         {ended ? (
           <Text style={[styles.ended, { color: ended.color }]} testID="transfer-state">
             {ended.text}
           </Text>
         ) : null}
+        {receipt && !paid ? (
+          <Text style={[styles.ended, { color: receipt.color }]} testID="transfer-receipt">
+            {receipt.text}
+          </Text>
+        ) : null}
       </Pressable>
+      {transfer.receiptUrl || reviewable ? (
+        <View style={styles.receiptActions}>
+          {transfer.receiptUrl ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Ver comprobante"
+              onPress={onViewReceipt}
+              style={({ pressed }) => [styles.pill, styles.neutral, pressed && styles.pressed]}
+            >
+              <Icon name="document-text-outline" size={16} color={Colors.text} />
+              <Text style={styles.neutralText}>Ver comprobante</Text>
+            </Pressable>
+          ) : null}
+          {reviewable ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Rechazar comprobante"
+              onPress={onRejectReceipt}
+              style={({ pressed }) => [styles.pill, styles.rejectPill, pressed && styles.pressed]}
+            >
+              <Icon name="close" size={16} color={Colors.error} />
+              <Text style={styles.rejectText}>Rechazar</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
       <View style={styles.actions}>
         {transfer.passengerPhone ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Escribir por WhatsApp al pasajero"
-            onPress={() => void openPassengerChat(transfer.passengerPhone)}
+            onPress={() => void openPassengerChat(transfer)}
             style={({ pressed }) => [styles.pill, styles.whatsApp, pressed && styles.pressed]}
           >
             <Icon name="logo-whatsapp" size={16} color={Colors.success} />
@@ -180,6 +243,18 @@ const styles = StyleSheet.create({
   person: { flex: 1, color: Colors.textSecondary, fontSize: Type.body },
   ended: { fontSize: Type.body, fontWeight: Weight.semibold, marginTop: Space.xsPlus },
   actions: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
+  receiptActions: { flexDirection: "row", alignItems: "center", gap: Space.sm },
+  reference: {
+    color: Colors.text,
+    fontSize: Type.body,
+    fontWeight: Weight.bold,
+    marginTop: Space.xsPlus,
+    letterSpacing: 1,
+  },
+  neutral: { borderColor: Colors.surfaceBorder },
+  neutralText: { color: Colors.text, fontSize: Type.small, fontWeight: Weight.bold },
+  rejectPill: { borderColor: Colors.error },
+  rejectText: { color: Colors.error, fontSize: Type.small, fontWeight: Weight.bold },
   pill: {
     flexDirection: "row",
     alignItems: "center",

@@ -1,6 +1,10 @@
 import { useCallback, useRef, useState } from "react";
 
-import { adminControllerGetTransfers, adminControllerMarkRefunded } from "@/api/admin";
+import {
+  adminControllerGetTransfers,
+  adminControllerMarkRefunded,
+  adminControllerRejectReceipt,
+} from "@/api/admin";
 import type { Transfer, TransfersReply } from "@/api/admin";
 import { getErrorMessage } from "@/api/client";
 import { bookingsControllerUpdatePayment } from "@/api/trips";
@@ -25,6 +29,8 @@ const QUERIES: Record<TransferFilter, Parameters<typeof adminControllerGetTransf
  */
 export function useTransfers() {
   const [transferFilter, setTransferFilter] = useState<TransferFilter>("pending");
+  // What the administrator searched for (a reference or a passenger), applied on submit.
+  const [search, setSearch] = useState("");
   // No totals until a reply gave them: a failed first load must not read as nothing pending.
   const [totals, setTotals] = useState<{ count: number; amount: number }>();
   const [refundTotals, setRefundTotals] = useState<{ count: number; amount: number }>();
@@ -35,8 +41,13 @@ export function useTransfers() {
   const [updatingBookingIds, setUpdatingBookingIds] = useState<string[]>([]);
   const updating = useRef(new Set<string>());
   const list = usePagedList<Transfer, TransfersReply>({
-    listKey: transferFilter,
-    load: (page) => adminControllerGetTransfers({ ...QUERIES[transferFilter], ...page }),
+    listKey: `${transferFilter}|${search}`,
+    load: (page) =>
+      adminControllerGetTransfers({
+        ...QUERIES[transferFilter],
+        ...(search ? { q: search } : {}),
+        ...page,
+      }),
     // The totals are of every transfer to confirm, whatever page or filter is shown.
     onFirstPage: (reply) => {
       setTotals({ count: reply?.pendingCount ?? 0, amount: reply?.pendingAmount ?? 0 });
@@ -118,9 +129,33 @@ export function useTransfers() {
     [refund, refunding],
   );
 
+  // The transfer whose receipt is being rejected, while its dialog is open.
+  const [rejecting, setRejecting] = useState<Transfer | null>(null);
+  const reject = useSubmit(
+    async (transfer: Transfer, reason: string) => {
+      await adminControllerRejectReceipt(transfer.bookingId, { reason });
+      await refresh();
+    },
+    { fallbackMessage: "No se pudo rechazar el comprobante" },
+  );
+  const confirmReject = useCallback(
+    (reason: string) => {
+      // The dialog closes on sending; the list shows the rejection, or the failure above it.
+      if (rejecting) void reject.run(rejecting, reason);
+      setRejecting(null);
+    },
+    [reject, rejecting],
+  );
+
   return {
     transferFilter,
     setTransferFilter,
+    search,
+    setSearch,
+    rejecting,
+    openReject: setRejecting,
+    closeReject: () => setRejecting(null),
+    confirmReject,
     list,
     totals,
     refundTotals,
@@ -130,7 +165,7 @@ export function useTransfers() {
     openRefund,
     closeRefund,
     confirmRefund,
-    errorMessage,
+    errorMessage: errorMessage || (reject.error ?? ""),
     updatingBookingIds,
     onRefresh,
     onToggle,

@@ -66,13 +66,30 @@ export function firstName(fullName?: string | null): string {
   return (fullName ?? "").trim().split(/\s/)[0] ?? "";
 }
 
-/** The text a driver sends a passenger over WhatsApp about their request. */
+/**
+ * How a request is named in a chat: `S-` and the first six characters of its id, so the
+ * passenger can tell which of their requests a driver writes about.
+ */
+export function requestReference(requestId?: string | null): string {
+  const head = (requestId ?? "")
+    .replace(/[^0-9a-zA-Z]/g, "")
+    .slice(0, 6)
+    .toUpperCase();
+  return head ? `S-${head}` : "";
+}
+
+/**
+ * The text a driver sends a passenger over WhatsApp about their request, with the request's
+ * reference (openWhatsApp adds the payment warning).
+ */
 export function whatsAppMessage(request: TripRequest): string {
+  const reference = requestReference(request.id);
   return (
     `Hola ${firstName(request.passengerName)}, soy conductor de Ruvanta. ` +
     `Vi tu solicitud de viaje de ${request.origin ?? ""} a ${request.destination ?? ""} ` +
-    `para el ${formatRequestDate(request.date)}. ¡Puedo llevarte! ` +
-    "Búscame en la app para reservar tu asiento."
+    `para el ${formatRequestDate(request.date)}` +
+    (reference ? ` (referencia ${reference})` : "") +
+    ". ¡Puedo llevarte! Búscame en la app para reservar tu asiento."
   );
 }
 

@@ -5,9 +5,10 @@ import { Button } from "@/ui/Button";
 import { Colors, Space, Type, Weight } from "@/ui/theme";
 import { formatCLP, seatsText } from "@/ui/format";
 import { Icon } from "@/ui/Icon";
+import { PaymentWarning } from "@/ui/PaymentWarning";
 import { card } from "./cardStyle";
 import { transferOutcome, type TransferOutcomeState } from "./transferOutcome";
-import { bankRows, copyAllText } from "./tripView";
+import { bankRows, copyAllText, REFERENCE_LABEL } from "./tripView";
 import { useCopiedMark } from "./useCopiedMark";
 
 /**
@@ -18,12 +19,17 @@ export function BankCard({
   bank,
   amount,
   seats = 1,
+  reference,
 }: {
   bank?: CompanyBank | null;
   amount: number;
   seats?: number;
+  /** The booking's reference, for the transfer's comment. */
+  reference?: string;
 }) {
   const { copiedKey, copyValue } = useCopiedMark();
+  const rows: { key: string; label: string; value: string }[] = bank ? bankRows(bank) : [];
+  if (reference) rows.push({ key: "reference", label: REFERENCE_LABEL, value: reference });
   return (
     <View style={card.box}>
       <View style={card.titleRow}>
@@ -32,7 +38,7 @@ export function BankCard({
       </View>
       {bank ? (
         <>
-          {bankRows(bank).map((row) => {
+          {rows.map((row) => {
             const copied = copiedKey === row.key;
             return (
               <Pressable
@@ -66,13 +72,14 @@ export function BankCard({
           <Button
             title={copiedKey === "all" ? "Copiado" : "Copiar todos los datos"}
             icon={copiedKey === "all" ? "checkmark" : "copy-outline"}
-            onPress={() => void copyValue("all", copyAllText(bank, amount))}
+            onPress={() => void copyValue("all", copyAllText(bank, amount, reference))}
             style={styles.copyAll}
           />
           <Text style={styles.note}>
             Transfiere solo a esta cuenta de Ruvanta. Nuestro equipo confirmará tu pago y se
             encargará de pagarle al conductor.
           </Text>
+          <PaymentWarning />
         </>
       ) : (
         <Text style={styles.note}>

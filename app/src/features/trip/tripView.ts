@@ -136,10 +136,17 @@ export function bankRows(bank: CompanyBank): BankRow[] {
   });
 }
 
-/** Every datum a passenger needs to pay, one "Label: value" line each, then the amount. */
-export function copyAllText(bank: CompanyBank, amount: number): string {
+/** The booking's reference row: what the passenger writes in the transfer's comment. */
+export const REFERENCE_LABEL = "Referencia (ponla en el comentario)";
+
+/**
+ * Every datum a passenger needs to pay, one "Label: value" line each, then the amount and,
+ * for a booking that has one, the reference for the comment.
+ */
+export function copyAllText(bank: CompanyBank, amount: number, reference?: string): string {
   return [
     ...bankRows(bank).map((row) => `${row.label}: ${row.value}`),
     `Monto: ${formatCLP(amount)}`,
+    ...(reference ? [`${REFERENCE_LABEL}: ${reference}`] : []),
   ].join("\n");
 }

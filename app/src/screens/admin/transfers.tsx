@@ -1,10 +1,15 @@
-import { FlatList, RefreshControl, StyleSheet, Text, View } from "react-native";
+import { useState } from "react";
+import { FlatList, Linking, RefreshControl, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { ExportButton } from "@/features/admin/exports/ExportButton";
 import { FilterChips } from "@/ui/FilterChips";
 import type { FilterOption } from "@/ui/FilterChips";
+import { ImageViewer } from "@/features/admin/ImageViewer";
+import { ReasonDialog } from "@/features/admin/ReasonDialog";
 import { RefundDialog } from "@/features/admin/RefundDialog";
+import { TransferSearch } from "@/features/admin/TransferSearch";
+import type { Transfer } from "@/api/admin";
 import { TransferCard } from "@/features/admin/TransferCard";
 import { TransfersSummary } from "@/features/admin/TransfersSummary";
 import { useTransfers } from "@/features/admin/useTransfers";
@@ -36,6 +41,9 @@ const EMPTY_TEXT: Record<TransferFilter, string> = {
 
 const EXPORT_KINDS = ["transferencias", "reembolsos"] as const;
 
+/** The longest reason the server takes for rejecting a receipt. */
+const RECEIPT_REASON_MAX = 300;
+
 /**
  * Bookings paid by transfer: the administrator confirms each payment that arrived, and records
  * each refund owed to a passenger once it is paid back.
@@ -43,6 +51,14 @@ const EXPORT_KINDS = ["transferencias", "reembolsos"] as const;
 export default function AdminTransfersScreen() {
   const transfersState = useTransfers();
   const { transferFilter, errorMessage, list, refundTotals } = transfersState;
+  const [viewing, setViewing] = useState<string | null>(null);
+  // Images open over the list; a PDF opens in the browser (its signed address works a while).
+  const viewReceipt = (transfer: Transfer) => {
+    const url = transfer.receiptUrl;
+    if (!url) return;
+    if (transfer.receiptIsPdf) void Linking.openURL(url).catch(() => undefined);
+    else setViewing(url);
+  };
 
   return (
     <SafeAreaView style={styles.screen} edges={["top", "left", "right"]}>
@@ -50,6 +66,7 @@ export default function AdminTransfersScreen() {
         <ScreenHeader title="Transferencias" />
         {transfersState.totals ? <TransfersSummary {...transfersState.totals} /> : null}
         <ExportButton kinds={EXPORT_KINDS} />
+        <TransferSearch value={transfersState.search} onSearch={transfersState.setSearch} />
         <FilterChips
           options={FILTERS}
           value={transferFilter}
@@ -84,6 +101,8 @@ export default function AdminTransfersScreen() {
             updating={transfersState.updatingBookingIds.includes(item.bookingId)}
             onToggle={() => void transfersState.onToggle(item)}
             onRefund={() => transfersState.openRefund(item)}
+            onViewReceipt={() => viewReceipt(item)}
+            onRejectReceipt={() => transfersState.openReject(item)}
           />
         )}
         ListEmptyComponent={
@@ -116,6 +135,18 @@ export default function AdminTransfersScreen() {
         onConfirm={transfersState.confirmRefund}
         onDismiss={transfersState.closeRefund}
       />
+      <ReasonDialog
+        visible={transfersState.rejecting !== null}
+        title="Rechazar comprobante"
+        message={`${transfersState.rejecting?.passengerName ?? ""} verá el motivo y podrá adjuntar otro comprobante.`}
+        noteLabel="Motivo del rechazo"
+        maxLength={RECEIPT_REASON_MAX}
+        confirmColor={Colors.error}
+        testID="reject-receipt-dialog"
+        onConfirm={({ note }) => transfersState.confirmReject(note)}
+        onDismiss={transfersState.closeReject}
+      />
+      <ImageViewer url={viewing} onClose={() => setViewing(null)} />
     </SafeAreaView>
   );
 }

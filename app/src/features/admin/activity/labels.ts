@@ -11,6 +11,7 @@ const ACTION_LABELS: Record<string, string> = {
   "transfer.reverted": "Desmarcó una transferencia",
   "transfer.voided": "Anuló una transferencia",
   "refund.marked": "Marcó un reembolso",
+  "transfer.receipt_rejected": "Rechazó un comprobante de transferencia",
   "trip.closed": "Cerró un viaje pendiente",
   "company_bank.changed": "Cambió la cuenta de la empresa",
   "document.viewed": "Vio documentos privados",

@@ -23,6 +23,7 @@ import {
   mySeats,
   tripFlags,
 } from "@/features/trip/tripView";
+import { useReceipt } from "@/features/trip/useReceipt";
 import { useTripDetail } from "@/features/trip/useTripDetail";
 
 export default function TripDetailScreen() {
@@ -31,6 +32,7 @@ export default function TripDetailScreen() {
   const { user, isLoading } = useAuth();
   const detail = useTripDetail(tripId, user);
   const { trip, loading, submitting, errorMessage } = detail;
+  const receipt = useReceipt(tripId, detail.load);
 
   // Opened by a link, the session may still be restoring: who is looking decides what shows.
   if (loading || isLoading) {
@@ -83,10 +85,23 @@ export default function TripDetailScreen() {
           <BoardingCodeCard code={trip.myBoardingCode ?? ""} boarded={trip.myBoarded === true} />
         ) : null}
         {flags.isPassenger && trip.bookingStatus && trip.myPaymentMethod ? (
-          <PaymentRow method={trip.myPaymentMethod} paid={trip.myPaid === true} />
+          <PaymentRow
+            method={trip.myPaymentMethod}
+            paid={trip.myPaid === true}
+            receiptState={trip.myReceiptState}
+            receiptRejection={trip.myReceiptRejection}
+            onAttachReceipt={flags.showsBankCard ? () => void receipt.attach() : undefined}
+            attaching={receipt.attaching}
+            receiptError={receipt.error}
+          />
         ) : null}
         {flags.showsBankCard ? (
-          <BankCard bank={trip.companyBank} amount={price} seats={mySeats(trip)} />
+          <BankCard
+            bank={trip.companyBank}
+            amount={price}
+            seats={mySeats(trip)}
+            reference={trip.myTransferReference}
+          />
         ) : null}
         {flags.isPassenger && trip.myTransferState && !flags.showsBankCard ? (
           <TransferOutcomeCard state={trip.myTransferState} amount={trip.myRefundAmount} />
