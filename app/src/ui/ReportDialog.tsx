@@ -1,4 +1,4 @@
-import { useCallback, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { StyleSheet, Text } from "react-native";
 
 import { reportsControllerCreate } from "@/api/reports";
@@ -51,14 +51,19 @@ export function ReportDialog({ visible, title, target, onClose }: ReportDialogPr
   const [received, setReceived] = useState("");
   const submit = useSubmit(reportsControllerCreate, { fallbackMessage: FALLBACK });
 
-  const close = useCallback(() => {
-    if (submit.inFlight()) return;
+  // A new report each time it opens; what was shown stays while the dialog fades out.
+  const { clearError } = submit;
+  useEffect(() => {
+    if (!visible) return;
     setReason(null);
     setDetails("");
     setFieldError("");
     setReceived("");
-    submit.clearError();
-    onClose();
+    clearError();
+  }, [visible, clearError]);
+
+  const close = useCallback(() => {
+    if (!submit.inFlight()) onClose();
   }, [onClose, submit]);
 
   const send = async () => {

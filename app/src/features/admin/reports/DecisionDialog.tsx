@@ -28,7 +28,8 @@ const COPY: Record<Decision, { title: string; body: string; label: string; color
 };
 
 interface DecisionDialogProps {
-  decision: Decision | null;
+  decision: Decision;
+  visible: boolean;
   text: string;
   onChangeText: (value: string) => void;
   fieldError: string;
@@ -41,6 +42,7 @@ interface DecisionDialogProps {
 /** The text of a decision on a report, sent when confirmed. */
 export function DecisionDialog({
   decision,
+  visible,
   text,
   onChangeText,
   fieldError,
@@ -49,10 +51,10 @@ export function DecisionDialog({
   onConfirm,
   onDismiss,
 }: DecisionDialogProps) {
-  const copy = COPY[decision ?? "dismiss"];
+  const copy = COPY[decision];
   return (
     <DialogCard
-      visible={decision !== null}
+      visible={visible}
       busy={submitting}
       onDismiss={onDismiss}
       testID="report-decision-dialog"
@@ -65,7 +67,7 @@ export function DecisionDialog({
         label={copy.label}
         value={text}
         onChangeText={onChangeText}
-        maxLength={DECISION_LIMITS[decision ?? "dismiss"].max}
+        maxLength={DECISION_LIMITS[decision].max}
         multiline
         counter
         error={fieldError || null}

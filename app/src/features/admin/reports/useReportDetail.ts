@@ -38,7 +38,9 @@ export function useReportDetail(reportId: string) {
     key: reportId,
     fallbackMessage: "No se pudo cargar el reporte",
   });
-  const [deciding, setDeciding] = useState<Decision | null>(null);
+  // The kind stays after the dialog closes, so its words do not change while it fades out.
+  const [decision, setDecision] = useState<Decision>("warn");
+  const [deciding, setDeciding] = useState(false);
   const [text, setText] = useState("");
   const [fieldError, setFieldError] = useState("");
   const submit = useSubmit(decide, { fallbackMessage: "No se pudo guardar la decisión" });
@@ -50,32 +52,33 @@ export function useReportDetail(reportId: string) {
       clearError();
       setFieldError("");
       setText("");
-      setDeciding(decision);
+      setDecision(decision);
+      setDeciding(true);
     },
     [clearError],
   );
 
   const close = useCallback(() => {
-    if (!submit.inFlight()) setDeciding(null);
+    if (!submit.inFlight()) setDeciding(false);
   }, [submit]);
 
   const confirm = useCallback(async () => {
     if (!deciding) return;
     const trimmed = text.trim();
-    const limits = DECISION_LIMITS[deciding];
+    const limits = DECISION_LIMITS[decision];
     if (trimmed.length < limits.min || trimmed.length > limits.max) {
-      setFieldError(LENGTH_ERRORS[deciding]);
+      setFieldError(LENGTH_ERRORS[decision]);
       return;
     }
-    const sent = await submit.run(reportId, deciding, trimmed);
+    const sent = await submit.run(reportId, decision, trimmed);
     if (!sent.ok) {
       // Decided meanwhile by someone else: the page shows it as it stands now.
       await reload();
       return;
     }
     if (sent.value) setData(() => sent.value);
-    setDeciding(null);
-  }, [deciding, reload, reportId, setData, submit, text]);
+    setDeciding(false);
+  }, [decision, deciding, reload, reportId, setData, submit, text]);
 
   return {
     report: report.data,
@@ -83,6 +86,7 @@ export function useReportDetail(reportId: string) {
     failure: report.failure,
     error: report.error,
     reload,
+    decision,
     deciding,
     text,
     setText: (value: string) => {

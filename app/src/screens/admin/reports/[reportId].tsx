@@ -89,7 +89,8 @@ export default function AdminReportDetailScreen() {
         ) : null}
       </ScrollView>
       <DecisionDialog
-        decision={state.deciding}
+        decision={state.decision}
+        visible={state.deciding}
         text={state.text}
         onChangeText={state.setText}
         fieldError={state.fieldError}
