@@ -232,3 +232,30 @@ describe("the administrator's transfers", () => {
     expect(card().queryByLabelText("Rechazar comprobante")).toBeNull();
   });
 });
+
+describe("the driver's payout account on the administrators' detail", () => {
+  it.each([
+    ["flags a holder RUT that is not the driver's", true, 1],
+    ["says nothing when it is the driver's own", undefined, 0],
+  ])("%s", async (_case, differs, shown) => {
+    reply("GET /api/admin/drivers/d1", {
+      status: 200,
+      json: {
+        id: "d1",
+        userId: "u1",
+        name: "Pedro",
+        lastName: "Soto",
+        email: "pedro@correo.cl",
+        phone: "+56911112222",
+        document: "11111111-1",
+        approvalStatus: "APPROVED",
+        status: "ACTIVE",
+        bank: { bankHolderRut: "12345678-5", bankAccountNumber: "123" },
+        ...(differs ? { bankHolderRutDiffers: differs } : {}),
+      },
+    });
+    await openApp("/admin/driver-detail/d1", admin);
+    await waitFor(() => expect(screen.getByText("Datos bancarios (para pagarle)")).toBeTruthy());
+    expect(screen.queryAllByText("RUT distinto al del conductor")).toHaveLength(shown);
+  });
+});

@@ -1,7 +1,8 @@
-import { Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
 import type { CompanyBank } from "@/api/trips";
 import { formatRut } from "@/ui/format";
+import { Colors, Space, Type, Weight } from "@/ui/theme";
 import { adminStyles } from "./adminStyles";
 import { InfoRow } from "./InfoRow";
 
@@ -22,11 +23,25 @@ const ROWS: [string, keyof CompanyBank][] = [
   ["Correo", "bankEmail"],
 ];
 
-/** The account the company pays the driver into, or the note that there is none yet. */
-export function BankCard({ bank }: { bank?: Partial<CompanyBank> | null }) {
+/**
+ * The account the company pays the driver into, or the note that there is none yet; flagged
+ * when the server found the holder's RUT is not the driver's own.
+ */
+export function BankCard({
+  bank,
+  holderRutDiffers = false,
+}: {
+  bank?: Partial<CompanyBank> | null;
+  holderRutDiffers?: boolean;
+}) {
   return (
     <View style={adminStyles.card}>
       <Text style={adminStyles.cardTitle}>Datos bancarios (para pagarle)</Text>
+      {holderRutDiffers ? (
+        <Text style={styles.flag} accessibilityRole="alert" testID="holder-rut-differs">
+          RUT distinto al del conductor
+        </Text>
+      ) : null}
       {bank && hasPayoutAccount(bank) ? (
         ROWS.map(([label, member]) => {
           const value = bank[member];
@@ -39,3 +54,12 @@ export function BankCard({ bank }: { bank?: Partial<CompanyBank> | null }) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  flag: {
+    color: Colors.amber,
+    fontSize: Type.body,
+    fontWeight: Weight.bold,
+    marginBottom: Space.sm,
+  },
+});

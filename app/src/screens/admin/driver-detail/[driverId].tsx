@@ -114,7 +114,7 @@ export default function AdminDriverDetailScreen() {
             <InfoRow label="Motivo del rechazo" value={detail.rejectionReason} />
           ) : null}
         </View>
-        <BankCard bank={detail.bank} />
+        <BankCard bank={detail.bank} holderRutDiffers={detail.bankHolderRutDiffers === true} />
         <DocumentsCard driver={detail} />
         {detail.vehicle ? (
           <VehicleCard vehicle={detail.vehicle} onOpenPhoto={setViewerImage} />
