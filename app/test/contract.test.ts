@@ -8,6 +8,7 @@ import * as admin from "@/api/admin";
 import * as notifications from "@/api/notifications";
 import * as places from "@/api/places";
 import * as reports from "@/api/reports";
+import * as share from "@/api/share";
 import * as support from "@/api/support";
 import * as trips from "@/api/trips";
 import { CONTRACT_REPLIES } from "./contractReplies";
@@ -84,6 +85,7 @@ const exported: Record<string, unknown> = {
   ...notifications,
   ...support,
   ...reports,
+  ...share,
 };
 const clientOperations = Object.entries(exported).filter(
   (entry): entry is [string, Operation] =>

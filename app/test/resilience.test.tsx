@@ -66,6 +66,7 @@ const DETAILS: Record<string, Record<string, string>> = {
   "/api/admin/drivers/d1": {},
   "/api/admin/passengers/p1": {},
   "/api/admin/reports/r1": {},
+  "/api/share/tok1": {},
   "/api/notifications/unread-count": {},
   "/api/notifications/preferences": { items: "category" },
 };
@@ -516,6 +517,12 @@ const CASES: ScreenCase[] = [
     open: () => openWith(() => screen.getAllByTestId(/^notification-/)),
     // A list that could not be read is not an empty inbox.
     onFailure: (f) => [passedOn(f), "Reintentar"],
+  },
+  {
+    name: "shared trip page",
+    path: "/share/tok1",
+    user: passenger,
+    onFailure: (f) => ["Viaje compartido en Ruvanta", passedOn(f), "Reintentar"],
   },
   {
     name: "notification settings",

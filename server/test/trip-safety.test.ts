@@ -133,6 +133,17 @@ describe.each(testDatabases())("trip safety on $name", (database) => {
       expect(refusal(boarding, 409)).toBeTruthy();
     });
 
+    it("gives the roster the trip's departure and status, which the mark depends on", async () => {
+      const { driver, trip } = await departed("SCHEDULED");
+      const res = await call(ctx.app, driver, "GET", `/api/trips/${trip}/passengers`);
+      const { date_time } = await db()
+        .selectFrom("trips")
+        .select("date_time")
+        .where("id", "=", trip)
+        .executeTakeFirstOrThrow();
+      expect(res.json()).toMatchObject({ departure: date_time, tripStatus: "SCHEDULED" });
+    });
+
     it("counts once when two marks race", async () => {
       const { driver, rider, trip, booking } = await departed();
       const replies = await Promise.all([

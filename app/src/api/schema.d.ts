@@ -7360,7 +7360,11 @@ export interface operations {
         };
         content: {
           "application/json": {
+            /** Format: date-time */
+            departure?: string;
             items: components["schemas"]["Booking"][];
+            /** @enum {unknown} */
+            tripStatus?: "SCHEDULED" | "IN_PROGRESS" | "COMPLETED" | "CANCELLED";
           };
         };
       };

@@ -90,9 +90,16 @@ export const tripsControllerGetOverdue = () =>
 export const tripsControllerGetDetail = (tripId: string) =>
   getJson<ReplyOf<"tripsControllerGetDetail">>(trip(tripId));
 
+/** Why a driver cancels a trip; OTHER needs the driver's own words. */
+export type CancelReason = NonNullable<Trip["cancelReason"]>;
+
 export const tripsControllerUpdateStatus = (
   tripId: string,
-  body: { status: "IN_PROGRESS" | "COMPLETED" | "CANCELLED" },
+  body: {
+    status: "IN_PROGRESS" | "COMPLETED" | "CANCELLED";
+    cancelReason?: CancelReason;
+    cancelNote?: string;
+  },
 ) => sendJson<ReplyOf<"tripsControllerUpdateStatus">>("PATCH", `${trip(tripId)}/status`, body);
 
 export const bookingsControllerBook = (
@@ -126,6 +133,13 @@ export const bookingsControllerVerifyBoarding = (
     "POST",
     `${booking(tripId, bookingId)}/verify-boarding`,
     body,
+  );
+
+/** The driver marks an accepted passenger who did not come, from the departure time. */
+export const bookingsControllerMarkNoShow = (tripId: string, bookingId: string) =>
+  sendJson<ReplyOf<"bookingsControllerMarkNoShow">>(
+    "POST",
+    `${booking(tripId, bookingId)}/no-show`,
   );
 
 export const bookingsControllerUpdatePayment = (

@@ -13,6 +13,7 @@ const STATUS_TABLE: Record<string, { label: string; color: string }> = {
   CANCELLED: { label: "Cancelado", color: Colors.error },
   PENDING: { label: "Pendiente", color: Colors.amber },
   ACCEPTED: { label: "Aceptado", color: Colors.success },
+  NO_SHOW: { label: "No se presentó", color: Colors.error },
   ACTIVE: { label: "Activo", color: Colors.success },
   BLOCKED: { label: "Bloqueado", color: Colors.error },
 };

@@ -110,9 +110,9 @@ export const bookingsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request, reply) => {
       const caller = currentAccount(request);
       const { tripId } = request.params;
-      return sendKept(reply, app.db, caller, `roster\n${tripId}`, async () => ({
-        items: await roster(ctx(), caller, tripId),
-      }));
+      return sendKept(reply, app.db, caller, `roster\n${tripId}`, () =>
+        roster(ctx(), caller, tripId),
+      );
     },
   );
 

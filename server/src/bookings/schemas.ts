@@ -2,7 +2,7 @@ import Type from "typebox";
 import { PaymentMethodSchema } from "../accounts/schemas";
 import { MAX_BOOKING_SEATS } from "../domain/pricing";
 import { ref } from "../http/schemas";
-import { BookingStatusSchema, ReliabilitySchema } from "../trips/schemas";
+import { BookingStatusSchema, ReliabilitySchema, TripStatusSchema } from "../trips/schemas";
 
 /** How many seats one booking holds. */
 export const BookingSeats = () => Type.Integer({ minimum: 1, maximum: MAX_BOOKING_SEATS });
@@ -26,7 +26,12 @@ export const Booking = Type.Object(
   { $id: "Booking" },
 );
 
-export const BookingList = Type.Object({ items: Type.Array(ref(Booking)) });
+export const BookingList = Type.Object({
+  items: Type.Array(ref(Booking)),
+  /** When the trip leaves and how it stands: a no-show may be marked from then while it runs. */
+  departure: Type.Optional(Type.String({ format: "date-time" })),
+  tripStatus: Type.Optional(TripStatusSchema),
+});
 
 export const BookingParams = Type.Object({
   tripId: Type.String({ minLength: 1, maxLength: 64 }),

@@ -202,7 +202,7 @@ export async function cancelBooking(
   });
 }
 
-/** The roster: the trip's driver, or an administrator. */
+/** The roster: the trip's driver, or an administrator; with the trip's departure and status. */
 export async function roster(ctx: TripsContext, viewer: Viewer, tripId: string) {
   const trip = await loadTrip(ctx.db, tripId);
   if (viewer.role !== "ADMIN" && trip.driver_user_id !== viewer.userId) {
@@ -214,7 +214,7 @@ export async function roster(ctx: TripsContext, viewer: Viewer, tripId: string) 
     peopleSummaries(ctx.db, ctx.publicUrl, riders),
     passengerReliability(ctx.db, riders),
   ]);
-  return rows.flatMap((row) => {
+  const items = rows.flatMap((row) => {
     const person = people.get(row.passenger_user_id);
     if (!person || row.status === "CANCELLED") return [];
     const share = reliability.get(row.passenger_user_id);
@@ -234,6 +234,7 @@ export async function roster(ctx: TripsContext, viewer: Viewer, tripId: string) 
       },
     ];
   });
+  return { items, departure: trip.date_time, tripStatus: trip.status };
 }
 
 /**

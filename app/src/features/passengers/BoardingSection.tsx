@@ -11,6 +11,8 @@ interface BoardingSectionProps {
   verifying: boolean;
   onChangeCode: (typed: string) => void;
   onVerify: () => void;
+  /** "No se presentó" under the code, once the driver may mark it. */
+  noShow?: { busy: boolean; onPress: () => void };
 }
 
 /** The accepted passenger's check-in: the four digits they show, or the badge once verified. */
@@ -20,6 +22,7 @@ export function BoardingSection({
   verifying,
   onChangeCode,
   onVerify,
+  noShow,
 }: BoardingSectionProps) {
   if (boarded) {
     return (
@@ -29,6 +32,33 @@ export function BoardingSection({
       </View>
     );
   }
+  return (
+    <>
+      <CodeRow code={code} verifying={verifying} onChangeCode={onChangeCode} onVerify={onVerify} />
+      {noShow ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="No se presentó"
+          accessibilityState={{ disabled: noShow.busy, busy: noShow.busy }}
+          disabled={noShow.busy}
+          onPress={noShow.onPress}
+          style={({ pressed }) => [
+            styles.noShow,
+            noShow.busy && styles.dimmed,
+            pressed && !noShow.busy && styles.pressed,
+          ]}
+        >
+          <Icon name="close-circle-outline" size={18} color={Colors.error} />
+          <Text style={styles.noShowText}>No se presentó</Text>
+        </Pressable>
+      ) : null}
+    </>
+  );
+}
+
+type CodeRowProps = Pick<BoardingSectionProps, "code" | "verifying" | "onChangeCode" | "onVerify">;
+
+function CodeRow({ code, verifying, onChangeCode, onVerify }: CodeRowProps) {
   return (
     <View style={styles.row}>
       <CodeField
@@ -89,4 +119,17 @@ const styles = StyleSheet.create({
     backgroundColor: `${Colors.primary}${CHIP_TINT}`,
   },
   badgeText: { color: Colors.primary, fontSize: Type.body, fontWeight: Weight.bold },
+  noShow: {
+    flexDirection: "row",
+    alignItems: "center",
+    alignSelf: "flex-start",
+    gap: Space.xsPlus,
+    marginTop: Space.md,
+    paddingVertical: Space.sm,
+    paddingHorizontal: Space.md,
+    borderRadius: Radius.sm,
+    borderWidth: 1,
+    borderColor: Colors.error,
+  },
+  noShowText: { color: Colors.error, fontSize: Type.body, fontWeight: Weight.semibold },
 });

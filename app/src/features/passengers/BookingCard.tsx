@@ -6,6 +6,7 @@ import type { Booking } from "@/api/trips";
 import { Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { cardSurface } from "@/ui/cardSurface";
 import { Icon } from "@/ui/Icon";
+import { ReliabilityLine } from "@/ui/ReliabilityLine";
 import { StarRating } from "@/ui/StarRating";
 import { StatusChip } from "@/ui/StatusChip";
 import { BoardingSection } from "./BoardingSection";
@@ -26,6 +27,8 @@ interface BookingCardProps {
   onVerify: () => void;
   onTogglePaid: (paid: boolean) => void;
   onAnswer: (status: Answer) => void;
+  /** From the departure, while the trip runs: the driver may mark an absent passenger. */
+  noShow?: { busy: boolean; onPress: () => void };
   /** Under the rating: what the viewer may do about the passenger ("Reportar"). */
   aside?: ReactNode;
 }
@@ -68,6 +71,7 @@ export function BookingCard(props: BookingCardProps) {
             {bookingHolder(booking)}
           </Text>
           <StarRating rating={booking.averageRating} size={14} />
+          <ReliabilityLine share={booking.reliability} />
           {props.aside}
         </View>
         <StatusChip status={booking.status} />
@@ -85,6 +89,7 @@ export function BookingCard(props: BookingCardProps) {
           verifying={props.verifying}
           onChangeCode={props.onChangeCode}
           onVerify={props.onVerify}
+          noShow={props.noShow}
         />
       ) : null}
       {booking.status === "PENDING" && !isAdmin ? (

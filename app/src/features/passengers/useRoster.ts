@@ -1,13 +1,16 @@
 import { useCallback, useRef, useState } from "react";
 
-import { getErrorMessage, listItems } from "@/api/client";
+import { getErrorMessage } from "@/api/client";
+import type { ReplyOf } from "@/api/replies";
 import {
   bookingsControllerGetPassengers,
+  bookingsControllerMarkNoShow,
   bookingsControllerUpdateBooking,
   bookingsControllerUpdatePayment,
   bookingsControllerVerifyBoarding,
 } from "@/api/trips";
 import type { Booking } from "@/api/trips";
+import { confirmAction } from "@/ui/confirm";
 import { useFocusLoad } from "@/ui/useFocusLoad";
 import { useSubmit } from "@/ui/useSubmit";
 
@@ -24,8 +27,31 @@ export function cleanCode(typed: string): string {
 /** Clears an in-flight mark only if it still names this booking (another may have started). */
 const clearIf = (id: string) => (current: string) => (current === id ? "" : current);
 
-const readRoster = async (tripId: string) =>
-  listItems(await bookingsControllerGetPassengers(tripId));
+type Roster = ReplyOf<"bookingsControllerGetPassengers">;
+
+/** The roster as read; a reply without items is an empty roster. */
+const readRoster = async (tripId: string): Promise<Roster> => {
+  const reply = await bookingsControllerGetPassengers(tripId);
+  return { ...reply, items: Array.isArray(reply?.items) ? reply.items : [] };
+};
+
+/** A no-show may be marked from the departure while the trip runs (the server checks it too). */
+export function noShowOpen(
+  roster: Pick<Roster, "departure" | "tripStatus"> | undefined,
+  now: Date,
+) {
+  if (!roster?.departure) return false;
+  const running = roster.tripStatus === "SCHEDULED" || roster.tripStatus === "IN_PROGRESS";
+  return running && Date.parse(roster.departure) <= now.getTime();
+}
+
+const confirmNoShow = (name: string) =>
+  confirmAction({
+    title: "No se presentó",
+    message: `¿Marcar a ${name || "este pasajero"} como «No se presentó»? Su reserva termina y no te debe ese asiento.`,
+    confirmText: "Marcar",
+    cancelText: "Volver",
+  });
 
 /**
  * A trip's roster: loaded on every focus; accept and reject reload it; a verified code and a
@@ -49,7 +75,13 @@ export function useRoster(tripId: string) {
 
   const patch = useCallback(
     (id: string, change: Partial<Booking>) =>
-      setData((list) => list?.map((b) => (b.id === id ? { ...b, ...change } : b))),
+      setData(
+        (roster) =>
+          roster && {
+            ...roster,
+            items: roster.items.map((b) => (b.id === id ? { ...b, ...change } : b)),
+          },
+      ),
     [setData],
   );
 
@@ -121,9 +153,34 @@ export function useRoster(tripId: string) {
     if (!sent.ok && sent.message) setErrorMessage(sent.message);
   };
 
+  const [noShowId, setNoShowId] = useState("");
+  const noShow = useSubmit(
+    async (id: string) => {
+      setNoShowId(id);
+      setErrorMessage("");
+      try {
+        // A marked booking only ever ends as a no-show: a replay answers the same.
+        await bookingsControllerMarkNoShow(tripId, id);
+        patch(id, { status: "NO_SHOW" });
+      } finally {
+        setNoShowId(clearIf(id));
+      }
+    },
+    { fallbackMessage: "No pudimos marcar al pasajero" },
+  );
+
+  const markNoShow = async (id: string, name: string) => {
+    if (noShow.inFlight() || !(await confirmNoShow(name))) return;
+    const sent = await noShow.run(id);
+    if (!sent.ok && sent.message) setErrorMessage(sent.message);
+  };
+
   return {
     /** Undefined until a read has succeeded: a failed first read is not an empty roster. */
-    bookings: read.data,
+    bookings: read.data?.items,
+    /** Whether "No se presentó" is offered now. */
+    noShowOpen: noShowOpen(read.data, new Date()),
+    noShowId,
     loading: read.loading,
     errorMessage,
     loadFailure: read.failure ?? "",
@@ -136,5 +193,6 @@ export function useRoster(tripId: string) {
     setCode,
     handleVerifyBoarding,
     togglePaid,
+    markNoShow,
   };
 }

@@ -6,6 +6,7 @@ import type { TripDriver, TripStatus } from "@/api/trips";
 import { Colors, Space, Type, Weight } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 import { ProfilePhotoPicker } from "@/ui/ProfilePhotoPicker";
+import { ReliabilityLine } from "@/ui/ReliabilityLine";
 import { StarRating } from "@/ui/StarRating";
 import { StatusChip } from "@/ui/StatusChip";
 
@@ -44,6 +45,7 @@ export function DriverHeader({ driver, status, isOwnerDriver, aside }: DriverHea
           {name}
         </Text>
         <StarRating rating={driver?.averageRating} size={16} />
+        <ReliabilityLine share={driver?.reliability} />
         {aside}
       </View>
       {status ? <StatusChip status={status} /> : null}

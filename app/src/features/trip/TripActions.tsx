@@ -1,9 +1,12 @@
 import { router } from "expo-router";
+import { useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import type { Trip } from "@/api/trips";
 import { Button } from "@/ui/Button";
 import { Colors, Space, Type } from "@/ui/theme";
+import type { CancelChoice } from "./cancelReasons";
+import { CancelTripDialog } from "./CancelTripDialog";
 import { confirmTripCompletion } from "./confirmCompletion";
 import type { TripFlags } from "./tripView";
 import type { StatusMove } from "./useTripDetail";
@@ -12,7 +15,7 @@ interface TripActionsProps {
   trip: Trip;
   flags: TripFlags;
   submitting: boolean;
-  onStatusChange: (status: StatusMove) => void;
+  onStatusChange: (status: StatusMove, cancel?: CancelChoice) => void;
   onCancelBooking: () => void;
 }
 
@@ -27,11 +30,17 @@ export function TripActions({
   const tripPath = `/trip/${encodeURIComponent(trip.id)}`;
   const count = trip.passengers?.length ?? 0;
   const scheduled = trip.status === "SCHEDULED";
+  // Passengers still holding a seat or a request are told why the trip is called off.
+  const booked = (trip.passengers ?? []).some(
+    (p) => p.status === "PENDING" || p.status === "ACCEPTED",
+  );
+  const [askingReason, setAskingReason] = useState(false);
 
   // These show no spinner: disabled while sending. Completing credits money, so it asks first.
   const ask = async (action: StatusMove | "cancelBooking") => {
     if (submitting) return;
     if (action === "cancelBooking") onCancelBooking();
+    else if (action === "CANCELLED" && booked) setAskingReason(true);
     else if (action !== "COMPLETED" || (await confirmTripCompletion())) onStatusChange(action);
   };
 
@@ -87,6 +96,14 @@ export function TripActions({
           onPress={() => router.push(`${tripPath}/passengers`)}
         />
       ) : null}
+      <CancelTripDialog
+        visible={askingReason}
+        onDismiss={() => setAskingReason(false)}
+        onConfirm={(choice) => {
+          setAskingReason(false);
+          onStatusChange("CANCELLED", choice);
+        }}
+      />
       {flags.canRate ? (
         <Button
           title="Calificar"

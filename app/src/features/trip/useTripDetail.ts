@@ -12,8 +12,10 @@ import { askForPush } from "@/features/notifications/push";
 import { useFocusLoad } from "@/ui/useFocusLoad";
 import { useSubmit } from "@/ui/useSubmit";
 import { bookableSeats } from "./tripView";
+import type { CancelChoice } from "./cancelReasons";
 
 export type StatusMove = "IN_PROGRESS" | "COMPLETED" | "CANCELLED";
+export type { CancelChoice };
 
 export interface LoadFailure {
   notFound: boolean;
@@ -82,7 +84,8 @@ export function useTripDetail(tripId: string, user: User | null) {
   );
 
   const handleStatusChange = useCallback(
-    (status: StatusMove) => run(() => tripsControllerUpdateStatus(tripId, { status }), "Error"),
+    (status: StatusMove, cancel?: CancelChoice) =>
+      run(() => tripsControllerUpdateStatus(tripId, { status, ...cancel }), "Error"),
     [run, tripId],
   );
 

@@ -15,6 +15,7 @@ import { BoardingCodeCard, BookingStatusRow, PaymentRow } from "@/features/trip/
 import { RouteCard } from "@/features/trip/RouteCard";
 import { TripActions } from "@/features/trip/TripActions";
 import { TripNotFound } from "@/features/trip/TripNotFound";
+import { TripSafety } from "@/features/trip/TripSafety";
 import { EarningsCard, InProgressBanner, PriceNote } from "@/features/trip/TripNotes";
 import {
   bookableSeats,
@@ -107,6 +108,7 @@ export default function TripDetailScreen() {
           <TransferOutcomeCard state={trip.myTransferState} amount={trip.myRefundAmount} />
         ) : null}
         {flags.isOwnerDriver ? <EarningsCard amount={trip.driverEarnings} /> : null}
+        <TripSafety trip={trip} isOwnerDriver={flags.isOwnerDriver} />
         {errorMessage ? (
           <Text style={styles.error} accessibilityRole="alert">
             {errorMessage}
@@ -130,7 +132,7 @@ export default function TripDetailScreen() {
           trip={trip}
           flags={flags}
           submitting={submitting}
-          onStatusChange={(status) => void detail.handleStatusChange(status)}
+          onStatusChange={(status, cancel) => void detail.handleStatusChange(status, cancel)}
           onCancelBooking={() => void detail.handleCancelBooking()}
         />
         {mayReport ? (

@@ -81,6 +81,14 @@ export default function PassengersScreen() {
                 onVerify={() => void roster.handleVerifyBoarding(item.id)}
                 onTogglePaid={(paid) => void roster.togglePaid(item.id, paid)}
                 onAnswer={(status) => void roster.handleAction(item.id, status)}
+                noShow={
+                  isDriver && roster.noShowOpen && !item.boarded
+                    ? {
+                        busy: roster.noShowId === item.id,
+                        onPress: () => void roster.markNoShow(item.id, fullName(item)),
+                      }
+                    : undefined
+                }
                 aside={
                   isDriver ? (
                     <ReportButton
