@@ -311,6 +311,14 @@ describe.each(testDatabases())("transfer references and receipts on $name", (dat
         .where("target_id", "=", bookingId)
         .execute();
       expect(audit).toEqual([{ action: "transfer.receipt_rejected", actor_user_id: admin.userId }]);
+      const inbox = await call(ctx.app, passenger, "GET", "/api/notifications");
+      expect(inbox.json().items).toContainEqual(
+        expect.objectContaining({
+          kind: "transfer.receipt_rejected",
+          title: "Comprobante rechazado",
+          body: expect.stringContaining("El monto no coincide con la reserva"),
+        }),
+      );
 
       expect((await attach(passenger, tripId, await png(passenger))).statusCode).toBe(200);
       const again = await detail(passenger, tripId);

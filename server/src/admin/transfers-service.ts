@@ -1,4 +1,6 @@
 import { recordAudit } from "../audit/record";
+import { receiptRejected } from "../notifications/events/trips";
+import { notify } from "../notifications/notify";
 import { signedFileUrl } from "../files/signing";
 import type { Account } from "../http/auth";
 import { HttpError } from "../http/errors";
@@ -49,10 +51,18 @@ export async function rejectReceipt(
   const at = new Date().toISOString();
   await ctx.db.transaction().execute(async (trx) => {
     const booking = await trx
-      .selectFrom("bookings")
-      .select(["passenger_user_id", "receipt_file_id"])
-      .where("id", "=", bookingId)
-      .where("payment_method", "=", "TRANSFER")
+      .selectFrom("bookings as b")
+      .innerJoin("trips as t", "t.id", "b.trip_id")
+      .select([
+        "b.passenger_user_id",
+        "t.id",
+        "t.origin",
+        "t.destination",
+        "t.date_time",
+        "t.driver_user_id",
+      ])
+      .where("b.id", "=", bookingId)
+      .where("b.payment_method", "=", "TRANSFER")
       .executeTakeFirst();
     if (!booking) throw new HttpError(404, RECEIPT_REVIEW_MESSAGES.notFound);
     if (!(await markReceiptRejected(trx, bookingId, { reason, at }))) {
@@ -67,6 +77,8 @@ export async function rejectReceipt(
       before: { receiptState: "SENT" },
       after: { receiptState: "REJECTED", reason },
     });
+    const passenger = { id: bookingId, passengerId: booking.passenger_user_id, reason, at };
+    await notify(trx, await receiptRejected(trx, booking, passenger, ctx.config.publicUrl));
   });
   const after = await findTransfer(ctx.db, bookingId, signer(ctx));
   if (!after) throw new HttpError(404, RECEIPT_REVIEW_MESSAGES.notFound);

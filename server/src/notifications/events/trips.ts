@@ -306,3 +306,28 @@ export async function transferConfirmed(
     },
   ];
 }
+
+/**
+ * An administrator rejected the passenger's transfer receipt: the passenger reads why and may
+ * attach another. Each rejection is its own notice (the key carries when it happened).
+ */
+export async function receiptRejected(
+  db: Db,
+  trip: TripFacts,
+  booking: { id: string; passengerId: string; reason: string; at: string },
+  appUrl: string,
+): Promise<NotificationEvent[]> {
+  const names = await namesOf(db, [booking.passengerId]);
+  return [
+    {
+      userId: booking.passengerId,
+      kind: "transfer.receipt_rejected",
+      params: {
+        ...tripParams(trip, appUrl),
+        name: names.get(booking.passengerId)?.name ?? "",
+        reason: booking.reason,
+      },
+      dedupeKey: `transfer.receipt_rejected:${booking.id}:${booking.at}`,
+    },
+  ];
+}

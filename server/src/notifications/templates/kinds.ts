@@ -350,6 +350,23 @@ export const TEMPLATES = {
         `Confirmamos tu transferencia para el viaje de ${mailRoute(p)} del ${longDateTimeText(text(p, "dateTime"))}. No tienes que hacer nada más.`,
       ]),
   },
+  "transfer.receipt_rejected": {
+    category: "pagos",
+    link: tripPath,
+    inbox: (p) => ({
+      title: "Comprobante rechazado",
+      body: `Revisamos tu comprobante del viaje ${route(p)}: ${text(p, "reason")}. Puedes adjuntar otro.`,
+    }),
+    push: (p) => ({
+      title: "Comprobante rechazado",
+      body: `${text(p, "reason")}. Adjunta otro en el viaje ${route(p)}.`,
+    }),
+    email: (p) =>
+      letter(p, `Comprobante rechazado: ${mailRoute(p)}`, [
+        `Revisamos el comprobante de tu transferencia para el viaje de ${mailRoute(p)} del ${longDateTimeText(text(p, "dateTime"))} y no pudimos aceptarlo: ${text(p, "reason")}.`,
+        "Puedes adjuntar otro comprobante en el viaje, desde la app.",
+      ]),
+  },
   "refund.paid": {
     category: "pagos",
     link: tripPath,
