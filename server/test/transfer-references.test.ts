@@ -3,12 +3,14 @@ import {
   type Actor,
   call,
   COMPANY_BANK,
+  insertBooking,
   insertTrip,
   newAdmin,
   newDriver,
   newPassenger,
   refusal,
 } from "./fixtures";
+import { backfillReferences } from "../src/db/steps/0025-transfer-references";
 import { startApp, type TestContext, testDatabases } from "./helpers";
 import { localPath, SAMPLE_BYTES } from "./upload-helpers";
 
@@ -115,6 +117,27 @@ describe.each(testDatabases())("transfer references and receipts on $name", (dat
       expect(await storedReference(cashId)).toBeNull();
       expect((await detail(cash, tripId)).myTransferReference).toBeUndefined();
       expect((await detail(driver, tripId)).myTransferReference).toBeUndefined();
+    });
+
+    it("gives transfer bookings made before references one each, and cash bookings none", async () => {
+      const tripId = await insertTrip(ctx.app, driver.userId, { availableSeats: 8 });
+      const kept = await book(await newPassenger(ctx.app), tripId);
+      const keptReference = await storedReference(kept);
+      const older = await Promise.all(
+        (["TRANSFER", "TRANSFER", "CASH"] as const).map(async (paymentMethod) => {
+          const passenger = await newPassenger(ctx.app);
+          return (await insertBooking(ctx.app, tripId, passenger.userId, { paymentMethod })).id;
+        }),
+      );
+      await backfillReferences(ctx.app.db);
+      const [first, second, cash] = await Promise.all(older.map(storedReference));
+      expect([first, second]).toEqual([
+        expect.stringMatching(REFERENCE),
+        expect.stringMatching(REFERENCE),
+      ]);
+      expect(new Set([first, second, keptReference]).size).toBe(3);
+      expect(cash).toBeNull();
+      expect(await storedReference(kept)).toBe(keptReference);
     });
 
     it("draws again, in the same transaction, when the reference drawn is taken", async () => {

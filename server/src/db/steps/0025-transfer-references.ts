@@ -19,23 +19,7 @@ export const step: Migration = {
     await db.schema.alterTable("bookings").addColumn("receipt_note", "text").execute();
     await db.schema.alterTable("bookings").addColumn("receipt_sent_at", "text").execute();
 
-    // Transfer bookings made before references existed get one each, distinct among them.
-    const transfers = (await db
-      .selectFrom("bookings")
-      .select("id")
-      .where("payment_method", "=", "TRANSFER")
-      .execute()) as { id: string }[];
-    const taken = new Set<string>();
-    for (const { id } of transfers) {
-      let reference = newTransferReference();
-      while (taken.has(reference)) reference = newTransferReference();
-      taken.add(reference);
-      await db
-        .updateTable("bookings")
-        .set({ transfer_reference: reference })
-        .where("id", "=", id)
-        .execute();
-    }
+    await backfillReferences(db);
     // A plain unique index: NULLs (cash bookings) are distinct on both engines.
     await db.schema
       .createIndex("bookings_transfer_reference")
@@ -45,3 +29,26 @@ export const step: Migration = {
       .execute();
   },
 };
+
+/**
+ * Gives every transfer booking without a reference one, distinct from each other and from
+ * those already given; cash bookings keep none.
+ */
+export async function backfillReferences(db: AnyDb): Promise<void> {
+  const rows = (await db
+    .selectFrom("bookings")
+    .select(["id", "transfer_reference"])
+    .where("payment_method", "=", "TRANSFER")
+    .execute()) as { id: string; transfer_reference: string | null }[];
+  const taken = new Set(rows.flatMap((r) => (r.transfer_reference ? [r.transfer_reference] : [])));
+  for (const { id } of rows.filter((r) => r.transfer_reference === null)) {
+    let reference = newTransferReference();
+    while (taken.has(reference)) reference = newTransferReference();
+    taken.add(reference);
+    await db
+      .updateTable("bookings")
+      .set({ transfer_reference: reference })
+      .where("id", "=", id)
+      .execute();
+  }
+}
