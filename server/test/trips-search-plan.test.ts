@@ -91,7 +91,8 @@ describe.each(testDatabases())("search plans on $name", (database) => {
   it("lists a passenger's finished trips from their own bookings, not from everyone's trips", async () => {
     const text = await plan(passengerHistoryQuery(ctx.app.db, "un-pasajero", undefined, PAGE));
     if (database.name === "sqlite") {
-      expect(text.split("\n")[0]).toContain("bookings_passenger_created");
+      // Either index by passenger: the page is ordered by the trips' departure either way.
+      expect(text.split("\n")[0]).toMatch(/bookings_passenger_(created|trip)/);
     }
     expect(text).not.toMatch(/USING INDEX trips_status|SCAN trips$|Seq Scan on trips/m);
   });
