@@ -77,6 +77,7 @@ test("a passenger reports the driver from the trip; an administrator warns him; 
   const warned = admin.waitForResponse((r) => /\/api\/admin\/reports\/.+\/warn$/.test(r.url()));
   await decision.getByRole("button", { name: "Confirmar" }).click();
   expect((await warned).ok()).toBe(true);
+  await expect(decision).toHaveCount(0);
   await expect(admin.getByText("Advertencia enviada")).toBeVisible();
   await expect(admin.getByTestId("report-decision")).toContainText(warning);
   await shot(admin, "reporte-decidido");
