@@ -277,8 +277,8 @@ export const CONTRACT_REPLIES = {
   bookingsControllerMarkNoShow: { id: "b1", status: "NO_SHOW" },
   shareControllerCreateLink: {
     id: "s1",
-    token: "k3Jd9sQm2VbX7pLr4TnW8yZa1CeF6gHu",
-    url: "https://ruvanta.cl/share/k3Jd9sQm2VbX7pLr4TnW8yZa1CeF6gHu",
+    token: "compartir-token",
+    url: "https://ruvanta.cl/share/compartir-token",
     expiresAt: "2026-03-16T00:30:00.000Z",
   },
   shareControllerGetMyLinks: {
