@@ -25,8 +25,10 @@ export function ShareTripButton({ share, testID }: { share: ShareTrip; testID: s
  * Whoever rides the trip sends a read-only page of it (the driver's first name and photo, the
  * car, the route and how it goes) to someone outside the app, and may stop each link.
  */
-export function ShareTripCard({ share }: { share: ShareTrip }) {
+export function ShareTripCard({ share, button }: { share: ShareTrip; button: boolean }) {
   const { copiedKey, copyValue } = useCopiedMark();
+  // Without its own button (Emergencia has it) the card only holds links already made.
+  if (!button && !share.lastUrl && share.links.length === 0) return null;
   return (
     <View style={[cardSurface.dense, styles.card]} testID="share-card">
       <Text style={styles.title}>Compartir viaje</Text>
@@ -34,7 +36,7 @@ export function ShareTripCard({ share }: { share: ShareTrip }) {
         Quien reciba el enlace verá el conductor, el auto y su patente, la ruta y cómo va el viaje,
         hasta 12 horas después de la llegada. Nunca tu teléfono ni tu correo.
       </Text>
-      <ShareTripButton share={share} testID="share-trip" />
+      {button ? <ShareTripButton share={share} testID="share-trip" /> : null}
       {share.lastUrl ? (
         <View style={styles.link}>
           <Text style={styles.url} selectable testID="share-url">

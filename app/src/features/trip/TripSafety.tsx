@@ -13,15 +13,16 @@ export function TripSafety({ trip, isOwnerDriver }: { trip: Trip; isOwnerDriver:
   const rides = isOwnerDriver || trip.bookingStatus === "ACCEPTED";
   const shareable = mayShareTrip(trip, isOwnerDriver, new Date());
   const share = useShareTrip(trip, shareable);
+  const onTheRoad = rides && trip.status === "IN_PROGRESS";
   return (
     <>
       <CancelReasonCard trip={trip} />
-      {rides && trip.status === "IN_PROGRESS" ? (
+      {onTheRoad ? (
         <EmergencyCard>
-          {shareable ? <ShareTripButton share={share} testID="emergency-share" /> : null}
+          {shareable ? <ShareTripButton share={share} testID="share-trip" /> : null}
         </EmergencyCard>
       ) : null}
-      {shareable ? <ShareTripCard share={share} /> : null}
+      {shareable ? <ShareTripCard share={share} button={!onTheRoad} /> : null}
     </>
   );
 }

@@ -24,6 +24,13 @@ export const step: Migration = {
       .addColumn("created_at", "text", (c) => c.notNull())
       .addColumn("revoked_at", "text")
       .execute();
+    // Profile cards count a person's bookings by status (reliability/share.ts): read from the
+    // index alone, with only the trips of the counted bookings looked up.
+    await db.schema
+      .createIndex("bookings_passenger_status")
+      .on("bookings")
+      .columns(["passenger_user_id", "status", "boarded", "trip_id"])
+      .execute();
     await db.schema
       .createIndex("share_links_trip_creator")
       .on("share_links")

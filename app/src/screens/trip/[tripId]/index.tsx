@@ -78,6 +78,7 @@ export default function TripDetailScreen() {
           }
         />
         <RouteCard trip={trip} />
+        <TripSafety trip={trip} isOwnerDriver={flags.isOwnerDriver} />
         <DetailsGrid trip={trip} isOwnerDriver={flags.isOwnerDriver} />
         <TripChoicesDetail trip={trip} />
         {flags.isPassenger ? <PriceNote /> : null}
@@ -108,7 +109,6 @@ export default function TripDetailScreen() {
           <TransferOutcomeCard state={trip.myTransferState} amount={trip.myRefundAmount} />
         ) : null}
         {flags.isOwnerDriver ? <EarningsCard amount={trip.driverEarnings} /> : null}
-        <TripSafety trip={trip} isOwnerDriver={flags.isOwnerDriver} />
         {errorMessage ? (
           <Text style={styles.error} accessibilityRole="alert">
             {errorMessage}
