@@ -187,6 +187,24 @@ describe("cancelling with a reason", () => {
   });
 });
 
+describe("a passenger marked as not having come", () => {
+  it.each<["CASH" | "TRANSFER", Partial<Trip>]>([
+    ["CASH", {}],
+    ["TRANSFER", { myTransferState: "REFUND_PENDING", myPaid: true, myRefundAmount: 60000 }],
+    ["TRANSFER", { myTransferState: "VOIDED", myPaid: false }],
+  ])("is asked for nothing more (%s)", async (method, extra) => {
+    await openTrip(
+      camila,
+      tripOf({ bookingStatus: "NO_SHOW", myPaymentMethod: method, myPaid: false, ...extra }),
+    );
+    expect(screen.getAllByText("No se presentó").length).toBeGreaterThan(0);
+    expect(screen.queryByText("Transferir a Ruvanta")).toBeNull();
+    expect(screen.queryByText("Pendiente")).toBeNull();
+    expect(screen.queryByTestId("emergency")).toBeNull();
+    expect(screen.queryByTestId("share-trip")).toBeNull();
+  });
+});
+
 describe("reliability on profile cards", () => {
   it.each<[number | undefined, string | null]>([
     [98, "98 % de viajes realizados"],

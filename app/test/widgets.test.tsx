@@ -81,6 +81,11 @@ describe("TransferBadge", () => {
       ["1 transferencia confirmada"],
     ],
     [
+      "own transfer of a no-show is not waiting for anything",
+      { id: "t", myPaymentMethod: "TRANSFER", bookingStatus: "NO_SHOW", myPaid: false },
+      [],
+    ],
+    [
       "own cash booking shows the counters",
       { id: "t", myPaymentMethod: "CASH", bookingStatus: "ACCEPTED", transfersPending: 1 },
       ["1 por confirmar"],

@@ -26,7 +26,9 @@ export function TransferBadge({ trip }: { trip?: Trip | null }) {
   if (
     trip.myPaymentMethod === "TRANSFER" &&
     trip.bookingStatus &&
-    trip.bookingStatus !== "REJECTED"
+    trip.bookingStatus !== "REJECTED" &&
+    // A no-show's transfer is not awaited: it was voided or is owed back.
+    trip.bookingStatus !== "NO_SHOW"
   ) {
     const paid = trip.myPaid === true;
     return (

@@ -101,7 +101,9 @@ export function tripFlags(trip: Trip, user: User | null): TripFlags {
       isPassenger &&
       trip.myPaymentMethod === "TRANSFER" &&
       booking !== "" &&
-      booking !== "REJECTED",
+      booking !== "REJECTED" &&
+      // A no-show owes nothing: its transfer, if any, shows how it ended.
+      booking !== "NO_SHOW",
     showsBoardingCode: isPassenger && booking === "ACCEPTED" && !!trip.myBoardingCode,
     canStart: isOwnerDriver && scheduled && hasAccepted && startOpen,
     ...(startNote ? { startNote } : {}),

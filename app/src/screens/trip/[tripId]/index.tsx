@@ -86,7 +86,10 @@ export default function TripDetailScreen() {
         {flags.showsBoardingCode ? (
           <BoardingCodeCard code={trip.myBoardingCode ?? ""} boarded={trip.myBoarded === true} />
         ) : null}
-        {flags.isPassenger && trip.bookingStatus && trip.myPaymentMethod ? (
+        {flags.isPassenger &&
+        trip.bookingStatus &&
+        trip.bookingStatus !== "NO_SHOW" &&
+        trip.myPaymentMethod ? (
           <PaymentRow
             method={trip.myPaymentMethod}
             paid={trip.myPaid === true}
