@@ -160,6 +160,17 @@ describe.each(testDatabases())("share links on $name", (database) => {
     expect(refusal(await read(other.token), 404)).toBe("Este enlace ya no funciona");
   });
 
+  it.each([
+    ["cancels their booking", { status: "CANCELLED", cancelled_by: "PASSENGER" }],
+    ["is marked as not having come", { status: "NO_SHOW" }],
+  ] as const)("stops a passenger's link once the passenger %s", async (_, ended) => {
+    const w = await world({ dateTime: inHours(5), status: "SCHEDULED" });
+    const link = (await create(w.rider, w.trip)).json<{ token: string }>();
+    expect((await read(link.token)).statusCode).toBe(200);
+    await ctx.app.db.updateTable("bookings").set(ended).where("id", "=", w.booking.id).execute();
+    expect(refusal(await read(link.token), 404)).toBe("Este enlace ya no funciona");
+  });
+
   it.each([["made-up"], ["x".repeat(43)], ["A".repeat(32)]])(
     "answers an unknown token %s as a link that no longer works",
     async (token) => {

@@ -110,7 +110,10 @@ export async function revokeShareLink(ctx: TripsContext, viewer: Viewer, linkId:
   return { revoked: true };
 }
 
-/** What the public page of a working link shows; 404 once revoked or expired. */
+/**
+ * What the public page of a working link shows; 404 once revoked or expired, or once the
+ * passenger who made it no longer holds an accepted seat.
+ */
 export async function sharedTrip(ctx: TripsContext, token: string) {
   const row = await ctx.db
     .selectFrom("share_links as s")
@@ -134,6 +137,20 @@ export async function sharedTrip(ctx: TripsContext, token: string) {
       "v.plate",
     ])
     .where("s.token_hash", "=", hashOf(token))
+    // A passenger's link lasts as long as their seat: gone once they cancel or did not come.
+    .where((eb) =>
+      eb.or([
+        eb("s.created_by_user_id", "=", eb.ref("t.driver_user_id")),
+        eb.exists(
+          eb
+            .selectFrom("bookings as b")
+            .select("b.id")
+            .whereRef("b.trip_id", "=", "s.trip_id")
+            .whereRef("b.passenger_user_id", "=", "s.created_by_user_id")
+            .where("b.status", "=", "ACCEPTED"),
+        ),
+      ]),
+    )
     .executeTakeFirst();
   if (!row || row.revoked_at !== null) throw new HttpError(404, SHARE_MESSAGES.gone);
   const expiresAt = shareExpiry(row);
