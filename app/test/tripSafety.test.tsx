@@ -148,10 +148,10 @@ describe("cancelling with a reason", () => {
     const dialog = within(screen.getByTestId("cancel-trip-dialog"));
 
     await act(async () => fireEvent.press(dialog.getByLabelText("Confirmar")));
-    expect(dialog.getByText("Elige el motivo de la cancelación")).toBeTruthy();
+    expect(dialog.getByText("Elige el motivo")).toBeTruthy();
     await act(async () => fireEvent.press(dialog.getByLabelText("Otro motivo")));
     await act(async () => fireEvent.press(dialog.getByLabelText("Confirmar")));
-    expect(dialog.getByText("Cuéntales a tus pasajeros qué pasó")).toBeTruthy();
+    expect(dialog.getByText("Escribe el motivo")).toBeTruthy();
     expect(sent.some((r) => r.method === "PATCH")).toBe(false);
 
     await act(async () => fireEvent.press(dialog.getByLabelText("Cambio de planes")));
