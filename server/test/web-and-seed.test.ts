@@ -102,7 +102,7 @@ describe.each(testDatabases())("demo seed on $name", (database) => {
       "SCHEDULED",
     ]);
 
-    // Seat counts agree with the bookings and never exceed the seats offered.
+    // Seat counts agree with the seats the bookings hold and never exceed the seats offered.
     const trips = await db
       .selectFrom("trips")
       .select(["id", "occupied_seats", "available_seats", "status", "driver_earnings"])
@@ -110,7 +110,7 @@ describe.each(testDatabases())("demo seed on $name", (database) => {
     for (const trip of trips) {
       const active = await db
         .selectFrom("bookings")
-        .select((eb) => eb.fn.countAll<number>().as("n"))
+        .select((eb) => eb.fn.coalesce(eb.fn.sum<number>("seats"), eb.lit(0)).as("n"))
         .where("trip_id", "=", trip.id)
         .where("status", "in", ["PENDING", "ACCEPTED"])
         .executeTakeFirstOrThrow();

@@ -1,7 +1,13 @@
 import { newTransferReference } from "../bookings/transfer-reference";
 import { createHash } from "node:crypto";
 import type { Db } from "../db/database";
-import type { BookingStatus, PaymentMethod, TimePreference, TripStatus } from "../db/schema";
+import type {
+  BookingStatus,
+  PaymentMethod,
+  TimePreference,
+  TripLuggage,
+  TripStatus,
+} from "../db/schema";
 import { saveCompanyBank } from "../admin/company-bank-store";
 import { newBoardingCode } from "../domain/boarding-code";
 import { driverEarningsFor, settlementFor, totalPriceFor } from "../domain/pricing";
@@ -65,6 +71,8 @@ interface WorldBooking {
   passenger: string;
   status: BookingStatus;
   pay: PaymentMethod;
+  /** Seats the booking holds with companions; one when absent. */
+  seats?: number;
   paid?: boolean;
   boarded?: boolean;
 }
@@ -82,6 +90,14 @@ interface WorldTrip {
   /** Departure: a Santiago day offset and time, or hours from now (negative: past). */
   when: { days: number; hh: number; mm?: number } | { hoursFromNow: number };
   bookings: WorldBooking[];
+  /** What the driver states of the trip; nothing when absent. */
+  choices?: {
+    luggage?: TripLuggage;
+    pets?: boolean;
+    smoking?: boolean;
+    maxTwoBack?: boolean;
+    meetingNote?: string;
+  };
   /** Completed trips: the passengers who rate the driver and are rated back. */
   ratings?: { passenger: string; toDriver: number; fromDriver: number; comment?: string }[];
 }
@@ -102,6 +118,12 @@ const TRIPS: WorldTrip[] = [
       { passenger: "pasajera@ruvanta.cl", status: "ACCEPTED", pay: "TRANSFER" },
       { passenger: "pasajero@ruvanta.cl", status: "PENDING", pay: "CASH" },
     ],
+    choices: {
+      luggage: "MEDIUM",
+      pets: false,
+      smoking: false,
+      meetingNote: "Frente a la salida norte del metro, junto al quiosco.",
+    },
   },
   {
     name: "vina-stgo-lleno",
@@ -127,7 +149,9 @@ const TRIPS: WorldTrip[] = [
     seats: 4,
     status: "SCHEDULED",
     when: { days: 3, hh: 18, mm: 30 },
-    bookings: [{ passenger: "sofia@ruvanta.cl", status: "ACCEPTED", pay: "CASH" }],
+    // Sofía travels with a friend: one booking of two seats.
+    bookings: [{ passenger: "sofia@ruvanta.cl", status: "ACCEPTED", pay: "CASH", seats: 2 }],
+    choices: { luggage: "LARGE", pets: true, smoking: false, maxTwoBack: true },
   },
   {
     name: "stgo-serena-pasado",
@@ -403,6 +427,8 @@ export async function seedWorld(db: Db, now = new Date()): Promise<boolean> {
       const earnings = driverEarningsFor(total);
       const tripId = worldId(`trip:${trip.name}`);
       const active = trip.bookings.filter((b) => b.status === "PENDING" || b.status === "ACCEPTED");
+      const seatsOf = (list: WorldBooking[]) => list.reduce((n, b) => n + (b.seats ?? 1), 0);
+      const flag = (value: boolean | undefined) => (value === undefined ? null : value ? 1 : 0);
       const driverId = user(trip.driver);
       const started = trip.status === "IN_PROGRESS" || trip.status === "COMPLETED";
 
@@ -420,7 +446,7 @@ export async function seedWorld(db: Db, now = new Date()): Promise<boolean> {
           date_time: departure.toISOString(),
           expected_arrival: arrival.toISOString(),
           available_seats: trip.seats,
-          occupied_seats: active.length,
+          occupied_seats: seatsOf(active),
           distance_km: trip.km,
           total_price: total,
           driver_earnings: earnings,
@@ -428,6 +454,11 @@ export async function seedWorld(db: Db, now = new Date()): Promise<boolean> {
           started_at: started ? departure.toISOString() : null,
           finished_at: trip.status === "COMPLETED" ? arrival.toISOString() : null,
           closed_by_admin: 0,
+          luggage: trip.choices?.luggage ?? null,
+          pets: flag(trip.choices?.pets),
+          smoking: flag(trip.choices?.smoking),
+          max_two_back: flag(trip.choices?.maxTwoBack),
+          meeting_note: trip.choices?.meetingNote ?? null,
           created_at: new Date(departure.getTime() - 3 * 24 * 3600_000).toISOString(),
           updated_at: at,
         })
@@ -442,6 +473,7 @@ export async function seedWorld(db: Db, now = new Date()): Promise<boolean> {
             passenger_user_id: user(booking.passenger),
             status: booking.status,
             payment_method: booking.pay,
+            seats: booking.seats ?? 1,
             paid: booking.paid ? 1 : 0,
             paid_at: booking.paid ? departure.toISOString() : null,
             boarding_code: newBoardingCode(),
@@ -456,8 +488,8 @@ export async function seedWorld(db: Db, now = new Date()): Promise<boolean> {
       }
 
       // Credited as completing it does: the shares of the passengers who boarded.
-      const boarded = trip.bookings.filter((b) => b.status === "ACCEPTED" && b.boarded).length;
-      const money = settlementFor(total, active.length, boarded);
+      const boarded = seatsOf(trip.bookings.filter((b) => b.status === "ACCEPTED" && b.boarded));
+      const money = settlementFor(total, seatsOf(active), boarded);
       if (trip.status === "COMPLETED" && money.owed > 0) {
         await trx
           .insertInto("earnings_credits")
