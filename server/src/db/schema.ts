@@ -485,11 +485,7 @@ export interface SupportMessagesTable {
 
 export type ReportSubject = "DRIVER" | "PASSENGER" | "TRIP";
 export type ReportReason =
-  | "OFF_APP_PAYMENT"
-  | "INAPPROPRIATE_CONDUCT"
-  | "NO_SHOW"
-  | "DANGEROUS_DRIVING"
-  | "OTHER";
+  "OFF_APP_PAYMENT" | "INAPPROPRIATE_CONDUCT" | "NO_SHOW" | "DANGEROUS_DRIVING" | "OTHER";
 export type ReportStatus = "OPEN" | "DISMISSED" | "WARNED" | "BLOCKED";
 
 /**

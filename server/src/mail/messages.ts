@@ -115,9 +115,7 @@ export function supportReplyMail(
   message: { subject: string | null; body: string },
   reply: string,
 ): MailMessage {
-  const subject = message.subject
-    ? `Re: ${message.subject}`
-    : "Respuesta a tu mensaje a Ruvanta";
+  const subject = message.subject ? `Re: ${message.subject}` : "Respuesta a tu mensaje a Ruvanta";
   const lines = (text: string) => escapeHtml(text).replace(/\r?\n/g, "<br>");
   return {
     to: to.email,
