@@ -1,101 +1,23 @@
-import { randomUUID } from "node:crypto";
-import { join } from "node:path";
+import { expect, test } from "@playwright/test";
 
-import { expect, request as apiRequest, test } from "@playwright/test";
-import type { APIRequestContext, Browser, Page } from "@playwright/test";
-import SQLite from "better-sqlite3";
-
-import { verificationCode } from "./outbox";
+import type { Profile } from "./fresh-accounts";
+import { approveAsDriver, freshAccount, postTrip, shot, signIn } from "./fresh-accounts";
 
 // A driver publishes a trip that accepts pets for a day three days ahead, and another for the
 // day after it. A passenger picks that day's chip and the "Acepta mascotas" filter: the first
 // trip is the day's result, the second shows under "Otros días cercanos". She books two seats
 // and the driver's roster shows her "+ 1". Everyone is new, on a route no other journey uses.
 const PASSWORD = "clave-dia-2026";
-const SHOTS = process.env.E2E_SHOTS_DIR;
+const PROFILE: Partial<Profile> = {
+  emailPrefix: "dia",
+  password: PASSWORD,
+  phone: "+56 9 5555 0606",
+  dateOfBirth: "1990-02-11T00:00:00.000Z",
+  preferredPaymentMethod: "CASH",
+};
+const SIGN_IN = { password: PASSWORD, acceptDialogs: false };
 const ORIGIN = "Curicó";
 const DESTINATION = "Linares";
-
-interface Account {
-  email: string;
-  token: string;
-  api: APIRequestContext;
-}
-
-async function call(who: Account, method: string, url: string, data?: object) {
-  const response = await who.api.fetch(url, {
-    method,
-    headers: { Authorization: `Bearer ${who.token}` },
-    data,
-  });
-  expect(response.ok(), `${method} ${url}: ${await response.text()}`).toBe(true);
-  return response.json() as Promise<Record<string, unknown>>;
-}
-
-async function freshAccount(baseURL: string, name: string, lastName: string): Promise<Account> {
-  const api = await apiRequest.newContext({ baseURL });
-  const email = `dia-${randomUUID().slice(0, 8)}@ruvanta.test`;
-  const signup = await api.post("/api/signup", {
-    data: {
-      email,
-      password: PASSWORD,
-      name,
-      lastName,
-      phone: "+56 9 5555 0606",
-      document: "12.345.678-5",
-      dateOfBirth: "1990-02-11T00:00:00.000Z",
-      role: "PASSENGER",
-      preferredPaymentMethod: "CASH",
-    },
-  });
-  expect(signup.ok(), await signup.text()).toBe(true);
-  const { token } = (await signup.json()) as { token: string };
-  await call({ email, token, api }, "POST", "/api/auth/verify-email", {
-    code: await verificationCode(email),
-  });
-  return { email, token, api };
-}
-
-/** The account becomes an approved driver with a grey four-seat car. */
-function approveAsDriver(email: string): void {
-  const db = new SQLite(join(process.env.E2E_DATA_DIR ?? "", "ruvanta.sqlite"));
-  db.pragma("busy_timeout = 5000");
-  try {
-    const now = new Date().toISOString();
-    const user = db.prepare("SELECT id FROM users WHERE email_lower = ?").get(email) as {
-      id: string;
-    };
-    const driverId = randomUUID();
-    db.transaction(() => {
-      db.prepare("UPDATE users SET role = 'DRIVER' WHERE id = ?").run(user.id);
-      db.prepare(
-        `INSERT INTO drivers (id, user_id, approval_status, created_at, updated_at)
-         VALUES (?, ?, 'APPROVED', ?, ?)`,
-      ).run(driverId, user.id, now, now);
-      db.prepare(
-        `INSERT INTO vehicles (id, driver_id, plate, make, model, year, color, seats, created_at, updated_at)
-         VALUES (?, ?, ?, 'Kia', 'Rio', 2021, 'gris', 4, ?, ?)`,
-      ).run(randomUUID(), driverId, `DS${driverId.slice(0, 4).toUpperCase()}`, now, now);
-    })();
-  } finally {
-    db.close();
-  }
-}
-
-async function signIn(browser: Browser, email: string): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
-  await page.goto("/");
-  await page.getByText("Iniciar Sesión", { exact: true }).click();
-  await page.getByLabel("Email", { exact: true }).fill(email);
-  await page.getByLabel("Contraseña", { exact: true }).fill(PASSWORD);
-  await page.getByText("Entrar", { exact: true }).click();
-  await expect(page).toHaveURL(/\/tabs\/home$/);
-  return page;
-}
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-}
 
 const WEEKDAYS = ["Domingo", "Lunes", "Martes", "Miércoles", "Jueves", "Viernes", "Sábado"];
 const MONTHS = [
@@ -138,16 +60,23 @@ test("a passenger searches a day with pets allowed, sees nearby days and books t
   baseURL,
 }) => {
   const base = baseURL ?? "";
-  const driver = await freshAccount(base, "Ignacio", "Díaz");
-  approveAsDriver(driver.email);
-  const passenger = await freshAccount(base, "Valentina", "Rojas");
+  const driver = await freshAccount(base, "Ignacio", { ...PROFILE, lastName: "Díaz" });
+  // A grey four-seat car.
+  approveAsDriver(driver.email, {
+    make: "Kia",
+    model: "Rio",
+    year: 2021,
+    color: "gris",
+    platePrefix: "DS",
+  });
+  const passenger = await freshAccount(base, "Valentina", { ...PROFILE, lastName: "Rojas" });
   const day = chileDay(3);
   const nextDay = chileDay(4);
   // Noon at Chile's summer offset is late morning in winter: on that calendar day either way.
-  const nearby = await call(driver, "POST", "/api/trips", {
+  const nearbyId = await postTrip(driver, {
     origin: ORIGIN,
     destination: DESTINATION,
-    dateTime: new Date(`${nextDay.iso}T12:00:00-03:00`).toISOString(),
+    at: new Date(`${nextDay.iso}T12:00:00-03:00`),
     availableSeats: 3,
     // The two cities lie about 100 km apart in a straight line.
     distanceKm: 130,
@@ -155,7 +84,7 @@ test("a passenger searches a day with pets allowed, sees nearby days and books t
   });
 
   // The driver publishes the day's trip from the form, stating that pets are welcome.
-  const wheel = await signIn(browser, driver.email);
+  const wheel = await signIn(browser, driver.email, SIGN_IN);
   await wheel.getByRole("button", { name: "Crear viaje" }).click();
   await expect(wheel).toHaveURL(/\/create-trip$/);
   await wheel.getByLabel("Ciudad de origen", { exact: true }).fill(ORIGIN);
@@ -184,7 +113,7 @@ test("a passenger searches a day with pets allowed, sees nearby days and books t
   await expect(wheel).toHaveURL(/\/tabs\/home$/);
 
   // The passenger looks for that day with pets allowed.
-  const rider = await signIn(browser, passenger.email);
+  const rider = await signIn(browser, passenger.email, SIGN_IN);
   await rider.getByPlaceholder("Origen", { exact: true }).fill(ORIGIN);
   await rider.getByPlaceholder("Destino", { exact: true }).fill(DESTINATION);
   await rider.getByRole("button", { name: day.searchChip, exact: true }).click();
@@ -203,7 +132,7 @@ test("a passenger searches a day with pets allowed, sees nearby days and books t
   await shot(rider, "day-search-chips");
   const later = rider.getByTestId("nearby-trips");
   await expect(later.getByText("Otros días cercanos")).toBeVisible();
-  await expect(later.getByTestId(`trip-card-${String(nearby.id)}`)).toBeVisible();
+  await expect(later.getByTestId(`trip-card-${nearbyId}`)).toBeVisible();
   await later.scrollIntoViewIfNeeded();
   await shot(rider, "day-search-nearby");
 

@@ -1,15 +1,12 @@
-import { join } from "node:path";
-
 import { expect, test } from "@playwright/test";
-import type { Page } from "@playwright/test";
 
 import {
   bell,
   call,
   entry,
-  freshAccount,
-  freshDriver,
+  freshDriverAndPassenger,
   publish,
+  shot,
   signIn,
   tomorrowAt,
 } from "./fresh-accounts";
@@ -17,21 +14,12 @@ import { mailsTo } from "./outbox";
 
 // Every journey makes its own passenger and its own approved driver, on a route no other
 // journey uses, so the counts and inboxes it reads are its own alone (see fresh-accounts.ts).
-const SHOTS = process.env.E2E_SHOTS_DIR;
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-}
-
 test("a booking lights the driver's bell; its entry opens the roster; accepting tells the passenger", async ({
   browser,
   baseURL,
 }) => {
   test.setTimeout(90_000);
-  const [driver, passenger] = await Promise.all([
-    freshDriver(baseURL ?? ""),
-    freshAccount(baseURL ?? "", "Josefa"),
-  ]);
+  const [driver, passenger] = await freshDriverAndPassenger(baseURL ?? "", "Josefa");
   const tripId = await publish(driver, "Temuco", "Valdivia", tomorrowAt(10, 30));
 
   const passengerPage = await signIn(browser, passenger.email);
@@ -77,10 +65,7 @@ test("a driver cancels a trip; its passenger's inbox lists the cancellation and 
   baseURL,
 }) => {
   test.setTimeout(90_000);
-  const [driver, passenger] = await Promise.all([
-    freshDriver(baseURL ?? ""),
-    freshAccount(baseURL ?? "", "Valentina"),
-  ]);
+  const [driver, passenger] = await freshDriverAndPassenger(baseURL ?? "", "Valentina");
   const tripId = await publish(driver, "Puerto Montt", "Osorno", tomorrowAt(9, 0));
   const otherId = await publish(driver, "Puerto Montt", "Osorno", tomorrowAt(11, 0));
   await call(passenger, "POST", `/api/trips/${tripId}/book`, { paymentMethod: "CASH" });
@@ -114,10 +99,7 @@ test("a new trip that matches a passenger's open request reaches the inbox and t
   baseURL,
 }) => {
   test.setTimeout(90_000);
-  const [driver, passenger] = await Promise.all([
-    freshDriver(baseURL ?? ""),
-    freshAccount(baseURL ?? "", "Martina"),
-  ]);
+  const [driver, passenger] = await freshDriverAndPassenger(baseURL ?? "", "Martina");
   const departure = tomorrowAt(15, 45);
   const day = new Intl.DateTimeFormat("en-CA", { timeZone: "America/Santiago" }).format(departure);
   await call(passenger, "POST", "/api/trip-requests", {

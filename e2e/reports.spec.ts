@@ -1,41 +1,26 @@
 import { expect, test } from "@playwright/test";
-import type { Browser, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 
-import { DEMO, E2E_DEMO_PASSWORD } from "./demo";
 import {
   bell,
   call,
   entry,
-  freshAccount,
-  freshDriver,
+  freshDriverAndPassenger,
   publish,
   signIn,
+  signInAsAdmin,
   tomorrowAt,
 } from "./fresh-accounts";
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
-async function signInAsAdmin(browser: Browser): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
-  await page.goto("/");
-  await page.getByText("Iniciar Sesión", { exact: true }).click();
-  await page.getByLabel("Email", { exact: true }).fill(DEMO.admin);
-  await page.getByLabel("Contraseña", { exact: true }).fill(E2E_DEMO_PASSWORD);
-  await page.getByText("Entrar", { exact: true }).click();
-  await expect(page).toHaveURL(/\/tabs\/home$/);
-  return page;
-}
-
 test("a passenger reports the driver from the trip; an administrator warns him; his inbox shows the warning", async ({
   browser,
   baseURL,
 }) => {
   test.setTimeout(90_000);
-  const [driver, passenger] = await Promise.all([
-    freshDriver(baseURL ?? ""),
-    freshAccount(baseURL ?? "", "Josefa"),
-  ]);
+  const [driver, passenger] = await freshDriverAndPassenger(baseURL ?? "", "Josefa");
   const tripId = await publish(driver, "La Serena", "Ovalle", tomorrowAt(8, 30));
   await call(passenger, "POST", `/api/trips/${tripId}/book`, { paymentMethod: "CASH" });
   const warning = "Cobrar en efectivo por fuera de la app no está permitido";
@@ -59,7 +44,7 @@ test("a passenger reports the driver from the trip; an administrator warns him; 
   await dialog.getByRole("button", { name: "Entendido" }).click();
   await expect(dialog).toHaveCount(0);
 
-  const admin = await signInAsAdmin(browser);
+  const admin = await signInAsAdmin(browser, { acceptDialogs: false });
   await admin.getByText("Reportes (1)", { exact: true }).click();
   await expect(admin).toHaveURL(/\/admin\/reports$/);
   const row = admin.getByTestId(/^report-/).filter({ hasText: "Rodrigo Prueba" });
