@@ -91,6 +91,10 @@ test.describe("refunds of transfers", () => {
     const driverPage = await signIn(browser, driver.email, { password: PASSWORD });
     await driverPage.goto(`/trip/${tripId}`);
     await driverPage.getByText("Cancelar Viaje", { exact: true }).click();
+    // Passengers hold seats: the driver says why.
+    const reasons = driverPage.getByTestId("cancel-trip-dialog");
+    await reasons.getByLabel("Cambio de planes", { exact: true }).click();
+    await reasons.getByLabel("Confirmar", { exact: true }).click();
     await expect(driverPage.getByText("Cancelado").first()).toBeVisible();
 
     // Under Reembolsos the refund waits with its amount; it is marked with the reference.

@@ -23,7 +23,7 @@ export interface Account {
 
 /** What a journey's new account signs up with, besides its first name. */
 export interface Profile {
-  /** The start of its address, before a random part. */
+  /** The start of its address, before its random ending. */
   emailPrefix: string;
   password: string;
   lastName: string;

@@ -76,12 +76,17 @@ test("a driver cancels a trip; its passenger's inbox lists the cancellation and 
     .getByRole("button", { name: "Cancelar Viaje", exact: true })
     .filter({ visible: true })
     .click();
+  // Its passenger holds a seat: the driver says why, and the passenger reads it.
+  const dialog = driverPage.getByTestId("cancel-trip-dialog");
+  await dialog.getByLabel("Cambio de planes", { exact: true }).click();
+  await dialog.getByLabel("Confirmar", { exact: true }).click();
   await expect(driverPage.getByText("Cancelado", { exact: true }).first()).toBeVisible();
 
   const passengerPage = await signIn(browser, passenger.email);
   await bell(passengerPage, /^Notificaciones, \d+ sin leer$/).click();
   const cancelled = entry(passengerPage, "Viaje cancelado");
   await expect(cancelled).toContainText("Osorno");
+  await expect(cancelled).toContainText("Cambio de planes");
   await shot(passengerPage, "inbox-cancelled");
   // The other trip of the route is offered as a button when the server lists it as one.
   const other = passengerPage.getByRole("button", { name: /Puerto Montt → Osorno · / });

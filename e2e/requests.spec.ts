@@ -144,9 +144,14 @@ test("a passenger's trip request reaches the driver, who answers on WhatsApp and
   );
   const url = new URL(link);
   expect(`${url.origin}${url.pathname}`).toBe(`https://wa.me/${WHATSAPP_NUMBER}`);
-  expect(url.searchParams.get("text")).toBe(
+  const text = url.searchParams.get("text") ?? "";
+  // The request's reference, which the passenger sees on hers, and the warning on every message.
+  const reference = /\(referencia (S-[0-9A-Z]{6})\)/.exec(text)?.[1];
+  expect(reference).toBeDefined();
+  expect(text).toBe(
     `Hola Renata, soy conductor de Ruvanta. Vi tu solicitud de viaje de ${ORIGIN} a ` +
-      `${DESTINATION} para el ${day}. ¡Puedo llevarte! Búscame en la app para reservar tu asiento.`,
+      `${DESTINATION} para el ${day} (referencia ${reference}). ¡Puedo llevarte! Búscame en la ` +
+      "app para reservar tu asiento.\n\nRuvanta nunca te pedirá pagar por WhatsApp ni a otra cuenta.",
   );
 
   // "Crear viaje" opens the trip form with the route filled in and tomorrow as the day.
