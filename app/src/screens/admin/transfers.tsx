@@ -1,9 +1,8 @@
 import { useState } from "react";
-import { FlatList, Linking, RefreshControl, StyleSheet, Text, View } from "react-native";
-import { SafeAreaView } from "react-native-safe-area-context";
+import { Linking, StyleSheet, Text } from "react-native";
 
+import { AdminListScreen } from "@/features/admin/AdminListScreen";
 import { ExportButton } from "@/features/admin/exports/ExportButton";
-import { FilterChips } from "@/ui/FilterChips";
 import type { FilterOption } from "@/ui/FilterChips";
 import { ImageViewer } from "@/features/admin/ImageViewer";
 import { ReasonDialog } from "@/features/admin/ReasonDialog";
@@ -16,14 +15,6 @@ import { useTransfers } from "@/features/admin/useTransfers";
 import type { TransferFilter } from "@/features/admin/useTransfers";
 import { formatCLP } from "@/ui/format";
 import { Colors, Space, Type, Weight } from "@/ui/theme";
-import { Icon } from "@/ui/Icon";
-import {
-  PagedListCount,
-  PagedListEmpty,
-  pagedListProps,
-  PagedListNotice,
-} from "@/ui/PagedListParts";
-import { ScreenHeader } from "@/ui/ScreenHeader";
 
 const FILTERS: readonly FilterOption<TransferFilter>[] = [
   { value: "pending", label: "Pendientes" },
@@ -61,19 +52,21 @@ export default function AdminTransfersScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={["top", "left", "right"]}>
-      <View style={styles.top}>
-        <ScreenHeader title="Transferencias" />
-        {transfersState.totals ? <TransfersSummary {...transfersState.totals} /> : null}
-        <ExportButton kinds={EXPORT_KINDS} />
-        <TransferSearch value={transfersState.search} onSearch={transfersState.setSearch} />
-        <FilterChips
-          options={FILTERS}
-          value={transferFilter}
-          onChange={transfersState.setTransferFilter}
-          filled
-        />
-        {transferFilter === "refunds" && refundTotals ? (
+    <AdminListScreen
+      title="Transferencias"
+      summary={
+        <>
+          {transfersState.totals ? <TransfersSummary {...transfersState.totals} /> : null}
+          <ExportButton kinds={EXPORT_KINDS} />
+          <TransferSearch value={transfersState.search} onSearch={transfersState.setSearch} />
+        </>
+      }
+      filters={FILTERS}
+      filter={transferFilter}
+      onFilterChange={transfersState.setTransferFilter}
+      filledChips
+      belowChips={
+        transferFilter === "refunds" && refundTotals ? (
           <Text
             style={[styles.refunds, refundTotals.count === 0 && styles.noRefunds]}
             testID="refunds-pending"
@@ -82,52 +75,32 @@ export default function AdminTransfersScreen() {
               ? "No hay reembolsos por pagar."
               : `Por reembolsar: ${refundTotals.count} · ${formatCLP(refundTotals.amount)}`}
           </Text>
-        ) : null}
-        <PagedListNotice list={list} />
-        <PagedListCount list={list} noun={["transferencia", "transferencias"]} />
-        {errorMessage ? (
+        ) : null
+      }
+      aboveList={
+        errorMessage ? (
           <Text style={styles.error} accessibilityRole="alert">
             {errorMessage}
           </Text>
-        ) : null}
-      </View>
-      <FlatList
-        data={list.items}
-        testID="transfers-list"
-        keyExtractor={(transfer) => transfer.bookingId}
-        renderItem={({ item }) => (
-          <TransferCard
-            transfer={item}
-            updating={transfersState.updatingBookingIds.includes(item.bookingId)}
-            onToggle={() => void transfersState.onToggle(item)}
-            onRefund={() => transfersState.openRefund(item)}
-            onViewReceipt={() => viewReceipt(item)}
-            onRejectReceipt={() => transfersState.openReject(item)}
-          />
-        )}
-        ListEmptyComponent={
-          <PagedListEmpty
-            list={list}
-            loadingTestID="transfers-loading"
-            empty={
-              <View style={styles.empty}>
-                <Icon name="checkmark-done-circle-outline" size={56} color={Colors.textSecondary} />
-                <Text style={styles.emptyText}>{EMPTY_TEXT[transferFilter]}</Text>
-              </View>
-            }
-          />
-        }
-        {...pagedListProps(list, "transfers")}
-        refreshControl={
-          <RefreshControl
-            refreshing={list.refreshing}
-            onRefresh={() => void transfersState.onRefresh()}
-            tintColor={Colors.primary}
-            colors={[Colors.primary]}
-          />
-        }
-        contentContainerStyle={styles.list}
-      />
+        ) : null
+      }
+      list={list}
+      noun={["transferencia", "transferencias"]}
+      testID="transfers"
+      keyExtractor={(transfer) => transfer.bookingId}
+      renderItem={({ item }) => (
+        <TransferCard
+          transfer={item}
+          updating={transfersState.updatingBookingIds.includes(item.bookingId)}
+          onToggle={() => void transfersState.onToggle(item)}
+          onRefund={() => transfersState.openRefund(item)}
+          onViewReceipt={() => viewReceipt(item)}
+          onRejectReceipt={() => transfersState.openReject(item)}
+        />
+      )}
+      empty={{ icon: "checkmark-done-circle-outline", text: EMPTY_TEXT[transferFilter] }}
+      onRefresh={() => void transfersState.onRefresh()}
+    >
       <RefundDialog
         transfer={transfersState.refunding}
         submitting={transfersState.refundSubmitting}
@@ -147,13 +120,11 @@ export default function AdminTransfersScreen() {
         onDismiss={transfersState.closeReject}
       />
       <ImageViewer url={viewing} onClose={() => setViewing(null)} />
-    </SafeAreaView>
+    </AdminListScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background },
-  top: { paddingHorizontal: Space.xl, width: "100%", maxWidth: 560, alignSelf: "center" },
   error: { color: Colors.error, fontSize: Type.body, marginBottom: Space.md },
   refunds: {
     color: Colors.amber,
@@ -162,14 +133,4 @@ const styles = StyleSheet.create({
     marginBottom: Space.md,
   },
   noRefunds: { color: Colors.textSecondary },
-  list: {
-    paddingHorizontal: Space.xl,
-    paddingBottom: Space.xxxl,
-    width: "100%",
-    maxWidth: 560,
-    alignSelf: "center",
-    flexGrow: 1,
-  },
-  empty: { alignItems: "center", paddingTop: Space.giant, gap: Space.md },
-  emptyText: { color: Colors.textSecondary, fontSize: Type.label, textAlign: "center" },
 });
