@@ -1,8 +1,8 @@
 import { Text } from "react-native";
 
 import { Colors } from "@/ui/theme";
-import { DialogButtons } from "@/ui/DialogButtons";
-import { DialogCard, dialogText } from "@/ui/DialogCard";
+import { dialogText } from "@/ui/DialogCard";
+import { AdminDialog } from "./AdminDialog";
 import type { PendingAction } from "./useOverdueTrips";
 
 interface CloseTripDialogProps {
@@ -41,31 +41,20 @@ export function CloseTripDialog({
   const look = LOOK[pendingAction?.status ?? "COMPLETED"];
   const trip = pendingAction?.trip;
   return (
-    <DialogCard
+    <AdminDialog
       visible={pendingAction !== null}
-      busy={submitting}
-      onDismiss={onDismiss}
+      title={look.title}
+      submitting={submitting}
+      submitError={errorMessage}
+      confirmColor={look.color}
       testID="close-trip-dialog"
+      spinnerTestID="close-trip-spinner"
+      onConfirm={onConfirm}
+      onDismiss={onDismiss}
     >
-      <Text style={dialogText.title} accessibilityRole="header">
-        {look.title}
-      </Text>
       <Text style={dialogText.body}>
         {`${trip?.origin ?? ""} → ${trip?.destination ?? ""}\n${look.consequence}`}
       </Text>
-      {errorMessage ? (
-        <Text style={dialogText.error} accessibilityRole="alert">
-          {errorMessage}
-        </Text>
-      ) : null}
-      <DialogButtons
-        dismissLabel="Volver"
-        onDismiss={onDismiss}
-        onConfirm={onConfirm}
-        submitting={submitting}
-        confirmColor={look.color}
-        spinnerTestID="close-trip-spinner"
-      />
-    </DialogCard>
+    </AdminDialog>
   );
 }

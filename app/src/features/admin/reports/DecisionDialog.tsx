@@ -1,9 +1,8 @@
 import { StyleSheet, Text } from "react-native";
 
-import { DialogButtons } from "@/ui/DialogButtons";
-import { DialogCard, dialogText } from "@/ui/DialogCard";
-import { TextField } from "@/ui/TextField";
+import { dialogText } from "@/ui/DialogCard";
 import { Colors, Space } from "@/ui/theme";
+import { AdminDialog } from "../AdminDialog";
 import { type Decision, DECISION_LIMITS } from "./useReportDetail";
 
 const COPY: Record<Decision, { title: string; body: string; label: string; color: string }> = {
@@ -53,40 +52,28 @@ export function DecisionDialog({
 }: DecisionDialogProps) {
   const copy = COPY[decision];
   return (
-    <DialogCard
+    <AdminDialog
       visible={visible}
-      busy={submitting}
-      onDismiss={onDismiss}
+      title={copy.title}
+      field={{
+        label: copy.label,
+        value: text,
+        onChangeText,
+        maxLength: DECISION_LIMITS[decision].max,
+        multiline: true,
+        counter: true,
+        error: fieldError || null,
+      }}
+      submitting={submitting}
+      submitError={submitError}
+      confirmColor={copy.color}
       testID="report-decision-dialog"
+      spinnerTestID="report-decision-spinner"
+      onConfirm={onConfirm}
+      onDismiss={onDismiss}
     >
-      <Text style={dialogText.title} accessibilityRole="header">
-        {copy.title}
-      </Text>
       <Text style={[dialogText.body, styles.body]}>{copy.body}</Text>
-      <TextField
-        label={copy.label}
-        value={text}
-        onChangeText={onChangeText}
-        maxLength={DECISION_LIMITS[decision].max}
-        multiline
-        counter
-        error={fieldError || null}
-        editable={!submitting}
-      />
-      {submitError ? (
-        <Text style={dialogText.error} accessibilityRole="alert">
-          {submitError}
-        </Text>
-      ) : null}
-      <DialogButtons
-        dismissLabel="Volver"
-        onDismiss={onDismiss}
-        onConfirm={onConfirm}
-        submitting={submitting}
-        confirmColor={copy.color}
-        spinnerTestID="report-decision-spinner"
-      />
-    </DialogCard>
+    </AdminDialog>
   );
 }
 

@@ -1,10 +1,9 @@
 import { StyleSheet, Text } from "react-native";
 
 import type { SupportMessage } from "@/api/support";
-import { DialogButtons } from "@/ui/DialogButtons";
-import { DialogCard, dialogText } from "@/ui/DialogCard";
-import { TextField } from "@/ui/TextField";
+import { dialogText } from "@/ui/DialogCard";
 import { Colors, Space } from "@/ui/theme";
+import { AdminDialog } from "../AdminDialog";
 import { REPLY_MAX } from "./useSupportMessages";
 
 interface ReplyDialogProps {
@@ -30,42 +29,30 @@ export function ReplyDialog({
   onDismiss,
 }: ReplyDialogProps) {
   return (
-    <DialogCard
+    <AdminDialog
       visible={message !== null}
-      busy={submitting}
-      onDismiss={onDismiss}
+      title="Responder por correo"
+      field={{
+        label: "Respuesta",
+        value: text,
+        onChangeText,
+        maxLength: REPLY_MAX,
+        multiline: true,
+        counter: true,
+        error: fieldError || null,
+      }}
+      submitting={submitting}
+      submitError={submitError}
+      confirmColor={Colors.primary}
       testID="support-reply-dialog"
+      spinnerTestID="support-reply-spinner"
+      onConfirm={onConfirm}
+      onDismiss={onDismiss}
     >
-      <Text style={dialogText.title} accessibilityRole="header">
-        Responder por correo
-      </Text>
       <Text style={[dialogText.body, styles.to]}>
         {`La respuesta llega a ${message?.email ?? ""}.`}
       </Text>
-      <TextField
-        label="Respuesta"
-        value={text}
-        onChangeText={onChangeText}
-        maxLength={REPLY_MAX}
-        multiline
-        counter
-        error={fieldError || null}
-        editable={!submitting}
-      />
-      {submitError ? (
-        <Text style={dialogText.error} accessibilityRole="alert">
-          {submitError}
-        </Text>
-      ) : null}
-      <DialogButtons
-        dismissLabel="Volver"
-        onDismiss={onDismiss}
-        onConfirm={onConfirm}
-        submitting={submitting}
-        confirmColor={Colors.primary}
-        spinnerTestID="support-reply-spinner"
-      />
-    </DialogCard>
+    </AdminDialog>
   );
 }
 

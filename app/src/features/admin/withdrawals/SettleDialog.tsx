@@ -1,10 +1,9 @@
 import { StyleSheet, Text } from "react-native";
 
-import { DialogButtons } from "@/ui/DialogButtons";
-import { DialogCard, dialogText } from "@/ui/DialogCard";
+import { dialogText } from "@/ui/DialogCard";
 import { formatCLP } from "@/ui/format";
-import { TextField } from "@/ui/TextField";
 import { Colors, Space, Type, Weight } from "@/ui/theme";
+import { AdminDialog } from "../AdminDialog";
 import { SETTLE_TEXTS } from "./settleText";
 import type { Settling } from "./useWithdrawals";
 
@@ -37,43 +36,31 @@ export function SettleDialog({
       ? `El monto vuelve al saldo de ${withdrawal?.driverName ?? ""}, que verá el motivo.`
       : `Confirma que transferiste el monto a ${withdrawal?.driverName ?? ""}.`;
   return (
-    <DialogCard
+    <AdminDialog
       visible={settling !== null}
-      busy={submitting}
-      onDismiss={onDismiss}
+      title={look.title}
+      field={{
+        label: look.label,
+        placeholder: look.placeholder,
+        value: text,
+        onChangeText,
+        maxLength: look.max,
+        multiline: settling?.action === "reject",
+        autoCapitalize: settling?.action === "reject" ? "sentences" : "characters",
+        autoCorrect: false,
+        error: fieldError || null,
+      }}
+      submitting={submitting}
+      submitError={submitError}
+      confirmColor={settling?.action === "reject" ? Colors.error : Colors.primary}
       testID="settle-withdrawal-dialog"
+      spinnerTestID="settle-spinner"
+      onConfirm={onConfirm}
+      onDismiss={onDismiss}
     >
-      <Text style={dialogText.title} accessibilityRole="header">
-        {look.title}
-      </Text>
       <Text style={styles.amount}>{formatCLP(withdrawal?.amount ?? 0)}</Text>
       <Text style={[dialogText.body, styles.consequence]}>{consequence}</Text>
-      <TextField
-        label={look.label}
-        placeholder={look.placeholder}
-        value={text}
-        onChangeText={onChangeText}
-        maxLength={look.max}
-        multiline={settling?.action === "reject"}
-        autoCapitalize={settling?.action === "reject" ? "sentences" : "characters"}
-        autoCorrect={false}
-        error={fieldError || null}
-        editable={!submitting}
-      />
-      {submitError ? (
-        <Text style={dialogText.error} accessibilityRole="alert">
-          {submitError}
-        </Text>
-      ) : null}
-      <DialogButtons
-        dismissLabel="Volver"
-        onDismiss={onDismiss}
-        onConfirm={onConfirm}
-        submitting={submitting}
-        confirmColor={settling?.action === "reject" ? Colors.error : Colors.primary}
-        spinnerTestID="settle-spinner"
-      />
-    </DialogCard>
+    </AdminDialog>
   );
 }
 
