@@ -1,4 +1,4 @@
-import { useCallback, useState } from "react";
+import { useCallback } from "react";
 
 import {
   adminControllerBlockReported,
@@ -8,7 +8,7 @@ import {
 } from "@/api/reports";
 import type { Report } from "@/api/reports";
 import { useFocusLoad } from "@/ui/useFocusLoad";
-import { useSubmit } from "@/ui/useSubmit";
+import { useTextDialog } from "../useTextDialog";
 
 export type Decision = "dismiss" | "warn" | "block";
 
@@ -39,28 +39,15 @@ export function useReportDetail(reportId: string) {
     fallbackMessage: "No se pudo cargar el reporte",
   });
   // The kind stays after the dialog closes, so its words do not change while it fades out.
-  const [decision, setDecision] = useState<Decision>("warn");
-  const [deciding, setDeciding] = useState(false);
-  const [text, setText] = useState("");
-  const [fieldError, setFieldError] = useState("");
-  const submit = useSubmit(decide, { fallbackMessage: "No se pudo guardar la decisión" });
-  const { clearError } = submit;
-  const { reload, setData } = report;
-
-  const open = useCallback(
-    (decision: Decision) => {
-      clearError();
-      setFieldError("");
-      setText("");
-      setDecision(decision);
-      setDeciding(true);
-    },
-    [clearError],
+  const dialog = useTextDialog<Parameters<typeof decide>, Report | undefined, Decision>(
+    decide,
+    "No se pudo guardar la decisión",
   );
-
-  const close = useCallback(() => {
-    if (!submit.inFlight()) setDeciding(false);
-  }, [submit]);
+  const { submit, finish, setFieldError } = dialog;
+  const decision = dialog.subject ?? "warn";
+  const deciding = dialog.visible;
+  const { text } = dialog.fields;
+  const { reload, setData } = report;
 
   const confirm = useCallback(async () => {
     if (!deciding) return;
@@ -77,8 +64,8 @@ export function useReportDetail(reportId: string) {
       return;
     }
     if (sent.value) setData(() => sent.value);
-    setDeciding(false);
-  }, [decision, deciding, reload, reportId, setData, submit, text]);
+    finish();
+  }, [decision, deciding, finish, reload, reportId, setData, setFieldError, submit, text]);
 
   return {
     report: report.data,
@@ -88,16 +75,8 @@ export function useReportDetail(reportId: string) {
     reload,
     decision,
     deciding,
-    text,
-    setText: (value: string) => {
-      setText(value);
-      setFieldError("");
-    },
-    fieldError,
-    submitting: submit.submitting,
-    submitError: submit.error ?? "",
-    open,
-    close,
+    ...dialog.fields,
+    open: dialog.open,
     confirm,
   };
 }

@@ -6,7 +6,7 @@ import {
 } from "@/api/support";
 import type { SupportMessage, SupportMessageStatus, SupportMessagesReply } from "@/api/support";
 import { usePagedList } from "@/ui/usePagedList";
-import { useSubmit } from "@/ui/useSubmit";
+import { useTextDialog } from "../useTextDialog";
 
 /** As the server takes a reply: trimmed, 2 to 4000 characters. */
 export const REPLY_MIN = 2;
@@ -21,9 +21,6 @@ const reply = (message: SupportMessage, text: string) =>
  */
 export function useSupportMessages() {
   const [status, setStatus] = useState<SupportMessageStatus>("OPEN");
-  const [answering, setAnswering] = useState<SupportMessage | null>(null);
-  const [text, setText] = useState("");
-  const [fieldError, setFieldError] = useState("");
   const [openCount, setOpenCount] = useState<number>();
   const list = usePagedList<SupportMessage, SupportMessagesReply>({
     listKey: status,
@@ -31,23 +28,11 @@ export function useSupportMessages() {
     onFirstPage: (page) => setOpenCount(page?.openCount),
     fallbackMessage: "No se pudieron cargar los mensajes",
   });
-  const submit = useSubmit(reply, { fallbackMessage: "No se pudo enviar la respuesta" });
+  const dialog = useTextDialog(reply, "No se pudo enviar la respuesta");
   const { refresh } = list;
-  const { clearError } = submit;
-
-  const open = useCallback(
-    (message: SupportMessage) => {
-      clearError();
-      setFieldError("");
-      setText("");
-      setAnswering(message);
-    },
-    [clearError],
-  );
-
-  const close = useCallback(() => {
-    if (!submit.inFlight()) setAnswering(null);
-  }, [submit]);
+  const { submit, finish, setFieldError } = dialog;
+  const answering = dialog.visible ? (dialog.subject ?? null) : null;
+  const { text } = dialog.fields;
 
   const confirm = useCallback(async () => {
     if (!answering) return;
@@ -62,9 +47,9 @@ export function useSupportMessages() {
       await refresh();
       return;
     }
-    setAnswering(null);
+    finish();
     await refresh();
-  }, [answering, refresh, submit, text]);
+  }, [answering, finish, refresh, setFieldError, submit, text]);
 
   return {
     status,
@@ -72,16 +57,8 @@ export function useSupportMessages() {
     list,
     openCount,
     answering,
-    text,
-    setText: (value: string) => {
-      setText(value);
-      setFieldError("");
-    },
-    fieldError,
-    submitting: submit.submitting,
-    submitError: submit.error ?? "",
-    open,
-    close,
+    ...dialog.fields,
+    open: dialog.open,
     confirm,
   };
 }

@@ -7,7 +7,7 @@ import {
 } from "@/api/admin";
 import type { AdminWithdrawal, AdminWithdrawalStatus, WithdrawalsReply } from "@/api/admin";
 import { usePagedList } from "@/ui/usePagedList";
-import { useSubmit } from "@/ui/useSubmit";
+import { useTextDialog } from "../useTextDialog";
 import { settleTextProblem, type SettleAction } from "./settleText";
 
 export interface Settling {
@@ -28,9 +28,6 @@ export function useWithdrawals() {
   const [status, setStatus] = useState<AdminWithdrawalStatus>("PENDING");
   // No totals until a reply gave them: a failed first load must not read as nothing to pay.
   const [totals, setTotals] = useState<{ count: number; amount: number }>();
-  const [settling, setSettling] = useState<Settling | null>(null);
-  const [text, setText] = useState("");
-  const [fieldError, setFieldError] = useState("");
   const list = usePagedList<AdminWithdrawal, WithdrawalsReply>({
     listKey: status,
     load: (page) => adminControllerGetWithdrawals({ status, ...page }),
@@ -38,23 +35,17 @@ export function useWithdrawals() {
       setTotals({ count: reply?.pendingCount ?? 0, amount: reply?.pendingAmount ?? 0 }),
     fallbackMessage: "No se pudieron cargar los retiros",
   });
-  const submit = useSubmit(settle, { fallbackMessage: "No se pudo guardar el retiro" });
+  const dialog = useTextDialog(settle, "No se pudo guardar el retiro");
   const { refresh } = list;
-  const { clearError } = submit;
+  const { submit, finish, setFieldError } = dialog;
+  const settling = dialog.visible ? (dialog.subject ?? null) : null;
+  const { text } = dialog.fields;
+  const { open: openDialog } = dialog;
 
   const open = useCallback(
-    (action: SettleAction, withdrawal: AdminWithdrawal) => {
-      clearError();
-      setFieldError("");
-      setText("");
-      setSettling({ action, withdrawal });
-    },
-    [clearError],
+    (action: SettleAction, withdrawal: AdminWithdrawal) => openDialog({ action, withdrawal }),
+    [openDialog],
   );
-
-  const close = useCallback(() => {
-    if (!submit.inFlight()) setSettling(null);
-  }, [submit]);
 
   const confirm = useCallback(async () => {
     if (!settling) return;
@@ -63,10 +54,10 @@ export function useWithdrawals() {
     if (problem) return;
     const sent = await submit.run(settling, text);
     if (!sent.ok) return;
-    setSettling(null);
+    finish();
     // Paid or refused, it leaves "Por pagar" and the totals follow.
     await refresh();
-  }, [refresh, settling, submit, text]);
+  }, [finish, refresh, setFieldError, settling, submit, text]);
 
   return {
     status,
@@ -74,16 +65,8 @@ export function useWithdrawals() {
     list,
     totals,
     settling,
-    text,
-    setText: (value: string) => {
-      setText(value);
-      setFieldError("");
-    },
-    fieldError,
-    submitting: submit.submitting,
-    submitError: submit.error ?? "",
+    ...dialog.fields,
     open,
-    close,
     confirm,
   };
 }
