@@ -2,6 +2,16 @@ import { useCallback, useState } from "react";
 
 import { useSubmit } from "@/ui/useSubmit";
 
+/** What a text dialog shows and does: the typed text, its error, the send and closing. */
+export interface TextDialogFields {
+  text: string;
+  setText: (value: string) => void;
+  fieldError: string;
+  submitting: boolean;
+  submitError: string;
+  close: () => void;
+}
+
 /**
  * A dialog in which an administrator types a reply, reason or reference about one subject and
  * sends it with `action`. The subject stays after the dialog closes, so its words do not change

@@ -38,13 +38,8 @@ export default function AdminSupportScreen() {
     >
       <ReplyDialog
         message={state.answering}
-        text={state.text}
-        onChangeText={state.setText}
-        fieldError={state.fieldError}
-        submitting={state.submitting}
-        submitError={state.submitError}
+        fields={state}
         onConfirm={() => void state.confirm()}
-        onDismiss={state.close}
       />
     </AdminListScreen>
   );

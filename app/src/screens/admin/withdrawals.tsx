@@ -58,13 +58,8 @@ export default function AdminWithdrawalsScreen() {
     >
       <SettleDialog
         settling={state.settling}
-        text={state.text}
-        onChangeText={state.setText}
-        fieldError={state.fieldError}
-        submitting={state.submitting}
-        submitError={state.submitError}
+        fields={state}
         onConfirm={() => void state.confirm()}
-        onDismiss={state.close}
       />
     </AdminListScreen>
   );

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from "react-native";
 import { dialogText } from "@/ui/DialogCard";
 import { Colors, Space } from "@/ui/theme";
 import { AdminDialog } from "../AdminDialog";
+import type { TextDialogFields } from "../useTextDialog";
 import { type Decision, DECISION_LIMITS } from "./useReportDetail";
 
 const COPY: Record<Decision, { title: string; body: string; label: string; color: string }> = {
@@ -29,27 +30,12 @@ const COPY: Record<Decision, { title: string; body: string; label: string; color
 interface DecisionDialogProps {
   decision: Decision;
   visible: boolean;
-  text: string;
-  onChangeText: (value: string) => void;
-  fieldError: string;
-  submitting: boolean;
-  submitError: string;
+  fields: TextDialogFields;
   onConfirm: () => void;
-  onDismiss: () => void;
 }
 
 /** The text of a decision on a report, sent when confirmed. */
-export function DecisionDialog({
-  decision,
-  visible,
-  text,
-  onChangeText,
-  fieldError,
-  submitting,
-  submitError,
-  onConfirm,
-  onDismiss,
-}: DecisionDialogProps) {
+export function DecisionDialog({ decision, visible, fields, onConfirm }: DecisionDialogProps) {
   const copy = COPY[decision];
   return (
     <AdminDialog
@@ -57,20 +43,20 @@ export function DecisionDialog({
       title={copy.title}
       field={{
         label: copy.label,
-        value: text,
-        onChangeText,
+        value: fields.text,
+        onChangeText: fields.setText,
         maxLength: DECISION_LIMITS[decision].max,
         multiline: true,
         counter: true,
-        error: fieldError || null,
+        error: fields.fieldError || null,
       }}
-      submitting={submitting}
-      submitError={submitError}
+      submitting={fields.submitting}
+      submitError={fields.submitError}
       confirmColor={copy.color}
       testID="report-decision-dialog"
       spinnerTestID="report-decision-spinner"
       onConfirm={onConfirm}
-      onDismiss={onDismiss}
+      onDismiss={fields.close}
     >
       <Text style={[dialogText.body, styles.body]}>{copy.body}</Text>
     </AdminDialog>

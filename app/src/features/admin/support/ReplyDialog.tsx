@@ -4,50 +4,37 @@ import type { SupportMessage } from "@/api/support";
 import { dialogText } from "@/ui/DialogCard";
 import { Colors, Space } from "@/ui/theme";
 import { AdminDialog } from "../AdminDialog";
+import type { TextDialogFields } from "../useTextDialog";
 import { REPLY_MAX } from "./useSupportMessages";
 
 interface ReplyDialogProps {
   message: SupportMessage | null;
-  text: string;
-  onChangeText: (value: string) => void;
-  fieldError: string;
-  submitting: boolean;
-  submitError: string;
+  fields: TextDialogFields;
   onConfirm: () => void;
-  onDismiss: () => void;
 }
 
 /** The reply to one message, e-mailed to its sender when confirmed. */
-export function ReplyDialog({
-  message,
-  text,
-  onChangeText,
-  fieldError,
-  submitting,
-  submitError,
-  onConfirm,
-  onDismiss,
-}: ReplyDialogProps) {
+export function ReplyDialog({ message, fields, onConfirm }: ReplyDialogProps) {
   return (
     <AdminDialog
       visible={message !== null}
       title="Responder por correo"
       field={{
         label: "Respuesta",
-        value: text,
-        onChangeText,
+        value: fields.text,
+        onChangeText: fields.setText,
         maxLength: REPLY_MAX,
         multiline: true,
         counter: true,
-        error: fieldError || null,
+        error: fields.fieldError || null,
       }}
-      submitting={submitting}
-      submitError={submitError}
+      submitting={fields.submitting}
+      submitError={fields.submitError}
       confirmColor={Colors.primary}
       testID="support-reply-dialog"
       spinnerTestID="support-reply-spinner"
       onConfirm={onConfirm}
-      onDismiss={onDismiss}
+      onDismiss={fields.close}
     >
       <Text style={[dialogText.body, styles.to]}>
         {`La respuesta llega a ${message?.email ?? ""}.`}

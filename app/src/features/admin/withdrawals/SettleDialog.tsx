@@ -4,31 +4,18 @@ import { dialogText } from "@/ui/DialogCard";
 import { formatCLP } from "@/ui/format";
 import { Colors, Space, Type, Weight } from "@/ui/theme";
 import { AdminDialog } from "../AdminDialog";
+import type { TextDialogFields } from "../useTextDialog";
 import { SETTLE_TEXTS } from "./settleText";
 import type { Settling } from "./useWithdrawals";
 
 interface SettleDialogProps {
   settling: Settling | null;
-  text: string;
-  onChangeText: (value: string) => void;
-  fieldError: string;
-  submitting: boolean;
-  submitError: string;
+  fields: TextDialogFields;
   onConfirm: () => void;
-  onDismiss: () => void;
 }
 
 /** Pays a withdrawal with the bank's reference, or refuses it with the reason the driver reads. */
-export function SettleDialog({
-  settling,
-  text,
-  onChangeText,
-  fieldError,
-  submitting,
-  submitError,
-  onConfirm,
-  onDismiss,
-}: SettleDialogProps) {
+export function SettleDialog({ settling, fields, onConfirm }: SettleDialogProps) {
   const look = SETTLE_TEXTS[settling?.action ?? "pay"];
   const withdrawal = settling?.withdrawal;
   const consequence =
@@ -42,21 +29,21 @@ export function SettleDialog({
       field={{
         label: look.label,
         placeholder: look.placeholder,
-        value: text,
-        onChangeText,
+        value: fields.text,
+        onChangeText: fields.setText,
         maxLength: look.max,
         multiline: settling?.action === "reject",
         autoCapitalize: settling?.action === "reject" ? "sentences" : "characters",
         autoCorrect: false,
-        error: fieldError || null,
+        error: fields.fieldError || null,
       }}
-      submitting={submitting}
-      submitError={submitError}
+      submitting={fields.submitting}
+      submitError={fields.submitError}
       confirmColor={settling?.action === "reject" ? Colors.error : Colors.primary}
       testID="settle-withdrawal-dialog"
       spinnerTestID="settle-spinner"
       onConfirm={onConfirm}
-      onDismiss={onDismiss}
+      onDismiss={fields.close}
     >
       <Text style={styles.amount}>{formatCLP(withdrawal?.amount ?? 0)}</Text>
       <Text style={[dialogText.body, styles.consequence]}>{consequence}</Text>

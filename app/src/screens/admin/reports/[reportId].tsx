@@ -91,13 +91,8 @@ export default function AdminReportDetailScreen() {
       <DecisionDialog
         decision={state.decision}
         visible={state.deciding}
-        text={state.text}
-        onChangeText={state.setText}
-        fieldError={state.fieldError}
-        submitting={state.submitting}
-        submitError={state.submitError}
+        fields={state}
         onConfirm={() => void state.confirm()}
-        onDismiss={state.close}
       />
     </SafeAreaView>
   );
