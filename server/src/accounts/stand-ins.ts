@@ -1,7 +1,7 @@
-import { every } from "../jobs/run-exclusive";
 import type { FastifyInstance } from "fastify";
 import type { Db } from "../db/database";
 import { removeFiles } from "../files/removal";
+import { every } from "../jobs/run-exclusive";
 
 /** A stand-in account (see signup.ts) is removed this long after it was made. */
 export const STAND_IN_TTL_MS = 24 * 60 * 60 * 1000;

@@ -1,8 +1,8 @@
-import { notify } from "../notifications/notify";
-import { refundPaid } from "../notifications/events/trips";
 import { recordAudit } from "../audit/record";
 import type { Account } from "../http/auth";
 import { HttpError } from "../http/errors";
+import { refundPaid } from "../notifications/events/trips";
+import { notify } from "../notifications/notify";
 import { type AccountMoney, accountMoney, forfeitBalance, MONEY_MESSAGES } from "./account-money";
 import { findLiveAccount } from "./accounts-store";
 import type { AdminContext } from "./context";

@@ -1,4 +1,6 @@
 import type { FastifyInstance } from "fastify";
+import type { Selectable } from "kysely";
+import type { NotificationOutboxTable } from "../db/schema";
 import { TEMPLATES } from "./templates/kinds";
 import {
   type NotificationEvent,
@@ -13,14 +15,7 @@ const BATCH = 200;
 /** The event an outbox row holds; undefined when it can no longer be read (logged, dropped). */
 function eventOf(
   app: FastifyInstance,
-  row: {
-    id: number | string;
-    user_id: string;
-    kind: string;
-    params: string;
-    dedupe_key: string;
-    created_at: string;
-  },
+  row: Selectable<NotificationOutboxTable>,
 ): NotificationEvent | undefined {
   if (!Object.hasOwn(TEMPLATES, row.kind)) {
     app.log.warn(

@@ -23,6 +23,12 @@ import { registerPlaces } from "../trips/store";
  */
 
 /** Stable ids, so a second seeding finds what the first one made. */
+/** The seats the bookings hold (one each unless stated). */
+const seatsOf = (list: WorldBooking[]) => list.reduce((n, b) => n + (b.seats ?? 1), 0);
+
+/** A stated yes or no as the trips table keeps it; null when not stated. */
+const flag = (value: boolean | undefined) => (value === undefined ? null : value ? 1 : 0);
+
 function worldId(name: string): string {
   const h = createHash("sha256").update(`ruvanta-demo:${name}`).digest("hex");
   return `${h.slice(0, 8)}-${h.slice(8, 12)}-4${h.slice(13, 16)}-a${h.slice(17, 20)}-${h.slice(20, 32)}`;
@@ -427,8 +433,6 @@ export async function seedWorld(db: Db, now = new Date()): Promise<boolean> {
       const earnings = driverEarningsFor(total);
       const tripId = worldId(`trip:${trip.name}`);
       const active = trip.bookings.filter((b) => b.status === "PENDING" || b.status === "ACCEPTED");
-      const seatsOf = (list: WorldBooking[]) => list.reduce((n, b) => n + (b.seats ?? 1), 0);
-      const flag = (value: boolean | undefined) => (value === undefined ? null : value ? 1 : 0);
       const driverId = user(trip.driver);
       const started = trip.status === "IN_PROGRESS" || trip.status === "COMPLETED";
 
