@@ -27,6 +27,9 @@ import { step as transferReferences } from "./steps/0025-transfer-references";
 import { step as tripSafety } from "./steps/0026-trip-safety";
 import { step as reports } from "./steps/0027-reports";
 import { step as ownBookings } from "./steps/0028-own-bookings";
+import { step as emailChange } from "./steps/0029-email-change";
+import { step as dataRights } from "./steps/0030-data-rights";
+import { step as consent } from "./steps/0031-consent";
 
 // Migrations take an untyped Kysely: they describe the schema at their own point in time.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- Kysely's documented type for migrations
@@ -67,6 +70,9 @@ export const migrations: Record<string, Migration> = {
   "0026_trip_safety": tripSafety,
   "0027_reports": reports,
   "0028_own_bookings": ownBookings,
+  "0029_email_change": emailChange,
+  "0030_data_rights": dataRights,
+  "0031_consent": consent,
 };
 
 const provider: MigrationProvider = {
