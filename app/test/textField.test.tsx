@@ -24,7 +24,7 @@ describe("TextField", () => {
     const input = screen.getByLabelText("Email");
     expect(screen.queryByRole("alert")).toBeNull();
     expect(input.props["aria-describedby"]).toBeUndefined();
-    expect(borderOf("Email")).toBe(Colors.surfaceBorder);
+    expect(borderOf("Email")).toBe(Colors.fieldBorder);
   });
 
   it.each<[string, boolean | undefined, string[]]>([

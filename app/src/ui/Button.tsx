@@ -32,7 +32,7 @@ export function Button({
 }: ButtonProps) {
   const filled = variant === "filled";
   const inactive = loading || disabled;
-  const contentColor = filled ? Colors.white : color;
+  const contentColor = filled ? Colors.onAccent : color;
   return (
     <Pressable
       accessibilityRole="button"

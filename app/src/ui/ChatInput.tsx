@@ -74,7 +74,7 @@ export function ChatInput({
           pressed && !disabled && styles.pressed,
         ]}
       >
-        <Icon name="send" size={20} color={Colors.white} />
+        <Icon name="send" size={20} color={Colors.onAccent} />
       </Pressable>
     </View>
   );
@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
     color: Colors.text,
     fontSize: Type.subtitle,
     backgroundColor: Colors.inputBg,
-    borderColor: Colors.surfaceBorder,
+    borderColor: Colors.fieldBorder,
     borderWidth: 1,
     borderRadius: 22,
     paddingHorizontal: Space.lg,

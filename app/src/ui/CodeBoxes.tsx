@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     height: 56,
     borderRadius: Radius.md,
     borderWidth: 1.5,
-    borderColor: Colors.surfaceBorder,
+    borderColor: Colors.fieldBorder,
     backgroundColor: Colors.inputBg,
     color: Colors.text,
     fontSize: Type.page,

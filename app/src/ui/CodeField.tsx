@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     height: 52,
     backgroundColor: Colors.inputBg,
-    borderColor: Colors.surfaceBorder,
+    borderColor: Colors.fieldBorder,
     borderWidth: 1,
     borderRadius: Radius.md,
     color: Colors.text,

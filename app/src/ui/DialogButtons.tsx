@@ -42,7 +42,7 @@ export function DialogButtons({
         style={[styles.action, { backgroundColor: confirmColor }, submitting && styles.dimmed]}
       >
         {submitting ? (
-          <ActivityIndicator color={Colors.white} testID={spinnerTestID} />
+          <ActivityIndicator color={Colors.onAccent} testID={spinnerTestID} />
         ) : (
           <Text style={styles.confirmText}>Confirmar</Text>
         )}
@@ -62,6 +62,6 @@ const styles = StyleSheet.create({
   },
   dismiss: { borderWidth: 1.5, borderColor: Colors.surfaceBorder },
   dismissText: { color: Colors.text, fontSize: Type.subtitle, fontWeight: Weight.semibold },
-  confirmText: { color: Colors.white, fontSize: Type.subtitle, fontWeight: Weight.bold },
+  confirmText: { color: Colors.onAccent, fontSize: Type.subtitle, fontWeight: Weight.bold },
   dimmed: { opacity: 0.6 },
 });

@@ -33,7 +33,7 @@ export function PaymentMethodChoice({
       <View style={styles.row} accessibilityRole="radiogroup">
         {OPTIONS.map((option) => {
           const chosen = option.value === value;
-          const color = chosen ? Colors.white : outlined ? Colors.primary : Colors.text;
+          const color = chosen ? Colors.onAccent : outlined ? Colors.primary : Colors.text;
           return (
             <Pressable
               key={option.value}
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
     borderWidth: 1.5,
   },
-  filledBase: { borderColor: Colors.surfaceBorder, backgroundColor: Colors.inputBg },
+  filledBase: { borderColor: Colors.fieldBorder, backgroundColor: Colors.inputBg },
   outlined: { borderColor: Colors.primary },
   chosen: { backgroundColor: Colors.primary, borderColor: Colors.primary },
   pressed: { opacity: 0.85 },

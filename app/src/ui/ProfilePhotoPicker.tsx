@@ -133,7 +133,7 @@ export function ProfilePhotoPicker({ size = 120, showHint = true }: ProfilePhoto
             { right: size * 0.02, bottom: size * 0.02 },
           ]}
         >
-          <Icon name="camera" size={Math.round(badge * 0.55)} color={Colors.white} />
+          <Icon name="camera" size={Math.round(badge * 0.55)} color={Colors.onAccent} />
         </View>
       </Pressable>
       {showHint ? (

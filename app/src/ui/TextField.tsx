@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     backgroundColor: Colors.inputBg,
-    borderColor: Colors.surfaceBorder,
+    borderColor: Colors.fieldBorder,
     borderWidth: 1,
     borderRadius: Radius.md,
   },

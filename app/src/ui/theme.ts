@@ -10,14 +10,26 @@ export const Colors = {
   primary: "#53b701",
   background: "#0d141c",
   surface: "#182229",
+  /** Borders of cards and dividers: they decorate, so they stay faint. */
   surfaceBorder: "#2a3640",
+  /**
+   * Outlines of what the user types in or picks (fields, chips, code boxes): at least 3:1
+   * against the background, the cards and the field's own fill, so the control can be found.
+   */
+  fieldBorder: "#6b7a88",
   inputBg: "#1e2a33",
   text: "#f6f5f5",
   textSecondary: "#a0aab4",
-  error: "#ef4444",
+  /** Light enough to read as text on the cards and inside fields (4.5:1), not only on the background. */
+  error: "#f87171",
   success: "#22c55e",
   amber: "#f59e0b",
   white: "#ffffff",
+  /**
+   * Text and icons on the bright fills (primary, error, amber, success, WhatsApp): white on
+   * them reads at under 3:1, this dark ink at 4.5:1 or more.
+   */
+  onAccent: "#081016",
   /** Base of the veils behind dialogs and of shadows; always used with an alpha. */
   black: "#000000",
   /** WhatsApp's own brand green, for the links and hints that open it. */

@@ -122,6 +122,6 @@ const styles = StyleSheet.create({
   cancel: { borderWidth: 1.5, borderColor: Colors.error },
   cancelText: { color: Colors.error, fontSize: Type.body, fontWeight: Weight.bold },
   complete: { backgroundColor: Colors.primary },
-  completeText: { color: Colors.white, fontSize: Type.body, fontWeight: Weight.bold },
+  completeText: { color: Colors.onAccent, fontSize: Type.body, fontWeight: Weight.bold },
   pressed: { opacity: 0.85 },
 });

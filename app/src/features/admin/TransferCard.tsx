@@ -201,7 +201,7 @@ export function TransferCard({
             {updating ? (
               <ActivityIndicator
                 size="small"
-                color={paid ? Colors.white : Colors.amber}
+                color={paid ? Colors.onAccent : Colors.amber}
                 testID="payment-spinner"
               />
             ) : (
@@ -209,7 +209,7 @@ export function TransferCard({
                 <Icon
                   name={paid ? "checkmark" : "time-outline"}
                   size={16}
-                  color={paid ? Colors.white : Colors.amber}
+                  color={paid ? Colors.onAccent : Colors.amber}
                 />
                 <Text style={paid ? styles.paidText : styles.waitingText}>
                   {paid ? "Recibida" : "Confirmar recibida"}
@@ -269,7 +269,7 @@ const styles = StyleSheet.create({
   whatsApp: { borderColor: Colors.success },
   whatsAppText: { color: Colors.success, fontSize: Type.small, fontWeight: Weight.bold },
   paid: { backgroundColor: Colors.primary, borderColor: Colors.primary },
-  paidText: { color: Colors.white, fontSize: Type.small, fontWeight: Weight.bold },
+  paidText: { color: Colors.onAccent, fontSize: Type.small, fontWeight: Weight.bold },
   waiting: { borderColor: Colors.amber },
   waitingText: { color: Colors.amber, fontSize: Type.small, fontWeight: Weight.bold },
 });

@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
     height: 56,
     borderRadius: Radius.md,
     borderWidth: 1,
-    borderColor: Colors.surfaceBorder,
+    borderColor: Colors.fieldBorder,
     backgroundColor: Colors.inputBg,
     alignItems: "center",
     justifyContent: "center",

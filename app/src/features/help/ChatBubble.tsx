@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
   },
   icon: { marginRight: Space.sm, marginTop: Space.xxs },
   text: { color: Colors.text, fontSize: Type.label, lineHeight: 21, flexShrink: 1 },
-  mineText: { color: Colors.white },
+  mineText: { color: Colors.onAccent },
 });

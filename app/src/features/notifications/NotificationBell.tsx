@@ -48,5 +48,5 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  badgeText: { color: Colors.white, fontSize: Type.caption, fontWeight: Weight.bold },
+  badgeText: { color: Colors.onAccent, fontSize: Type.caption, fontWeight: Weight.bold },
 });

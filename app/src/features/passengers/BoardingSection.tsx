@@ -84,7 +84,7 @@ function CodeRow({ code, verifying, onChangeCode, onVerify }: CodeRowProps) {
         ]}
       >
         {verifying ? (
-          <ActivityIndicator size="small" color={Colors.white} />
+          <ActivityIndicator size="small" color={Colors.onAccent} />
         ) : (
           <Text style={styles.buttonText}>Verificar</Text>
         )}
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     paddingHorizontal: Space.lg,
   },
-  buttonText: { color: Colors.white, fontSize: Type.subtitle, fontWeight: Weight.bold },
+  buttonText: { color: Colors.onAccent, fontSize: Type.subtitle, fontWeight: Weight.bold },
   dimmed: { opacity: 0.6 },
   pressed: { opacity: 0.85 },
   badge: {

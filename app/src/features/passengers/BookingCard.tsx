@@ -133,7 +133,7 @@ function AnswerButton({ title, filled = false, disabled, onPress }: AnswerButton
         pressed && !disabled && styles.pressed,
       ]}
     >
-      <Text style={[styles.answerText, { color: filled ? Colors.white : Colors.error }]}>
+      <Text style={[styles.answerText, { color: filled ? Colors.onAccent : Colors.error }]}>
         {title}
       </Text>
     </Pressable>

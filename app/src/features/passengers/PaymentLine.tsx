@@ -39,7 +39,7 @@ export function PaymentLine({ booking, isAdmin, paying, onToggle }: PaymentLineP
       >
         {paying ? (
           <View style={[styles.pill, paid ? styles.filled : styles.outlined, styles.busy]}>
-            <ActivityIndicator size="small" color={paid ? Colors.white : Colors.amber} />
+            <ActivityIndicator size="small" color={paid ? Colors.onAccent : Colors.amber} />
           </View>
         ) : (
           <Pill
@@ -67,7 +67,7 @@ export function PaymentLine({ booking, isAdmin, paying, onToggle }: PaymentLineP
 }
 
 function Pill({ paid, icon, text }: { paid: boolean; icon: IconName; text: string }) {
-  const color = paid ? Colors.white : Colors.amber;
+  const color = paid ? Colors.onAccent : Colors.amber;
   return (
     <View style={[styles.pill, paid ? styles.filled : styles.outlined]}>
       <Icon name={icon} size={14} color={color} />

@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     gap: Space.smPlus,
     backgroundColor: Colors.inputBg,
-    borderColor: Colors.surfaceBorder,
+    borderColor: Colors.fieldBorder,
     borderWidth: 1,
     borderRadius: Radius.md,
     paddingHorizontal: Space.mdPlus,

@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
   },
   primary: { backgroundColor: Colors.primary },
   secondary: { borderWidth: 1, borderColor: Colors.primary },
-  primaryText: { color: Colors.white, fontSize: Type.body, fontWeight: Weight.bold },
+  primaryText: { color: Colors.onAccent, fontSize: Type.body, fontWeight: Weight.bold },
   secondaryText: { color: Colors.primary, fontSize: Type.body, fontWeight: Weight.bold },
   pressed: { opacity: 0.85 },
 });

@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
     paddingVertical: Space.smPlus,
     borderRadius: Radius.pill,
     borderWidth: 1,
-    borderColor: Colors.surfaceBorder,
+    borderColor: Colors.fieldBorder,
     backgroundColor: Colors.inputBg,
   },
   selected: { backgroundColor: `${Colors.primary}${CHIP_TINT}`, borderColor: Colors.primary },

@@ -31,7 +31,7 @@ export function EarningsCard({ amount }: { amount?: number }) {
 export function InProgressBanner() {
   return (
     <View style={styles.banner} accessibilityRole="alert">
-      <Icon name="car" size={20} color={Colors.white} />
+      <Icon name="car" size={20} color={Colors.onAccent} />
       <Text style={styles.bannerText}>Viaje en curso</Text>
     </View>
   );
@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
     paddingVertical: Space.md,
     marginBottom: Space.mdPlus,
   },
-  bannerText: { color: Colors.white, fontSize: Type.subtitle, fontWeight: Weight.bold },
+  bannerText: { color: Colors.onAccent, fontSize: Type.subtitle, fontWeight: Weight.bold },
 });

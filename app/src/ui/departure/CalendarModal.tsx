@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
   dayToday: { borderWidth: 1.5, borderColor: Colors.primary },
   dayText: { color: Colors.text, fontSize: Type.label },
   dayTextDisabled: { color: Colors.surfaceBorder },
-  dayTextSelected: { color: Colors.white, fontWeight: Weight.bold },
+  dayTextSelected: { color: Colors.onAccent, fontWeight: Weight.bold },
   close: {
     marginTop: Space.md,
     minHeight: 46,

@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
     backgroundColor: Colors.inputBg,
-    borderColor: Colors.surfaceBorder,
+    borderColor: Colors.fieldBorder,
     borderWidth: 1,
     borderRadius: Radius.md,
   },

@@ -89,7 +89,7 @@ export function DriverHome() {
           onPress={() => router.push("/create-trip")}
           style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
         >
-          <Icon name="add" size={30} color={Colors.white} />
+          <Icon name="add" size={30} color={Colors.onAccent} />
         </Pressable>
       ) : null}
     </SafeAreaView>

@@ -90,10 +90,10 @@ export function OverdueTripsBanner({ trips, onChanged }: OverdueTripsBannerProps
                 ]}
               >
                 {completing ? (
-                  <ActivityIndicator color={Colors.white} />
+                  <ActivityIndicator color={Colors.onAccent} />
                 ) : (
                   <>
-                    <Icon name="checkmark-done" size={18} color={Colors.white} />
+                    <Icon name="checkmark-done" size={18} color={Colors.onAccent} />
                     <Text style={styles.filledText}>Completar viaje</Text>
                   </>
                 )}
@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
   },
   // Green like every button that finishes a trip; the banner's amber is for the warning.
   filled: { backgroundColor: Colors.success },
-  filledText: { color: Colors.white, fontSize: Type.body, fontWeight: Weight.bold },
+  filledText: { color: Colors.onAccent, fontSize: Type.body, fontWeight: Weight.bold },
   outlined: { borderWidth: 1.5, borderColor: Colors.amber },
   outlinedText: { color: Colors.amber, fontSize: Type.body, fontWeight: Weight.bold },
   dimmed: { opacity: 0.5 },

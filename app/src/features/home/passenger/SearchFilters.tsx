@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
     paddingVertical: Space.sm,
     borderRadius: Radius.pill,
     borderWidth: 1,
-    borderColor: Colors.surfaceBorder,
+    borderColor: Colors.fieldBorder,
     backgroundColor: Colors.surface,
   },
   on: { backgroundColor: `${Colors.primary}${CHIP_TINT}`, borderColor: Colors.primary },
