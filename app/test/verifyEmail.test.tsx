@@ -28,20 +28,46 @@ describe("code box rules", () => {
   it.each<[string, string[], string, number, string[], number | null]>([
     ["a whole code in the first box", EMPTY, "123456", 0, ["1", "2", "3", "4", "5", "6"], 5],
     ["leading zeros kept", EMPTY, "007042", 0, ["0", "0", "7", "0", "4", "2"], 5],
+    ["a code with a space", EMPTY, "123 456", 0, ["1", "2", "3", "4", "5", "6"], 5],
+    ["a code with dashes", EMPTY, "1-2-3-4-5-6", 0, ["1", "2", "3", "4", "5", "6"], 5],
+    ["a whole code in a later box", EMPTY, "482913", 3, ["4", "8", "2", "9", "1", "3"], 5],
     [
-      "a code with a separator keeps six characters",
-      EMPTY,
-      "123 456",
+      "a whole code after the box's digit",
+      ["7", "", "", "", "", ""],
+      "7482913",
       0,
-      ["1", "", "", "", "", ""],
-      1,
+      ["4", "8", "2", "9", "1", "3"],
+      5,
     ],
-    ["fewer than six digits", EMPTY, "1234", 0, ["1", "", "", "", "", ""], 1],
+    [
+      "fewer than six digits fill on from the box",
+      EMPTY,
+      "1234",
+      0,
+      ["1", "2", "3", "4", "", ""],
+      4,
+    ],
+    ["a short run stops at the last box", EMPTY, "123", 4, ["", "", "", "", "1", "2"], null],
     ["one digit moves on", EMPTY, "7", 2, ["", "", "7", "", "", ""], 3],
     ["the last box keeps the focus", EMPTY, "9", 5, ["", "", "", "", "", "9"], null],
     ["a letter empties the box", ["", "", "4", "", "", ""], "a", 2, EMPTY, null],
     ["letters around a digit", EMPTY, "a7b", 0, ["7", "", "", "", "", ""], 1],
-    ["another box takes one character", EMPTY, "12", 3, ["", "", "", "1", "", ""], 4],
+    [
+      "a digit typed after the box's own",
+      ["", "5", "", "", "", ""],
+      "58",
+      1,
+      ["", "8", "", "", "", ""],
+      2,
+    ],
+    [
+      "a digit typed before the box's own",
+      ["", "5", "", "", "", ""],
+      "85",
+      1,
+      ["", "8", "", "", "", ""],
+      2,
+    ],
   ])("%s", (_case, digits, text, index, expected, focus) => {
     expect(applyCodeInput(digits, text, index)).toEqual({ digits: expected, focus });
   });
@@ -101,10 +127,19 @@ describe("verification screen", () => {
     expect(boxValues()).toEqual(["4", "8", "2", "9", "", ""]);
   });
 
-  it("keeps only the first digit of a code pasted with a separator", async () => {
+  it.each([0, 2, 5])(
+    "fills every box from a code pasted with a separator into box %i",
+    async (i) => {
+      await openVerify();
+      fireEvent.changeText(box(i), "482-913");
+      expect(boxValues()).toEqual(["4", "8", "2", "9", "1", "3"]);
+    },
+  );
+
+  it("lets a whole code through every box", async () => {
     await openVerify();
-    fireEvent.changeText(box(0), "482-913");
-    expect(boxValues()).toEqual(["4", "", "", "", "", ""]);
+    const room = [0, 1, 2, 3, 4, 5].map((i) => box(i).props.maxLength as number);
+    expect(room.filter((length) => length < "1 2 3 4 5 6".length + 1)).toEqual([]);
   });
 
   it("sends the code as text, says it worked for a moment, then the confirmed account goes to the tabs", async () => {

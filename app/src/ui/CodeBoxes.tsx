@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View } from "react-native";
 import type { NativeSyntheticEvent, TextInputKeyPressEventData } from "react-native";
 
 import { Colors, Radius, Space, Type, Weight } from "./theme";
-import { boxLength, CODE_LENGTH } from "@/features/auth/verification";
+import { BOX_INPUT_LENGTH, CODE_LENGTH } from "@/features/auth/verification";
 
 interface CodeBoxesProps {
   digits: readonly string[];
@@ -16,8 +16,9 @@ interface CodeBoxesProps {
 }
 
 /**
- * The row of one-digit boxes of a confirmation code. The first box takes a whole code (pasted or
- * filled in by the system) of up to six characters; the others one each.
+ * The row of one-digit boxes of a confirmation code. Any box takes a whole code, pasted or filled
+ * in by the system (the first box offers itself for the system's one-time code), and spreads it
+ * over the boxes.
  */
 export function CodeBoxes({
   digits,
@@ -41,7 +42,7 @@ export function CodeBoxes({
           onChangeText={(text) => onChange(text, index)}
           onKeyPress={(event) => onKeyPress(event, index)}
           onSubmitEditing={onSubmit}
-          maxLength={boxLength(index)}
+          maxLength={BOX_INPUT_LENGTH}
           keyboardType="number-pad"
           inputMode="numeric"
           autoFocus={index === 0}

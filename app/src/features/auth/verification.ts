@@ -21,32 +21,44 @@ export function maskEmail(email: string | undefined): string {
   return `${text.slice(0, 2)}***${text.slice(at)}`;
 }
 
-/** The first box takes a whole code, the others one character. */
-export function boxLength(index: number): number {
-  return index === 0 ? CODE_LENGTH : 1;
-}
+/**
+ * What each box lets through: room for a whole code written with separators ("123 456",
+ * "1-2-3-4-5-6") after the digit the box holds, so a paste into any box arrives whole.
+ */
+export const BOX_INPUT_LENGTH = CODE_LENGTH * 2 + 1;
 
 /**
- * What typing `text` into box `index` does: the boxes' new digits and the box that takes the
- * focus next (none when it stays where it is). The text is cut to what the box takes first, as
- * the field itself does, so a pasted code behaves alike wherever it comes from.
+ * What typing or pasting `text` into box `index` does: the boxes' new digits and the box that
+ * takes the focus next (none when it stays where it is). Separators and letters are dropped. A
+ * whole code fills every box, whichever box it went into; a shorter run of digits fills the
+ * boxes from this one on. A digit typed after the one the box held replaces it.
  */
 export function applyCodeInput(
   digits: readonly string[],
   text: string,
   index: number,
 ): { digits: string[]; focus: number | null } {
-  const figures = text.slice(0, boxLength(index)).replace(/[^0-9]/g, "");
+  let figures = text.replace(/[^0-9]/g, "");
+  const held = digits[index];
+  // The caret stood beside the box's digit: what came in is the rest.
+  if (held !== "" && (figures.length === 2 || figures.length === CODE_LENGTH + 1)) {
+    if (figures.startsWith(held)) figures = figures.slice(1);
+    else if (figures.endsWith(held)) figures = figures.slice(0, -1);
+  }
   const next = [...digits];
   if (figures.length === 0) {
     next[index] = "";
     return { digits: next, focus: null };
   }
-  if (figures.length === CODE_LENGTH) {
-    return { digits: figures.split(""), focus: CODE_LENGTH - 1 };
+  if (figures.length >= CODE_LENGTH) {
+    return { digits: figures.slice(0, CODE_LENGTH).split(""), focus: CODE_LENGTH - 1 };
   }
-  next[index] = figures[0];
-  return { digits: next, focus: index < CODE_LENGTH - 1 ? index + 1 : null };
+  const run = figures.slice(0, CODE_LENGTH - index).split("");
+  run.forEach((figure, i) => {
+    next[index + i] = figure;
+  });
+  const after = index + run.length;
+  return { digits: next, focus: after < CODE_LENGTH ? after : null };
 }
 
 /** Erasing in box `index`: when it is empty already, the box before it empties and takes the focus. */
