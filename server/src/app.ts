@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { loginThrottle } from "./accounts/login-throttle";
 import { accountsRoutes } from "./accounts/routes";
 import { TokenReply, User, Vehicle } from "./accounts/schemas";
+import { selfDeletionRoutes } from "./accounts/self-deletion-routes";
 import { resolveToken } from "./accounts/tokens";
 import type { Config } from "./config";
 import { noteRequest } from "./db/coherent-cache";
@@ -180,6 +181,7 @@ export async function buildApp(
     reportsRoutes,
     placesRoutes,
     shareRoutes,
+    selfDeletionRoutes,
     adminRoutes,
     exportDownloadRoutes,
     auditRoutes,

@@ -160,6 +160,8 @@ const EXPECTED: Record<string, Expectation> = {
   earningsControllerRequestWithdrawal: only(["driver", "otherDriver"]),
   // Drivers ask for it while filling in a trip, whatever their approval.
   placesControllerDistance: drivers,
+  // Any account may close itself but an administrator's, whose name stays on their trail.
+  profileControllerDeleteAccount: signedIn({ admin: 403 }),
   profileControllerResubmitForReview: drivers,
   profileControllerUpdateProfile: signedIn(),
   ratingsControllerCreate: only(["passenger", "driver"]),
@@ -410,6 +412,11 @@ function requestsFor(app: FastifyInstance): Record<string, Build> {
       body: { items: [{ category: "reservas", channel: "push", enabled: true }] },
     }),
     placesControllerDistance: () => ({ query: { origin: "Santiago", destination: "Talca" } }),
+    // Deleting ends the account: each call brings an account of its own, standing like the actor.
+    profileControllerDeleteAccount: async (w, as) => ({
+      ...withSession(await lookAlike(app, as)),
+      body: { password: w.password },
+    }),
     profileControllerResubmitForReview: () => ({ body: {} }),
     profileControllerUpdateProfile: () => ({ body: { lastName: "Prueba" } }),
     ratingsControllerCreate: (w, as) => ({

@@ -362,8 +362,12 @@ const DRIVER_OPERATIONS = new Set([
   "vehicleControllerUpdateVehicle",
 ]);
 
-/** Operations that end the caller's sessions: fuzzed with an account of their own. */
-const SESSION_ENDING_OPERATIONS = new Set(["authControllerLogout", "authControllerLogoutAll"]);
+/** Operations that end the caller's sessions or account: fuzzed with an account of their own. */
+const SESSION_ENDING_OPERATIONS = new Set([
+  "authControllerLogout",
+  "authControllerLogoutAll",
+  "profileControllerDeleteAccount",
+]);
 
 /** Every file under a directory, relative to it. */
 function filesUnder(dir: string): string[] {

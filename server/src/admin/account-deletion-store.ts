@@ -140,6 +140,7 @@ export async function anonymiseAccount(
 
   await trx.deleteFrom("auth_tokens").where("user_id", "=", userId).execute();
   await trx.deleteFrom("email_codes").where("user_id", "=", userId).execute();
+  await trx.deleteFrom("email_changes").where("user_id", "=", userId).execute();
   await trx.deleteFrom("password_resets").where("user_id", "=", userId).execute();
   await forgetNotificationsOf(trx, userId);
 

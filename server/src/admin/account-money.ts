@@ -70,16 +70,22 @@ async function lockDriver(db: Db, kind: DbKind, userId: string): Promise<void> {
 
 /**
  * Refuses to delete an account still owed money or holding a payout, inside the deletion's
- * transaction: the balance is read under the lock a withdrawal takes.
+ * transaction: the balance is read under the lock a withdrawal takes. The texts speak to an
+ * administrator unless the owner's own are given.
  */
-export async function requireSettled(db: Db, kind: DbKind, userId: string): Promise<void> {
+export async function requireSettled(
+  db: Db,
+  kind: DbKind,
+  userId: string,
+  messages: Pick<typeof MONEY_MESSAGES, "withdrawalInProcess" | "balanceOwed"> = MONEY_MESSAGES,
+): Promise<void> {
   await lockDriver(db, kind, userId);
   const money = await accountMoney(db, userId);
   if (money.withdrawalsInProcess > 0) {
-    throw new HttpError(409, MONEY_MESSAGES.withdrawalInProcess(money.withdrawalsInProcess));
+    throw new HttpError(409, messages.withdrawalInProcess(money.withdrawalsInProcess));
   }
   if (money.availableBalance > 0) {
-    throw new HttpError(409, MONEY_MESSAGES.balanceOwed(money.availableBalance));
+    throw new HttpError(409, messages.balanceOwed(money.availableBalance));
   }
 }
 

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from "fastify";
+import type { Transaction } from "kysely";
 import type { Db } from "../db/database";
+import type { Database } from "../db/schema";
 import { removeFiles } from "../files/removal";
 import type { Account } from "../http/auth";
 import { HttpError } from "../http/errors";
@@ -73,33 +75,30 @@ export async function setBlocked(
   return { id: userId, status };
 }
 
-/** Removes an account for good, keeping the records the company's books rest on. */
-export async function deleteAccount(
-  app: FastifyInstance,
-  actor: Account,
-  userId: string,
-): Promise<AccountStatusReplyBody> {
-  if (userId === actor.userId) throw new HttpError(409, ACCOUNT_MEASURE_MESSAGES.deleteSelf);
-  const target = await liveTarget(app, userId);
-  if (target.role === "ADMIN") throw new HttpError(403, ACCOUNT_MEASURE_MESSAGES.deleteAdmin);
+/** What runs inside an erasure's transaction, around the anonymising itself. */
+export interface ErasureSteps {
+  /** Checks and locks that must hold before anything changes; throwing changes nothing. */
+  before?: (trx: Transaction<Database>) => Promise<void>;
+  /** Records kept or lost with the erasure (the administrator's trail). */
+  after?: (trx: Transaction<Database>) => Promise<void>;
+}
 
+/**
+ * Anonymises a live account in one transaction (see anonymiseAccount) and then removes its
+ * files. False when there was no live account to erase: another request erased it first.
+ */
+export async function eraseAccount(
+  app: FastifyInstance,
+  userId: string,
+  steps: ErasureSteps = {},
+): Promise<boolean> {
   const removed = await app.db.transaction().execute(async (trx) => {
+    await steps.before?.(trx);
     const gone = await anonymiseAccount(trx, app.dbKind, userId, app.config.publicUrl);
-    if (gone) {
-      await recordAudit(trx, {
-        actorId: actor.userId,
-        action: "account.deleted",
-        subjectUserId: userId,
-        targetType: "user",
-        targetId: userId,
-        before: { status: target.status, role: target.role },
-        after: { status: "DELETED" },
-      });
-    }
+    if (gone) await steps.after?.(trx);
     return gone;
   });
-  // Deleted meanwhile by another request.
-  if (!removed) throw new HttpError(404, ACCOUNT_MEASURE_MESSAGES.notFound);
+  if (!removed) return false;
   const { fileIds } = removed;
   try {
     await removeFiles(app, fileIds);
@@ -112,5 +111,32 @@ export async function deleteAccount(
       "no se pudieron borrar los archivos de la cuenta",
     );
   }
+  return true;
+}
+
+/** Removes an account for good, keeping the records the company's books rest on. */
+export async function deleteAccount(
+  app: FastifyInstance,
+  actor: Account,
+  userId: string,
+): Promise<AccountStatusReplyBody> {
+  if (userId === actor.userId) throw new HttpError(409, ACCOUNT_MEASURE_MESSAGES.deleteSelf);
+  const target = await liveTarget(app, userId);
+  if (target.role === "ADMIN") throw new HttpError(403, ACCOUNT_MEASURE_MESSAGES.deleteAdmin);
+
+  const removed = await eraseAccount(app, userId, {
+    after: (trx) =>
+      recordAudit(trx, {
+        actorId: actor.userId,
+        action: "account.deleted",
+        subjectUserId: userId,
+        targetType: "user",
+        targetId: userId,
+        before: { status: target.status, role: target.role },
+        after: { status: "DELETED" },
+      }),
+  });
+  // Deleted meanwhile by another request.
+  if (!removed) throw new HttpError(404, ACCOUNT_MEASURE_MESSAGES.notFound);
   return { id: userId, status: "DELETED" };
 }

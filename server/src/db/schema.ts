@@ -351,6 +351,21 @@ export interface EmailCodesTable {
   resend_window_start: string;
 }
 
+/** A new address waiting for the code mailed to it (see steps/0029-email-change.ts). */
+export interface EmailChangesTable {
+  user_id: string;
+  /** As the person typed it, trimmed. */
+  new_email: string;
+  new_email_lower: string;
+  /** HMAC of the code, bound to the account and the new address. */
+  code_hash: string;
+  expires_at: string;
+  attempts: number;
+  sent_at: string;
+  resend_count: number;
+  resend_window_start: string;
+}
+
 export interface PasswordResetsTable {
   id: string;
   /** SHA-256 of the token, base64url. */
@@ -525,6 +540,7 @@ export interface Database {
   company_bank: CompanyBankTable;
   company_bank_history: CompanyBankHistoryTable;
   email_codes: EmailCodesTable;
+  email_changes: EmailChangesTable;
   password_resets: PasswordResetsTable;
   place_words: PlaceWordsTable;
   platform_totals: PlatformTotalsTable;

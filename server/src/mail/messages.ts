@@ -137,3 +137,54 @@ export function supportReplyMail(
     ]),
   };
 }
+
+/** A mail of plain paragraphs after the greeting, the same in text and HTML. */
+function noticeMail(to: Recipient, subject: string, paragraphs: string[]): MailMessage {
+  return {
+    to: to.email,
+    subject,
+    text: [`Hola, ${to.name}:`, "", ...paragraphs.flatMap((p) => [p, ""]), SIGNATURE].join("\n"),
+    html: page([`Hola, ${escapeHtml(to.name)}:`, ...paragraphs.map(escapeHtml)]),
+  };
+}
+
+/** To the address of an account its owner just deleted; it carries no link and no secret. */
+export function accountDeletedMail(to: Recipient): MailMessage {
+  return noticeMail(to, "Eliminaste tu cuenta de Ruvanta", [
+    "Tal como lo pediste, eliminamos tu cuenta de Ruvanta: tus datos personales, tus fotos y documentos, tus sesiones y tus viajes y reservas por venir. A quienes viajaban contigo les avisamos.",
+    "Los viajes realizados, los pagos y los retiros se conservan sin tu nombre, porque la contabilidad los exige.",
+    "Este correo ya no tiene cuenta en Ruvanta: puedes registrarte de nuevo con él cuando quieras.",
+  ]);
+}
+
+/** The code that proves the person reads the new address they want for their account. */
+export function emailChangeCodeMail(to: Recipient, code: string, minutes: number): MailMessage {
+  const advice = `El código vence en ${minutes} minutos. Si no pediste este cambio, ignora este correo: nada cambiará.`;
+  return {
+    to: to.email,
+    subject: "Confirma tu nuevo correo en Ruvanta",
+    text: [
+      `Hola, ${to.name}:`,
+      "",
+      `Para usar este correo en tu cuenta de Ruvanta, ingresa este código en la app: ${code}`,
+      "",
+      advice,
+      "",
+      SIGNATURE,
+    ].join("\n"),
+    html: page([
+      `Hola, ${escapeHtml(to.name)}:`,
+      "Para usar este correo en tu cuenta de Ruvanta, ingresa este código en la app:",
+      `<strong style="font-size: 28px; letter-spacing: 6px;">${code}</strong>`,
+      advice,
+    ]),
+  };
+}
+
+/** To the address an account left, once the new one is confirmed: no code, no link. */
+export function emailChangedMail(to: Recipient, newEmail: string): MailMessage {
+  return noticeMail(to, "Tu correo en Ruvanta cambió", [
+    `Tu correo en Ruvanta cambió: desde ahora tu cuenta usa ${newEmail} para iniciar sesión y recibir avisos. A esta dirección ya no te escribiremos.`,
+    "Si no fuiste tú, alguien conoce tu contraseña: inicia sesión con el correo nuevo y tu contraseña, vuelve a poner tu correo desde Perfil y luego elige una contraseña nueva con «¿Olvidaste tu contraseña?».",
+  ]);
+}
