@@ -7,6 +7,7 @@ import * as accounts from "@/api/accounts";
 import * as admin from "@/api/admin";
 import * as notifications from "@/api/notifications";
 import * as places from "@/api/places";
+import * as privacy from "@/api/privacy";
 import * as reports from "@/api/reports";
 import * as share from "@/api/share";
 import * as support from "@/api/support";
@@ -82,6 +83,7 @@ const exported: Record<string, unknown> = {
   ...trips,
   ...admin,
   ...places,
+  ...privacy,
   ...notifications,
   ...support,
   ...reports,

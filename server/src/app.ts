@@ -37,6 +37,7 @@ import { startDispatcher } from "./notifications/dispatcher";
 import { scheduleScans } from "./notifications/events/scans";
 import { notificationsRoutes } from "./notifications/routes";
 import { placesRoutes } from "./places/routes";
+import { privacyRoutes } from "./privacy/routes";
 import { ratingsRoutes } from "./ratings/routes";
 import { shareRoutes } from "./share/routes";
 import { reportsRoutes } from "./reports/routes";
@@ -186,6 +187,7 @@ export async function buildApp(
     exportDownloadRoutes,
     auditRoutes,
     notificationsRoutes,
+    privacyRoutes,
   ]) {
     await app.register(area);
   }

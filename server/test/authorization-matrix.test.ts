@@ -160,6 +160,8 @@ const EXPECTED: Record<string, Expectation> = {
   earningsControllerRequestWithdrawal: only(["driver", "otherDriver"]),
   // Drivers ask for it while filling in a trip, whatever their approval.
   placesControllerDistance: drivers,
+  // A copy of one's own data: for every account able to sign in (see data-export.test.ts).
+  profileControllerExportData: signedIn(),
   // Any account may close itself but an administrator's, whose name stays on their trail.
   profileControllerDeleteAccount: signedIn({ admin: 403 }),
   profileControllerResubmitForReview: drivers,
@@ -412,6 +414,7 @@ function requestsFor(app: FastifyInstance): Record<string, Build> {
       body: { items: [{ category: "reservas", channel: "push", enabled: true }] },
     }),
     placesControllerDistance: () => ({ query: { origin: "Santiago", destination: "Talca" } }),
+    profileControllerExportData: () => ({}),
     // Deleting ends the account: each call brings an account of its own, standing like the actor.
     profileControllerDeleteAccount: async (w, as) => ({
       ...withSession(await lookAlike(app, as)),

@@ -894,6 +894,40 @@ export interface paths {
     patch: operations["profileControllerUpdateProfile"];
     trace?: never;
   };
+  "/api/profile/data-export": {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** Todo lo que Ruvanta guarda de la cuenta con la sesión iniciada, en un documento */
+    get: operations["profileControllerExportData"];
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  "/api/profile/deletion": {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** Elimina la cuenta con la sesión iniciada, con su contraseña: la anonimiza, cierra sus sesiones y cancela lo que estaba por venir */
+    post: operations["profileControllerDeleteAccount"];
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
   "/api/profile/review": {
     parameters: {
       query?: never;
@@ -905,6 +939,23 @@ export interface paths {
     put?: never;
     /** Un conductor rechazado reemplaza documentos y envía su cuenta a revisión */
     post: operations["profileControllerResubmitForReview"];
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  "/api/profile/terms": {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** Acepta la versión vigente de los términos y la política de privacidad; aceptarla otra vez no cambia nada */
+    post: operations["profileControllerAcceptTerms"];
     delete?: never;
     options?: never;
     head?: never;
@@ -1574,6 +1625,216 @@ export interface components {
       };
       id: string;
     };
+    DataExport: {
+      archivos: {
+        bytes: number;
+        /** @description Dirección para descargarlo; las privadas vencen pronto */
+        direccion: string;
+        id: string;
+        /** Format: date-time */
+        subido: string;
+        /** @description Tipo de contenido, p. ej. image/jpeg */
+        tipo: string;
+        /** @description fotoDePerfil, cedulaFrente, licencia, comprobante, … */
+        uso: string;
+      }[];
+      calificacionesDadas: {
+        comentario?: string;
+        estrellas: number;
+        /** Format: date-time */
+        fecha: string;
+        /** @description Nombre de pila de la otra persona */
+        persona: string;
+        viajeId: string;
+      }[];
+      calificacionesRecibidas: {
+        comentario?: string;
+        estrellas: number;
+        /** Format: date-time */
+        fecha: string;
+        /** @description Nombre de pila de la otra persona */
+        persona: string;
+        viajeId: string;
+      }[];
+      conductor?: {
+        /** Format: date-time */
+        actualizado: string;
+        /** Format: date-time */
+        creado: string;
+        estadoRevision: string;
+        motivoRechazo?: string;
+      };
+      cuenta: {
+        /** Format: date-time */
+        actualizada: string;
+        apellido: string;
+        calificacionesRecibidas: number;
+        ciudad?: string;
+        correo: string;
+        correoVerificado: boolean;
+        /** Format: date-time */
+        creada: string;
+        documento: string;
+        estado: string;
+        fechaNacimiento?: string;
+        id: string;
+        medioDePagoPreferido: string;
+        nombre: string;
+        ocupacion?: string;
+        rol: string;
+        sumaDeEstrellas: number;
+        telefono: string;
+      };
+      cuentaDePago?: {
+        banco?: string;
+        correo?: string;
+        numero?: string;
+        rut?: string;
+        tipoDeCuenta?: string;
+        titular?: string;
+      };
+      /**
+       * Format: date-time
+       * @description Cuándo dejan de servir las direcciones privadas de los archivos
+       */
+      direccionesVencen: string;
+      ganancias: {
+        comision: number;
+        /** Format: date-time */
+        fecha: string;
+        monto: number;
+        viajeId: string;
+      }[];
+      /** Format: date-time */
+      generado: string;
+      mensajesDeSoporte: {
+        asunto?: string;
+        /** Format: date-time */
+        enviado: string;
+        estado: string;
+        /** Format: date-time */
+        respondido?: string;
+        respuesta?: string;
+        texto: string;
+      }[];
+      notificaciones: {
+        /** Format: date-time */
+        creada: string;
+        /** Format: date-time */
+        leida?: string;
+        texto: string;
+        tipo: string;
+        titulo: string;
+      }[];
+      reportesHechos: {
+        /** Format: date-time */
+        creado: string;
+        /** Format: date-time */
+        decidido?: string;
+        detalle?: string;
+        estado: string;
+        motivo: string;
+        /** @description Nombre de pila de la persona reportada */
+        persona: string;
+        sobre: string;
+        viajeId: string;
+      }[];
+      reservasComoPasajero: {
+        abordo: boolean;
+        asientos: number;
+        /** Format: date-time */
+        cancelada?: string;
+        canceladaPor?: string;
+        /** @description Nombre de pila del conductor */
+        conductor: string;
+        /** Format: date-time */
+        creada: string;
+        destino: string;
+        estado: string;
+        estadoTransferencia?: string;
+        id: string;
+        medioDePago: string;
+        montoPagado?: number;
+        montoReembolsado?: number;
+        origen: string;
+        pagada: boolean;
+        referenciaTransferencia?: string;
+        /** Format: date-time */
+        salida: string;
+        viajeId: string;
+      }[];
+      retiros: {
+        banco?: string;
+        estado: string;
+        id: string;
+        monto: number;
+        motivoRechazo?: string;
+        numeroDeCuenta?: string;
+        /** Format: date-time */
+        procesado?: string;
+        referenciaDePago?: string;
+        /** Format: date-time */
+        solicitado: string;
+      }[];
+      /** @description Secciones que llegaron al máximo de filas de un documento */
+      seccionesRecortadas: string[];
+      sesiones: {
+        /** Format: date-time */
+        creada: string;
+        /** Format: date-time */
+        ultimoUso: string;
+      }[];
+      solicitudesDeViaje: {
+        asientos: number;
+        /** Format: date-time */
+        creada: string;
+        destino: string;
+        estado: string;
+        fecha: string;
+        horario: string;
+        id: string;
+        nota?: string;
+        origen: string;
+      }[];
+      vehiculo?: {
+        /** Format: date-time */
+        actualizado: string;
+        anio?: number;
+        asientos: number;
+        color?: string;
+        /** Format: date-time */
+        creado: string;
+        marca: string;
+        modelo: string;
+        patente: string;
+      };
+      /** @description Versión del formato de este documento */
+      version: number;
+      viajesComoConductor: {
+        asientos: number;
+        asientosOcupados: number;
+        /** Format: date-time */
+        creado: string;
+        destino: string;
+        direccionDestino?: string;
+        direccionOrigen?: string;
+        distanciaKm: number;
+        estado: string;
+        gananciaConductor: number;
+        id: string;
+        /** Format: date-time */
+        iniciado?: string;
+        /** Format: date-time */
+        llegadaEstimada: string;
+        motivoCancelacion?: string;
+        origen: string;
+        precioTotal: number;
+        /** Format: date-time */
+        salida: string;
+        /** Format: date-time */
+        terminado?: string;
+      }[];
+    };
     DriverDetail: {
       /** @enum {unknown} */
       approvalStatus: "UNDER_REVIEW" | "APPROVED" | "REJECTED";
@@ -1875,6 +2136,8 @@ export interface components {
       rejectionReason?: string;
       /** @enum {unknown} */
       role: "PASSENGER" | "DRIVER" | "ADMIN";
+      /** @description Si aceptó la versión vigente de los términos y la política de privacidad; si no, la app le pide aceptarla */
+      termsAccepted: boolean;
       /** @description Pesos chilenos */
       totalEarnings: number;
       tripsCompleted: number;
@@ -5777,6 +6040,154 @@ export interface operations {
       };
     };
   };
+  profileControllerExportData: {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["DataExport"];
+        };
+      };
+      /** @description Default Response */
+      401: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      403: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      404: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      429: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      500: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+    };
+  };
+  profileControllerDeleteAccount: {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        "application/json": {
+          password: string;
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": {
+            /** @enum {boolean} */
+            ok: true;
+          };
+        };
+      };
+      /** @description Default Response */
+      400: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      401: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      403: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      409: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      429: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      500: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+    };
+  };
   profileControllerResubmitForReview: {
     parameters: {
       query?: never;
@@ -5839,6 +6250,73 @@ export interface operations {
       };
       /** @description Default Response */
       409: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      500: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+    };
+  };
+  profileControllerAcceptTerms: {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        "application/json": {
+          /** @description Versión aceptada de los términos y la política de privacidad (la vigente) */
+          termsVersion: string;
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": {
+            /** Format: date-time */
+            acceptedAt: string;
+            termsVersion: string;
+          };
+        };
+      };
+      /** @description Default Response */
+      400: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      401: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          "application/json": components["schemas"]["ErrorReply"];
+        };
+      };
+      /** @description Default Response */
+      403: {
         headers: {
           [name: string]: unknown;
         };
@@ -6232,6 +6710,8 @@ export interface operations {
           resumeFileId?: string;
           /** @enum {unknown} */
           role: "PASSENGER" | "DRIVER";
+          /** @description Versión aceptada de los términos y la política de privacidad (la vigente) */
+          termsVersion: string;
           vehicle?: {
             /** @description Color, de 2 a 30 caracteres */
             color?: string;

@@ -8,6 +8,7 @@ import { useAuth } from "@/session/AuthProvider";
 import { CHIP_TINT, Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { confirmAction } from "@/ui/confirm";
 import { FailureState } from "@/ui/FailureState";
+import { DataExportRow } from "@/features/privacy/export/DataExportRow";
 import { MenuItem } from "@/features/profile/MenuItem";
 import { ProfileCounters } from "@/features/profile/ProfileCounters";
 import { roleLabel } from "@/features/profile/profileView";
@@ -101,6 +102,7 @@ export default function ProfileScreen() {
           label="Notificaciones"
           onPress={() => router.push("/notification-settings")}
         />
+        <DataExportRow />
         <MenuItem icon="help-circle" label="Ayuda" onPress={() => router.push("/help")} />
         <MenuItem icon="log-out-outline" label="Cerrar Sesión" onPress={askLogout} danger />
         <MenuItem
