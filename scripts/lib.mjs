@@ -38,7 +38,7 @@ function* files(dir) {
 /** A fingerprint of everything the web build is made from. */
 function webSourcesHash() {
   const hash = createHash("sha256");
-  const inputs = [join(APP, "src"), join(APP, "assets"), join(APP, "public")];
+  const inputs = [join(APP, "src"), join(APP, "assets"), join(APP, "public"), join(APP, "scripts")];
   const single = ["app.json", "package.json", "babel.config.js", "metro.config.js"].map((f) =>
     join(APP, f),
   );
@@ -52,13 +52,13 @@ function webSourcesHash() {
   return hash.digest("hex");
 }
 
-/** Exports the web build when its sources changed since the last export. */
+/** Exports the web build with its service worker when its sources changed since the last. */
 export async function ensureWebBuild() {
   const wanted = webSourcesHash();
   if (existsSync(STAMP) && readFileSync(STAMP, "utf8") === wanted) return;
-  console.log("Construyendo la versión web (expo export)…");
+  console.log("Construyendo la versión web (expo export + service worker)…");
   const started = Date.now();
-  const code = await run("npx", ["expo", "export", "--platform", "web", "--output-dir", "dist"], {
+  const code = await run("node", ["scripts/build-web.mjs", "dist"], {
     cwd: APP,
     env: { ...process.env, CI: "1", EXPO_NO_TELEMETRY: "1" },
   });

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { Config, StorageConfig } from "../config";
-import { isApiPath } from "./static";
+import { SERVICE_WORKER_PATH, isApiPath } from "./static";
 
 /** Origins the browser talks to for files besides this server: the bucket's, with S3. */
 function storageOrigins(storage: StorageConfig): string[] {
@@ -36,6 +36,20 @@ export function appContentSecurityPolicy(config: Pick<Config, "publicUrl" | "sto
 /** JSON and file replies are never pages: they may load nothing and be framed by nobody. */
 export const DATA_CONTENT_SECURITY_POLICY = "default-src 'none'; frame-ancestors 'none'";
 
+/**
+ * A worker runs under the policy of its own script's reply. The web build's worker only
+ * fetches this server's files into its cache and serves the page from there: it imports no
+ * script and talks to no other origin.
+ */
+export const SERVICE_WORKER_CONTENT_SECURITY_POLICY =
+  "default-src 'none'; connect-src 'self'; frame-ancestors 'none'";
+
+function policyFor(urlPath: string, type: string, appPolicy: string): string {
+  if (type.startsWith("text/html")) return appPolicy;
+  if (urlPath === SERVICE_WORKER_PATH) return SERVICE_WORKER_CONTENT_SECURITY_POLICY;
+  return DATA_CONTENT_SECURITY_POLICY;
+}
+
 export const STRICT_TRANSPORT_SECURITY = "max-age=31536000; includeSubDomains";
 
 /**
@@ -47,11 +61,11 @@ export function securityHeaders(config: Pick<Config, "publicUrl" | "storage">) {
   const https = config.publicUrl.startsWith("https://");
   return async function (request: FastifyRequest, reply: FastifyReply, payload: unknown) {
     const type = reply.getHeader("content-type");
+    const urlPath = request.url.split("?")[0];
     // A reply without a type (304 Not Modified, 204) carries no policy: the browser would
     // apply a 304's headers to the page it keeps, and the data policy would stop its scripts.
     if (type !== undefined) {
-      const page = String(type).startsWith("text/html");
-      reply.header("Content-Security-Policy", page ? appPolicy : DATA_CONTENT_SECURITY_POLICY);
+      reply.header("Content-Security-Policy", policyFor(urlPath, String(type), appPolicy));
     }
     reply.header("X-Content-Type-Options", "nosniff");
     reply.header("X-Frame-Options", "DENY");
@@ -61,7 +75,7 @@ export function securityHeaders(config: Pick<Config, "publicUrl" | "storage">) {
     // API replies carry accounts, tokens and bookings: no browser, proxy or app cache may keep
     // one. Only the documentation's files under /api/docs could answer 304; a browser that
     // stores nothing never revalidates, so they are simply sent again.
-    if (isApiPath(request.url.split("?")[0])) reply.header("Cache-Control", "no-store");
+    if (isApiPath(urlPath)) reply.header("Cache-Control", "no-store");
     if (https) reply.header("Strict-Transport-Security", STRICT_TRANSPORT_SECURITY);
     return payload;
   };

@@ -8,6 +8,12 @@ const IMMUTABLE = "public, max-age=31536000, immutable";
 /** Exported assets whose names carry a content hash. */
 const HASHED_PREFIXES = ["/_expo/static/", "/assets/"];
 
+/**
+ * The web build's service worker (app/scripts/build-web.mjs writes it). Like the page, it is
+ * revalidated on every fetch so a new deployment reaches users on their next visit.
+ */
+export const SERVICE_WORKER_PATH = "/sw.js";
+
 export function isApiPath(urlPath: string): boolean {
   return urlPath === "/api" || urlPath.startsWith("/api/");
 }
