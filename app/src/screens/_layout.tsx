@@ -1,16 +1,11 @@
 import { Stack } from "expo-router";
 import { StatusBar } from "expo-status-bar";
 
-import { TermsGate } from "@/features/legal/TermsGate";
 import { usePushTaps } from "@/features/notifications/push";
 import { AuthProvider } from "@/session/AuthProvider";
 import { ErrorBoundary } from "@/ui/ErrorBoundary";
-import { installFocusStyles } from "@/ui/keyboardFocus";
 import { stackScreenOptions } from "@/ui/navigation";
 import { OfflineNotice } from "@/ui/OfflineNotice";
-
-// The web page gets its keyboard focus ring and reduced-motion rules before the first screen.
-installFocusStyles();
 
 export default function RootLayout() {
   usePushTaps();
@@ -20,7 +15,6 @@ export default function RootLayout() {
         <StatusBar style="light" />
         <OfflineNotice />
         <Stack screenOptions={stackScreenOptions} />
-        <TermsGate />
       </AuthProvider>
     </ErrorBoundary>
   );
