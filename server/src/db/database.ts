@@ -14,6 +14,7 @@ import {
 import type pg from "pg";
 import { registerChangeCounters } from "./coherent-cache";
 import type { Database } from "./schema";
+import { namePreparedStatements } from "./pg-prepared";
 import { withStatementCache } from "./statement-cache";
 
 export type Db = Kysely<Database>;
@@ -104,6 +105,7 @@ export function openDatabase(options: DatabaseOptions): DatabaseHandle {
       // An idle connection dropped by the server (restart, failover) must not crash the
       // process; the pool replaces it on the next query.
       created.on("error", () => undefined);
+      created.on("connect", namePreparedStatements);
       return created;
     };
     return {
