@@ -4,6 +4,7 @@ import fastifySwagger from "@fastify/swagger";
 import fastifySwaggerUi from "@fastify/swagger-ui";
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import Fastify, { type FastifyInstance } from "fastify";
+import { emailChangeRoutes } from "./accounts/email-change-routes";
 import { loginThrottle } from "./accounts/login-throttle";
 import { accountsRoutes } from "./accounts/routes";
 import { TokenReply, User, Vehicle } from "./accounts/schemas";
@@ -183,6 +184,7 @@ export async function buildApp(
     placesRoutes,
     shareRoutes,
     selfDeletionRoutes,
+    emailChangeRoutes,
     adminRoutes,
     exportDownloadRoutes,
     auditRoutes,

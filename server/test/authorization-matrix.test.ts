@@ -164,6 +164,8 @@ const EXPECTED: Record<string, Expectation> = {
   profileControllerExportData: signedIn(),
   // Any account may close itself but an administrator's, whose name stays on their trail.
   profileControllerDeleteAccount: signedIn({ admin: 403 }),
+  profileControllerConfirmEmailChange: signedIn(),
+  profileControllerRequestEmailChange: signedIn(),
   profileControllerResubmitForReview: drivers,
   profileControllerUpdateProfile: signedIn(),
   ratingsControllerCreate: only(["passenger", "driver"]),
@@ -419,6 +421,11 @@ function requestsFor(app: FastifyInstance): Record<string, Build> {
     profileControllerDeleteAccount: async (w, as) => ({
       ...withSession(await lookAlike(app, as)),
       body: { password: w.password },
+    }),
+    // Without a change asked for, the code is refused for the state, not for who asks.
+    profileControllerConfirmEmailChange: () => ({ body: { code: "000000" } }),
+    profileControllerRequestEmailChange: (w, as) => ({
+      body: { email: `matriz-nuevo-${as}@correo.cl`, password: w.password },
     }),
     profileControllerResubmitForReview: () => ({ body: {} }),
     profileControllerUpdateProfile: () => ({ body: { lastName: "Prueba" } }),

@@ -516,6 +516,26 @@ describe.each(testDatabases())("bad input on $name", (database) => {
     expect(refusalProblem(400, res.body)).toBeUndefined();
   });
 
+  // Addresses a header or a lookup could be fooled with: refused before any mail is written.
+  it.each([
+    "ana@correo.cl\nBcc: otra@correo.cl",
+    "ana@correo.cl\r\nSubject: hola",
+    "ana@correo.cl\u0000",
+    "ana @correo.cl",
+    "@correo.cl",
+    "ana@",
+    `${"a".repeat(250)}@correo.cl`,
+  ])("refuses the new address %j in Spanish", async (email) => {
+    const res = await ctx.app.inject({
+      method: "POST",
+      url: "/api/profile/email",
+      headers: passenger.headers,
+      payload: { email, password: "clave-segura-1" },
+    });
+    expect(res.statusCode).toBe(400);
+    expect(refusalProblem(400, res.body)).toBeUndefined();
+  });
+
   it("refuses odd authorisation headers with 401", async () => {
     for (const header of [
       "Bearer",

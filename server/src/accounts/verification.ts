@@ -123,13 +123,14 @@ interface SendState {
 }
 
 /** The first instant a further resend passes both the minute's wait and the hourly count. */
-function nextResendAt(state: SendState): number {
+export function nextResendAt(state: SendState): number {
   const cooled = Date.parse(state.sent_at) + EMAIL_CODE.resendCooldownMs;
   if (state.resend_count < EMAIL_CODE.resendsPerWindow) return cooled;
   return Math.max(cooled, Date.parse(state.resend_window_start) + EMAIL_CODE.resendWindowMs);
 }
 
-const secondsUntil = (at: number, now: Date) => Math.max(0, Math.ceil((at - now.getTime()) / 1000));
+export const secondsUntil = (at: number, now: Date) =>
+  Math.max(0, Math.ceil((at - now.getTime()) / 1000));
 
 export interface ResendOutcome {
   resendAvailableAt: string;
