@@ -114,12 +114,17 @@ describe.each(testDatabases())("purges, on $name", (database) => {
     expect((await call(ctx.app, live, "GET", "/api/auth/me")).statusCode).toBe(200);
   });
 
-  it("removes outbox mail older than two weeks and keeps newer mail and other files", async () => {
+  it("removes outbox mail older than 30 days and keeps newer mail and other files", async () => {
     const dir = path.join(ctx.config.dataDir, OUTBOX_DIR);
     mkdirSync(dir, { recursive: true });
     const now = Date.now();
     const old = now - OUTBOX_KEEP_MS - MIN;
-    const files = { "vieja.eml": old, "nueva.eml": now - DAY, "otra.txt": old };
+    const files = {
+      "vieja.eml": old,
+      "nueva.eml": now - DAY,
+      "de-tres-semanas.eml": now - 21 * DAY,
+      "otra.txt": old,
+    };
     for (const [name, at] of Object.entries(files)) {
       const file = path.join(dir, name);
       writeFileSync(file, "Subject: prueba\r\n\r\nhola\r\n");
@@ -130,7 +135,7 @@ describe.each(testDatabases())("purges, on $name", (database) => {
       readdirSync(dir)
         .filter((name) => name in files)
         .sort(),
-    ).toEqual(["nueva.eml", "otra.txt"]);
+    ).toEqual(["de-tres-semanas.eml", "nueva.eml", "otra.txt"]);
   });
 });
 

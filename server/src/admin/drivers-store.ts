@@ -127,12 +127,23 @@ export async function setApproval(
   if (!live) return undefined;
   await db
     .updateTable("drivers")
-    .set({
+    .set((eb) => ({
       approval_status: change.approval,
       rejection_code: change.rejectionCode,
       rejection_note: change.rejectionNote,
+      // A refusal's time is kept while it stands (a new reason does not restart it) and set
+      // anew once the driver had left it (sent to review again, or admitted meanwhile).
+      rejected_at:
+        change.approval === "REJECTED"
+          ? eb
+              .case()
+              .when("approval_status", "=", "REJECTED")
+              .then(eb.fn.coalesce("rejected_at", eb.val(at)))
+              .else(eb.val(at))
+              .end()
+          : null,
       updated_at: at,
-    })
+    }))
     .where("id", "=", driverId)
     .execute();
   return live.user_id;

@@ -68,6 +68,8 @@ export interface DriversTable {
   rejection_code: string | null;
   /** The administrator's words beside that choice. */
   rejection_note: string | null;
+  /** When the standing refusal was decided; its documents are removed a while after. */
+  rejected_at: string | null;
   created_at: string;
   updated_at: string;
 }
