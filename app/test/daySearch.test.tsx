@@ -34,6 +34,8 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
+/** Every search asks for a page of the size the list shows. */
+const PAGE = "&limit=20";
 const searches = () =>
   sent.filter((r) => r.path === "/api/trips/search").map((r) => new URL(r.url).search);
 const openHome = () => openApp("/tabs/home", camila);
@@ -99,7 +101,7 @@ describe("day chips", () => {
     await press(label);
     await waitFor(() => expect(searches()).toHaveLength(2));
     const route = "?origin=Santiago&destination=Vi%C3%B1a+del+Mar";
-    expect(searches()).toEqual([`${route}&day=2026-03-20`, `${route}${day}`]);
+    expect(searches()).toEqual([`${route}&day=2026-03-20${PAGE}`, `${route}${day}${PAGE}`]);
     expect(selected(label)).toBe(true);
   });
 
@@ -109,7 +111,7 @@ describe("day chips", () => {
     await press("Otra fecha");
     await press("Mes siguiente");
     await press("2 de abril");
-    await waitFor(() => expect(searches()).toEqual(["?origin=Santiago&day=2026-04-02"]));
+    await waitFor(() => expect(searches()).toEqual([`?origin=Santiago&day=2026-04-02${PAGE}`]));
     expect(selected("Otra fecha")).toBe(true);
     expect(within(screen.getByLabelText("Otra fecha")).getByText("abr")).toBeTruthy();
   });
@@ -141,7 +143,7 @@ describe("filters", () => {
     fill("Santiago", "");
     for (const label of presses) await press(label);
     await waitFor(() => expect(searches()).toHaveLength(presses.length));
-    expect(searches()[presses.length - 1]).toBe(`?origin=Santiago${query}`);
+    expect(searches()[presses.length - 1]).toBe(`?origin=Santiago${query}${PAGE}`);
     expect(screen.getByLabelText(presses[0]).props.accessibilityState.checked).toBe(
       query.length > 0,
     );
@@ -224,7 +226,9 @@ describe("recent routes", () => {
       "Talca → Concepción",
     ]);
     await act(async () => fireEvent.press(chips.getByText("Talca → Concepción")));
-    await waitFor(() => expect(searches()).toEqual(["?origin=Talca&destination=Concepci%C3%B3n"]));
+    await waitFor(() =>
+      expect(searches()).toEqual([`?origin=Talca&destination=Concepci%C3%B3n${PAGE}`]),
+    );
     expect(screen.getByPlaceholderText("Origen").props.value).toBe("Talca");
     expect(screen.getByPlaceholderText("Destino").props.value).toBe("Concepción");
   });

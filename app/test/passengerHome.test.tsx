@@ -74,7 +74,7 @@ describe("search", () => {
     await openHome();
     await searchFor("  Santiago ", "   ");
     expect(searches().map((r) => r.url)).toEqual([
-      "https://api.test/api/trips/search?origin=Santiago",
+      "https://api.test/api/trips/search?origin=Santiago&limit=20",
     ]);
 
     const card = within(await screen.findByTestId("trip-card-t1"));
@@ -108,7 +108,9 @@ describe("search", () => {
     await openHome();
     await searchFor(origin, query ? " Viña del Mar " : " ");
     await waitFor(() => expect(searches()).toHaveLength(1));
-    expect(searches()[0].url).toBe(`https://api.test/api/trips/search${query}`);
+    expect(searches()[0].url).toBe(
+      `https://api.test/api/trips/search${query ? `${query}&` : "?"}limit=20`,
+    );
   });
 
   it("shows $0 CLP for a trip without any price", async () => {
@@ -162,10 +164,11 @@ describe("search", () => {
     await act(async () => fireEvent(screen.getByTestId("search-results"), "onEndReached"));
     expect(await screen.findByTestId("trip-card-t2")).toBeTruthy();
     const next = new URL(searches()[1].url).searchParams;
-    expect([next.get("origin"), next.get("destination"), next.get("cursor")]).toEqual([
+    expect(["origin", "destination", "cursor", "limit"].map((name) => next.get(name))).toEqual([
       "Santiago",
       "Viña",
       "c1",
+      "20",
     ]);
   });
 
@@ -185,8 +188,8 @@ describe("search", () => {
     expect(await card.findByText("2 asientos")).toBeTruthy();
     expect(card.getByText("$4.167 CLP")).toBeTruthy();
     expect(searches().map((r) => r.url)).toEqual([
-      "https://api.test/api/trips/search?origin=Santiago&destination=Vi%C3%B1a",
-      "https://api.test/api/trips/search?origin=Santiago&destination=Vi%C3%B1a",
+      "https://api.test/api/trips/search?origin=Santiago&destination=Vi%C3%B1a&limit=20",
+      "https://api.test/api/trips/search?origin=Santiago&destination=Vi%C3%B1a&limit=20",
     ]);
   });
 

@@ -97,6 +97,8 @@ export function bookingRequests(world: ScaleWorld, drawn: Drawn): () => Request 
 
 /** Cities the searches name: the first fifteen seeded ones, which carry most trips. */
 const SEARCHED_CITIES = 15;
+/** Trips per page of the passenger app's search. */
+const SEARCH_PAGE = 20;
 /** Distinct searches drawn from; the callers come in turn from every seeded passenger. */
 const QUERIES = 4096;
 
@@ -116,7 +118,8 @@ function searchQueries(world: ScaleWorld, rand: () => number): string[] {
     const shape = rand();
     const o = shape < 0.1 || shape >= 0.98 ? "" : field(origin);
     const d = (shape >= 0.1 && shape < 0.2) || shape >= 0.98 ? "" : field(destination);
-    queries.push(`/api/trips/search?origin=${o}&destination=${d}`);
+    // The page the app asks for.
+    queries.push(`/api/trips/search?origin=${o}&destination=${d}&limit=${SEARCH_PAGE}`);
   }
   return queries;
 }

@@ -15,6 +15,12 @@ import type { RecentRoute } from "./recentRoutes";
 import { EMPTY_SEARCH, searchQuery } from "./tripSearch";
 import type { SearchFields } from "./tripSearch";
 
+/**
+ * Trips a search page asks for: four or five cards fill a phone's screen, and the next page
+ * loads while the list is scrolled, so a larger page only makes the first answer slower.
+ */
+const SEARCH_PAGE_SIZE = 20;
+
 const readMyRequests = async () => listItems(await tripRequestsControllerMine());
 
 /** The routes searched on this device, read once; a route searched meanwhile stays first. */
@@ -60,7 +66,7 @@ export function usePassengerHome() {
   });
   const results = usePagedList<Trip, TripSearchReply>({
     listKey,
-    load: (page) => tripsControllerSearch({ ...submitted, ...page }),
+    load: (page) => tripsControllerSearch({ ...submitted, limit: SEARCH_PAGE_SIZE, ...page }),
     onFirstPage: (reply) => setNearby({ key: listKey, trips: reply?.nearby ?? [] }),
     fallbackMessage: "No pudimos buscar viajes",
   });
