@@ -14,7 +14,7 @@ import { notify } from "../notifications/notify";
 import { distanceRefusal } from "../places/plausibility";
 import { driverReliability } from "../reliability/share";
 import { CANCEL_NOTE_MAX } from "./cancel-reasons";
-import { choiceColumns, vehicleColors } from "./choices";
+import { choiceColumns } from "./choices";
 import { type DaySearch, daySearch, narrowSearch, NEARBY_LIMIT, nearbyOrder } from "./day-search";
 import { moveTrip } from "./closing";
 import { scheduledTripRow, tripFacts } from "./facts";
@@ -215,15 +215,13 @@ export async function findTrips(
     ctx.db,
     [...cut.rows, ...nearRows].map((r) => r.id),
   );
-  const colors = await vehicleColors(
-    ctx.db,
-    [...facts.values()].map((f) => f.driver_user_id),
-  );
+  const colors = new Map<string, string>();
   const drivers = new Map<string, PersonSummary>();
   const views = (found: store.FoundTripRow[]): TripViewRow[] =>
     found.flatMap((one) => {
       const trip = facts.get(one.id);
       if (!trip) return [];
+      if (one.color) colors.set(trip.driver_user_id, one.color);
       drivers.set(trip.driver_user_id, {
         name: one.name,
         lastName: one.last_name,

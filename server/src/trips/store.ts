@@ -131,6 +131,9 @@ export function searchTripsQuery(db: Db, filter: SearchFilter, page: Page) {
     .innerJoin("users", "users.id", "trips.driver_user_id")
     .innerJoin("drivers", "drivers.user_id", "trips.driver_user_id")
     .leftJoin("files", "files.id", "users.profile_photo_file_id")
+    // One vehicle per driver (unique), so the join adds a column, never a row; reading the
+    // colour here spares a statement per search, a round trip on PostgreSQL.
+    .leftJoin("vehicles", "vehicles.driver_id", "drivers.id")
     .select([
       "trips.id",
       "trips.date_time",
@@ -140,6 +143,7 @@ export function searchTripsQuery(db: Db, filter: SearchFilter, page: Page) {
       "users.rating_sum",
       "users.rating_count",
       "files.storage_key",
+      "vehicles.color",
     ])
     .where("trips.status", "=", "SCHEDULED")
     .where("users.status", "=", "ACTIVE")
