@@ -97,6 +97,9 @@ const DRIVER: ReplyOf<"adminControllerGetDriverDetail"> = {
   licenciaFileId: "f1",
   licenciaUrl: "https://archivos.ruvanta.cl/d/licencia.pdf",
   vehicle: VEHICLE,
+  documentAccesses: [
+    { at: "2026-03-14T12:00:00.000Z", administrator: "Ana Díaz", documents: ["licenciaFileId"] },
+  ],
 };
 
 const PASSENGER: ReplyOf<"adminControllerGetPassengerDetail"> = {

@@ -159,7 +159,7 @@ describe.each(testDatabases())("how long documents are kept, on $name", (databas
     const admitted = await newDriver(ctx.app, "APPROVED");
     const earlier = "2026-01-02T03:04:05.000Z";
     await ctx.app.db.updateTable("drivers").set({ updated_at: earlier }).execute();
-    await dataRights.down(ctx.app.db);
+    await dataRights.down?.(ctx.app.db);
     await dataRights.up(ctx.app.db);
     expect(await driverRow(refused.userId)).toMatchObject({ rejected_at: earlier });
     expect(await driverRow(admitted.userId)).toMatchObject({ rejected_at: null });

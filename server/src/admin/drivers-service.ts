@@ -10,6 +10,7 @@ import {
   type DriverAccountRow,
   driverKey,
   findDriver,
+  findDocumentAccesses,
   findDrivers,
   setApproval,
 } from "./drivers-store";
@@ -84,9 +85,21 @@ const DOCUMENTS = [
   ["certificadoPadronFileId", "certificadoPadronUrl", "certificado_padron_file_id"],
 ] as const;
 
+/** The documents an access entry names; none when its JSON is not what this code writes. */
+function documentsOf(afterJson: string | null): string[] {
+  try {
+    const after = JSON.parse(afterJson ?? "null") as { documents?: unknown } | null;
+    const documents = after?.documents;
+    return Array.isArray(documents) ? documents.filter((d) => typeof d === "string") : [];
+  } catch {
+    return [];
+  }
+}
+
 /**
  * Everything administrators review before admitting a driver. Given the administrator, the
- * signed addresses of private documents it hands out are written in the activity trail.
+ * signed addresses of private documents it hands out are written in the activity trail, and
+ * the latest of those entries (this one included) come with the reply.
  */
 export async function driverDetail(
   ctx: AdminContext,
@@ -139,6 +152,14 @@ export async function driverDetail(
       targetId: driver.id,
       after: { documents: shown },
     });
+  }
+  if (viewer) {
+    const accesses = await findDocumentAccesses(ctx.db, driver.user_id, driver.id);
+    reply.documentAccesses = accesses.map((row) => ({
+      at: row.at,
+      administrator: [row.name, row.last_name].filter(Boolean).join(" ") || "Cuenta eliminada",
+      documents: documentsOf(row.after_json),
+    }));
   }
   return reply;
 }
@@ -207,5 +228,6 @@ export async function updateDriverApproval(
     if (change.approval === "APPROVED") return;
     await callOffScheduledTrips(trx, ctx.dbKind, driverUserId, at, ctx.config.publicUrl);
   });
-  return driverDetail(ctx, driverId);
+  // The reply hands out the documents' addresses again: written in the trail like a view.
+  return driverDetail(ctx, driverId, actor);
 }

@@ -106,6 +106,28 @@ export async function findDriver(db: Db, driverId: string): Promise<DriverRecord
   };
 }
 
+/** How many of a driver's document accesses the detail lists. */
+export const DOCUMENT_ACCESSES_SHOWN = 20;
+
+/**
+ * The latest times the driver's private documents were handed to an administrator (trail
+ * entries "document.viewed" on the driver record), newest first, with the administrator's name.
+ */
+export function findDocumentAccesses(db: Db, driverUserId: string, driverId: string) {
+  return db
+    .selectFrom("admin_audit as a")
+    .leftJoin("users as u", "u.id", "a.actor_user_id")
+    .select(["a.at", "a.after_json", "u.name", "u.last_name"])
+    .where("a.subject_user_id", "=", driverUserId)
+    .where("a.action", "=", "document.viewed")
+    .where("a.target_type", "=", "driver")
+    .where("a.target_id", "=", driverId)
+    .orderBy("a.at", "desc")
+    .orderBy("a.id", "desc")
+    .limit(DOCUMENT_ACCESSES_SHOWN)
+    .execute();
+}
+
 /** A refusal's reason as stored; null members when the driver is not refused. */
 export interface ApprovalChange {
   approval: ApprovalStatus;

@@ -134,7 +134,8 @@ export const adminRoutes: FastifyPluginAsyncTypebox = async (app) => {
         response: { 200: TransfersReply, ...errorReplies(400, 401, 403) },
       },
     },
-    (request) => transfersPage(ctx, transferFilterOf(request.query), request.query),
+    (request) =>
+      transfersPage(ctx, currentAccount(request), transferFilterOf(request.query), request.query),
   );
 
   app.post(

@@ -148,6 +148,15 @@ export type TransfersReplyBody = Static<typeof TransfersReply>;
 const BankMember = () => Type.Optional(Type.String());
 
 /** A driver as administrators see it; the list gives the members up to `status`. */
+/** One handing of a driver's private documents to an administrator, from the activity trail. */
+const DocumentAccess = Type.Object({
+  at: Type.String({ format: "date-time" }),
+  administrator: Type.String({ description: "Nombre del administrador" }),
+  documents: Type.Array(Type.String(), {
+    description: "Los documentos entregados: licenciaFileId, cedulaFrontFileId, …",
+  }),
+});
+
 export const DriverDetail = Type.Object(
   {
     id: Type.String({ description: "Id del registro de conductor, no de la cuenta" }),
@@ -188,6 +197,11 @@ export const DriverDetail = Type.Object(
     rejectionCode: Type.Optional(RejectionCodeSchema),
     rejectionReason: Type.Optional(
       Type.String({ description: "El motivo del rechazo como lo lee el conductor" }),
+    ),
+    documentAccesses: Type.Optional(
+      Type.Array(DocumentAccess, {
+        description: "Las últimas entregas de sus documentos privados, la más reciente primero",
+      }),
     ),
   },
   { $id: "DriverDetail" },

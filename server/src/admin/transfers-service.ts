@@ -1,4 +1,4 @@
-import { recordAudit } from "../audit/record";
+import { recordAudit, recordAudits } from "../audit/record";
 import { receiptRejected } from "../notifications/events/trips";
 import { notify } from "../notifications/notify";
 import { signedFileUrl } from "../files/signing";
@@ -23,13 +23,45 @@ const signer =
   (key) =>
     signedFileUrl(ctx.config.publicUrl, ctx.config.signingSecret, key, RECEIPT_URL_TTL_SECONDS);
 
-/** A page of the transfers, each card with its receipt's short-lived address. */
-export function transfersPage(
+/**
+ * Each receipt address handed to an administrator is written in the activity trail, on the
+ * passenger who sent it.
+ */
+async function recordReceiptViews(
   ctx: AdminContext,
+  viewer: Account,
+  cards: TransferReply[],
+): Promise<void> {
+  const shown = cards.filter((card) => card.receiptUrl).map((card) => card.bookingId);
+  if (shown.length === 0) return;
+  const owners = await ctx.db
+    .selectFrom("bookings")
+    .select(["id", "passenger_user_id"])
+    .where("id", "in", shown)
+    .execute();
+  await recordAudits(
+    ctx.db,
+    owners.map((booking) => ({
+      actorId: viewer.userId,
+      action: "document.viewed",
+      subjectUserId: booking.passenger_user_id,
+      targetType: "booking",
+      targetId: booking.id,
+      after: { documents: ["receipt"] },
+    })),
+  );
+}
+
+/** A page of the transfers, each card with its receipt's short-lived address. */
+export async function transfersPage(
+  ctx: AdminContext,
+  viewer: Account,
   filter: TransferFilter,
   input: PageRequest & { q?: string },
 ): Promise<TransfersReplyBody> {
-  return listTransfers(ctx.db, filter, input, signer(ctx));
+  const page = await listTransfers(ctx.db, filter, input, signer(ctx));
+  await recordReceiptViews(ctx, viewer, page.items);
+  return page;
 }
 
 /**
@@ -82,5 +114,6 @@ export async function rejectReceipt(
   });
   const after = await findTransfer(ctx.db, bookingId, signer(ctx));
   if (!after) throw new HttpError(404, RECEIPT_REVIEW_MESSAGES.notFound);
+  await recordReceiptViews(ctx, actor, [after]);
   return after;
 }

@@ -47,19 +47,28 @@ const json = (value: unknown): string | null =>
  * itself, so the action and its entry are kept or lost together.
  */
 export async function recordAudit(trx: Db, entry: AuditEntry): Promise<void> {
+  await recordAudits(trx, [entry]);
+}
+
+/** Writes several entries in one statement (a page of documents shown at once, say). */
+export async function recordAudits(trx: Db, entries: AuditEntry[]): Promise<void> {
+  if (entries.length === 0) return;
+  const at = new Date().toISOString();
   await trx
     .insertInto("admin_audit")
-    .values({
-      id: randomUUID(),
-      at: new Date().toISOString(),
-      actor_user_id: entry.actorId,
-      action: entry.action,
-      subject_user_id: entry.subjectUserId ?? null,
-      target_type: entry.targetType,
-      target_id: entry.targetId,
-      before_json: json(entry.before),
-      after_json: json(entry.after),
-      reason: entry.reason ?? null,
-    })
+    .values(
+      entries.map((entry) => ({
+        id: randomUUID(),
+        at,
+        actor_user_id: entry.actorId,
+        action: entry.action,
+        subject_user_id: entry.subjectUserId ?? null,
+        target_type: entry.targetType,
+        target_id: entry.targetId,
+        before_json: json(entry.before),
+        after_json: json(entry.after),
+        reason: entry.reason ?? null,
+      })),
+    )
     .execute();
 }

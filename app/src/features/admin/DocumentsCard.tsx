@@ -14,6 +14,11 @@ const DOCUMENTS: [string, DocField, DocField][] = [
   ["Certificado Padrón", "certificadoPadronFileId", "certificadoPadronUrl"],
 ];
 
+/** A document's name by its member in the reply ("licenciaFileId"), as the trail names it. */
+export const DOCUMENT_LABELS: Readonly<Record<string, string>> = Object.fromEntries(
+  DOCUMENTS.map(([label, fileId]) => [fileId, label]),
+);
+
 /** The five documents a driver uploads at sign-up, each viewable when its address came along. */
 export function DocumentsCard({ driver }: { driver: DriverDetail }) {
   return (

@@ -12,6 +12,7 @@ import { adminStyles } from "@/features/admin/adminStyles";
 import { ApprovalButtons } from "@/features/admin/ApprovalButtons";
 import { BankCard } from "@/features/admin/BankCard";
 import { DetailHeader } from "@/features/admin/DetailHeader";
+import { DocumentAccessesCard } from "@/features/admin/DocumentAccessesCard";
 import { DocumentsCard } from "@/features/admin/DocumentsCard";
 import { ErrorLine } from "@/ui/ErrorLine";
 import { ImageViewer } from "@/features/admin/ImageViewer";
@@ -116,6 +117,9 @@ export default function AdminDriverDetailScreen() {
         </View>
         <BankCard bank={detail.bank} holderRutDiffers={detail.bankHolderRutDiffers === true} />
         <DocumentsCard driver={detail} />
+        {detail.documentAccesses ? (
+          <DocumentAccessesCard accesses={detail.documentAccesses} />
+        ) : null}
         {detail.vehicle ? (
           <VehicleCard vehicle={detail.vehicle} onOpenPhoto={setViewerImage} />
         ) : null}
