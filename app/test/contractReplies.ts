@@ -230,6 +230,13 @@ export const CONTRACT_REPLIES = {
   },
   uploadControllerComplete: { id: "f1", cloud_storage_path: "privado/abc.jpg" },
   profileControllerUpdateProfile: { user: { ...USER, ...BANK, role: "DRIVER" } },
+  profileControllerDeleteAccount: { ok: true },
+  profileControllerRequestEmailChange: {
+    ok: true,
+    email: "ana.nueva@correo.cl",
+    resendInSeconds: 60,
+  },
+  profileControllerConfirmEmailChange: { ok: true, email: "ana.nueva@correo.cl" },
   profileControllerExportData: {
     version: 1,
     generado: "2026-12-25T12:00:00.000Z",

@@ -118,6 +118,22 @@ export const uploadControllerComplete = (body: {
 export const profileControllerUpdateProfile = (body: ProfileUpdate) =>
   sendJson<ReplyOf<"profileControllerUpdateProfile">>("PATCH", "/api/profile", body);
 
+/** Deletes the signed-in account for good, with its password; its sessions end with it. */
+export const profileControllerDeleteAccount = (body: { password: string }) =>
+  sendJson<ReplyOf<"profileControllerDeleteAccount">>("POST", "/api/profile/deletion", body);
+
+/** Mails a six-digit code to `email`; the account's address changes once it comes back. */
+export const profileControllerRequestEmailChange = (body: { email: string; password: string }) =>
+  sendJson<ReplyOf<"profileControllerRequestEmailChange">>("POST", "/api/profile/email", body);
+
+/** Moves the account to the new address with the code mailed there. */
+export const profileControllerConfirmEmailChange = (body: { code: string }) =>
+  sendJson<ReplyOf<"profileControllerConfirmEmailChange">>(
+    "POST",
+    "/api/profile/email/confirm",
+    body,
+  );
+
 /** A refused driver's documents and vehicle photos sent anew (upload file ids); the rest stay. */
 export interface ResubmissionBody {
   resumeFileId?: string;

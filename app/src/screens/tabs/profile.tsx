@@ -91,6 +91,11 @@ export default function ProfileScreen() {
           label="Editar Perfil"
           onPress={() => router.push("/edit-profile")}
         />
+        <MenuItem
+          icon="mail-outline"
+          label="Cambiar correo"
+          onPress={() => router.push("/change-email")}
+        />
         {isDriver ? (
           <>
             <MenuItem icon="car" label="Mi Vehículo" onPress={() => router.push("/edit-vehicle")} />
@@ -116,6 +121,12 @@ export default function ProfileScreen() {
             {logoutError}
           </Text>
         ) : null}
+        <MenuItem
+          icon="trash-outline"
+          label="Eliminar mi cuenta"
+          onPress={() => router.push("/delete-account")}
+          danger
+        />
       </ScrollView>
     </SafeAreaView>
   );
