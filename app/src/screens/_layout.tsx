@@ -4,8 +4,12 @@ import { StatusBar } from "expo-status-bar";
 import { usePushTaps } from "@/features/notifications/push";
 import { AuthProvider } from "@/session/AuthProvider";
 import { ErrorBoundary } from "@/ui/ErrorBoundary";
+import { installKeyboardSupport } from "@/ui/keyboardFocus";
 import { stackScreenOptions } from "@/ui/navigation";
 import { OfflineNotice } from "@/ui/OfflineNotice";
+
+// The web page gets its focus ring, reduced-motion rules and Enter on links before any screen.
+installKeyboardSupport();
 
 export default function RootLayout() {
   usePushTaps();

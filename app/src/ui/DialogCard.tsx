@@ -1,7 +1,10 @@
+import { useRef } from "react";
 import type { ReactNode } from "react";
 import { Modal, StyleSheet, View } from "react-native";
 
+import { focusFirstInside } from "./keyboardFocus";
 import { Colors, Radius, Space, Type, Weight } from "./theme";
+import { useModalAnimation } from "./useReducedMotion";
 
 interface DialogCardProps {
   visible: boolean;
@@ -16,7 +19,8 @@ interface DialogCardProps {
 
 /**
  * A dialog's card over a dimmed screen. A press on the dimmed area never closes it, and while
- * `busy` neither does the back action, so an action in flight cannot be left half-seen.
+ * `busy` neither does the back action (Escape on the web), so an action in flight cannot be left
+ * half-seen. On opening, the keyboard moves into the card.
  */
 export function DialogCard({
   visible,
@@ -26,17 +30,21 @@ export function DialogCard({
   align = "start",
   children,
 }: DialogCardProps) {
+  const card = useRef<View>(null);
+  const animationType = useModalAnimation();
   return (
     <Modal
       transparent
       visible={visible}
-      animationType="fade"
+      animationType={animationType}
+      onShow={() => focusFirstInside(card.current)}
       onRequestClose={() => {
         if (!busy) onDismiss();
       }}
     >
       <View style={styles.backdrop}>
         <View
+          ref={card}
           style={[styles.card, align === "centre" && styles.centre]}
           accessibilityViewIsModal
           testID={testID}

@@ -4,13 +4,20 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Colors, Space } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
+import { useModalAnimation } from "@/ui/useReducedMotion";
 
 /** A photo over everything, fitted to the screen; closed by its icon, the overlay or back. */
 export function ImageViewer({ url, onClose }: { url: string | null; onClose: () => void }) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const animationType = useModalAnimation();
   return (
-    <Modal visible={url !== null} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={url !== null}
+      transparent
+      animationType={animationType}
+      onRequestClose={onClose}
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Cerrar foto"

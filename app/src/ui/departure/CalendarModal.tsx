@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
+import { useModalAnimation } from "@/ui/useReducedMotion";
 import { useClock } from "./useClock";
 import {
   WEEKDAY_INITIALS,
@@ -92,6 +93,7 @@ export function CalendarModal({
   onClose,
   onSelect,
 }: CalendarModalProps) {
+  const animationType = useModalAnimation();
   const now = useClock();
   const last = lastMonthOffset(now);
   const cells = calendarCells(monthOffset, now);
@@ -102,7 +104,7 @@ export function CalendarModal({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType={animationType} onRequestClose={onClose}>
       <Pressable
         accessibilityLabel="Cerrar calendario"
         style={styles.backdrop}

@@ -1,0 +1,77 @@
+import { Colors } from "./theme";
+
+const STYLE_ID = "ruvanta-focus";
+
+/** The tab bar's height plus a margin: how far from the window's edges focus scrolls what it reaches. */
+const SCROLL_MARGIN = 72;
+
+/**
+ * The web build's keyboard styles, in one sheet added to the page once:
+ * - a clear ring (3 px of the primary colour, 3:1 or more on every surface) around whatever the
+ *   keyboard focuses, drawn outside the element so it shows on filled buttons too, and only
+ *   for keyboard focus (`:focus-visible`), not after a tap;
+ * - a scroll margin, so an element the focus scrolls to stops clear of the tab bar and of a
+ *   header instead of under them;
+ * - for someone who asked for less motion, animations and transitions (spinners, the fades of
+ *   react-native-web) finish at once.
+ * Inline styles of react-native-web would win over a plain rule, hence `!important`.
+ */
+const CSS = `
+:focus-visible {
+  outline: 3px solid ${Colors.primary} !important;
+  outline-offset: 2px !important;
+}
+input:focus-visible, textarea:focus-visible {
+  outline-offset: 0 !important;
+}
+[tabindex], a[href], button, input, textarea, select {
+  scroll-margin-block: ${SCROLL_MARGIN}px;
+}
+@media (prefers-reduced-motion: reduce) {
+  *, *::before, *::after {
+    animation-duration: 0.001ms !important;
+    animation-iteration-count: 1 !important;
+    transition-duration: 0.001ms !important;
+    scroll-behavior: auto !important;
+  }
+}
+`;
+
+/**
+ * react-native-web draws a pressable with the link role as a plain element and leaves Enter to
+ * the browser, which acts only on a real link with an address: Enter is turned into the click
+ * such a link would get, which the pressable answers as a press.
+ */
+function pressLinkOnEnter(event: KeyboardEvent): void {
+  if (event.key !== "Enter" || event.repeat || event.defaultPrevented) return;
+  const target = event.target;
+  if (!(target instanceof HTMLElement) || target.getAttribute("role") !== "link") return;
+  if (target instanceof HTMLAnchorElement && target.href) return;
+  event.preventDefault();
+  target.click();
+}
+
+/** Adds the web page's keyboard support, once: the focus ring sheet and Enter on links. */
+export function installKeyboardSupport(doc: Document = document): void {
+  if (doc.getElementById(STYLE_ID)) return;
+  const sheet = doc.createElement("style");
+  sheet.id = STYLE_ID;
+  sheet.textContent = CSS;
+  doc.head.appendChild(sheet);
+  // Capture: react-native-web's own key handler stops the event before it bubbles.
+  doc.addEventListener("keydown", pressLinkOnEnter, true);
+}
+
+const FOCUSABLE =
+  'input:not([disabled]), textarea:not([disabled]), [tabindex="0"], button:not([disabled]), a[href]';
+
+/**
+ * Moves the keyboard into a dialog that has just opened: to its first field or button, so that
+ * Tab walks the dialog and Enter cannot press the button behind it again. (react-native-web
+ * keeps the focus inside afterwards and gives it back to the opener on closing.)
+ */
+export function focusFirstInside(container: unknown): void {
+  if (!(container instanceof HTMLElement)) return;
+  if (container.contains(document.activeElement)) return;
+  container.querySelector<HTMLElement>(FOCUSABLE)?.focus();
+}
