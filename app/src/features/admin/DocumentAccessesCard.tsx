@@ -25,7 +25,7 @@ export function DocumentAccessesCard({ accesses }: { accesses: Access[] }) {
         <Text style={styles.empty}>Nadie ha abierto sus documentos todavía.</Text>
       ) : (
         accesses.map((access, i) => (
-          <View key={`${access.at}-${i}`} style={styles.row} accessible>
+          <View key={`${access.at}-${i}`} style={[styles.row, i > 0 && styles.after]} accessible>
             <Text style={styles.who}>{access.administrator}</Text>
             <Text style={styles.what}>{documentNames(access)}</Text>
             <Text style={styles.when}>{formatDateTime(access.at)}</Text>
@@ -37,11 +37,8 @@ export function DocumentAccessesCard({ accesses }: { accesses: Access[] }) {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    paddingVertical: Space.sm,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.surfaceBorder,
-  },
+  row: { paddingVertical: Space.sm },
+  after: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.surfaceBorder },
   who: { color: Colors.text, fontSize: Type.body, fontWeight: Weight.semibold },
   what: { color: Colors.text, fontSize: Type.label },
   when: { color: Colors.textSecondary, fontSize: Type.label },

@@ -14,7 +14,7 @@ export function DataExportRow() {
   const start = () => void download.run();
   return (
     <>
-      <MenuItem icon="document-text-outline" label="Descargar mis datos" onPress={start} />
+      <MenuItem icon="copy-outline" label="Descargar mis datos" onPress={start} />
       {download.submitting ? (
         <View style={styles.status} accessibilityLiveRegion="polite" testID="data-export-busy">
           <ActivityIndicator color={Colors.primary} />
