@@ -4,6 +4,7 @@ import fastifySwagger from "@fastify/swagger";
 import fastifySwaggerUi from "@fastify/swagger-ui";
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import Fastify, { type FastifyInstance } from "fastify";
+import { consentRoutes } from "./accounts/consent-routes";
 import { emailChangeRoutes } from "./accounts/email-change-routes";
 import { loginThrottle } from "./accounts/login-throttle";
 import { accountsRoutes } from "./accounts/routes";
@@ -190,6 +191,7 @@ export async function buildApp(
     auditRoutes,
     notificationsRoutes,
     privacyRoutes,
+    consentRoutes,
   ]) {
     await app.register(area);
   }

@@ -104,6 +104,9 @@ export function ProfilePhotoPicker({ size = 120, showHint = true }: ProfilePhoto
         accessibilityRole="button"
         accessibilityLabel={photo ? "Cambiar foto de perfil" : "Subir foto de perfil"}
         accessibilityState={{ busy: uploading, disabled: uploading }}
+        // The web build reads the ARIA props, not accessibilityState.
+        aria-busy={uploading}
+        aria-disabled={uploading}
         onPress={pickPhoto}
         style={({ pressed }) => [circle, pressed && !uploading && styles.pressed]}
         testID="profile-photo-button"
@@ -177,7 +180,8 @@ const styles = StyleSheet.create({
     borderColor: Colors.background,
   },
   pressed: { opacity: 0.85 },
-  hint: { marginTop: Space.smPlus, paddingVertical: Space.xxs },
+  // 24 px tall at least: on the web hitSlop widens nothing, and the line sits just under the photo.
+  hint: { marginTop: Space.sm, minHeight: 24, justifyContent: "center" },
   hintText: { color: Colors.primary, fontSize: Type.body, fontWeight: Weight.semibold },
   error: {
     color: Colors.error,
