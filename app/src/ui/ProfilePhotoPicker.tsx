@@ -104,9 +104,6 @@ export function ProfilePhotoPicker({ size = 120, showHint = true }: ProfilePhoto
         accessibilityRole="button"
         accessibilityLabel={photo ? "Cambiar foto de perfil" : "Subir foto de perfil"}
         accessibilityState={{ busy: uploading, disabled: uploading }}
-        // The web build reads the ARIA props, not accessibilityState.
-        aria-busy={uploading}
-        aria-disabled={uploading}
         onPress={pickPhoto}
         style={({ pressed }) => [circle, pressed && !uploading && styles.pressed]}
         testID="profile-photo-button"
