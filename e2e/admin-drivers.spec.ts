@@ -4,6 +4,7 @@ import { expect, test } from "@playwright/test";
 import type { Browser, Locator, Page } from "@playwright/test";
 
 import { DEMO, E2E_DEMO_PASSWORD } from "./demo";
+import { TERMS_VERSION } from "./terms";
 
 const BLOCKED_MESSAGE = "Tu cuenta está bloqueada. Contacta a los administradores.";
 
@@ -98,6 +99,7 @@ test("the admin blocks a new passenger, who cannot sign in until unblocked", asy
       document: "15.555.555-6",
       dateOfBirth: "1995-03-10T03:00:00.000Z",
       role: "PASSENGER",
+      termsVersion: TERMS_VERSION,
     },
   });
   expect(signup.ok()).toBe(true);

@@ -5,6 +5,7 @@ import type { APIRequestContext, Browser, Locator, Page } from "@playwright/test
 
 import { DEMO, E2E_DEMO_PASSWORD } from "./demo";
 import { verificationCode } from "./outbox";
+import { TERMS_VERSION } from "./terms";
 
 // A new driver is refused with a reason, reads it on the home, sends the account back to
 // review, and is approved (no documents: the administrator confirms). The trail lists both
@@ -47,6 +48,7 @@ async function newDriver(request: APIRequestContext): Promise<string> {
       document: "12.345.678-5",
       dateOfBirth: "1988-07-02T04:00:00.000Z",
       role: "DRIVER",
+      termsVersion: TERMS_VERSION,
       vehicle: { plate: "KLTR-21", make: "Kia", model: "Rio", year: 2019, color: "Gris", seats: 3 },
     },
   });

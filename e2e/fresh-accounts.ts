@@ -7,6 +7,7 @@ import SQLite from "better-sqlite3";
 
 import { DEMO, E2E_DEMO_PASSWORD } from "./demo";
 import { verificationCode } from "./outbox";
+import { TERMS_VERSION } from "./terms";
 
 /**
  * Accounts a journey makes for itself through the public operations (and, for a driver, the
@@ -63,6 +64,7 @@ export async function freshAccount(
       document: "12.345.678-5",
       dateOfBirth,
       role: "PASSENGER",
+      termsVersion: TERMS_VERSION,
       preferredPaymentMethod,
     },
   });

@@ -4,6 +4,7 @@ import { expect, test } from "@playwright/test";
 import type { APIRequestContext, Page } from "@playwright/test";
 
 import { resetLinkPath, verificationCode } from "./outbox";
+import { TERMS_VERSION } from "./terms";
 
 const OLD_PASSWORD = "clave-antigua-1";
 const NEW_PASSWORD = "clave-nueva-2026";
@@ -21,6 +22,7 @@ async function newPassenger(request: APIRequestContext): Promise<string> {
       document: "12.345.678-5",
       dateOfBirth: "1994-07-02T04:00:00.000Z",
       role: "PASSENGER",
+      termsVersion: TERMS_VERSION,
       preferredPaymentMethod: "CASH",
     },
   });

@@ -4,6 +4,7 @@ import { readdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
 
 import { DEMO, E2E_DEMO_PASSWORD } from "./demo";
+import { TERMS_VERSION } from "./terms";
 
 // A passenger created for this journey asks for Ovalle → Vicuña tomorrow evening (a route no
 // seeded request or trip uses); the demo driver finds the request, writes on WhatsApp and opens
@@ -45,6 +46,7 @@ async function freshPassenger(baseURL: string): Promise<string> {
       document: "12.345.678-5",
       dateOfBirth: "1995-04-12T00:00:00.000Z",
       role: "PASSENGER",
+      termsVersion: TERMS_VERSION,
       preferredPaymentMethod: "CASH",
     },
   });

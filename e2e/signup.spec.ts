@@ -1,15 +1,14 @@
-import { randomBytes } from "node:crypto";
-
 import { expect, test } from "@playwright/test";
 import type { Locator, Page } from "@playwright/test";
 
-import { verificationCode } from "./outbox";
-
-const PASSWORD = "clave-segura-2026";
-
-function freshEmail(who: string): string {
-  return `${who}-${randomBytes(4).toString("hex")}@correo.cl`;
-}
+import {
+  acceptAndCreate,
+  fillContact,
+  fillIdentity,
+  freshEmail,
+  next,
+  verifyWithMailedCode,
+} from "./signup-form";
 
 /** A real JPEG: a small shot of the page itself. */
 function jpegOf(page: Page): Promise<Buffer> {
@@ -51,37 +50,6 @@ async function chooseFile(
   expect((await registered).ok()).toBe(true);
 }
 
-function next(page: Page) {
-  return page.getByText("Siguiente", { exact: true }).click();
-}
-
-async function fillIdentity(page: Page) {
-  await page.getByLabel("Nombre", { exact: true }).fill("Martina");
-  await page.getByLabel("Apellido", { exact: true }).fill("Fuentes");
-  await page.getByTestId("birth-date-input").fill("1996-05-20");
-  await page.getByLabel("RUT", { exact: true }).fill("15.678.901-1");
-}
-
-async function fillContact(page: Page, email: string, phoneLabel: string) {
-  await page.getByLabel("Email", { exact: true }).fill(email);
-  await page.getByLabel(phoneLabel, { exact: true }).fill("+56 9 8765 4321");
-  await page.getByLabel("Contraseña", { exact: true }).fill(PASSWORD);
-  await page.getByLabel("Confirmar Contraseña", { exact: true }).fill(PASSWORD);
-}
-
-/** Types the mailed code into the verification boxes from the keyboard and confirms it. */
-async function verifyWithMailedCode(page: Page, email: string) {
-  await expect(page).toHaveURL(/\/auth\/verify-email$/);
-  await expect(page.getByText("Verifica tu email")).toBeVisible();
-  const masked = `${email.slice(0, 2)}***${email.slice(email.lastIndexOf("@"))}`;
-  await expect(page.getByText(masked)).toBeVisible();
-  const code = await verificationCode(email);
-  await page.getByLabel("Dígito 1 de 6", { exact: true }).focus();
-  await page.keyboard.type(code);
-  await page.getByText("Verificar", { exact: true }).click();
-  await expect(page).toHaveURL(/\/tabs\/home$/);
-}
-
 test("a new passenger registers with a photo, verifies the mailed code and lands on Inicio", async ({
   page,
 }) => {
@@ -103,7 +71,7 @@ test("a new passenger registers with a photo, verifies the mailed code and lands
     mimeType: "image/jpeg",
     buffer: jpeg,
   });
-  await page.getByText("Crear Cuenta", { exact: true }).click();
+  await acceptAndCreate(page);
 
   await verifyWithMailedCode(page, email);
   await expect(page.getByRole("tab", { name: /Inicio/ })).toBeVisible();
@@ -132,7 +100,7 @@ test("a passenger whose photo upload stalls creates the account without it", asy
   const signup = page.waitForRequest(
     (r) => r.url().endsWith("/api/signup") && r.method() === "POST",
   );
-  await page.getByText("Crear Cuenta", { exact: true }).click();
+  await acceptAndCreate(page);
   await expect(page.getByText("La foto todavía se está subiendo.")).toBeVisible();
   await expect(page.getByText("Seguir esperando", { exact: true })).toBeVisible();
   await page.getByText("Crear cuenta sin la foto", { exact: true }).click();
@@ -194,7 +162,7 @@ test("a new driver registers with five documents and three vehicle photos, verif
       buffer: jpeg,
     });
   }
-  await page.getByText("Crear Cuenta", { exact: true }).click();
+  await acceptAndCreate(page);
 
   await verifyWithMailedCode(page, email);
   await expect(page.getByRole("tab", { name: /Mis Viajes/ })).toBeVisible();

@@ -138,6 +138,7 @@ describe("account operations build their requests", () => {
       dateOfBirth: "2000-01-01T03:00:00.000Z",
       role: "PASSENGER",
       preferredPaymentMethod: "CASH",
+      termsVersion: "2026-12-01",
       city: undefined,
       profilePhotoFileId: undefined,
     });

@@ -21,6 +21,7 @@ const USER: ReplyOf<"authControllerMe">["user"] = {
   kmTraveled: 5430.5,
   totalEarnings: 0,
   emailVerified: true,
+  termsAccepted: true,
 };
 
 const BANK = {
@@ -415,6 +416,10 @@ export const CONTRACT_REPLIES = {
       },
     ],
     seccionesRecortadas: [],
+  },
+  profileControllerAcceptTerms: {
+    termsVersion: "2026-12-01",
+    acceptedAt: "2026-12-03T14:05:00.000Z",
   },
   profileControllerResubmitForReview: {
     user: { ...USER, role: "DRIVER", approvalStatus: "UNDER_REVIEW" },

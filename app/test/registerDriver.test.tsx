@@ -2,10 +2,12 @@ import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import * as DocumentPicker from "expo-document-picker";
 import * as ImagePicker from "expo-image-picker";
 
+import { TERMS_VERSION } from "@/features/legal/version";
 import { reply, sent } from "./fakeServer";
 import {
   backEndCalls,
   chooseBirthDate,
+  createAccount,
   fakeStorage,
   holdUpload,
   mainButtonBusy,
@@ -228,7 +230,7 @@ describe("documents", () => {
     await finish();
     fillVehicle();
     await next();
-    await press("Crear Cuenta");
+    await createAccount();
     await waitFor(() => expect(signupBodies()).toHaveLength(1));
     expect(signupBodies()[0]).not.toHaveProperty("cedulaFrontFileId");
     expect(backEndCalls()).not.toContain("POST /api/upload/complete");
@@ -308,7 +310,7 @@ it("sends the whole driver with the vehicle, its files and seats, the year as it
   library.mockResolvedValue(image("file:///cache/ImagePicker/trasera.jpg"));
   await pressLabel("Foto Trasera");
   await waitFor(() => expect(screen.getByTestId("vehicle-photo-rear")).toBeTruthy());
-  await press("Crear Cuenta");
+  await createAccount();
   await waitFor(() => expect(screen.queryByText("Registro Conductor")).toBeNull());
   expect(signupBodies()).toEqual([
     {
@@ -332,6 +334,7 @@ it("sends the whole driver with the vehicle, its files and seats, the year as it
         seats: 2,
         photoRearFileId: "id-vehicle-rear.jpg",
       },
+      termsVersion: "2026-12-01",
     },
   ]);
 });
@@ -340,7 +343,7 @@ it("sends no files, no city, four seats and a year of letters as null when nothi
   await reachStep(4);
   fillVehicle("abc");
   await next();
-  await press("Crear Cuenta");
+  await createAccount();
   await waitFor(() => expect(signupBodies()).toHaveLength(1));
   const body = signupBodies()[0] as Record<string, unknown>;
   expect(Object.keys(body)).toEqual([
@@ -353,6 +356,7 @@ it("sends no files, no city, four seats and a year of letters as null when nothi
     "dateOfBirth",
     "role",
     "vehicle",
+    "termsVersion",
   ]);
   expect(body.vehicle).toEqual({
     plate: "ABCD12",
@@ -373,7 +377,7 @@ it.each<[string, string, string | undefined]>([
   type("Color", typed);
   expect(screen.getByLabelText("Color").props.maxLength).toBe(30);
   await next();
-  await press("Crear Cuenta");
+  await createAccount();
   await waitFor(() => expect(signupBodies()).toHaveLength(1));
   const vehicle = (signupBodies()[0] as { vehicle: Record<string, unknown> }).vehicle;
   expect(vehicle.color).toBe(color);
@@ -386,7 +390,7 @@ describe("vehicle photos", () => {
     await reachStep(5);
     await pressLabel("Foto Frontal");
     expect(screen.queryByTestId("vehicle-photo-front")).toBeNull();
-    await press("Crear Cuenta");
+    await createAccount();
     expect(mainButtonBusy()).toBe(true);
     expect(signupBodies()).toEqual([]);
     await finish();
@@ -407,7 +411,7 @@ describe("vehicle photos", () => {
     refusePut("vehicle-side.jpg");
     await reachStep(5);
     await pressLabel("Foto Lateral");
-    await press("Crear Cuenta");
+    await createAccount();
     await finish();
     await waitFor(() =>
       expect(errorLine()).toBe("La subida no fue autorizada. Vuelve a intentarlo."),
@@ -422,7 +426,7 @@ describe("vehicle photos", () => {
     await reachStep(5);
     await pressLabel("Foto Frontal");
     expect(screen.getByText("Subiendo…")).toBeTruthy();
-    await press("Crear Cuenta");
+    await createAccount();
     await act(() => jest.advanceTimersByTimeAsync(5100));
     await press("Crear cuenta sin la foto");
     await waitFor(() => expect(signupBodies()).toHaveLength(1));
@@ -440,12 +444,31 @@ describe("vehicle photos", () => {
     expect(screen.queryByText("Subiendo…")).toBeNull();
     await finish();
     expect(screen.queryByTestId("vehicle-photo-rear")).toBeNull();
-    await press("Crear Cuenta");
+    await createAccount();
     await waitFor(() => expect(signupBodies()).toHaveLength(1));
     expect((signupBodies()[0] as { vehicle: object }).vehicle).not.toHaveProperty(
       "photoRearFileId",
     );
   });
+});
+
+it("sends nothing, and waits for no upload, until the terms box is ticked", async () => {
+  await reachStep(5);
+  const release = holdUpload("vehicle-rear.jpg");
+  library.mockResolvedValue(image("file:///cache/ImagePicker/trasera.jpg"));
+  await pressLabel("Foto Trasera");
+  await press("Crear Cuenta");
+  expect(
+    screen.getByText(
+      "Para crear tu cuenta debes aceptar los términos y la política de privacidad.",
+    ),
+  ).toBeTruthy();
+  expect(mainButtonBusy()).toBe(false);
+  await release();
+  expect(signupBodies()).toEqual([]);
+  await createAccount();
+  await waitFor(() => expect(signupBodies()).toHaveLength(1));
+  expect(signupBodies()[0]).toMatchObject({ termsVersion: TERMS_VERSION });
 });
 
 describe("a refusal of the sign-up", () => {
@@ -458,7 +481,7 @@ describe("a refusal of the sign-up", () => {
   ])("%s is shown on the step %s", async (message, stepName, label) => {
     reply("POST /api/signup", { status: 400, json: { statusCode: 400, message } });
     await reachStep(5);
-    await press("Crear Cuenta");
+    await createAccount();
     await waitFor(() => expect(errorLine()).toBe(message));
     expect(screen.getByText(stepName)).toBeTruthy();
     expect(screen.getByLabelText(label)).toBeTruthy();

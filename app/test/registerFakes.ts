@@ -91,3 +91,12 @@ export const signupBodies = () =>
 /** The main button's busy state: dimmed with a spinner while the form is sending. */
 export const mainButtonBusy = () =>
   screen.getByTestId("register-next").props.accessibilityState?.busy === true;
+
+/** Ticks the terms box unless it is ticked already, then presses «Crear Cuenta». */
+export async function createAccount(): Promise<void> {
+  const box = screen.getByTestId("terms-consent");
+  if (box.props.accessibilityState?.checked !== true) fireEvent.press(box);
+  await act(async () => {
+    fireEvent.press(screen.getByText("Crear Cuenta"));
+  });
+}

@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import * as ImagePicker from "expo-image-picker";
 
+import { CONSENT_LABEL as CONSENT } from "@/features/legal/TermsConsent";
+import { TERMS_VERSION } from "@/features/legal/version";
 import { reply, sent } from "./fakeServer";
 import {
   backEndCalls,
   chooseBirthDate,
+  createAccount,
   datePicker,
   fakeStorage,
   holdUpload,
@@ -183,7 +186,7 @@ it("sends the trimmed body with the payment choice, no photo and no blank option
   fireEvent.press(screen.getByLabelText("Transferencia"));
   expect(screen.getByLabelText("Transferencia").props.accessibilityState.selected).toBe(true);
   await press("Siguiente");
-  await press("Crear Cuenta");
+  await createAccount();
   await waitFor(() => expect(screen.queryByText("Registro Pasajero")).toBeNull());
   expect(signupBodies()).toEqual([
     {
@@ -196,8 +199,45 @@ it("sends the trimmed body with the payment choice, no photo and no blank option
       dateOfBirth: "1995-06-20T04:00:00.000Z",
       role: "PASSENGER",
       preferredPaymentMethod: "TRANSFER",
+      termsVersion: "2026-12-01",
     },
   ]);
+});
+
+describe("the terms box on the last step", () => {
+  const TERMS_REQUIRED =
+    "Para crear tu cuenta debes aceptar los términos y la política de privacidad.";
+  const box = () => screen.getByRole("checkbox", { name: CONSENT });
+
+  it("must be ticked: unticked, nothing is sent and the box says why until it is ticked", async () => {
+    await reachPhotoStep();
+    expect(box().props.accessibilityState.checked).toBe(false);
+    await press("Crear Cuenta");
+    expect(screen.getByText(TERMS_REQUIRED)).toBeTruthy();
+    expect(signupBodies()).toEqual([]);
+    fireEvent.press(box());
+    expect(box().props.accessibilityState.checked).toBe(true);
+    expect(screen.queryByText(TERMS_REQUIRED)).toBeNull();
+    await press("Crear Cuenta");
+    await waitFor(() => expect(signupBodies()).toHaveLength(1));
+    expect(signupBodies()[0]).toMatchObject({ termsVersion: TERMS_VERSION });
+  });
+
+  it("links both texts, which open over the form and lead back to it as it was", async () => {
+    await reachPhotoStep();
+    fireEvent.press(box());
+    for (const title of ["Términos y condiciones", "Política de privacidad"]) {
+      await press(title);
+      expect(await screen.findByRole("header", { name: title })).toBeTruthy();
+      await act(async () => {
+        fireEvent.press(screen.getByLabelText("Volver"));
+      });
+      await screen.findByText("Crear Cuenta");
+    }
+    expect(box().props.accessibilityState.checked).toBe(true);
+    fireEvent.press(screen.getByLabelText("Volver"));
+    expect(screen.getByLabelText("Email").props.value).toBe(" ana@correo.cl ");
+  });
 });
 
 it("shows a refusal naming no field on the last step with every value kept", async () => {
@@ -206,7 +246,7 @@ it("shows a refusal naming no field on the last step with every value kept", asy
     json: { statusCode: 429, message: "Demasiados registros desde esta conexión. Espera un rato." },
   });
   await reachPhotoStep();
-  await press("Crear Cuenta");
+  await createAccount();
   await waitFor(() =>
     expect(errorLine()).toBe("Demasiados registros desde esta conexión. Espera un rato."),
   );
@@ -229,7 +269,7 @@ describe("profile photo", () => {
       isPublic: true,
       fileSize: expect.any(Number),
     });
-    await press("Crear Cuenta");
+    await createAccount();
     await waitFor(() => expect(signupBodies()).toHaveLength(1));
     expect(signupBodies()[0]).toMatchObject({ profilePhotoFileId: "id-profile.jpg" });
   });
@@ -254,7 +294,7 @@ describe("profile photo", () => {
     expect(screen.getByTestId("register-photo").props.source).toEqual([
       expect.objectContaining({ uri: "file:///cache/ImagePicker/ana.jpg" }),
     ]);
-    await press("Crear Cuenta");
+    await createAccount();
     expect(mainButtonBusy()).toBe(true);
     expect(signupBodies()).toEqual([]);
     await finish();
@@ -267,7 +307,7 @@ describe("profile photo", () => {
     refusePut("profile.jpg");
     await reachPhotoStep();
     await press("Foto de Perfil");
-    await press("Crear Cuenta");
+    await createAccount();
     expect(mainButtonBusy()).toBe(true);
     await finish();
     await waitFor(() =>
@@ -286,7 +326,7 @@ describe("profile photo", () => {
     );
     // The circle no longer shows a photo that is not stored.
     expect(screen.queryByTestId("register-photo")).toBeNull();
-    await press("Crear Cuenta");
+    await createAccount();
     await waitFor(() => expect(signupBodies()).toHaveLength(1));
     expect(signupBodies()[0]).not.toHaveProperty("profilePhotoFileId");
   });
@@ -295,7 +335,7 @@ describe("profile photo", () => {
     const finish = holdUpload("profile.jpg");
     await reachPhotoStep();
     await press("Foto de Perfil");
-    await press("Crear Cuenta");
+    await createAccount();
     expect(mainButtonBusy()).toBe(true);
     await act(() => jest.advanceTimersByTimeAsync(4900));
     expect(screen.queryByText("Crear cuenta sin la foto")).toBeNull();
@@ -314,7 +354,7 @@ describe("profile photo", () => {
     const finish = holdUpload("profile.jpg");
     await reachPhotoStep();
     await press("Foto de Perfil");
-    await press("Crear Cuenta");
+    await createAccount();
     await act(() => jest.advanceTimersByTimeAsync(5100));
     await press("Seguir esperando");
     expect(screen.queryByText("Crear cuenta sin la foto")).toBeNull();
@@ -337,7 +377,7 @@ describe("profile photo", () => {
     expect(screen.queryByTestId("register-photo")).toBeNull();
     expect(screen.queryByText("Subiendo…")).toBeNull();
     await finish();
-    await press("Crear Cuenta");
+    await createAccount();
     await waitFor(() => expect(signupBodies()).toHaveLength(1));
     expect(signupBodies()[0]).not.toHaveProperty("profilePhotoFileId");
   });
@@ -349,7 +389,7 @@ describe("profile photo", () => {
     await act(async () => {
       fireEvent.press(screen.getByLabelText("Quitar foto de perfil"));
     });
-    await press("Crear Cuenta");
+    await createAccount();
     await waitFor(() => expect(signupBodies()).toHaveLength(1));
     expect(signupBodies()[0]).not.toHaveProperty("profilePhotoFileId");
   });
@@ -360,7 +400,7 @@ describe("profile photo", () => {
     await press("Foto de Perfil");
     await act(() => jest.advanceTimersByTimeAsync(60_000));
     expect(errorLine()).toBe("La subida tardó demasiado. Revisa tu conexión e intenta de nuevo.");
-    await press("Crear Cuenta");
+    await createAccount();
     await waitFor(() => expect(signupBodies()).toHaveLength(1));
   });
 });
@@ -375,7 +415,7 @@ describe("a refusal naming a field goes back to its step", () => {
   ])("%s", async (message, fieldText) => {
     reply("POST /api/signup", { status: 400, json: { statusCode: 400, message } });
     await reachPhotoStep();
-    await press("Crear Cuenta");
+    await createAccount();
     await waitFor(() => expect(errorLine()).toBe(message));
     expect(screen.queryByText("Crear Cuenta")).toBeNull();
     expect(screen.getByLabelText(fieldText)).toBeTruthy();
@@ -388,7 +428,7 @@ describe("a refusal naming a field goes back to its step", () => {
       json: { statusCode: 400, message: "El RUT no es válido. Revisa el dígito verificador." },
     });
     await reachPhotoStep();
-    await press("Crear Cuenta");
+    await createAccount();
     await waitFor(() =>
       expect(errorLine()).toBe("El RUT no es válido. Revisa el dígito verificador."),
     );
@@ -397,7 +437,7 @@ describe("a refusal naming a field goes back to its step", () => {
     reply("POST /api/signup", { status: 201, json: { token: "new-token" } });
     await press("Siguiente");
     await press("Siguiente");
-    await press("Crear Cuenta");
+    await createAccount();
     await waitFor(() => expect(signupBodies()).toHaveLength(2));
     expect(signupBodies()[1]).toMatchObject({ document: "12.345.678-5" });
   });

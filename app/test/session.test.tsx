@@ -211,6 +211,7 @@ describe("sign-in and sign-up", () => {
         dateOfBirth: "1995-04-02T04:00:00.000Z",
         role: "PASSENGER",
         preferredPaymentMethod: "CASH",
+        termsVersion: "2026-12-01",
       }),
     );
     expect(state).toHaveTextContent("in:Camila");
@@ -237,6 +238,7 @@ describe("sign-in and sign-up", () => {
         dateOfBirth: "1995-04-02T04:00:00.000Z",
         role: "PASSENGER",
         preferredPaymentMethod: "CASH",
+        termsVersion: "2026-12-01",
       }),
     );
     expect(resendWaitSeconds(camila.id)).toBe(60);

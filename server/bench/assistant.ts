@@ -11,6 +11,7 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { performance } from "node:perf_hooks";
+import { CURRENT_TERMS_VERSION } from "../src/accounts/consent";
 import { buildApp } from "../src/app";
 import { loadConfig } from "../src/config";
 import { migrateToLatest } from "../src/db/migrations";
@@ -57,6 +58,7 @@ async function account(audience: Audience): Promise<string> {
       document: "11.111.111-1",
       dateOfBirth: "1995-03-14T03:00:00.000Z",
       role: driver ? "DRIVER" : "PASSENGER",
+      termsVersion: CURRENT_TERMS_VERSION,
       ...(driver
         ? {
             vehicle: {

@@ -14,6 +14,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import SQLite from "better-sqlite3";
+import { CURRENT_TERMS_VERSION } from "../src/accounts/consent";
 import { SQLITE_FILE } from "../src/db/database";
 import { startServer, stopServer, type ServerProcess } from "./server-process";
 
@@ -102,6 +103,7 @@ async function signUp(base: string, role: "DRIVER" | "PASSENGER", n: number): Pr
     document: "11.111.111-1",
     dateOfBirth: "1990-03-14T03:00:00.000Z",
     role,
+    termsVersion: CURRENT_TERMS_VERSION,
     ...(role === "DRIVER"
       ? {
           vehicle: {

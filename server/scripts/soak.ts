@@ -13,6 +13,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import autocannon from "autocannon";
 import SQLite from "better-sqlite3";
+import { CURRENT_TERMS_VERSION } from "../src/accounts/consent";
 import { SQLITE_FILE } from "../src/db/database";
 import { routeDistance } from "../src/places/plausibility";
 import { startServer, stopServer } from "./server-process";
@@ -83,6 +84,7 @@ const person = (role: string, i: number) => ({
   document: "11.111.111-1",
   dateOfBirth: "1990-03-14T03:00:00.000Z",
   role,
+  termsVersion: CURRENT_TERMS_VERSION,
 });
 
 /** A minute of the soak as measured when it ended. */

@@ -79,6 +79,12 @@ export interface Config {
    * file sweep). Absent (configurations built by hand): yes.
    */
   jobs?: boolean;
+  /**
+   * The version of the terms and privacy policy in force. Not read from the environment: it
+   * follows the texts the app ships. Absent: CURRENT_TERMS_VERSION (accounts/consent.ts); tests
+   * give another to act out a new version.
+   */
+  termsVersion?: string;
 }
 
 /** How notifications go out: the dispatcher's pace and retries, and where push goes. */

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { CURRENT_TERMS_VERSION } from "../src/accounts/consent";
 import { issueToken } from "../src/accounts/tokens";
 import { notificationSettings } from "../src/config";
 import { rutCheckDigit } from "../src/domain/rut";
@@ -160,12 +161,13 @@ const EXPECTED: Record<string, Expectation> = {
   earningsControllerRequestWithdrawal: only(["driver", "otherDriver"]),
   // Drivers ask for it while filling in a trip, whatever their approval.
   placesControllerDistance: drivers,
-  // A copy of one's own data: for every account able to sign in (see data-export.test.ts).
-  profileControllerExportData: signedIn(),
   // Any account may close itself but an administrator's, whose name stays on their trail.
   profileControllerDeleteAccount: signedIn({ admin: 403 }),
   profileControllerConfirmEmailChange: signedIn(),
   profileControllerRequestEmailChange: signedIn(),
+  profileControllerAcceptTerms: signedIn(),
+  // A copy of one's own data: for every account able to sign in (see data-export.test.ts).
+  profileControllerExportData: signedIn(),
   profileControllerResubmitForReview: drivers,
   profileControllerUpdateProfile: signedIn(),
   ratingsControllerCreate: only(["passenger", "driver"]),
@@ -416,7 +418,6 @@ function requestsFor(app: FastifyInstance): Record<string, Build> {
       body: { items: [{ category: "reservas", channel: "push", enabled: true }] },
     }),
     placesControllerDistance: () => ({ query: { origin: "Santiago", destination: "Talca" } }),
-    profileControllerExportData: () => ({}),
     // Deleting ends the account: each call brings an account of its own, standing like the actor.
     profileControllerDeleteAccount: async (w, as) => ({
       ...withSession(await lookAlike(app, as)),
@@ -427,6 +428,8 @@ function requestsFor(app: FastifyInstance): Record<string, Build> {
     profileControllerRequestEmailChange: (w, as) => ({
       body: { email: `matriz-nuevo-${as}@correo.cl`, password: w.password },
     }),
+    profileControllerAcceptTerms: () => ({ body: { termsVersion: CURRENT_TERMS_VERSION } }),
+    profileControllerExportData: () => ({}),
     profileControllerResubmitForReview: () => ({ body: {} }),
     profileControllerUpdateProfile: () => ({ body: { lastName: "Prueba" } }),
     ratingsControllerCreate: (w, as) => ({

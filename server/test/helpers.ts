@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import type { FastifyInstance } from "fastify";
 import pg from "pg";
+import { CURRENT_TERMS_VERSION } from "../src/accounts/consent";
 import { buildApp } from "../src/app";
 import type { Config } from "../src/config";
 import { migrateToLatest } from "../src/db/migrations";
@@ -136,6 +137,7 @@ export function passengerBody(overrides: Record<string, unknown> = {}): Record<s
     document: "11.111.111-1",
     dateOfBirth: "1995-03-14T03:00:00.000Z",
     role: "PASSENGER",
+    termsVersion: CURRENT_TERMS_VERSION,
     ...overrides,
   };
 }

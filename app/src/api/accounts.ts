@@ -46,6 +46,8 @@ export interface SignupBody {
   licenciaFileId?: string;
   certificadoPadronFileId?: string;
   vehicle?: SignupVehicle;
+  /** The version of the terms and privacy policy the person ticked the box for. */
+  termsVersion: string;
 }
 
 export type TokenReply = Schema<"TokenReply">;
@@ -133,6 +135,10 @@ export const profileControllerConfirmEmailChange = (body: { code: string }) =>
     "/api/profile/email/confirm",
     body,
   );
+
+/** Accepts the terms and privacy policy of `termsVersion`, the version the app shows; idempotent. */
+export const profileControllerAcceptTerms = (body: { termsVersion: string }) =>
+  sendJson<ReplyOf<"profileControllerAcceptTerms">>("POST", "/api/profile/terms", body);
 
 /** A refused driver's documents and vehicle photos sent anew (upload file ids); the rest stay. */
 export interface ResubmissionBody {

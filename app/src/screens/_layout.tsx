@@ -1,6 +1,7 @@
 import { Stack } from "expo-router";
 import { StatusBar } from "expo-status-bar";
 
+import { TermsGate } from "@/features/legal/TermsGate";
 import { usePushTaps } from "@/features/notifications/push";
 import { AuthProvider } from "@/session/AuthProvider";
 import { ErrorBoundary } from "@/ui/ErrorBoundary";
@@ -19,6 +20,7 @@ export default function RootLayout() {
         <StatusBar style="light" />
         <OfflineNotice />
         <Stack screenOptions={stackScreenOptions} />
+        <TermsGate />
       </AuthProvider>
     </ErrorBoundary>
   );

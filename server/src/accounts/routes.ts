@@ -3,6 +3,7 @@ import Type from "typebox";
 import { removeFiles } from "../files/removal";
 import { authenticate, bearerToken, currentAccount, requireRole } from "../http/auth";
 import { errorReplies, ref } from "../http/schemas";
+import { termsVersionOf } from "./consent";
 import { PASSWORD_RESET } from "./limits";
 import type { LoginThrottle } from "./login-throttle";
 import { updateProfile } from "./profile";
@@ -51,6 +52,7 @@ export const accountsRoutes: FastifyPluginAsyncTypebox<AccountsRoutesOptions> = 
     mailer: app.mailer,
     log: app.log,
     removeFiles: (ids) => removeFiles(app, ids),
+    termsVersion: termsVersionOf(app.config),
   });
   const ok = { ok: true } as const;
   const signedIn = { preHandler: authenticate };

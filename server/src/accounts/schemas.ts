@@ -1,5 +1,6 @@
 import Type, { type Static } from "typebox";
 import { ref } from "../http/schemas";
+import { TermsVersion } from "./consent-schemas";
 
 const Text = (maxLength: number) => Type.String({ minLength: 1, maxLength });
 const OptionalText = (maxLength: number) => Type.Optional(Type.String({ maxLength }));
@@ -28,6 +29,10 @@ export const User = Type.Object(
     kmTraveled: Type.Number(),
     totalEarnings: Type.Integer({ description: "Pesos chilenos" }),
     emailVerified: Type.Boolean(),
+    termsAccepted: Type.Boolean({
+      description:
+        "Si aceptó la versión vigente de los términos y la política de privacidad; si no, la app le pide aceptarla",
+    }),
     approvalStatus: Type.Optional(ApprovalStatusSchema),
     rejectionReason: Type.Optional(
       Type.String({ description: "Por qué se rechazó al conductor, mientras esté rechazado" }),
@@ -102,6 +107,7 @@ export const SignupBody = Type.Object(
     licenciaFileId: FileId(),
     certificadoPadronFileId: FileId(),
     vehicle: Type.Optional(SignupVehicle),
+    termsVersion: TermsVersion(),
   },
   { additionalProperties: false },
 );

@@ -18,6 +18,7 @@ import type { LoginInput, UserReply } from "./schemas";
 import { findLiveUserByEmail, loadAccount, normalizeEmail } from "./store";
 import { issueToken } from "./tokens";
 import { BANK_FIELDS } from "./bank";
+import { hasAccepted } from "./consent";
 
 export const ACCOUNT_MESSAGES = {
   badCredentials: "Correo o contraseña incorrectos",
@@ -38,6 +39,8 @@ export interface AccountsContext {
   log: FastifyBaseLogger;
   /** Deletes files for good (bytes and rows). */
   removeFiles(ids: string[]): Promise<void>;
+  /** The version of the terms and privacy policy in force. */
+  termsVersion: string;
 }
 
 /**
@@ -81,6 +84,7 @@ export async function currentUser(ctx: AccountsContext, userId: string): Promise
     preferredPaymentMethod: user.preferred_payment_method,
     ...(await userCounters(ctx.db, user.id, user.role)),
     emailVerified: user.email_verified === 1,
+    termsAccepted: await hasAccepted(ctx.db, user.id, ctx.termsVersion),
   };
   if (account.profilePhotoKey) {
     reply.profilePhotoUrl = publicFileUrl(ctx.publicUrl, account.profilePhotoKey);

@@ -7,6 +7,7 @@ import { hitLimit, type Limit } from "../http/rate-limits";
 import { insertEmailCode } from "./email-code-store";
 import { noticeOwner } from "./owner-notice";
 import { checkedPhone, checkedRut } from "./contact";
+import { assertCurrentVersion, recordAcceptance } from "./consent";
 import { hashPassword } from "./passwords";
 import { assertAcceptablePassword } from "./password-policy";
 import { checkedColor } from "./vehicle";
@@ -48,7 +49,8 @@ async function countSignup(db: Db, limits: SignupLimits, ip: string): Promise<vo
 }
 
 /** Checks the body and gives it back with the phone and RUT in their stored forms. */
-function validate(input: SignupInput): { input: SignupInput; birth: number } {
+function validate(input: SignupInput, termsVersion: string): { input: SignupInput; birth: number } {
+  assertCurrentVersion(input.termsVersion, termsVersion);
   if (input.role === "DRIVER" && !input.vehicle) {
     throw new HttpError(400, ACCOUNT_MESSAGES.vehicleMissing);
   }
@@ -157,6 +159,7 @@ async function insertAccount(
         },
       );
     }
+    await recordAcceptance(trx, userId, input.termsVersion, createdAt);
     await claimFiles(trx, filesOf(input), userId);
     // A stand-in's code is never sent to anyone: it only makes wrong tries count as usual.
     await insertEmailCode(trx, emailCode.row);
@@ -173,7 +176,7 @@ async function insertAccount(
  * day; the owner is told by mail that someone tried to register with their address.
  */
 export async function signup(ctx: SignupContext, body: SignupInput, ip: string): Promise<string> {
-  const { input, birth } = validate(body);
+  const { input, birth } = validate(body, ctx.termsVersion);
   await countSignup(ctx.db, ctx.signupLimits, ip);
   let owner = await findAddressOwner(ctx.db, input.email);
   await assertClaimable(ctx.db, filesOf(input));

@@ -525,6 +525,14 @@ export interface ReportsTable {
   decision_note: string | null;
 }
 
+/** One acceptance of the terms and privacy policy: which version, and when. */
+export interface TermsAcceptancesTable {
+  user_id: string;
+  /** The version's date, as the app shows it ("2026-12-01"). */
+  version: string;
+  accepted_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   drivers: DriversTable;
@@ -556,6 +564,7 @@ export interface Database {
   support_messages: SupportMessagesTable;
   reports: ReportsTable;
   share_links: ShareLinksTable;
+  terms_acceptances: TermsAcceptancesTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

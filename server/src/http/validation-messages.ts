@@ -78,6 +78,7 @@ export const FIELD_LABELS: Record<string, string> = {
   meetingNote: "el punto de encuentro",
   day: "la fecha de búsqueda",
   largeLuggage: "la opción de equipaje grande",
+  termsVersion: "la aceptación de los términos y la política de privacidad",
 };
 
 /** Members whose wrong type is better explained by their range. */

@@ -1,4 +1,5 @@
 import { randomUUID } from "node:crypto";
+import { CURRENT_TERMS_VERSION, recordAcceptance } from "../accounts/consent";
 import { hashPassword } from "../accounts/passwords";
 import { normalizeEmail } from "../accounts/store";
 import type { Db } from "../db/database";
@@ -31,6 +32,8 @@ async function createDemoAccount(db: Db, account: DemoAccount, passwordHash: str
         updated_at: now,
       })
       .execute();
+    // Demo accounts stand for people who accepted the texts in force, so the demo opens at home.
+    await recordAcceptance(trx, userId, CURRENT_TERMS_VERSION, new Date(now));
     if (!account.driver) return;
     const { approvalStatus, vehicle, bank } = account.driver;
     const driverId = randomUUID();

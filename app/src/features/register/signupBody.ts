@@ -17,6 +17,9 @@ function optionalId<K extends string>(key: K, id: string | null | undefined) {
   return id ? ({ [key]: id } as Record<K, string>) : ({} as Partial<Record<K, string>>);
 }
 
+/** A sign-up as the form builds it; the accepted terms' version is added when it is sent. */
+export type FormSignupBody = Omit<SignupBody, "termsVersion">;
+
 interface AccountFields {
   emailText: string;
   passwordText: string;
@@ -48,7 +51,7 @@ export interface PassengerForm extends AccountFields {
 }
 
 /** A passenger's sign-up: optional members are left out, never sent empty or null. */
-export function buildPassengerBody(form: PassengerForm): SignupBody {
+export function buildPassengerBody(form: PassengerForm): FormSignupBody {
   return {
     ...accountMembers(form),
     role: "PASSENGER",
@@ -93,7 +96,7 @@ function vehicleMembers(form: DriverForm): SignupVehicle {
 }
 
 /** A driver's sign-up with the vehicle inside; no payment preference and no occupation. */
-export function buildDriverBody(form: DriverForm): SignupBody {
+export function buildDriverBody(form: DriverForm): FormSignupBody {
   const documents = DOC_ROWS.reduce(
     (members, row) => ({
       ...members,

@@ -136,7 +136,7 @@ export function useRegisterDriver() {
 
   // Photos and documents still uploading travel with the account; slow ones turn into a choice.
   const handleSubmit = () => {
-    if (!birthDate || !validateStep()) return;
+    if (!birthDate || !validateStep() || !flow.consented()) return;
     return wait.whenUploaded(ALL_UPLOAD_KEYS, send, sendingWording);
   };
 

@@ -70,6 +70,7 @@ export function useRegisterPassenger() {
   // A photo still uploading travels with the account; a slow one turns into a choice.
   const handleSubmit = () => {
     flow.setErrorMessage("");
+    if (!flow.consented()) return;
     return wait.whenUploaded([PROFILE_PHOTO], send, () => PHOTO_WAIT);
   };
 

@@ -1,11 +1,15 @@
 import { useState } from "react";
 
-import type { SignupBody } from "@/api/accounts";
+import { TERMS_VERSION } from "@/features/legal/version";
 import { useAuth } from "@/session/AuthProvider";
 import { useSubmit } from "@/ui/useSubmit";
 import { refusedField, standingRefusal } from "./refusedField";
+import type { FormSignupBody } from "./signupBody";
 import type { FieldRefusal, SignupField } from "./refusedField";
 import type { UploadOffer } from "./useUploadWait";
+
+export const TERMS_REQUIRED =
+  "Para crear tu cuenta debes aceptar los términos y la política de privacidad.";
 
 /**
  * What both sign-ups do around their fields: the step shown, the form's message, the refusal
@@ -22,10 +26,26 @@ export function useSignupFlow(
   const [step, setStep] = useState(0);
   const [errorMessage, setErrorMessage] = useState("");
   const [refusal, setRefusal] = useState<FieldRefusal | null>(null);
-  // On success the signed-out area's guard leaves this screen.
-  const submit = useSubmit((body: () => SignupBody) => signup(body()), {
-    fallbackMessage: "Error al crear cuenta",
-  });
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [termsError, setTermsError] = useState<string | null>(null);
+  // On success the signed-out area's guard leaves this screen. The version sent is the one of
+  // the texts this app links to, so the server records what the person could read.
+  const submit = useSubmit(
+    (body: () => FormSignupBody) => signup({ ...body(), termsVersion: TERMS_VERSION }),
+    { fallbackMessage: "Error al crear cuenta" },
+  );
+
+  /** Ticking or unticking the box; ticking clears the line that asked for it. */
+  const acceptTerms = (accepted: boolean) => {
+    setTermsAccepted(accepted);
+    if (accepted) setTermsError(null);
+  };
+
+  /** Whether the box is ticked; if not, says so under it and nothing is sent or waited for. */
+  const consented = (): boolean => {
+    setTermsError(termsAccepted ? null : TERMS_REQUIRED);
+    return termsAccepted;
+  };
 
   /** Clears the last message and refusal, then shows `problem`; true when there is none. */
   const passes = (problem: string | null): boolean => {
@@ -36,7 +56,7 @@ export function useSignupFlow(
   };
 
   /** Sends the sign-up `body()` builds; a refusal naming a field goes back to its step. */
-  const send = async (body: () => SignupBody) => {
+  const send = async (body: () => FormSignupBody) => {
     // A second press before the spinner shows sends nothing and leaves the form as it is.
     if (submit.inFlight()) return;
     setErrorMessage("");
@@ -63,7 +83,8 @@ export function useSignupFlow(
     errorMessage,
     refusal: standingRefusal(refusal, valueOf),
     uploadOffer: wait.offer,
+    terms: { accepted: termsAccepted, onChange: acceptTerms, error: termsError },
   });
 
-  return { step, setStep, setErrorMessage, passes, send, shown };
+  return { step, setStep, setErrorMessage, passes, consented, send, shown };
 }

@@ -1,8 +1,12 @@
 import { DriverStep } from "@/features/register/DriverSteps";
+import { TermsConsent } from "@/features/legal/TermsConsent";
 import { RegisterLayout } from "@/features/register/RegisterLayout";
 import { DRIVER_STEPS, useRegisterDriver } from "@/features/register/useRegisterDriver";
 
-/** A driver's sign-up: identity, contact, photo, documents, the vehicle and its photos. */
+/**
+ * A driver's sign-up: identity, contact, photo, documents, the vehicle and its photos with the
+ * required acceptance of the terms.
+ */
 export default function RegisterDriver() {
   const form = useRegisterDriver();
   const last = form.step === form.lastStep;
@@ -20,6 +24,7 @@ export default function RegisterDriver() {
       uploadOffer={form.uploadOffer}
     >
       <DriverStep form={form} />
+      {last ? <TermsConsent {...form.terms} /> : null}
     </RegisterLayout>
   );
 }

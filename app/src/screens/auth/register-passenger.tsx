@@ -10,9 +10,13 @@ import {
   useRegisterPassenger,
 } from "@/features/register/useRegisterPassenger";
 import { WhatsAppHint } from "@/features/register/WhatsAppHint";
+import { TermsConsent } from "@/features/legal/TermsConsent";
 import { TextField } from "@/ui/TextField";
 
-/** A passenger's sign-up: identity, contact with the way of paying, and an optional photo. */
+/**
+ * A passenger's sign-up: identity, contact with the way of paying, and an optional photo with
+ * the required acceptance of the terms.
+ */
 export default function RegisterPassenger() {
   const form = useRegisterPassenger();
   const { step, account, fields: f, photo } = form;
@@ -58,13 +62,16 @@ export default function RegisterPassenger() {
         </ContactStep>
       ) : null}
       {step === 2 ? (
-        <ProfilePhotoButton
-          photoPreview={photo.photoPreview}
-          uploading={photo.uploading}
-          progress={photo.progress}
-          onPress={photo.pickPhoto}
-          onRemove={photo.removePhoto}
-        />
+        <>
+          <ProfilePhotoButton
+            photoPreview={photo.photoPreview}
+            uploading={photo.uploading}
+            progress={photo.progress}
+            onPress={photo.pickPhoto}
+            onRemove={photo.removePhoto}
+          />
+          <TermsConsent {...form.terms} />
+        </>
       ) : null}
     </RegisterLayout>
   );

@@ -9,6 +9,7 @@ import { CHIP_TINT, Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { confirmAction } from "@/ui/confirm";
 import { FailureState } from "@/ui/FailureState";
 import { DataExportRow } from "@/features/privacy/export/DataExportRow";
+import { PRIVACY_ROUTE, TERMS_ROUTE } from "@/features/legal/routes";
 import { MenuItem } from "@/features/profile/MenuItem";
 import { ProfileCounters } from "@/features/profile/ProfileCounters";
 import { roleLabel } from "@/features/profile/profileView";
@@ -108,6 +109,16 @@ export default function ProfileScreen() {
           onPress={() => router.push("/notification-settings")}
         />
         <DataExportRow />
+        <MenuItem
+          icon="document-text-outline"
+          label="Términos y condiciones"
+          onPress={() => router.push(TERMS_ROUTE)}
+        />
+        <MenuItem
+          icon="information-circle-outline"
+          label="Política de privacidad"
+          onPress={() => router.push(PRIVACY_ROUTE)}
+        />
         <MenuItem icon="help-circle" label="Ayuda" onPress={() => router.push("/help")} />
         <MenuItem icon="log-out-outline" label="Cerrar Sesión" onPress={askLogout} danger />
         <MenuItem
