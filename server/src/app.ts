@@ -34,6 +34,7 @@ import { Booking } from "./bookings/schemas";
 import { earningsRoutes } from "./earnings/routes";
 import { filesRoutes } from "./files/routes";
 import { type AnyStorage, createStorage } from "./files/storage";
+import { scheduleCheckpoints } from "./jobs/checkpoints";
 import { schedulePurges } from "./jobs/purges";
 import { startDispatcher } from "./notifications/dispatcher";
 import { scheduleScans } from "./notifications/events/scans";
@@ -198,6 +199,7 @@ export async function buildApp(
   startDispatcher(app);
   scheduleScans(app);
   schedulePurges(app);
+  scheduleCheckpoints(app, database);
 
   await registerWeb(app, config.webDir);
   return app;

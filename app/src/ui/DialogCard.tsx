@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { Modal, StyleSheet, View } from "react-native";
 
 import { focusFirstInside } from "./keyboardFocus";
-import { Colors, Radius, Space, Type, Weight } from "./theme";
+import { Colors, leading, Radius, Space, Type, Weight } from "./theme";
 import { useModalAnimation } from "./useReducedMotion";
 
 interface DialogCardProps {
@@ -82,7 +82,7 @@ export const dialogText = StyleSheet.create({
   body: {
     color: Colors.textSecondary,
     fontSize: Type.label,
-    lineHeight: 22,
+    lineHeight: leading(22),
     marginTop: Space.smPlus,
   },
   error: { color: Colors.error, fontSize: Type.body, marginTop: Space.md },

@@ -4,7 +4,7 @@ import type { StyleProp, ViewStyle } from "react-native";
 import type { Luggage, Trip, TripChoices as StatedChoices } from "@/api/trips";
 import { Icon } from "./Icon";
 import type { IconName } from "./Icon";
-import { Colors, Radius, Space, Type, Weight } from "./theme";
+import { Colors, leading, Radius, Space, Type, Weight } from "./theme";
 
 export interface TripChoice {
   icon: IconName;
@@ -112,5 +112,5 @@ const styles = StyleSheet.create({
     marginBottom: Space.mdPlus,
   },
   line: { flexDirection: "row", alignItems: "flex-start", gap: Space.sm },
-  lineText: { flex: 1, color: Colors.text, fontSize: Type.body, lineHeight: 20 },
+  lineText: { flex: 1, color: Colors.text, fontSize: Type.body, lineHeight: leading(20) },
 });

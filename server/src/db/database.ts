@@ -23,6 +23,12 @@ export type DbKind = "sqlite" | "postgres";
 export interface DatabaseHandle {
   db: Db;
   kind: DbKind;
+  /**
+   * SQLite with serving workers: copies what the write-ahead log holds into the database
+   * without waiting for any reader or writer (a passive checkpoint). The background worker
+   * calls it; serving workers leave checkpoints to it.
+   */
+  checkpoint?: () => void;
 }
 
 export interface DatabaseOptions {
@@ -30,7 +36,15 @@ export interface DatabaseOptions {
   databaseUrl?: string;
   /** Serving workers of this server (WORKERS); absent for one process. */
   workers?: number;
+  /** False in a serving worker, which leaves periodic work to the background worker. */
+  jobs?: boolean;
 }
+
+/**
+ * WAL pages after which a serving worker checkpoints by itself: only when the background
+ * worker has fallen far behind or is gone, so the log cannot grow without bound.
+ */
+const SERVING_AUTOCHECKPOINT_PAGES = 20_000;
 
 /** PostgreSQL connections one process keeps at most, when it is the server's only one. */
 const POOL_MAX = 10;
@@ -121,6 +135,14 @@ export function openDatabase(options: DatabaseOptions): DatabaseHandle {
   sqlite.pragma("foreign_keys = ON");
   sqlite.pragma("busy_timeout = 5000");
   sqlite.pragma("synchronous = NORMAL");
+  // A commit that crosses the log's checkpoint threshold (1000 pages) copies the log into the
+  // database and syncs it to disk before it returns; better-sqlite3 is synchronous, so every
+  // request of that worker waits meanwhile. With several workers the background worker does
+  // this instead (see `checkpoint`), off the path of any request.
+  const background = options.workers !== undefined && options.jobs !== false;
+  if (options.workers !== undefined && options.jobs === false) {
+    sqlite.pragma(`wal_autocheckpoint = ${SERVING_AUTOCHECKPOINT_PAGES}`);
+  }
   const db = new Kysely<Database>({
     dialect: new ImmediateSqliteDialect({ database: withStatementCache(sqlite) }),
   });
@@ -131,7 +153,11 @@ export function openDatabase(options: DatabaseOptions): DatabaseHandle {
     dataVersion: () => dataVersion.get() as number,
     totalChanges: () => totalChanges.get() as number,
   });
-  return { db, kind: "sqlite" };
+  return {
+    db,
+    kind: "sqlite",
+    ...(background && { checkpoint: () => void sqlite.pragma("wal_checkpoint(PASSIVE)") }),
+  };
 }
 
 /** True when the error is a violated unique constraint, on either engine. */

@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
 import type { CompanyBankChange } from "@/api/admin";
 import { Button } from "@/ui/Button";
-import { Colors, Radius, Space, Type, Weight } from "@/ui/theme";
+import { Colors, leading, Radius, Space, Type, Weight } from "@/ui/theme";
 import { FailureState } from "@/ui/FailureState";
 import { formatDateTime } from "@/ui/format";
 import { BANK_FORM_FIELDS, BANK_MEMBER_NAMES, bankValueText } from "./companyBankForm";
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
   },
   when: { color: Colors.text, fontSize: Type.body, fontWeight: Weight.semibold },
   who: { color: Colors.textSecondary, fontSize: Type.small },
-  line: { color: Colors.text, fontSize: Type.body, lineHeight: 20 },
+  line: { color: Colors.text, fontSize: Type.body, lineHeight: leading(20) },
   spinner: { marginVertical: Space.md },
   empty: { color: Colors.textSecondary, fontSize: Type.body },
 });

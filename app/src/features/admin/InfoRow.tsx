@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { Colors, Space, Type, Weight } from "@/ui/theme";
+import { Colors, leading, Space, Type, Weight } from "@/ui/theme";
 
 /** A label on the left and its value on the right, over a thin separator. */
 export function InfoRow({ label, value }: { label: string; value: string }) {
@@ -24,12 +24,12 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.surfaceBorder,
   },
-  label: { color: Colors.textSecondary, fontSize: Type.label, lineHeight: 20 },
+  label: { color: Colors.textSecondary, fontSize: Type.label, lineHeight: leading(20) },
   value: {
     flex: 1,
     color: Colors.text,
     fontSize: Type.label,
-    lineHeight: 20,
+    lineHeight: leading(20),
     fontWeight: Weight.medium,
     textAlign: "right",
   },
