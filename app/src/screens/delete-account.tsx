@@ -9,7 +9,7 @@ import { ErrorLine } from "@/ui/ErrorLine";
 import { FormScreen } from "@/ui/FormScreen";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 import { TextField } from "@/ui/TextField";
-import { Colors, Space, Type, Weight } from "@/ui/theme";
+import { Colors, leading, Space, Type, Weight } from "@/ui/theme";
 
 /** "Eliminar mi cuenta": what goes and what stays, the password, and the red button. */
 export default function DeleteAccountScreen() {
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
   lead: {
     color: Colors.textSecondary,
     fontSize: Type.body,
-    lineHeight: 20,
+    lineHeight: leading(20),
     marginBottom: Space.lg,
   },
 });

@@ -7,7 +7,7 @@ import { usePreferences } from "@/features/notifications/usePreferences";
 import { ErrorLine } from "@/ui/ErrorLine";
 import { FailureState } from "@/ui/FailureState";
 import { ScreenHeader } from "@/ui/ScreenHeader";
-import { Colors, Space, Type } from "@/ui/theme";
+import { Colors, leading, Space, Type } from "@/ui/theme";
 
 /** Which notices reach the person by push and by e-mail, kind by kind. */
 export default function NotificationSettingsScreen() {
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   intro: {
     color: Colors.textSecondary,
     fontSize: Type.body,
-    lineHeight: 20,
+    lineHeight: leading(20),
     marginBottom: Space.lg,
   },
   spinner: { marginTop: Space.huge },

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from "react-native";
 
 import { useAuth } from "@/session/AuthProvider";
 import { Button } from "@/ui/Button";
-import { Colors, Space, Type, Weight } from "@/ui/theme";
+import { Colors, leading, Space, Type, Weight } from "@/ui/theme";
 import { textParam } from "@/features/create-trip/tripForm";
 import { FormScreen } from "@/ui/FormScreen";
 import { formatPhone } from "@/ui/format";
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
   subtitle: {
     color: Colors.textSecondary,
     fontSize: Type.label,
-    lineHeight: 21,
+    lineHeight: leading(21),
     marginTop: Space.xsPlus,
     marginBottom: Space.xxl,
   },

@@ -1,7 +1,7 @@
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { Colors, Space, Type, Weight } from "@/ui/theme";
+import { Colors, leading, Space, Type, Weight } from "@/ui/theme";
 import { FailureState } from "@/ui/FailureState";
 import { Icon } from "@/ui/Icon";
 import { TripRequestCard } from "@/features/requests/TripRequestCard";
@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
   subtitle: {
     color: Colors.textSecondary,
     fontSize: Type.body,
-    lineHeight: 20,
+    lineHeight: leading(20),
     marginBottom: Space.md,
   },
   error: { color: Colors.error, fontSize: Type.body, textAlign: "center", marginBottom: Space.md },
@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
   emptyText: {
     color: Colors.textSecondary,
     fontSize: Type.body,
-    lineHeight: 20,
+    lineHeight: leading(20),
     textAlign: "center",
   },
 });

@@ -5,6 +5,8 @@
  * it is used.
  */
 
+import { TEXT_SCALE } from "./textScale";
+
 /** The fixed palette (dark theme), one name per colour. Tints append a two-digit alpha, e.g. `${Colors.primary}22`. */
 export const Colors = {
   primary: "#53b701",
@@ -61,8 +63,8 @@ export const Space = {
   giant: 48,
 } as const;
 
-/** Font-size scale, in ascending order. */
-export const Type = {
+/** Font-size scale at the design's text size, in ascending order. */
+const DESIGN_TYPE = {
   /** Hints, counters, small badges. */
   caption: 12,
   /** Secondary lines of cards and lists. */
@@ -86,6 +88,24 @@ export const Type = {
   figure: 30,
   hero: 34,
 } as const;
+
+type Scale<T> = { readonly [K in keyof T]: number };
+
+/**
+ * Font-size scale, in ascending order: the design's sizes times the person's text size (on the
+ * web, the browser's text size setting; see `textScale.web.ts`).
+ */
+export const Type: Scale<typeof DESIGN_TYPE> = Object.fromEntries(
+  Object.entries(DESIGN_TYPE).map(([step, px]) => [step, Math.round(px * TEXT_SCALE)]),
+) as Scale<typeof DESIGN_TYPE>;
+
+/**
+ * A line height given at the design's text size, grown with the text so that larger lines
+ * never overlap.
+ */
+export function leading(px: number): number {
+  return Math.round(px * TEXT_SCALE);
+}
 
 /** Font weights in use, lightest first. */
 export const Weight = {

@@ -7,7 +7,7 @@ import { DialogCard } from "@/ui/DialogCard";
 import { ErrorLine } from "@/ui/ErrorLine";
 import { formatCLP } from "@/ui/format";
 import { TextField } from "@/ui/TextField";
-import { Colors, Space, Type, Weight } from "@/ui/theme";
+import { Colors, leading, Space, Type, Weight } from "@/ui/theme";
 
 /** The bank reference's bounds once trimmed, as the server checks them. */
 export const REFERENCE_MIN = 3;
@@ -96,5 +96,5 @@ export function RefundDialog({
 const styles = StyleSheet.create({
   body: { gap: Space.md },
   title: { color: Colors.text, fontSize: Type.heading, fontWeight: Weight.bold },
-  text: { color: Colors.textSecondary, fontSize: Type.label, lineHeight: 22 },
+  text: { color: Colors.textSecondary, fontSize: Type.label, lineHeight: leading(22) },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { Colors, Space, Type, Weight } from "@/ui/theme";
+import { Colors, leading, Space, Type, Weight } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 
 /** The large check mark in a circle, a title and a line, shown once an account action is done. */
@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
   text: {
     color: Colors.textSecondary,
     fontSize: Type.label,
-    lineHeight: 22,
+    lineHeight: leading(22),
     textAlign: "center",
     marginTop: Space.smPlus,
   },

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from "react-native";
 import type { Earnings } from "@/api/trips";
 import { Button } from "@/ui/Button";
 import { DialogCard } from "@/ui/DialogCard";
-import { Colors, Radius, Space, Type, Weight } from "@/ui/theme";
+import { Colors, leading, Radius, Space, Type, Weight } from "@/ui/theme";
 import { DialogButtons } from "@/ui/DialogButtons";
 import { formatCLP } from "@/ui/format";
 import { Icon } from "@/ui/Icon";
@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
   text: {
     color: Colors.textSecondary,
     fontSize: Type.label,
-    lineHeight: 21,
+    lineHeight: leading(21),
     textAlign: "center",
     marginTop: Space.smPlus,
   },

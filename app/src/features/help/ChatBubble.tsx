@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { Colors, Radius, Space, Type } from "@/ui/theme";
+import { Colors, leading, Radius, Space, Type } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 import type { ChatMessage } from "./useSupportChat";
 
@@ -46,6 +46,6 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: Radius.xs,
   },
   icon: { marginRight: Space.sm, marginTop: Space.xxs },
-  text: { color: Colors.text, fontSize: Type.label, lineHeight: 21, flexShrink: 1 },
+  text: { color: Colors.text, fontSize: Type.label, lineHeight: leading(21), flexShrink: 1 },
   mineText: { color: Colors.onAccent },
 });

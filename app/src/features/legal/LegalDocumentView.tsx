@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { Colors, Space, Type, Weight } from "@/ui/theme";
+import { Colors, leading, Space, Type, Weight } from "@/ui/theme";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 import type { LegalDocument } from "./document";
 import { TERMS_EFFECTIVE_DATE, TERMS_VERSION } from "./version";
@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
   paragraph: {
     color: Colors.text,
     fontSize: Type.label,
-    lineHeight: 23,
+    lineHeight: leading(23),
     marginBottom: Space.md,
   },
 });

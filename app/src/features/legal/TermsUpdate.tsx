@@ -7,7 +7,7 @@ import { Button } from "@/ui/Button";
 import { FormScreen } from "@/ui/FormScreen";
 import { Icon } from "@/ui/Icon";
 import { LoadingScreen } from "@/ui/LoadingScreen";
-import { Colors, Space, Type, Weight } from "@/ui/theme";
+import { Colors, leading, Space, Type, Weight } from "@/ui/theme";
 import { useSubmit } from "@/ui/useSubmit";
 import { LegalLinks } from "./LegalLinks";
 import { needsTermsAcceptance } from "./termsGate";
@@ -81,7 +81,12 @@ const styles = StyleSheet.create({
     textAlign: "center",
     marginBottom: Space.md,
   },
-  body: { color: Colors.text, fontSize: Type.label, lineHeight: 22, marginBottom: Space.sm },
+  body: {
+    color: Colors.text,
+    fontSize: Type.label,
+    lineHeight: leading(22),
+    marginBottom: Space.sm,
+  },
   note: {
     color: Colors.textSecondary,
     fontSize: Type.small,

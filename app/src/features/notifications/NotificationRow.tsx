@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { AppNotification } from "@/api/notifications";
 import { cardSurface } from "@/ui/cardSurface";
-import { Colors, Radius, Space, Type, Weight } from "@/ui/theme";
+import { Colors, leading, Radius, Space, Type, Weight } from "@/ui/theme";
 import { actionsOf } from "./actions";
 import { relativeTime } from "./relativeTime";
 
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, color: Colors.text, fontSize: Type.label, fontWeight: Weight.medium },
   titleUnread: { fontWeight: Weight.bold },
   when: { color: Colors.textSecondary, fontSize: Type.caption, paddingTop: Space.xxs },
-  body: { color: Colors.textSecondary, fontSize: Type.body, lineHeight: 20 },
+  body: { color: Colors.textSecondary, fontSize: Type.body, lineHeight: leading(20) },
   actions: {
     flexDirection: "row",
     flexWrap: "wrap",

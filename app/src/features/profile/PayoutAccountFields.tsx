@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import type { BankAccount } from "@/api/accounts";
-import { Colors, Space, Type, Weight } from "@/ui/theme";
+import { Colors, leading, Space, Type, Weight } from "@/ui/theme";
 import { TextField } from "@/ui/TextField";
 import { PAYOUT_FIELDS } from "./profileView";
 
@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
   note: {
     color: Colors.textSecondary,
     fontSize: Type.body,
-    lineHeight: 20,
+    lineHeight: leading(20),
     marginBottom: Space.lg,
   },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { CHIP_TINT, Colors, Radius, Space, Type } from "@/ui/theme";
+import { CHIP_TINT, Colors, leading, Radius, Space, Type } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 
 /** Why the passenger's WhatsApp number matters. */
@@ -28,5 +28,5 @@ const styles = StyleSheet.create({
     borderColor: Colors.whatsapp,
     backgroundColor: `${Colors.whatsapp}${CHIP_TINT}`,
   },
-  text: { flex: 1, color: Colors.text, fontSize: Type.body, lineHeight: 20 },
+  text: { flex: 1, color: Colors.text, fontSize: Type.body, lineHeight: leading(20) },
 });

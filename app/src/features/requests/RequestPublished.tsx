@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import { Button } from "@/ui/Button";
-import { CHIP_TINT, Colors, Space, Type, Weight } from "@/ui/theme";
+import { CHIP_TINT, Colors, leading, Space, Type, Weight } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 import { WhatsAppBox } from "./WhatsAppBox";
 
@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
   text: {
     color: Colors.textSecondary,
     fontSize: Type.label,
-    lineHeight: 22,
+    lineHeight: leading(22),
     textAlign: "center",
     marginBottom: Space.xl,
   },

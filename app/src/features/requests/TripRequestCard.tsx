@@ -5,7 +5,7 @@ import { formatRequestDate } from "@/util/requestDay";
 import { cardSurface } from "@/ui/cardSurface";
 import { Icon } from "@/ui/Icon";
 import type { IconName } from "@/ui/Icon";
-import { Colors, Radius, Space, Type, Weight } from "@/ui/theme";
+import { Colors, leading, Radius, Space, Type, Weight } from "@/ui/theme";
 import { TripRouteRow } from "@/ui/TripRouteRow";
 import { seatsText, timePreferenceLabel } from "./requestForm";
 
@@ -98,7 +98,12 @@ const styles = StyleSheet.create({
   detailText: { color: Colors.textSecondary, fontSize: Type.small },
   person: { flexDirection: "row", alignItems: "center", gap: Space.xsPlus },
   name: { color: Colors.text, fontSize: Type.body, fontWeight: Weight.semibold },
-  note: { color: Colors.textSecondary, fontSize: Type.body, fontStyle: "italic", lineHeight: 20 },
+  note: {
+    color: Colors.textSecondary,
+    fontSize: Type.body,
+    fontStyle: "italic",
+    lineHeight: leading(20),
+  },
   actions: { flexDirection: "row", gap: Space.smPlus, marginTop: Space.xs },
   button: {
     flex: 1,

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { Colors, Radius, Space, Type } from "@/ui/theme";
+import { Colors, leading, Radius, Space, Type } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 
 /** A box with the WhatsApp logo and one line about how drivers will reach the passenger. */
@@ -26,5 +26,5 @@ const styles = StyleSheet.create({
     marginBottom: Space.lg,
     alignSelf: "stretch",
   },
-  text: { flex: 1, color: Colors.text, fontSize: Type.body, lineHeight: 20 },
+  text: { flex: 1, color: Colors.text, fontSize: Type.body, lineHeight: leading(20) },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { CompanyBank } from "@/api/trips";
 import { Button } from "@/ui/Button";
-import { Colors, Space, Type, Weight } from "@/ui/theme";
+import { Colors, leading, Space, Type, Weight } from "@/ui/theme";
 import { formatCLP, seatsText } from "@/ui/format";
 import { Icon } from "@/ui/Icon";
 import { PaymentWarning } from "@/ui/PaymentWarning";
@@ -115,7 +115,7 @@ export function TransferOutcomeCard({
 }
 
 const styles = StyleSheet.create({
-  outcome: { color: Colors.text, fontSize: Type.label, lineHeight: 22 },
+  outcome: { color: Colors.text, fontSize: Type.label, lineHeight: leading(22) },
   row: {
     flexDirection: "row",
     alignItems: "center",
@@ -134,6 +134,11 @@ const styles = StyleSheet.create({
   amountRow: { justifyContent: "space-between", borderBottomWidth: 0 },
   amount: { color: Colors.primary, fontSize: Type.title, fontWeight: Weight.heavy },
   copyAll: { marginTop: Space.sm },
-  note: { color: Colors.textSecondary, fontSize: Type.small, lineHeight: 19, marginTop: Space.md },
+  note: {
+    color: Colors.textSecondary,
+    fontSize: Type.small,
+    lineHeight: leading(19),
+    marginTop: Space.md,
+  },
   pressed: { opacity: 0.7 },
 });

@@ -5,7 +5,7 @@ import { Button } from "@/ui/Button";
 import { seatsText } from "@/ui/format";
 import { PriceRow } from "@/ui/PriceRow";
 import { SeatStepper } from "@/ui/SeatStepper";
-import { Colors, Space, Type, Weight } from "@/ui/theme";
+import { Colors, leading, Space, Type, Weight } from "@/ui/theme";
 import { PaymentMethodChoice } from "@/ui/PaymentMethodChoice";
 
 interface BookingFormProps {
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
   note: {
     color: Colors.textSecondary,
     fontSize: Type.small,
-    lineHeight: 19,
+    lineHeight: leading(19),
     marginTop: Space.smPlus,
   },
   book: { marginTop: Space.mdPlus },

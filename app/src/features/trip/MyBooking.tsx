@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { CHIP_TINT, Colors, Radius, Space, Type, Weight } from "@/ui/theme";
+import { CHIP_TINT, Colors, leading, Radius, Space, Type, Weight } from "@/ui/theme";
 import { Button } from "@/ui/Button";
 import { Icon } from "@/ui/Icon";
 import { StatusChip } from "@/ui/StatusChip";
@@ -115,8 +115,18 @@ export function PaymentRow({
 
 const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center", gap: Space.smPlus },
-  rejected: { color: Colors.error, fontSize: Type.small, lineHeight: 19, marginTop: Space.sm },
-  hint: { color: Colors.textSecondary, fontSize: Type.small, lineHeight: 19, marginTop: Space.sm },
+  rejected: {
+    color: Colors.error,
+    fontSize: Type.small,
+    lineHeight: leading(19),
+    marginTop: Space.sm,
+  },
+  hint: {
+    color: Colors.textSecondary,
+    fontSize: Type.small,
+    lineHeight: leading(19),
+    marginTop: Space.sm,
+  },
   attach: { marginTop: Space.sm },
   label: { color: Colors.textSecondary, fontSize: Type.label },
   method: { flex: 1, color: Colors.text, fontSize: Type.label, fontWeight: Weight.semibold },

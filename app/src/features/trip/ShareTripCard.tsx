@@ -4,7 +4,7 @@ import { Button } from "@/ui/Button";
 import { cardSurface } from "@/ui/cardSurface";
 import { ErrorLine } from "@/ui/ErrorLine";
 import { formatDateTime } from "@/ui/format";
-import { Colors, Space, Type, Weight } from "@/ui/theme";
+import { Colors, leading, Space, Type, Weight } from "@/ui/theme";
 import { useCopiedMark } from "./useCopiedMark";
 import type { ShareTrip } from "./useShareTrip";
 
@@ -73,7 +73,7 @@ export function ShareTripCard({ share, button }: { share: ShareTrip; button: boo
 const styles = StyleSheet.create({
   card: { gap: Space.md },
   title: { color: Colors.text, fontSize: Type.subtitle, fontWeight: Weight.bold },
-  body: { color: Colors.textSecondary, fontSize: Type.body, lineHeight: 20 },
+  body: { color: Colors.textSecondary, fontSize: Type.body, lineHeight: leading(20) },
   link: { gap: Space.sm },
   url: { color: Colors.primary, fontSize: Type.small },
   active: {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { CHIP_TINT, Colors, Radius, Space, Type, Weight } from "@/ui/theme";
+import { CHIP_TINT, Colors, leading, Radius, Space, Type, Weight } from "@/ui/theme";
 import { formatCLP } from "@/ui/format";
 import { Icon } from "@/ui/Icon";
 import { card } from "./cardStyle";
@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
     marginBottom: Space.mdPlus,
   },
-  noteText: { flex: 1, color: Colors.text, fontSize: Type.small, lineHeight: 19 },
+  noteText: { flex: 1, color: Colors.text, fontSize: Type.small, lineHeight: leading(19) },
   earningsTitle: { color: Colors.textSecondary, fontSize: Type.body },
   earnings: {
     color: Colors.primary,

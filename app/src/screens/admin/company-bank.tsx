@@ -4,7 +4,7 @@ import { CompanyBankHistory } from "@/features/admin/CompanyBankHistory";
 import { BANK_FORM_FIELDS } from "@/features/admin/companyBankForm";
 import { useCompanyBank } from "@/features/admin/useCompanyBank";
 import { Button } from "@/ui/Button";
-import { Colors, Space, Type, Weight } from "@/ui/theme";
+import { Colors, leading, Space, Type, Weight } from "@/ui/theme";
 import { ErrorLine } from "@/ui/ErrorLine";
 import { FailureState } from "@/ui/FailureState";
 import { FormScreen } from "@/ui/FormScreen";
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
   hint: {
     color: Colors.textSecondary,
     fontSize: Type.body,
-    lineHeight: 20,
+    lineHeight: leading(20),
     marginTop: Space.sm,
     marginBottom: Space.xl,
   },

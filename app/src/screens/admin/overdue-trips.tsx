@@ -4,7 +4,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { CloseTripDialog } from "@/features/admin/CloseTripDialog";
 import { OverdueTripCard } from "@/features/admin/OverdueTripCard";
 import { useOverdueTrips } from "@/features/admin/useOverdueTrips";
-import { Colors, Space, Type } from "@/ui/theme";
+import { Colors, leading, Space, Type } from "@/ui/theme";
 import { ErrorLine } from "@/ui/ErrorLine";
 import { FailureState } from "@/ui/FailureState";
 import { Icon } from "@/ui/Icon";
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
   note: {
     color: Colors.textSecondary,
     fontSize: Type.body,
-    lineHeight: 20,
+    lineHeight: leading(20),
     marginBottom: Space.mdPlus,
   },
   spinner: { marginTop: Space.huge },

@@ -5,7 +5,7 @@ import { authControllerForgotPassword } from "@/api/accounts";
 import { DoneView } from "@/features/auth/DoneView";
 import { goBackToLogin } from "@/features/auth/goBackToLogin";
 import { Button } from "@/ui/Button";
-import { Colors, Space, Type, Weight } from "@/ui/theme";
+import { Colors, leading, Space, Type, Weight } from "@/ui/theme";
 import { FormScreen } from "@/ui/FormScreen";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 import { TextField } from "@/ui/TextField";
@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
   lead: {
     color: Colors.textSecondary,
     fontSize: Type.label,
-    lineHeight: 22,
+    lineHeight: leading(22),
     marginTop: Space.smPlus,
     marginBottom: Space.xxl,
   },

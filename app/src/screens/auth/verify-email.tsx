@@ -9,7 +9,7 @@ import { CodeBoxes } from "@/ui/CodeBoxes";
 import { holdResend, RESEND_COOLDOWN_SECONDS, resendWaitSeconds } from "@/features/auth/resendHold";
 import { applyCodeInput, applyErase, CODE_LENGTH, maskEmail } from "@/features/auth/verification";
 import { Button } from "@/ui/Button";
-import { Colors, Space, Type, Weight } from "@/ui/theme";
+import { Colors, leading, Space, Type, Weight } from "@/ui/theme";
 import { FormScreen } from "@/ui/FormScreen";
 import { Icon } from "@/ui/Icon";
 import { useSubmit } from "@/ui/useSubmit";
@@ -237,7 +237,7 @@ const styles = StyleSheet.create({
   lead: {
     color: Colors.textSecondary,
     fontSize: Type.label,
-    lineHeight: 22,
+    lineHeight: leading(22),
     textAlign: "center",
     marginTop: Space.smPlus,
   },

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import { Button } from "@/ui/Button";
-import { Colors, Radius, Space, Type, Weight } from "@/ui/theme";
+import { Colors, leading, Radius, Space, Type, Weight } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 
 /** What the list shows with no results: before a search, or after one that found nothing. */
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     fontSize: Type.body,
     textAlign: "center",
     marginTop: Space.xsPlus,
-    lineHeight: 20,
+    lineHeight: leading(20),
   },
   card: {
     backgroundColor: Colors.surface,
@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
   cardText: {
     color: Colors.textSecondary,
     fontSize: Type.body,
-    lineHeight: 20,
+    lineHeight: leading(20),
     marginBottom: Space.mdPlus,
   },
   whatsApp: {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { Colors, Radius, Space, Type, Weight } from "@/ui/theme";
+import { Colors, leading, Radius, Space, Type, Weight } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 import type { IconName } from "@/ui/Icon";
 
@@ -60,5 +60,10 @@ const styles = StyleSheet.create({
     fontWeight: Weight.bold,
     marginLeft: Space.sm,
   },
-  item: { color: Colors.textSecondary, fontSize: Type.body, lineHeight: 20, marginTop: Space.xs },
+  item: {
+    color: Colors.textSecondary,
+    fontSize: Type.body,
+    lineHeight: leading(20),
+    marginTop: Space.xs,
+  },
 });

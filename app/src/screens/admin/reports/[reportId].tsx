@@ -14,7 +14,7 @@ import { useReportDetail } from "@/features/admin/reports/useReportDetail";
 import { Button } from "@/ui/Button";
 import { formatDateTime } from "@/ui/format";
 import { ScreenHeader } from "@/ui/ScreenHeader";
-import { Colors, Space, Type } from "@/ui/theme";
+import { Colors, leading, Space, Type } from "@/ui/theme";
 
 /** One report: what was reported, both people, the trip, and the decision or the actions. */
 export default function AdminReportDetailScreen() {
@@ -99,7 +99,12 @@ export default function AdminReportDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  details: { color: Colors.text, fontSize: Type.body, marginTop: Space.md, lineHeight: 20 },
+  details: {
+    color: Colors.text,
+    fontSize: Type.body,
+    marginTop: Space.md,
+    lineHeight: leading(20),
+  },
   actions: { gap: Space.md, marginTop: Space.sm },
   error: { color: Colors.error, fontSize: Type.body, marginBottom: Space.md },
 });
