@@ -9,10 +9,11 @@ import { Button } from "@/ui/Button";
 import { CodeField } from "@/ui/CodeField";
 import { ErrorLine } from "@/ui/ErrorLine";
 import { FieldError } from "@/ui/FieldError";
+import { FormHeading, FormLead } from "@/ui/FormHeading";
 import { FormScreen } from "@/ui/FormScreen";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 import { TextField } from "@/ui/TextField";
-import { Colors, Space, Type, Weight } from "@/ui/theme";
+import { Colors, leading, Space, Type, Weight } from "@/ui/theme";
 
 const backToProfile = () => (router.canGoBack() ? router.back() : router.replace("/tabs/profile"));
 
@@ -25,16 +26,14 @@ export default function ChangeEmailScreen() {
   return (
     <FormScreen>
       <ScreenHeader />
-      <Text style={styles.heading} accessibilityRole="header">
-        Cambiar correo
-      </Text>
+      <FormHeading title="Cambiar correo" />
 
       {change.step === "address" ? (
         <>
-          <Text style={styles.lead}>
+          <FormLead>
             Te enviaremos un código de 6 dígitos al correo nuevo. Tu correo cambia cuando lo
             ingreses; hasta entonces sigues usando el actual.
-          </Text>
+          </FormLead>
           <ReadOnlyField label="Correo actual" value={change.currentEmail} />
           <TextField
             label="Correo nuevo"
@@ -74,10 +73,10 @@ export default function ChangeEmailScreen() {
 
       {change.step === "code" ? (
         <>
-          <Text style={styles.lead}>
+          <FormLead>
             Enviamos un código a <Text style={styles.address}>{change.sentTo}</Text>. Ingrésalo para
             usar ese correo en tu cuenta; vence en 15 minutos.
-          </Text>
+          </FormLead>
           <View style={styles.codeRow}>
             <CodeField
               label="Código de 6 dígitos"
@@ -123,18 +122,6 @@ export default function ChangeEmailScreen() {
 }
 
 const styles = StyleSheet.create({
-  heading: {
-    color: Colors.text,
-    fontSize: Type.screen,
-    fontWeight: Weight.bold,
-    marginBottom: Space.md,
-  },
-  lead: {
-    color: Colors.textSecondary,
-    fontSize: Type.body,
-    lineHeight: 20,
-    marginBottom: Space.lg,
-  },
   address: { color: Colors.primary, fontWeight: Weight.semibold },
   codeRow: { flexDirection: "row", marginBottom: Space.sm },
   link: { alignSelf: "center", marginTop: Space.xl, paddingVertical: Space.sm },
@@ -142,7 +129,7 @@ const styles = StyleSheet.create({
   success: {
     color: Colors.success,
     fontSize: Type.label,
-    lineHeight: 22,
+    lineHeight: leading(22),
     marginBottom: Space.xl,
   },
 });

@@ -1,15 +1,15 @@
 import { Redirect } from "expo-router";
-import { StyleSheet, Text } from "react-native";
 
 import { useAuth } from "@/session/AuthProvider";
 import { DeletionSummary } from "@/features/privacy/delete/DeletionSummary";
 import { useDeleteAccount } from "@/features/privacy/delete/useDeleteAccount";
 import { Button } from "@/ui/Button";
 import { ErrorLine } from "@/ui/ErrorLine";
+import { FormHeading, FormLead } from "@/ui/FormHeading";
 import { FormScreen } from "@/ui/FormScreen";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 import { TextField } from "@/ui/TextField";
-import { Colors, leading, Space, Type, Weight } from "@/ui/theme";
+import { Colors } from "@/ui/theme";
 
 /** "Eliminar mi cuenta": what goes and what stays, the password, and the red button. */
 export default function DeleteAccountScreen() {
@@ -21,18 +21,16 @@ export default function DeleteAccountScreen() {
   return (
     <FormScreen>
       <ScreenHeader />
-      <Text style={styles.heading} accessibilityRole="header">
-        Eliminar mi cuenta
-      </Text>
-      <Text style={styles.lead}>
+      <FormHeading title="Eliminar mi cuenta" />
+      <FormLead>
         Eliminar tu cuenta es para siempre: no podrás volver a entrar con ella ni recuperarla.
         Podrás registrarte de nuevo con el mismo correo.
-      </Text>
+      </FormLead>
       <DeletionSummary />
-      <Text style={styles.lead}>
+      <FormLead>
         Si tienes un viaje en curso, o saldo o un retiro pendiente en «Mis Ganancias», termina el
         viaje o retira primero.
-      </Text>
+      </FormLead>
       <TextField
         label="Tu contraseña"
         value={deletion.password}
@@ -58,18 +56,3 @@ export default function DeleteAccountScreen() {
     </FormScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  heading: {
-    color: Colors.text,
-    fontSize: Type.screen,
-    fontWeight: Weight.bold,
-    marginBottom: Space.md,
-  },
-  lead: {
-    color: Colors.textSecondary,
-    fontSize: Type.body,
-    lineHeight: leading(20),
-    marginBottom: Space.lg,
-  },
-});
