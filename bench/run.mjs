@@ -23,6 +23,9 @@ const STEPS = {
   web: ["node", ["bench/web-vitals.mjs"]],
   // Web JavaScript gzip against a one-route baseline, heaviest packages, phone Hermes bundles.
   bundle: ["node", ["bench/bundle.mjs"]],
+  // Lighthouse (mobile defaults) on the welcome page and the signed-in passenger home:
+  // performance, accessibility, best practices and SEO.
+  lighthouse: ["node", ["bench/lighthouse.mjs"]],
   // The help assistant's answer time through HTTP over its question table: p50/p99.
   assistant: ["node", ["--import", "tsx", "server/bench/assistant.ts"]],
 };

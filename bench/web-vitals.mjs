@@ -1,4 +1,4 @@
-/* global window */
+/* global window, document, MutationObserver, XPathResult */
 // Web first load: the production web build served by our own server, opened in the system
 // Chromium at 390×844 with the CPU slowed 4×. Measures LCP of the welcome screen and of the
 // passenger home (a signed-in user opening the app, cold cache), INP of typing a search and
@@ -8,27 +8,47 @@
 //   npm run bench -- web           (through the root runner, figures into bench/results.json)
 //   node bench/web-vitals.mjs      (alone: prints the table)
 //
-// WEB_DIR=<dir> measures an existing export instead of exporting one to a temporary folder.
-import { spawn } from "node:child_process";
-import { randomBytes } from "node:crypto";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+// WEB_DIR=<dir> measures an existing export instead of building one (with its service worker)
+// in a temporary folder.
+import { writeFileSync } from "node:fs";
 import { pathToFileURL } from "node:url";
 
 import { chromium } from "playwright-core";
 
-import { APP, ROOT, findChromium, run } from "../scripts/lib.mjs";
+import { findChromium } from "../scripts/lib.mjs";
+import { PASSENGER, startWebServer } from "./web-server.mjs";
 
 export const TARGETS = { lcpMs: 1000, inpMs: 100, cls: 0.05 };
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
-const PASSENGER = "pasajera@ruvanta.cl";
 
-/** Installed before any page script: gathers the entries the figures are made from. */
-function observeVitals() {
-  const vitals = { lcp: [], events: [], shifts: [] };
+/** What the app itself draws first on each page (the static shell in index.html aside). */
+const READY = {
+  welcome: '//*[text()="Tu viaje compartido en Chile"]',
+  home: '//*[@aria-label="Origen"]',
+};
+
+/**
+ * Installed before any page script: gathers the entries the figures are made from, and when
+ * the app's own first screen reaches the page (`readyXPath` matches): the static shell's logo
+ * is painted before that and may be the page's largest element, so LCP alone would not say
+ * when the screen itself is there.
+ */
+function observeVitals(readyXPath) {
+  const vitals = { lcp: [], events: [], shifts: [], ready: NaN };
   Object.defineProperty(window, "__vitals", { value: vitals });
+  const watch = new MutationObserver(() => {
+    const found = document.evaluate(
+      readyXPath,
+      document,
+      null,
+      XPathResult.ANY_UNORDERED_NODE_TYPE,
+    );
+    if (!found.singleNodeValue) return;
+    vitals.ready = performance.now();
+    watch.disconnect();
+  });
+  watch.observe(document, { childList: true, subtree: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) vitals.lcp.push({ t: e.startTime, size: e.size });
   }).observe({ type: "largest-contentful-paint", buffered: true });
@@ -80,7 +100,7 @@ async function readVitals(page) {
 
 const lastLcp = (v) => (v.lcp.length > 0 ? v.lcp[v.lcp.length - 1].t : NaN);
 
-async function openPage(browser, storageState) {
+async function openPage(browser, readyXPath, storageState) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 2,
@@ -90,7 +110,7 @@ async function openPage(browser, storageState) {
     timezoneId: "America/Santiago",
     storageState,
   });
-  await context.addInitScript(observeVitals);
+  await context.addInitScript(observeVitals, readyXPath);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
@@ -100,7 +120,7 @@ async function openPage(browser, storageState) {
 
 /** One cold visit of the welcome screen, a sign-in, one cold visit of the home and a search. */
 async function oneRun(browser, base, password) {
-  const welcome = await openPage(browser);
+  const welcome = await openPage(browser, READY.welcome);
   await welcome.page.goto(`${base}/`);
   await welcome.page.getByText("Tu viaje compartido en Chile").waitFor();
   const welcomeVitals = await readVitals(welcome.page);
@@ -114,7 +134,7 @@ async function oneRun(browser, base, password) {
   const signedIn = await welcome.context.storageState();
   await welcome.context.close();
 
-  const home = await openPage(browser, signedIn);
+  const home = await openPage(browser, READY.home, signedIn);
   await home.page.goto(`${base}/tabs/home`);
   await home.page.getByLabel("Origen", { exact: true }).waitFor();
   const homeVitals = await readVitals(home.page);
@@ -131,8 +151,10 @@ async function oneRun(browser, base, password) {
 
   return {
     welcomeLcp: lastLcp(welcomeVitals),
+    welcomeReady: welcomeVitals.ready,
     welcomeCls: clsOf(welcomeVitals.shifts),
     homeLcp: lastLcp(homeVitals),
+    homeReady: homeVitals.ready,
     homeCls: clsOf(searchVitals.shifts),
     inp: inpOf(searchVitals.events),
   };
@@ -145,56 +167,12 @@ function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-async function waitForServer(url, child) {
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`El servidor terminó con ${child.exitCode}`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error("El servidor no respondió en 60 s");
-}
-
 export async function measureWebVitals({ runs = Number(process.env.WEB_RUNS ?? 5) } = {}) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("No se encontró Chromium: instálalo o define CHROMIUM_PATH");
-  const scratch = mkdtempSync(join(tmpdir(), "ruvanta-web-vitals-"));
-  let webDir = process.env.WEB_DIR;
-  if (!webDir) {
-    webDir = join(scratch, "dist");
-    const code = await run("npx", ["expo", "export", "--platform", "web", "--output-dir", webDir], {
-      cwd: APP,
-      env: { ...process.env, CI: "1", EXPO_NO_TELEMETRY: "1" },
-      stdio: ["ignore", "ignore", "inherit"],
-    });
-    if (code !== 0) throw new Error("La construcción web falló");
-  }
-
-  const port = 30000 + Math.floor(Math.random() * 10000);
-  const password = randomBytes(9).toString("base64url");
-  const server = spawn(process.execPath, ["--import", "tsx", "src/main.ts"], {
-    cwd: join(ROOT, "server"),
-    stdio: ["ignore", "ignore", "inherit"],
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: "127.0.0.1",
-      DATA_DIR: join(scratch, "data"),
-      SEED_DEMO: "1",
-      DEMO_PASSWORD: password,
-      WEB_DIR: webDir,
-      LOG_LEVEL: "warn",
-      LOGIN_MAX_PER_IP: "1000",
-    },
-  });
-  const base = `http://127.0.0.1:${port}`;
+  const { base, password, close } = await startWebServer();
   let browser;
   try {
-    await waitForServer(`${base}/api/docs/json`, server);
     browser = await chromium.launch({
       executablePath,
       args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
@@ -208,13 +186,15 @@ export async function measureWebVitals({ runs = Number(process.env.WEB_RUNS ?? 5
     const rows = [
       { medida: "LCP bienvenida", valor: pick("welcomeLcp"), meta: TARGETS.lcpMs, unidad: "ms" },
       { medida: "LCP inicio pasajera", valor: pick("homeLcp"), meta: TARGETS.lcpMs, unidad: "ms" },
+      { medida: "pantalla de la app: bienvenida", valor: pick("welcomeReady"), unidad: "ms" },
+      { medida: "pantalla de la app: inicio", valor: pick("homeReady"), unidad: "ms" },
       { medida: "INP búsqueda + Buscar", valor: pick("inp"), meta: TARGETS.inpMs, unidad: "ms" },
       { medida: "CLS bienvenida", valor: pick("welcomeCls"), meta: TARGETS.cls, unidad: "" },
       { medida: "CLS inicio + búsqueda", valor: pick("homeCls"), meta: TARGETS.cls, unidad: "" },
     ].map((r) => ({
       ...r,
       valor: r.unidad === "ms" ? Math.round(r.valor) : Number(r.valor.toFixed(3)),
-      cumple: r.valor <= r.meta ? "sí" : "no",
+      cumple: r.meta === undefined ? "" : r.valor <= r.meta ? "sí" : "no",
     }));
     return {
       when: new Date().toISOString(),
@@ -226,9 +206,7 @@ export async function measureWebVitals({ runs = Number(process.env.WEB_RUNS ?? 5
     };
   } finally {
     await browser?.close();
-    server.kill("SIGTERM");
-    await new Promise((r) => (server.exitCode !== null ? r() : server.once("exit", r)));
-    rmSync(scratch, { recursive: true, force: true });
+    await close();
   }
 }
 

@@ -32,6 +32,8 @@ test("a reload without network opens the app from the worker and says «Sin cone
 }) => {
   await page.goto("/");
   await expect(page.getByText("Tu viaje compartido en Chile")).toBeVisible();
+  // The page's static first paint (the logo) has made way for the app's own screen.
+  await expect(page.locator("#root > .boot")).toHaveCount(0);
   await waitForWorker(page);
   await expect(page.getByText("Sin conexión", { exact: false })).toHaveCount(0);
 

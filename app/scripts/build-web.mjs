@@ -6,8 +6,10 @@
 // the app (which then says «Sin conexión»). It caches nothing else: API replies, uploads and
 // file addresses carry accounts and documents and always go to the network.
 import { spawn } from "node:child_process";
+import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 
 import { generateSW } from "workbox-build";
 
@@ -64,12 +66,53 @@ export async function writeServiceWorker(outDir) {
   return count;
 }
 
-/** Exports the web app into outDir (relative to app/) and adds its service worker. */
+/** Text files worth compressing; PNGs are compressed already. */
+const COMPRESSIBLE = /\.(?:html|js|css|json|webmanifest|ttf|ico|txt)$/;
+const MIN_COMPRESS_BYTES = 1024;
+
+function* filesUnder(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) yield* filesUnder(path);
+    else yield path;
+  }
+}
+
+/**
+ * Writes a Brotli (.br) and a gzip (.gz) copy beside each text file, which the server sends
+ * to browsers that accept them (@fastify/static preCompressed): the main bundle goes from
+ * ≈ 1.5 MB to ≈ 0.35 MB on the wire, compressed once here at the highest level instead of on
+ * every request.
+ */
+export function compressFiles(outDir) {
+  let before = 0;
+  let after = 0;
+  for (const path of filesUnder(outDir)) {
+    if (!COMPRESSIBLE.test(path) || statSync(path).size < MIN_COMPRESS_BYTES) continue;
+    const bytes = readFileSync(path);
+    const br = brotliCompressSync(bytes, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      },
+    });
+    writeFileSync(`${path}.br`, br);
+    writeFileSync(`${path}.gz`, gzipSync(bytes, { level: 9 }));
+    before += bytes.length;
+    after += br.length;
+  }
+  console.log(
+    `Comprimidos: ${(before / 1024).toFixed(0)} KB → ${(after / 1024).toFixed(0)} KB (br)`,
+  );
+}
+
+/** Exports the web app into outDir (relative to app/), adds its service worker, compresses. */
 export async function buildWeb(outDir = "dist") {
   const target = resolve(APP, outDir);
   const code = await exportWeb(target);
   if (code !== 0) throw new Error("La construcción web falló");
   await writeServiceWorker(target);
+  compressFiles(target);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {

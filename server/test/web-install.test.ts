@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
+import { brotliCompressSync, brotliDecompressSync, gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startApp, type TestContext, testDatabases } from "./helpers";
 
@@ -7,12 +8,22 @@ import { startApp, type TestContext, testDatabases } from "./helpers";
 function installableBuild(dataDir: string): string {
   const dir = path.join(dataDir, "web");
   mkdirSync(path.join(dir, "icons"), { recursive: true });
-  writeFileSync(path.join(dir, "index.html"), "<!DOCTYPE html><html><body>app</body></html>");
+  writeFileSync(path.join(dir, "index.html"), PAGE);
   writeFileSync(path.join(dir, "sw.js"), "self.addEventListener('fetch', () => {});");
   writeFileSync(path.join(dir, "manifest.webmanifest"), '{"name":"Ruvanta"}');
   writeFileSync(path.join(dir, "icons", "icon-192.png"), "png");
+  // The build writes compressed copies beside its text files.
+  mkdirSync(path.join(dir, "_expo", "static", "js"), { recursive: true });
+  const bundle = path.join(dir, "_expo", "static", "js", "entry-abc.js");
+  writeFileSync(bundle, BUNDLE);
+  writeFileSync(`${bundle}.br`, brotliCompressSync(BUNDLE));
+  writeFileSync(`${bundle}.gz`, gzipSync(BUNDLE));
+  writeFileSync(path.join(dir, "index.html.br"), brotliCompressSync(PAGE));
   return dir;
 }
+
+const BUNDLE = "console.log('ruvanta');".repeat(100);
+const PAGE = "<!DOCTYPE html><html><body>app</body></html>";
 
 describe("the installable web app's files", () => {
   let ctx: TestContext;
@@ -52,5 +63,33 @@ describe("the installable web app's files", () => {
   ])("gives the worker's policy to the worker's own address only (%s)", async (url, policy) => {
     const res = await ctx.app.inject({ method: "GET", url });
     expect(res.headers["content-security-policy"]).toBe(policy);
+  });
+
+  it.each([
+    ["br", "br"],
+    ["gzip, deflate, br", "br"],
+    ["gzip", "gzip"],
+    ["identity", undefined],
+  ])("sends the bundle compressed to a browser that accepts %s", async (accepts, encoding) => {
+    const res = await ctx.app.inject({
+      method: "GET",
+      url: "/_expo/static/js/entry-abc.js",
+      headers: { "accept-encoding": accepts },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers["content-encoding"]).toBe(encoding);
+    expect(res.headers["content-type"]).toMatch(/javascript/);
+    expect(res.headers["vary"]).toMatch(/accept-encoding/i);
+    expect(res.headers["cache-control"]).toBe("public, max-age=31536000, immutable");
+    if (encoding === undefined) expect(res.body).toBe(BUNDLE);
+  });
+
+  it.each(["/", "/auth/welcome"])("sends the page compressed at %s", async (url) => {
+    const res = await ctx.app.inject({ method: "GET", url, headers: { "accept-encoding": "br" } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers["content-encoding"]).toBe("br");
+    expect(res.headers["content-type"]).toMatch(/^text\/html/);
+    expect(res.headers["cache-control"]).toBe("no-cache");
+    expect(brotliDecompressSync(res.rawPayload).toString()).toBe(PAGE);
   });
 });

@@ -43,6 +43,9 @@ export async function registerWeb(app: FastifyInstance, webDir: string): Promise
       root: webDir,
       prefix: "/",
       index: "index.html",
+      // The web build writes .br and .gz copies of its text files (app/scripts/build-web.mjs):
+      // browsers that accept one get it, with Vary: Accept-Encoding.
+      preCompressed: true,
       cacheControl: false,
       setHeaders(reply, filePath) {
         const rel = "/" + path.relative(webDir, filePath).split(path.sep).join("/");
