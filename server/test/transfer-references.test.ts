@@ -332,8 +332,13 @@ describe.each(testDatabases())("transfer references and receipts on $name", (dat
         .selectFrom("admin_audit")
         .select(["action", "actor_user_id"])
         .where("target_id", "=", bookingId)
+        .orderBy("action")
         .execute();
-      expect(audit).toEqual([{ action: "transfer.receipt_rejected", actor_user_id: admin.userId }]);
+      // The reply carries the receipt's address again, and handing it out is written too.
+      expect(audit).toEqual([
+        { action: "document.viewed", actor_user_id: admin.userId },
+        { action: "transfer.receipt_rejected", actor_user_id: admin.userId },
+      ]);
       const inbox = await call(ctx.app, passenger, "GET", "/api/notifications");
       expect(inbox.json().items).toContainEqual(
         expect.objectContaining({

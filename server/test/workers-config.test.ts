@@ -45,7 +45,7 @@ describe.each(testDatabases())("periodic work switched by jobs on $name", (datab
   const claimedTurns = async (jobs: boolean) => {
     const ctx = await startApp(database, { jobs });
     try {
-      // The hourly purge and file sweep run at start: each first claims its turn.
+      // The hourly purges and file sweep run at start: each first claims its turn.
       const deadline = Date.now() + 2_000;
       let turns: string[] = [];
       while (Date.now() < deadline) {
@@ -55,7 +55,7 @@ describe.each(testDatabases())("periodic work switched by jobs on $name", (datab
           .where("key", "like", "job:%")
           .execute();
         turns = rows.map((r) => r.key).sort();
-        if (turns.length >= 2) break;
+        if (turns.length >= 3) break;
         await new Promise((resolve) => setTimeout(resolve, 50));
       }
       return turns;
@@ -65,7 +65,11 @@ describe.each(testDatabases())("periodic work switched by jobs on $name", (datab
   };
 
   it("runs the purge and the sweep when on, and schedules nothing when off", async () => {
-    expect(await claimedTurns(true)).toEqual(["job:files.sweep", "job:purges.database"]);
+    expect(await claimedTurns(true)).toEqual([
+      "job:files.sweep",
+      "job:purges.database",
+      "job:purges.documents",
+    ]);
     expect(await claimedTurns(false)).toEqual([]);
   });
 });
