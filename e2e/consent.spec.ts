@@ -104,7 +104,11 @@ test("an account that accepted an older version is asked once, may read the text
 
   // Perfil links both texts for later.
   await page.getByRole("tab", { name: /Perfil/ }).click();
-  await page.getByRole("button", { name: "Términos y condiciones" }).click();
+  const termsRow = page.getByRole("button", { name: "Términos y condiciones" });
+  await termsRow.scrollIntoViewIfNeeded();
+  await expect(page.getByRole("button", { name: "Política de privacidad" })).toBeInViewport();
+  await picture(page, "profile-rows");
+  await termsRow.click();
   await expect(page.getByRole("heading", { name: "Términos y condiciones" })).toBeVisible();
   await expect(page.getByRole("heading", { name: "5. Precios, pagos y comisión" })).toBeVisible();
 });

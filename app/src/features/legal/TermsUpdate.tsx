@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { profileControllerAcceptTerms } from "@/api/accounts";
 import { useAuth } from "@/session/AuthProvider";
 import { Button } from "@/ui/Button";
+import { ErrorLine } from "@/ui/ErrorLine";
 import { FormScreen } from "@/ui/FormScreen";
 import { Icon } from "@/ui/Icon";
 import { LoadingScreen } from "@/ui/LoadingScreen";
@@ -49,11 +50,7 @@ export function TermsUpdate() {
         Si no estás de acuerdo, puedes cerrar tu sesión. Tus datos siguen protegidos como dice la
         política.
       </Text>
-      {accept.error ? (
-        <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
-          {accept.error}
-        </Text>
-      ) : null}
+      <ErrorLine message={accept.error} />
       <Button
         title="Aceptar"
         onPress={() => void accept.run()}
@@ -93,6 +90,5 @@ const styles = StyleSheet.create({
     marginTop: Space.sm,
     marginBottom: Space.xl,
   },
-  error: { color: Colors.error, fontSize: Type.body, marginBottom: Space.md },
   logout: { marginTop: Space.md },
 });
