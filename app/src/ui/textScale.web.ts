@@ -18,3 +18,25 @@ function readTextScale(): number {
 }
 
 export const TEXT_SCALE = readTextScale();
+
+/**
+ * With enlarged text a line cut short to one or two lines («Gestión de C…», a name in a card)
+ * would hide most of itself: every such line wraps instead, a word too long for its box (an
+ * e-mail address) breaks where it must, and the box grows with it. The rule goes in with the
+ * theme, before any screen is drawn.
+ */
+const WRAP_CUT_LINES = `
+html body *:not(input):not(textarea) {
+  white-space: normal !important;
+  overflow-wrap: anywhere !important;
+  text-overflow: clip !important;
+  -webkit-line-clamp: unset !important;
+}
+`;
+
+if (TEXT_SCALE > 1 && typeof document !== "undefined") {
+  const sheet = document.createElement("style");
+  sheet.id = "ruvanta-text-scale";
+  sheet.textContent = WRAP_CUT_LINES;
+  document.head.appendChild(sheet);
+}
