@@ -70,8 +70,8 @@ describe("the profile tab by role", () => {
     expect(screen.queryByText("Km")).toBeNull();
     expect(screen.queryByText("Ganancias")).toBeNull();
     expect(
-      within(screen.getByTestId("profile-rating")).getAllByLabelText(/de 5 estrellas/),
-    ).toHaveLength(5);
+      within(screen.getByTestId("profile-rating")).getByRole("image", { name: /de 5 estrellas/ }),
+    ).toBeTruthy();
     expect(shownMenu()).toEqual(["Editar Perfil", "Ayuda", "Cerrar Sesión", MENU[5]]);
   });
 

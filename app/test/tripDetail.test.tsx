@@ -1,5 +1,5 @@
 import * as Clipboard from "expo-clipboard";
-import { Alert } from "react-native";
+import { AccessibilityInfo, Alert } from "react-native";
 import type { AlertButton } from "react-native";
 import { router } from "expo-router";
 import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-library";
@@ -91,11 +91,14 @@ describe("booking", () => {
       return { status: 201, json: { id: "b1", status: "PENDING", body: req.body } };
     });
     const copy = jest.spyOn(Clipboard, "setStringAsync").mockResolvedValue(true);
+    const spoken = jest.spyOn(AccessibilityInfo, "announceForAccessibility");
     await openApp("/trip/t1", { ...camila, preferredPaymentMethod: "TRANSFER" });
 
     await act(async () => fireEvent.press(await screen.findByText("Reservar Viaje")));
 
     expect(await screen.findByText("Transferir a Ruvanta")).toBeTruthy();
+    // What changed below the button is told to a screen reader, as each copy is.
+    expect(spoken).toHaveBeenLastCalledWith("Reserva enviada");
     expect(sent.find((r) => r.path === "/api/trips/t1/book")?.body).toEqual({
       paymentMethod: "TRANSFER",
       seats: 1,
@@ -108,6 +111,7 @@ describe("booking", () => {
 
     await act(async () => fireEvent.press(screen.getByLabelText("Copiar N° de cuenta")));
     expect(copy).toHaveBeenLastCalledWith("00-123-45678-09");
+    expect(spoken).toHaveBeenLastCalledWith("Copiado");
     expect(
       within(screen.getByLabelText("Copiar N° de cuenta")).getByLabelText("Copiado"),
     ).toBeTruthy();
@@ -159,10 +163,12 @@ describe("booking", () => {
       status: 409,
       json: { statusCode: 409, error: "Conflict", message: "No quedan asientos disponibles" },
     });
+    const spoken = jest.spyOn(AccessibilityInfo, "announceForAccessibility");
     await openTrip(camila, tripOf());
     await act(async () => fireEvent.press(screen.getByText("Reservar Viaje")));
     expect(await screen.findByText("No quedan asientos disponibles")).toBeTruthy();
     expect(screen.getByText("Reservar Viaje")).toBeTruthy();
+    expect(spoken).not.toHaveBeenCalledWith("Reserva enviada");
   });
 
   it("without a company account a transfer is still sent, and the server's refusal is shown", async () => {

@@ -28,16 +28,16 @@ describe("StarRating", () => {
   const filled = () =>
     screen.UNSAFE_getAllByType(Icon).map((icon) => (icon.props.name === "star" ? "★" : "☆"));
 
-  it.each<[number | undefined, string]>([
-    [undefined, "☆☆☆☆☆"],
-    [0, "☆☆☆☆☆"],
-    [4.6, "★★★★☆"],
-    [5, "★★★★★"],
-    [7, "★★★★★"],
-  ])("rating %p shows %s", (rating, stars) => {
+  it.each<[number | undefined, string, string]>([
+    [undefined, "☆☆☆☆☆", "Sin calificación"],
+    [0, "☆☆☆☆☆", "Sin calificación"],
+    [4.6, "★★★★☆", "Calificación: 4,6 de 5 estrellas"],
+    [5, "★★★★★", "Calificación: 5 de 5 estrellas"],
+    [7, "★★★★★", "Calificación: 5 de 5 estrellas"],
+  ])("rating %p shows %s and reads as one image: %s", (rating, stars, label) => {
     render(<StarRating rating={rating} />);
     expect(filled().join("")).toBe(stars);
-    expect(screen.getByLabelText("3 de 5 estrellas")).toBeTruthy();
+    expect(screen.getByRole("image", { name: label })).toBeTruthy();
   });
 
   it("reports the pressed star when editable", () => {

@@ -109,7 +109,11 @@ export default function RequestTripScreen() {
         }
       />
 
-      {form.errorMessage ? <Text style={styles.error}>{form.errorMessage}</Text> : null}
+      {form.errorMessage ? (
+        <Text style={styles.error} accessibilityRole="alert">
+          {form.errorMessage}
+        </Text>
+      ) : null}
       <Button
         title="Publicar solicitud"
         onPress={() => void form.submit()}

@@ -23,7 +23,11 @@ export default function TripRequestsScreen() {
         <Text style={styles.subtitle}>
           Crea el viaje que necesitan y avísales por WhatsApp para que reserven.
         </Text>
-        {headerError ? <Text style={styles.error}>{headerError}</Text> : null}
+        {headerError ? (
+          <Text style={styles.error} accessibilityRole="alert">
+            {headerError}
+          </Text>
+        ) : null}
       </View>
       {list.loading ? (
         <ActivityIndicator

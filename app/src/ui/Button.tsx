@@ -38,6 +38,9 @@ export function Button({
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ disabled: inactive, busy: loading }}
+      // The web build reads the ARIA prop, not accessibilityState ("disabled" it takes from
+      // `disabled`).
+      aria-busy={loading}
       disabled={inactive}
       onPress={onPress}
       testID={testID}

@@ -37,6 +37,8 @@ export function DialogButtons({
         accessibilityRole="button"
         accessibilityLabel="Confirmar"
         accessibilityState={{ disabled: submitting, busy: submitting }}
+        // The web build reads the ARIA prop, not accessibilityState.
+        aria-busy={submitting}
         disabled={submitting}
         onPress={onConfirm}
         style={[styles.action, { backgroundColor: confirmColor }, submitting && styles.dimmed]}

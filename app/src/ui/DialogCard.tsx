@@ -12,6 +12,8 @@ interface DialogCardProps {
   busy: boolean;
   onDismiss: () => void;
   testID: string;
+  /** Names the dialog for screen readers: the words of its heading. */
+  label: string;
   /** "centre": an icon-led dialog with its content centred. */
   align?: "start" | "centre";
   children: ReactNode;
@@ -27,6 +29,7 @@ export function DialogCard({
   busy,
   onDismiss,
   testID,
+  label,
   align = "start",
   children,
 }: DialogCardProps) {
@@ -37,6 +40,8 @@ export function DialogCard({
       transparent
       visible={visible}
       animationType={animationType}
+      // The web build makes this the element with role="dialog" and aria-modal.
+      aria-label={label}
       onShow={() => focusFirstInside(card.current)}
       onRequestClose={() => {
         if (!busy) onDismiss();

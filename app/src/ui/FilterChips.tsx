@@ -35,6 +35,8 @@ export function FilterChips<T>({
             accessibilityRole="radio"
             accessibilityLabel={option.label}
             accessibilityState={{ selected, checked: selected }}
+            // The web build reads the ARIA prop, not accessibilityState.
+            aria-checked={selected}
             onPress={() => onChange(option.value)}
             style={({ pressed }) => [
               styles.chip,

@@ -10,10 +10,16 @@ export type { IconName };
 
 type IconProps = TextProps & { name: IconName; size?: number; color?: ColorValue };
 
-export function Icon({ name, size = 12, color, style, ...rest }: IconProps) {
+export function Icon({ name, size = 12, color, style, accessibilityLabel, ...rest }: IconProps) {
   return (
     <Text
       selectable={false}
+      // A glyph of the icon font is a private character, meaningless read aloud: an icon is an
+      // image when it is named and hidden from screen readers otherwise (its button or text
+      // beside it says what it means).
+      role={accessibilityLabel ? "img" : undefined}
+      aria-label={accessibilityLabel}
+      aria-hidden={accessibilityLabel ? undefined : true}
       {...rest}
       style={[
         { fontSize: size, color },

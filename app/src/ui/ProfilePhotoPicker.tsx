@@ -104,6 +104,9 @@ export function ProfilePhotoPicker({ size = 120, showHint = true }: ProfilePhoto
         accessibilityRole="button"
         accessibilityLabel={photo ? "Cambiar foto de perfil" : "Subir foto de perfil"}
         accessibilityState={{ busy: uploading, disabled: uploading }}
+        // The web build reads the ARIA props, not accessibilityState.
+        aria-busy={uploading}
+        aria-disabled={uploading}
         onPress={pickPhoto}
         style={({ pressed }) => [circle, pressed && !uploading && styles.pressed]}
         testID="profile-photo-button"
@@ -147,7 +150,11 @@ export function ProfilePhotoPicker({ size = 120, showHint = true }: ProfilePhoto
           <Text style={styles.hintText}>{hint}</Text>
         </Pressable>
       ) : null}
-      {errorMessage ? <Text style={styles.error}>{errorMessage}</Text> : null}
+      {errorMessage ? (
+        <Text style={styles.error} accessibilityRole="alert">
+          {errorMessage}
+        </Text>
+      ) : null}
     </View>
   );
 }

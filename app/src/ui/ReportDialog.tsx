@@ -77,8 +77,14 @@ export function ReportDialog({ visible, title, target, onClose }: ReportDialogPr
   };
 
   return (
-    <DialogCard visible={visible} busy={submit.submitting} onDismiss={close} testID="report-dialog">
-      <Text style={dialogText.title} accessibilityRole="header">
+    <DialogCard
+      visible={visible}
+      busy={submit.submitting}
+      onDismiss={close}
+      testID="report-dialog"
+      label={received ? "Reporte enviado" : title}
+    >
+      <Text style={dialogText.title} accessibilityRole="header" aria-level={2}>
         {received ? "Reporte enviado" : title}
       </Text>
       {received ? (

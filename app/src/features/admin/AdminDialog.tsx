@@ -41,8 +41,14 @@ export function AdminDialog({
   onDismiss,
 }: AdminDialogProps) {
   return (
-    <DialogCard visible={visible} busy={submitting} onDismiss={onDismiss} testID={testID}>
-      <Text style={dialogText.title} accessibilityRole="header">
+    <DialogCard
+      visible={visible}
+      busy={submitting}
+      onDismiss={onDismiss}
+      testID={testID}
+      label={title}
+    >
+      <Text style={dialogText.title} accessibilityRole="header" aria-level={2}>
         {title}
       </Text>
       {children}

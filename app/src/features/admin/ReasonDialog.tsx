@@ -74,8 +74,8 @@ export function ReasonDialog<C extends string>({
   };
 
   return (
-    <DialogCard visible={visible} busy={false} onDismiss={onDismiss} testID={testID}>
-      <Text style={styles.title} accessibilityRole="header">
+    <DialogCard visible={visible} busy={false} onDismiss={onDismiss} testID={testID} label={title}>
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         {title}
       </Text>
       <Text style={styles.text}>{message}</Text>

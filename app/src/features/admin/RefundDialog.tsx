@@ -59,9 +59,10 @@ export function RefundDialog({
       busy={submitting}
       onDismiss={onDismiss}
       testID="refund-dialog"
+      label="Marcar reembolsado"
     >
       <View style={styles.body}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={2}>
           Marcar reembolsado
         </Text>
         <Text style={styles.text}>

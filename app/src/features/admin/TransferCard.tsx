@@ -190,6 +190,8 @@ export function TransferCard({
             accessibilityRole="button"
             accessibilityLabel={paid ? "Marcar como pendiente" : "Confirmar transferencia recibida"}
             accessibilityState={{ disabled: updating, busy: updating }}
+            // The web build reads the ARIA prop, not accessibilityState.
+            aria-busy={updating}
             disabled={updating}
             onPress={onToggle}
             style={({ pressed }) => [

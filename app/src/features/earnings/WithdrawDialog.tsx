@@ -11,6 +11,13 @@ import type { IconName } from "@/ui/Icon";
 
 export type DialogState = "closed" | "confirm" | "success" | "error";
 
+/** Each open state's heading, which also names the dialog. */
+const FACE_TITLES: Record<Exclude<DialogState, "closed">, string> = {
+  confirm: "Retirar Ganancias",
+  success: "¡Solicitud enviada!",
+  error: "No se pudo enviar",
+};
+
 interface WithdrawDialogProps {
   dialogState: DialogState;
   submitting: boolean;
@@ -29,7 +36,7 @@ function Face({ icon, color, title }: { icon: IconName; color: string; title: st
       <View style={[styles.iconCircle, { backgroundColor: `${color}22` }]}>
         <Icon name={icon} size={34} color={color} />
       </View>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         {title}
       </Text>
     </>
@@ -49,6 +56,7 @@ export function WithdrawDialog(props: WithdrawDialogProps) {
       busy={submitting}
       onDismiss={onClose}
       testID="withdraw-dialog"
+      label={FACE_TITLES[dialogState === "closed" ? "confirm" : dialogState]}
       align="centre"
     >
       <DialogFace {...props} />
@@ -69,7 +77,7 @@ function DialogFace({
   if (dialogState === "success") {
     return (
       <>
-        <Face icon="checkmark-circle" color={Colors.primary} title="¡Solicitud enviada!" />
+        <Face icon="checkmark-circle" color={Colors.primary} title={FACE_TITLES.success} />
         <Text style={styles.text}>
           {`Su solicitud de retiro por ${formatCLP(withdrawnAmount)} ha sido enviada al departamento financiero. Le notificaremos cuando el pago sea procesado.`}
         </Text>
@@ -80,15 +88,17 @@ function DialogFace({
   if (dialogState === "error") {
     return (
       <>
-        <Face icon="alert-circle" color={Colors.error} title="No se pudo enviar" />
-        <Text style={styles.text}>{withdrawError}</Text>
+        <Face icon="alert-circle" color={Colors.error} title={FACE_TITLES.error} />
+        <Text style={styles.text} accessibilityRole="alert">
+          {withdrawError}
+        </Text>
         <Button title="Cerrar" variant="outlined" onPress={onClose} style={styles.single} />
       </>
     );
   }
   return (
     <>
-      <Face icon="wallet" color={Colors.primary} title="Retirar Ganancias" />
+      <Face icon="wallet" color={Colors.primary} title={FACE_TITLES.confirm} />
       <Text style={styles.text}>Se solicitará el retiro de</Text>
       <Text style={styles.amount}>{formatCLP(availableBalance)}</Text>
       {payoutAccount ? (

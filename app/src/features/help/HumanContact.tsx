@@ -31,8 +31,14 @@ export function HumanContact({ visible, whatsapp, email, onSent, onDismiss }: Hu
   const replyTo = email ? ` a ${email}` : "";
 
   return (
-    <DialogCard visible={visible} busy={form.submitting} onDismiss={close} testID="human-contact">
-      <Text style={styles.title} accessibilityRole="header">
+    <DialogCard
+      visible={visible}
+      busy={form.submitting}
+      onDismiss={close}
+      testID="human-contact"
+      label="Hablar con una persona"
+    >
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         Hablar con una persona
       </Text>
       {form.sent ? (

@@ -36,6 +36,8 @@ export function InboxHeader({ canMarkAll, marking, markError, onMarkAll }: Inbox
         accessibilityRole="button"
         accessibilityLabel="Marcar todas como leídas"
         accessibilityState={{ disabled: inactive, busy: marking }}
+        // The web build reads the ARIA prop, not accessibilityState.
+        aria-busy={marking}
         disabled={inactive}
         onPress={onMarkAll}
         style={({ pressed }) => [styles.markAll, pressed && styles.pressed]}

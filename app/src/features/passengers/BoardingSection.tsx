@@ -40,6 +40,8 @@ export function BoardingSection({
           accessibilityRole="button"
           accessibilityLabel="No se presentó"
           accessibilityState={{ disabled: noShow.busy, busy: noShow.busy }}
+          // The web build reads the ARIA prop, not accessibilityState.
+          aria-busy={noShow.busy}
           disabled={noShow.busy}
           onPress={noShow.onPress}
           style={({ pressed }) => [
@@ -75,6 +77,8 @@ function CodeRow({ code, verifying, onChangeCode, onVerify }: CodeRowProps) {
         accessibilityRole="button"
         accessibilityLabel="Verificar"
         accessibilityState={{ disabled: verifying, busy: verifying }}
+        // The web build reads the ARIA prop, not accessibilityState.
+        aria-busy={verifying}
         disabled={verifying}
         onPress={onVerify}
         style={({ pressed }) => [

@@ -33,6 +33,8 @@ export function PaymentLine({ booking, isAdmin, paying, onToggle }: PaymentLineP
         accessibilityRole="button"
         accessibilityLabel={paid ? "Marcar como pendiente" : "Marcar como pagado"}
         accessibilityState={{ disabled: paying, busy: paying }}
+        // The web build reads the ARIA prop, not accessibilityState.
+        aria-busy={paying}
         disabled={paying}
         onPress={() => onToggle(!paid)}
         style={({ pressed }) => [pressed && !paying && styles.pressed]}

@@ -10,6 +10,7 @@ import {
   bookingsControllerVerifyBoarding,
 } from "@/api/trips";
 import type { Booking } from "@/api/trips";
+import { announce } from "@/ui/announce";
 import { confirmAction } from "@/ui/confirm";
 import { useFocusLoad } from "@/ui/useFocusLoad";
 import { useSubmit } from "@/ui/useSubmit";
@@ -118,6 +119,7 @@ export function useRoster(tripId: string) {
         setVerifyingId(clearIf(id));
       }
       patch(id, { boarded: true });
+      announce("Código correcto: pasajero a bordo");
       setCodeInputs((inputs) => ({ ...inputs, [id]: "" }));
     },
     { fallbackMessage: "Error al verificar código" },

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 
 import type { Role } from "@/api/accounts";
 import { ratingsControllerCreate, tripsControllerGetDetail } from "@/api/trips";
+import { announce } from "@/ui/announce";
 import { useFocusLoad } from "@/ui/useFocusLoad";
 import { useSubmit } from "@/ui/useSubmit";
 import { peopleToRate } from "./peopleToRate";
@@ -87,6 +88,7 @@ export function useRating(tripId: string, role: Role | undefined | null) {
     const sent = await send.run(starred);
     if (!sent.ok) return;
     setRatingSent(true);
+    announce("¡Calificación enviada!");
     backTimer.current = setTimeout(() => {
       backTimer.current = null;
       if (router.canGoBack()) router.back();

@@ -40,6 +40,8 @@ export function DocUploadBtn({
         accessibilityLabel={label}
         accessibilityHint={done ? "Elegir otro archivo" : "Elegir un PDF o una imagen"}
         accessibilityState={{ busy: uploading, disabled: uploading }}
+        // The web build reads the ARIA prop, not accessibilityState.
+        aria-busy={uploading}
         disabled={uploading}
         onPress={onPress}
         style={({ pressed }) => [styles.pick, pressed && styles.pressed]}

@@ -33,6 +33,8 @@ export function ProfilePhotoButton({
         accessibilityRole="button"
         accessibilityLabel={photoPreview ? "Cambiar foto de perfil" : "Foto de Perfil"}
         accessibilityState={{ busy: uploading }}
+        // The web build reads the ARIA prop, not accessibilityState.
+        aria-busy={uploading}
         onPress={onPress}
         style={({ pressed }) => [
           styles.circle,

@@ -38,6 +38,8 @@ export function VehiclePhotoSlots({
               accessibilityRole="button"
               accessibilityLabel={`Foto ${slot.label}`}
               accessibilityState={{ busy }}
+              // The web build reads the ARIA prop, not accessibilityState.
+              aria-busy={busy}
               onPress={() => onPick(slot.key)}
               style={({ pressed }) => [
                 styles.slot,

@@ -22,6 +22,8 @@ export function TimePreferenceChips({
             key={pref}
             accessibilityRole="button"
             accessibilityState={{ selected }}
+            // The web build reads the ARIA prop, not accessibilityState: a pressed toggle.
+            aria-pressed={selected}
             onPress={() => onChange(pref)}
             style={({ pressed }) => [
               styles.chip,

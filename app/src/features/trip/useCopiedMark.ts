@@ -1,6 +1,8 @@
 import * as Clipboard from "expo-clipboard";
 import { useCallback, useEffect, useRef, useState } from "react";
 
+import { announce } from "@/ui/announce";
+
 const MARK_MS = 1500;
 
 /**
@@ -28,6 +30,8 @@ export function useCopiedMark() {
     }
     if (timer.current) clearTimeout(timer.current);
     setCopiedKey(key);
+    // The mark is a tick beside the datum: a screen reader is told in words.
+    announce("Copiado");
     timer.current = setTimeout(() => {
       timer.current = null;
       setCopiedKey("");

@@ -9,6 +9,7 @@ import {
   tripsControllerUpdateStatus,
 } from "@/api/trips";
 import { askForPush } from "@/features/notifications/push";
+import { announce } from "@/ui/announce";
 import { useFocusLoad } from "@/ui/useFocusLoad";
 import { useSubmit } from "@/ui/useSubmit";
 import { bookableSeats } from "./tripView";
@@ -74,7 +75,11 @@ export function useTripDetail(tripId: string, user: User | null) {
       "Error al reservar",
     );
     // A booking is when pushes start to matter: permission is asked then, never at launch.
-    if (booked.ok) void askForPush();
+    if (booked.ok) {
+      // The screen changes below the button: a screen reader is told the booking went through.
+      announce("Reserva enviada");
+      void askForPush();
+    }
     return booked;
   }, [paymentMethod, run, seats, tripId]);
 

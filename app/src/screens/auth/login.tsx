@@ -52,7 +52,7 @@ export default function LoginScreen() {
         onChangeText={setPasswordText}
         autoCapitalize="none"
         autoCorrect={false}
-        autoComplete="password"
+        autoComplete="current-password"
         placeholder="••••••••"
         returnKeyType="go"
         onSubmitEditing={handleLogin}

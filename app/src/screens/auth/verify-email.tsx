@@ -190,6 +190,8 @@ export default function VerifyEmailScreen() {
             accessibilityRole="button"
             accessibilityLabel={resendLabel}
             accessibilityState={{ disabled: resendBlocked, busy: resending }}
+            // The web build reads the ARIA prop, not accessibilityState.
+            aria-busy={resending}
             disabled={resendBlocked}
             onPress={handleResend}
             hitSlop={8}

@@ -66,6 +66,8 @@ function DayCell({
         accessibilityRole="button"
         accessibilityLabel={cell.label}
         accessibilityState={{ disabled, selected }}
+        // The web build reads the ARIA prop, not accessibilityState: the chosen day is pressed.
+        aria-pressed={selected}
         disabled={disabled}
         onPress={onPress}
         style={[styles.day, selected && styles.daySelected, today && styles.dayToday]}
@@ -104,15 +106,26 @@ export function CalendarModal({
   };
 
   return (
-    <Modal visible={visible} transparent animationType={animationType} onRequestClose={onClose}>
-      <Pressable
-        accessibilityLabel="Cerrar calendario"
-        style={styles.backdrop}
-        onPress={onClose}
-        testID="calendar-backdrop"
-      >
-        {/* The card keeps its own presses: only the dimmed area around it closes the sheet. */}
-        <Pressable style={styles.card} onPress={() => undefined} accessible={false}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={animationType}
+      onRequestClose={onClose}
+      // The web build makes this the element with role="dialog" and aria-modal.
+      aria-label="Calendario"
+    >
+      <View style={styles.backdrop} testID="calendar-backdrop">
+        {/* Only the dimmed area around the card closes the sheet. It is no control of its own
+            for screen readers or the keyboard, which have the card's "Cerrar" (and Escape on
+            the web), and it lies beside the card rather than around its buttons. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessible={false}
+          tabIndex={-1}
+          aria-hidden
+        />
+        <View style={styles.card}>
           <View style={styles.header}>
             <MonthButton
               icon="chevron-back"
@@ -120,7 +133,7 @@ export function CalendarModal({
               disabled={monthOffset <= 0}
               onPress={() => onMonthChange(monthOffset - 1)}
             />
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} accessibilityRole="header" aria-level={2}>
               {calendarTitle(monthOffset, now)}
             </Text>
             <MonthButton
@@ -156,8 +169,8 @@ export function CalendarModal({
           >
             <Text style={styles.closeText}>Cerrar</Text>
           </Pressable>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }

@@ -63,8 +63,14 @@ export function ExportButton({ kinds }: { kinds: readonly ExportKind[] }) {
         <Icon name="document-text-outline" size={16} color={Colors.primary} />
         <Text style={styles.smallText}>Descargar CSV</Text>
       </Pressable>
-      <DialogCard visible={open} busy={submit.submitting} onDismiss={close} testID="export-dialog">
-        <Text style={[dialogText.title, styles.title]} accessibilityRole="header">
+      <DialogCard
+        visible={open}
+        busy={submit.submitting}
+        onDismiss={close}
+        testID="export-dialog"
+        label="Descargar CSV"
+      >
+        <Text style={[dialogText.title, styles.title]} accessibilityRole="header" aria-level={2}>
           Descargar CSV
         </Text>
         {options.length > 1 ? (

@@ -80,6 +80,8 @@ export function OverdueTripsBanner({ trips, onChanged }: OverdueTripsBannerProps
                 accessibilityRole="button"
                 accessibilityLabel="Completar viaje"
                 accessibilityState={{ disabled: completingId !== null, busy: completing }}
+                // The web build reads the ARIA prop, not accessibilityState.
+                aria-busy={completing}
                 disabled={completingId !== null}
                 onPress={() => void complete(trip.id)}
                 style={({ pressed }) => [
