@@ -52,6 +52,13 @@ test("a new passenger reads both texts from the last step, ticks the box and sig
     await expect(page.getByText("Crear Cuenta", { exact: true })).toBeVisible();
   }
 
+  // The box answers the keyboard too: Space ticks it, and Enter as well.
+  await box.focus();
+  await page.keyboard.press("Space");
+  await expect(box).toBeChecked();
+  await page.keyboard.press("Enter");
+  await expect(box).not.toBeChecked();
+
   const signup = page.waitForRequest(
     (r) => r.url().endsWith("/api/signup") && r.method() === "POST",
   );

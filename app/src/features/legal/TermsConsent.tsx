@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Platform, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Colors, Radius, Space, Type } from "@/ui/theme";
 import { FieldError } from "@/ui/FieldError";
@@ -14,8 +14,24 @@ interface TermsConsentProps {
   error?: string | null;
 }
 
+/**
+ * Space ticks a checkbox; react-native-web answers Space only on buttons (Enter works anyway).
+ * The prop exists on the web only, hence outside the native types.
+ */
+function spaceToggles(toggle: () => void): object {
+  if (Platform.OS !== "web") return {};
+  return {
+    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+      if (event.key !== " ") return;
+      event.preventDefault();
+      toggle();
+    },
+  };
+}
+
 /** The sign-up's required box, with both texts linked beside it so they can be read first. */
 export function TermsConsent({ accepted, onChange, error }: TermsConsentProps) {
+  const toggle = () => onChange(!accepted);
   return (
     <View style={styles.block}>
       <Pressable
@@ -24,7 +40,8 @@ export function TermsConsent({ accepted, onChange, error }: TermsConsentProps) {
         accessibilityState={{ checked: accepted }}
         // The web build reads the ARIA prop, not accessibilityState.
         aria-checked={accepted}
-        onPress={() => onChange(!accepted)}
+        onPress={toggle}
+        {...spaceToggles(toggle)}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         testID="terms-consent"
       >
