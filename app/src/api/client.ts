@@ -97,6 +97,24 @@ export class ReplyFormatError extends Error {
   }
 }
 
+type ReachListener = (reached: boolean) => void;
+const reachListeners = new Set<ReachListener>();
+
+/**
+ * Follows whether each exchange reached the server at all (any status) or failed on the way;
+ * the web's «Sin conexión» strip listens, since a browser may say it is online when it is not.
+ */
+export function onServerReach(listener: ReachListener): () => void {
+  reachListeners.add(listener);
+  return () => {
+    reachListeners.delete(listener);
+  };
+}
+
+function reportReach(reached: boolean): void {
+  for (const listener of reachListeners) listener(reached);
+}
+
 /** The one function through which every exchange with the back end goes. */
 export async function customFetch<T = unknown>(
   path: string,
@@ -114,9 +132,11 @@ export async function customFetch<T = unknown>(
       body: options.body,
     });
   } catch (err) {
+    reportReach(false);
     // The platform's own wording ("Network request failed") is not for the user.
     throw new TransportError(err);
   }
+  reportReach(true);
 
   if (response.status >= 200 && response.status <= 299) {
     if (response.status === 204) return undefined;

@@ -1,22 +1,40 @@
 import { useSyncExternalStore } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
+import { onServerReach } from "@/api/client";
 import { Colors, Space, Type, Weight } from "./theme";
 
+/**
+ * Offline as the browser says (navigator.onLine and its online/offline events) or as the last
+ * exchange with the server showed: a browser on a network without internet still says online.
+ * A reply of any kind, or the browser coming back online, clears the second.
+ */
+let serverUnreachable = false;
+
 function subscribe(onChange: () => void): () => void {
-  window.addEventListener("online", onChange);
+  const online = () => {
+    serverUnreachable = false;
+    onChange();
+  };
+  const stopReach = onServerReach((reached) => {
+    if (serverUnreachable === !reached) return;
+    serverUnreachable = !reached;
+    onChange();
+  });
+  window.addEventListener("online", online);
   window.addEventListener("offline", onChange);
   return () => {
-    window.removeEventListener("online", onChange);
+    stopReach();
+    window.removeEventListener("online", online);
     window.removeEventListener("offline", onChange);
   };
 }
 
-const browserOnline = () => navigator.onLine;
+const isOffline = () => !navigator.onLine || serverUnreachable;
 
-/** The browser's own online state, followed through its online/offline events. */
-export function useBrowserOnline(): boolean {
-  return useSyncExternalStore(subscribe, browserOnline, () => true);
+/** Whether the web app is without network, followed as it changes. */
+export function useOffline(): boolean {
+  return useSyncExternalStore(subscribe, isOffline, () => false);
 }
 
 /**
@@ -24,8 +42,8 @@ export function useBrowserOnline(): boolean {
  * service worker's copy says why nothing loads instead of leaving each screen to fail alone.
  */
 export function OfflineNotice() {
-  const online = useBrowserOnline();
-  if (online) return null;
+  const offline = useOffline();
+  if (!offline) return null;
   return (
     <View
       style={styles.strip}
