@@ -67,15 +67,23 @@ export async function typeInto(page: Page, wanted: string | RegExp, text: string
   await page.keyboard.type(text);
 }
 
-/** Signs in from the welcome screen through the form, with the keyboard alone. */
-export async function signInWithKeys(page: Page, email: string, password: string) {
+/**
+ * Signs in from the welcome screen through the form, with the keyboard alone, and waits for the
+ * screen the account lands on (the home tab unless said otherwise).
+ */
+export async function signInWithKeys(
+  page: Page,
+  email: string,
+  password: string,
+  landing: RegExp = /\/tabs\/home$/,
+) {
   await page.goto("/");
   await activate(page, "Iniciar Sesión");
   await expect(page).toHaveURL(/\/auth\/login$/);
   await typeInto(page, "Email", email);
   await typeInto(page, "Contraseña", password);
   await activate(page, "Entrar");
-  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(page).toHaveURL(landing);
 }
 
 /** The top of the tab bar, when the screen has one. */
