@@ -76,6 +76,9 @@ test("a passenger's results, a trip and the profile at twice the text size", asy
   await check(page, "trip-detail");
   await page.goto("/tabs/profile");
   await expect(page.getByText("Cerrar Sesión", { exact: true })).toBeVisible();
+  // The tab bar's labels grow too (10 px at the design's size), and the bar with them.
+  const tabLabel = page.getByRole("tab", { name: /Perfil/ }).getByText("Perfil", { exact: true });
+  expect(await tabLabel.evaluate((el) => getComputedStyle(el).fontSize)).toBe("20px");
   await check(page, "profile");
 });
 

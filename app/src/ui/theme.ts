@@ -65,6 +65,8 @@ export const Space = {
 
 /** Font-size scale at the design's text size, in ascending order. */
 const DESIGN_TYPE = {
+  /** The tab bar's labels under their icons. */
+  tab: 10,
   /** Hints, counters, small badges. */
   caption: 12,
   /** Secondary lines of cards and lists. */

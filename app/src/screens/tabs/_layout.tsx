@@ -5,10 +5,14 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { Role } from "@/api/accounts";
 import { useAuth } from "@/session/AuthProvider";
 import { needsEmailVerification, VERIFY_EMAIL_ROUTE } from "@/features/auth/verification";
-import { Colors } from "@/ui/theme";
+import { Colors, leading, Type } from "@/ui/theme";
 import { LoadingScreen } from "@/ui/LoadingScreen";
 import { Icon } from "@/ui/Icon";
 import type { IconName } from "@/ui/Icon";
+
+/** The tab bar's height: the icon and its padding stay, the label's line grows with the text. */
+const TAB_ICON_PART = 46;
+const TAB_LABEL_LINE = 14;
 
 const HOME_TAB: Record<Role, { title: string; icon: IconName }> = {
   PASSENGER: { title: "Inicio", icon: "search" },
@@ -42,11 +46,12 @@ export default function TabsLayout() {
         headerShown: false,
         tabBarActiveTintColor: Colors.primary,
         tabBarInactiveTintColor: Colors.textSecondary,
+        tabBarLabelStyle: { fontSize: Type.tab },
         tabBarStyle: {
           backgroundColor: Colors.background,
           borderTopColor: Colors.surfaceBorder,
           borderTopWidth: 1,
-          height: 60 + insets.bottom,
+          height: TAB_ICON_PART + leading(TAB_LABEL_LINE) + insets.bottom,
           paddingBottom: insets.bottom,
         },
         sceneStyle: { backgroundColor: Colors.background },
