@@ -1,8 +1,6 @@
-import { useRef } from "react";
 import type { ReactNode } from "react";
 import { Modal, StyleSheet, View } from "react-native";
 
-import { focusFirstInside } from "./keyboardFocus";
 import { Colors, leading, Radius, Space, Type, Weight } from "./theme";
 import { useModalAnimation } from "./useReducedMotion";
 
@@ -22,7 +20,8 @@ interface DialogCardProps {
 /**
  * A dialog's card over a dimmed screen. A press on the dimmed area never closes it, and while
  * `busy` neither does the back action (Escape on the web), so an action in flight cannot be left
- * half-seen. On opening, the keyboard moves into the card.
+ * half-seen. On the web, react-native-web moves the focus into the card on opening, keeps it
+ * there and gives it back to the opener on closing.
  */
 export function DialogCard({
   visible,
@@ -33,7 +32,6 @@ export function DialogCard({
   align = "start",
   children,
 }: DialogCardProps) {
-  const card = useRef<View>(null);
   const animationType = useModalAnimation();
   return (
     <Modal
@@ -42,14 +40,12 @@ export function DialogCard({
       animationType={animationType}
       // The web build makes this the element with role="dialog" and aria-modal.
       aria-label={label}
-      onShow={() => focusFirstInside(card.current)}
       onRequestClose={() => {
         if (!busy) onDismiss();
       }}
     >
       <View style={styles.backdrop}>
         <View
-          ref={card}
           style={[styles.card, align === "centre" && styles.centre]}
           accessibilityViewIsModal
           testID={testID}

@@ -61,17 +61,3 @@ export function installKeyboardSupport(doc: Document = document): void {
   // Capture: react-native-web's own key handler stops the event before it bubbles.
   doc.addEventListener("keydown", pressLinkOnEnter, true);
 }
-
-const FOCUSABLE =
-  'input:not([disabled]), textarea:not([disabled]), [tabindex="0"], button:not([disabled]), a[href]';
-
-/**
- * Moves the keyboard into a dialog that has just opened: to its first field or button, so that
- * Tab walks the dialog and Enter cannot press the button behind it again. (react-native-web
- * keeps the focus inside afterwards and gives it back to the opener on closing.)
- */
-export function focusFirstInside(container: unknown): void {
-  if (!(container instanceof HTMLElement)) return;
-  if (container.contains(document.activeElement)) return;
-  container.querySelector<HTMLElement>(FOCUSABLE)?.focus();
-}
