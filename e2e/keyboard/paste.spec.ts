@@ -2,10 +2,11 @@ import { randomUUID } from "node:crypto";
 
 import { expect, request, test } from "@playwright/test";
 
+import { DEMO, E2E_DEMO_PASSWORD } from "../demo";
 import { PASSWORD } from "../fresh-accounts";
 import { verificationCode } from "../outbox";
 import { TERMS_VERSION } from "../terms";
-import { signInWithKeys, tabTo } from "./keys";
+import { signInWithKeys, tabTo, typeInto } from "./keys";
 
 test.use({ permissions: ["clipboard-read", "clipboard-write"] });
 
@@ -46,4 +47,14 @@ test("a confirmation code pasted into any box fills all six and confirms the add
   for (const [i, box] of boxes.entries()) await expect(box).toHaveValue(code[i]);
   await page.keyboard.press("Enter");
   await expect(page.getByText("Email verificado correctamente")).toBeVisible();
+});
+
+test("a password pasted from a password manager's copy signs in", async ({ page }) => {
+  await page.goto("/auth/login");
+  await page.evaluate((text) => navigator.clipboard.writeText(text), E2E_DEMO_PASSWORD);
+  await typeInto(page, "Email", DEMO.otherPassenger);
+  await tabTo(page, "Contraseña");
+  await page.keyboard.press("ControlOrMeta+V");
+  await page.keyboard.press("Enter");
+  await expect(page).toHaveURL(/\/tabs\/home$/);
 });
