@@ -21,6 +21,7 @@ import { PaymentMethodChoice } from "@/ui/PaymentMethodChoice";
 import { SeatStepper } from "@/ui/SeatStepper";
 import { StarRating } from "@/ui/StarRating";
 import { TextField } from "@/ui/TextField";
+import { StepDots } from "@/features/register/StepDots";
 import { TimePreferenceChips } from "@/features/requests/TimePreferenceChips";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -145,6 +146,14 @@ describe("a chosen option or an action in flight is announced on the web", () =>
       "4 de 5 estrellas",
       "aria-pressed",
       "true",
+    ],
+    [
+      "the sign-up's step",
+      <StepDots key="p" count={6} current={2} />,
+      "progressbar",
+      "Paso 3 de 6",
+      "aria-valuenow",
+      "3",
     ],
     [
       "a button on its way",

@@ -8,12 +8,14 @@ import { ErrorBoundary } from "@/ui/ErrorBoundary";
 import { installKeyboardSupport } from "@/ui/keyboardFocus";
 import { stackScreenOptions } from "@/ui/navigation";
 import { OfflineNotice } from "@/ui/OfflineNotice";
+import { usePageTitle } from "@/ui/usePageTitle";
 
 // The web page gets its focus ring, reduced-motion rules and Enter on links before any screen.
 installKeyboardSupport();
 
 export default function RootLayout() {
   usePushTaps();
+  usePageTitle();
   return (
     <ErrorBoundary>
       <AuthProvider>

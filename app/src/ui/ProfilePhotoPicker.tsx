@@ -115,6 +115,8 @@ export function ProfilePhotoPicker({ size = 120, showHint = true }: ProfilePhoto
           {photo ? (
             <Image
               source={{ uri: photo }}
+              // Inside a button that names it: an empty alt, so screen readers skip it.
+              accessibilityLabel=""
               style={styles.fill}
               contentFit="cover"
               transition={200}

@@ -28,6 +28,8 @@ export function ImageViewer({ url, onClose }: { url: string | null; onClose: () 
         {url ? (
           <Image
             source={{ uri: url }}
+            // Inside a button that names it: an empty alt, so screen readers skip it.
+            accessibilityLabel=""
             style={{ width: width * 0.9, height: height * 0.8 }}
             contentFit="contain"
             transition={200}

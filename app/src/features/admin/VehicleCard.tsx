@@ -50,6 +50,8 @@ export function VehicleCard({
             >
               <Image
                 source={{ uri: url }}
+                // Inside a button that names it: an empty alt, so screen readers skip it.
+                accessibilityLabel=""
                 style={styles.image}
                 contentFit="cover"
                 transition={200}

@@ -46,6 +46,8 @@ export function ProfilePhotoButton({
         {photoPreview ? (
           <Image
             source={{ uri: photoPreview }}
+            // Inside a button that names it: an empty alt, so screen readers skip it.
+            accessibilityLabel=""
             style={styles.photo}
             contentFit="cover"
             transition={200}

@@ -11,6 +11,10 @@ export function StepDots({ count, current }: { count: number; current: number })
       accessibilityRole="progressbar"
       accessibilityLabel={`Paso ${current + 1} de ${count}`}
       accessibilityValue={{ min: 1, max: count, now: current + 1 }}
+      // The web build reads the ARIA props, not accessibilityValue.
+      aria-valuemin={1}
+      aria-valuemax={count}
+      aria-valuenow={current + 1}
     >
       {Array.from({ length: count }, (_, i) => (
         <View key={i} style={[styles.dot, i === current && styles.current]} />

@@ -55,6 +55,8 @@ export function VehiclePhotoSlots({
               ) : preview ? (
                 <Image
                   source={{ uri: preview }}
+                  // Inside a button that names it: an empty alt, so screen readers skip it.
+                  accessibilityLabel=""
                   style={styles.photo}
                   contentFit="cover"
                   transition={200}

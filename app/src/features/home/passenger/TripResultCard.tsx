@@ -29,6 +29,8 @@ export function TripResultCard({ trip, onPress }: { trip: Trip; onPress: () => v
         {driver.profilePhotoUrl ? (
           <Image
             source={{ uri: driver.profilePhotoUrl }}
+            // Inside a button that names it: an empty alt, so screen readers skip it.
+            accessibilityLabel=""
             style={styles.photo}
             contentFit="cover"
             transition={200}
