@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
 
 import { expect } from "@playwright/test";
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 
 import { verificationCode } from "./outbox";
 import { CONSENT_LABEL } from "./terms";
@@ -49,4 +49,44 @@ export async function verifyWithMailedCode(page: Page, email: string) {
 export async function acceptAndCreate(page: Page) {
   await page.getByRole("checkbox", { name: CONSENT_LABEL }).click();
   await page.getByText("Crear Cuenta", { exact: true }).click();
+}
+
+/** A real JPEG: a small shot of the page itself. */
+export function jpegOf(page: Page): Promise<Buffer> {
+  return page.screenshot({ type: "jpeg", clip: { x: 0, y: 0, width: 64, height: 64 } });
+}
+
+/** A one-page PDF written by hand, with a cross-reference table that PDF readers accept. */
+export function tinyPdf(): Buffer {
+  const objects = [
+    "<< /Type /Catalog /Pages 2 0 R >>",
+    "<< /Type /Pages /Kids [3 0 R] /Count 1 >>",
+    "<< /Type /Page /Parent 2 0 R /MediaBox [0 0 200 200] >>",
+  ];
+  let out = "%PDF-1.4\n";
+  const offsets: number[] = [];
+  objects.forEach((body, i) => {
+    offsets.push(out.length);
+    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = out.length;
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  out += offsets.map((o) => `${String(o).padStart(10, "0")} 00000 n \n`).join("");
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(out, "latin1");
+}
+
+/** Presses `trigger`, hands the browser's file chooser one file and waits for its upload to be registered. */
+export async function chooseFile(
+  page: Page,
+  trigger: Locator,
+  file: { name: string; mimeType: string; buffer: Buffer },
+) {
+  const registered = page.waitForResponse(
+    (r) => r.url().endsWith("/api/upload/complete") && r.request().method() === "POST",
+  );
+  const chooser = page.waitForEvent("filechooser");
+  await trigger.click();
+  await (await chooser).setFiles(file);
+  expect((await registered).ok()).toBe(true);
 }

@@ -1,54 +1,16 @@
 import { expect, test } from "@playwright/test";
-import type { Locator, Page } from "@playwright/test";
 
 import {
   acceptAndCreate,
+  chooseFile,
   fillContact,
   fillIdentity,
   freshEmail,
+  jpegOf,
   next,
+  tinyPdf,
   verifyWithMailedCode,
 } from "./signup-form";
-
-/** A real JPEG: a small shot of the page itself. */
-function jpegOf(page: Page): Promise<Buffer> {
-  return page.screenshot({ type: "jpeg", clip: { x: 0, y: 0, width: 64, height: 64 } });
-}
-
-/** A one-page PDF written by hand, with a cross-reference table that PDF readers accept. */
-function tinyPdf(): Buffer {
-  const objects = [
-    "<< /Type /Catalog /Pages 2 0 R >>",
-    "<< /Type /Pages /Kids [3 0 R] /Count 1 >>",
-    "<< /Type /Page /Parent 2 0 R /MediaBox [0 0 200 200] >>",
-  ];
-  let out = "%PDF-1.4\n";
-  const offsets: number[] = [];
-  objects.forEach((body, i) => {
-    offsets.push(out.length);
-    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
-  });
-  const xref = out.length;
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  out += offsets.map((o) => `${String(o).padStart(10, "0")} 00000 n \n`).join("");
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(out, "latin1");
-}
-
-/** Presses `trigger`, hands the browser's file chooser one file and waits for its upload to be registered. */
-async function chooseFile(
-  page: Page,
-  trigger: Locator,
-  file: { name: string; mimeType: string; buffer: Buffer },
-) {
-  const registered = page.waitForResponse(
-    (r) => r.url().endsWith("/api/upload/complete") && r.request().method() === "POST",
-  );
-  const chooser = page.waitForEvent("filechooser");
-  await trigger.click();
-  await (await chooser).setFiles(file);
-  expect((await registered).ok()).toBe(true);
-}
 
 test("a new passenger registers with a photo, verifies the mailed code and lands on Inicio", async ({
   page,
