@@ -21,6 +21,7 @@ import { PaymentMethodChoice } from "@/ui/PaymentMethodChoice";
 import { SeatStepper } from "@/ui/SeatStepper";
 import { StarRating } from "@/ui/StarRating";
 import { TextField } from "@/ui/TextField";
+import { DateButton } from "@/features/register/DateButton";
 import { StepDots } from "@/features/register/StepDots";
 import { TimePreferenceChips } from "@/features/requests/TimePreferenceChips";
 
@@ -210,13 +211,21 @@ describe("a control drawn as an icon alone has a Spanish name", () => {
 });
 
 describe("a form's refusal and a dialog", () => {
-  it("a field's refusal is its description and is announced", () => {
-    const page = renderWeb(
-      <TextField label="Email" value="" onChangeText={nothing} error="Ingresa tu correo" />,
-    );
-    const input = page.querySelector('input[aria-label="Email"]');
-    expect(input?.getAttribute("aria-invalid")).toBe("true");
-    const described = document.getElementById(input?.getAttribute("aria-describedby") ?? "");
+  it.each<[string, ReactElement, string]>([
+    [
+      "a text field",
+      <TextField key="t" label="Email" value="" onChangeText={nothing} error="Ingresa tu correo" />,
+      '[aria-label="Email"]',
+    ],
+    [
+      "the birth date's button",
+      <DateButton key="d" birthDate={null} onPress={nothing} error="Ingresa tu correo" />,
+      '[aria-label="Fecha de Nacimiento: Seleccionar fecha"]',
+    ],
+  ])("%s is described by its refusal, which is announced", (_what, element, selector) => {
+    const control = renderWeb(element).querySelector(selector);
+    expect(control?.getAttribute("aria-invalid")).toBe("true");
+    const described = document.getElementById(control?.getAttribute("aria-describedby") ?? "");
     expect(described?.textContent).toBe("Ingresa tu correo");
     expect(described?.getAttribute("role")).toBe("alert");
   });

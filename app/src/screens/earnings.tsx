@@ -49,7 +49,7 @@ export default function EarningsScreen() {
             />
             {withdrawals.length > 0 ? (
               <View style={styles.section}>
-                <Text style={styles.sectionTitle} accessibilityRole="header">
+                <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
                   Solicitudes de retiro
                 </Text>
                 {withdrawals.map((w, index) => (
@@ -57,7 +57,7 @@ export default function EarningsScreen() {
                 ))}
               </View>
             ) : null}
-            <Text style={styles.sectionTitle} accessibilityRole="header">
+            <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
               Viajes completados
             </Text>
           </>

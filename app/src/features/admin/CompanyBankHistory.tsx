@@ -47,7 +47,7 @@ export function CompanyBankHistory({ version }: { version: number }) {
 
   return (
     <View style={styles.section}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
         Historial de cambios
       </Text>
       {items.map((change) => (

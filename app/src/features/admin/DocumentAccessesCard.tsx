@@ -18,7 +18,7 @@ const documentNames = (access: Access) =>
 export function DocumentAccessesCard({ accesses }: { accesses: Access[] }) {
   return (
     <View style={adminStyles.card} testID="document-accesses">
-      <Text style={adminStyles.cardTitle} accessibilityRole="header">
+      <Text style={adminStyles.cardTitle} accessibilityRole="header" aria-level={2}>
         Accesos a documentos
       </Text>
       {accesses.length === 0 ? (

@@ -42,7 +42,7 @@ export function TripPreferences({
 }) {
   return (
     <View style={styles.group}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
         Preferencias del viaje
       </Text>
       <Text style={styles.hint}>Opcional: elige solo lo que quieras contar a los pasajeros.</Text>

@@ -23,7 +23,7 @@ const WEB_THUMB = { activeThumbColor: Colors.white } as object;
 export function PreferenceRow({ label, enabled, saving, failure, onToggle }: PreferenceRowProps) {
   return (
     <View style={cardSurface.dense}>
-      <Text style={styles.label} accessibilityRole="header">
+      <Text style={styles.label} accessibilityRole="header" aria-level={2}>
         {label}
       </Text>
       <View style={styles.switches}>

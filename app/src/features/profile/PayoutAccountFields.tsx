@@ -19,7 +19,7 @@ export function PayoutAccountFields({
 }) {
   return (
     <View style={styles.section}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         Datos para recibir tus pagos
       </Text>
       <Text style={styles.note}>{PAYOUT_NOTE}</Text>

@@ -13,6 +13,8 @@ export interface BirthDateFieldProps {
   onOpen: () => void;
   /** The dialog closed: with the chosen day, or with null when it was dismissed. */
   onClose: (picked: Date | null) => void;
+  /** A refusal of the date, shown under it. */
+  error?: string | null;
 }
 
 interface DialogProps {
@@ -83,12 +85,13 @@ export function BirthDateField({
   datePickerOpen,
   onOpen,
   onClose,
+  error,
 }: BirthDateFieldProps) {
   const initial = birthDate ?? defaultPickerDate();
   const Dialog = Platform.OS === "ios" ? IosDialog : AndroidDialog;
   return (
     <>
-      <DateButton birthDate={birthDate} onPress={onOpen} />
+      <DateButton birthDate={birthDate} onPress={onOpen} error={error} />
       {datePickerOpen ? <Dialog initial={initial} onClose={onClose} /> : null}
     </>
   );

@@ -30,6 +30,7 @@ export function BirthDateField({
   datePickerOpen,
   onOpen,
   onClose,
+  error,
 }: BirthDateFieldProps) {
   const input = useRef<HTMLInputElement>(null);
 
@@ -46,7 +47,7 @@ export function BirthDateField({
   };
 
   return (
-    <DateButton birthDate={birthDate} onPress={open}>
+    <DateButton birthDate={birthDate} onPress={open} error={error}>
       <input
         ref={input}
         type="date"

@@ -1,7 +1,9 @@
+import { useId } from "react";
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Colors, Radius, Space, Type, Weight } from "@/ui/theme";
+import { FieldError } from "@/ui/FieldError";
 import { Icon } from "@/ui/Icon";
 import { formatBirthDate } from "./birthDate";
 
@@ -12,11 +14,14 @@ interface DateButtonProps {
   onPress: () => void;
   /** Drawn inside the field, behind the button (the web's date input). */
   children?: ReactNode;
+  /** A refusal of the date: shown under the button, which it describes. */
+  error?: string | null;
 }
 
 /** The label over a button with a calendar icon showing the chosen day. */
-export function DateButton({ birthDate, onPress, children }: DateButtonProps) {
+export function DateButton({ birthDate, onPress, children, error }: DateButtonProps) {
   const shown = birthDate ? formatBirthDate(birthDate) : "Seleccionar fecha";
+  const errorId = useId();
   return (
     <View style={styles.group}>
       <Text style={styles.label}>{BIRTH_DATE_LABEL}</Text>
@@ -25,6 +30,9 @@ export function DateButton({ birthDate, onPress, children }: DateButtonProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${BIRTH_DATE_LABEL}: ${shown}`}
+          // The web build reads these to tie the refusal line to the button.
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? errorId : undefined}
           onPress={onPress}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           testID="birth-date-button"
@@ -33,6 +41,7 @@ export function DateButton({ birthDate, onPress, children }: DateButtonProps) {
           <Text style={[styles.text, !birthDate && styles.placeholder]}>{shown}</Text>
         </Pressable>
       </View>
+      <FieldError nativeID={errorId} message={error} />
     </View>
   );
 }

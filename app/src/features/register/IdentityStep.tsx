@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 
-import { FieldError } from "@/ui/FieldError";
 import { TextField } from "@/ui/TextField";
 import { BirthDateField } from "./BirthDateField";
 import type { SignupField } from "./refusedField";
@@ -46,8 +45,8 @@ export function IdentityStep({ fields: f, refused, onDone, children }: IdentityS
         datePickerOpen={dates.datePickerOpen}
         onOpen={dates.openDatePicker}
         onClose={dates.closeDatePicker}
+        error={refused("birthDate")}
       />
-      <FieldError message={refused("birthDate")} />
       <TextField
         {...SIGN_UP_INPUT}
         label="RUT"

@@ -27,7 +27,7 @@ export function EmergencyCard({ children }: { children?: ReactNode }) {
     <View style={[cardSurface.dense, styles.card]} testID="emergency">
       <View style={styles.head}>
         <Icon name="alert-circle" size={20} color={Colors.error} />
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={2}>
           Emergencia
         </Text>
       </View>

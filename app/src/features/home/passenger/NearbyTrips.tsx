@@ -9,7 +9,7 @@ export function NearbyTrips({ trips, onOpen }: { trips: Trip[]; onOpen: (trip: T
   if (trips.length === 0) return null;
   return (
     <View testID="nearby-trips">
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
         Otros días cercanos
       </Text>
       {trips.map((trip, i) => (
