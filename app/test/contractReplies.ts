@@ -383,6 +383,7 @@ export const CONTRACT_REPLIES = {
       },
     ],
     sesiones: [{ creada: "2026-12-01T10:00:00.000Z", ultimoUso: "2026-12-25T11:00:00.000Z" }],
+    terminosAceptados: [{ version: "2026-12-01", aceptada: "2026-12-01T10:00:00.000Z" }],
     archivos: [
       {
         id: "f1",

@@ -1,5 +1,6 @@
 import { randomUUID } from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { CURRENT_TERMS_VERSION } from "../src/accounts/consent";
 import type { DataExport } from "../src/privacy/export-schemas";
 import { EXPORTS_PER_HOUR, EXPORT_MESSAGES } from "../src/privacy/export-service";
 import { readSection } from "../src/privacy/export-store";
@@ -232,6 +233,9 @@ describe.each(testDatabases())("download my data, on $name", (database) => {
       expect.objectContaining({ persona: "Rodrigo", detalle: "Llegó tarde" }),
     ]);
     expect(doc.sesiones).toHaveLength(1);
+    expect(doc.terminosAceptados).toEqual([
+      { version: CURRENT_TERMS_VERSION, aceptada: expect.any(String) },
+    ]);
     expect(doc.archivos).toEqual([
       expect.objectContaining({ uso: "comprobanteTransferencia", tipo: "image/jpeg", bytes: 2048 }),
     ]);

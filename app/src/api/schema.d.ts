@@ -1830,6 +1830,12 @@ export interface components {
         nota?: string;
         origen: string;
       }[];
+      terminosAceptados: {
+        /** Format: date-time */
+        aceptada: string;
+        /** @description Versión de los términos y la política de privacidad */
+        version: string;
+      }[];
       vehiculo?: {
         /** Format: date-time */
         actualizado: string;

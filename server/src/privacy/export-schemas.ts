@@ -148,6 +148,11 @@ const Notificacion = Type.Object({
 
 const Sesion = Type.Object({ creada: Instant(), ultimoUso: Instant() });
 
+const AceptacionDeTerminos = Type.Object({
+  version: Text({ description: "Versión de los términos y la política de privacidad" }),
+  aceptada: Instant(),
+});
+
 const Archivo = Type.Object({
   id: Text(),
   uso: Text({ description: "fotoDePerfil, cedulaFrente, licencia, comprobante, …" }),
@@ -197,6 +202,7 @@ export const DataExportReply = Type.Object(
     retiros: Type.Array(Retiro),
     notificaciones: Type.Array(Notificacion),
     sesiones: Type.Array(Sesion),
+    terminosAceptados: Type.Array(AceptacionDeTerminos),
     archivos: Type.Array(Archivo),
     mensajesDeSoporte: Type.Array(MensajeDeSoporte),
     reportesHechos: Type.Array(Reporte),

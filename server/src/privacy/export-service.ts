@@ -17,6 +17,7 @@ import {
   receiptFileIds,
   reportsMadeBy,
   sessionsOf,
+  termsAcceptancesOf,
   supportMessagesOf,
   tripRequestsOf,
   tripsAsDriver,
@@ -218,6 +219,19 @@ export async function buildDataExport(
     })),
   );
 
+  const terminosAceptados = await section(
+    "terminosAceptados",
+    readSection(
+      termsAcceptancesOf(db, userId),
+      ["a.accepted_at", "a.version"],
+      (a) => [a.accepted_at, a.version],
+      (a) => ({
+        version: a.version,
+        aceptada: a.accepted_at,
+      }),
+    ),
+  );
+
   const uses = fileUses(account);
   const receipts = await receiptFileIds(db, userId);
   for (const id of receipts) uses.set(id, "comprobanteTransferencia");
@@ -302,6 +316,7 @@ export async function buildDataExport(
     retiros,
     notificaciones,
     sesiones,
+    terminosAceptados,
     archivos,
     mensajesDeSoporte,
     reportesHechos,

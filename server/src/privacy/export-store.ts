@@ -116,6 +116,14 @@ export function sessionsOf(db: Db, userId: string) {
     .where("s.user_id", "=", userId);
 }
 
+/** Which version of the terms and privacy policy the person accepted, and when. */
+export function termsAcceptancesOf(db: Db, userId: string) {
+  return db
+    .selectFrom("terms_acceptances as a")
+    .select(["a.version", "a.accepted_at"])
+    .where("a.user_id", "=", userId);
+}
+
 export function supportMessagesOf(db: Db, userId: string) {
   return db
     .selectFrom("support_messages as m")
