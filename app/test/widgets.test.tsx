@@ -4,6 +4,7 @@ import { StyleSheet } from "react-native";
 import type { Trip } from "@/api/trips";
 import { Colors } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
+import { ICON_GLYPHS } from "@/ui/iconGlyphs";
 import { StarRating } from "@/ui/StarRating";
 import { StatusChip } from "@/ui/StatusChip";
 import { TransferBadge } from "@/ui/TransferBadge";
@@ -105,5 +106,22 @@ describe("TransferBadge", () => {
     render(<TransferBadge trip={{ id: "t", transfersConfirmed: 1, transfersPending: 1 }} />);
     expect(colorOf("1 transferencia confirmada")).toBe(Colors.primary);
     expect(colorOf("1 por confirmar")).toBe(Colors.amber);
+  });
+});
+
+describe("Icon", () => {
+  it("is left out of what screen readers read unless it is named, then it is an image", () => {
+    render(
+      <>
+        <Icon name="car" />
+        <Icon name="checkmark" accessibilityLabel="Copiado" />
+      </>,
+    );
+    expect(screen.getAllByRole("image").map((icon) => icon.props.accessibilityLabel)).toEqual([
+      "Copiado",
+    ]);
+    const car = String.fromCodePoint(ICON_GLYPHS.car);
+    expect(screen.queryByText(car)).toBeNull();
+    expect(screen.getByText(car, { includeHiddenElements: true })).toBeTruthy();
   });
 });
