@@ -23,8 +23,15 @@ export function focusedName(page: Page): Promise<string> {
   });
 }
 
-const matches = (name: string, wanted: string | RegExp) =>
-  typeof wanted === "string" ? name === wanted : wanted.test(name);
+/** What Tab looks for: an element by its name, or by its test id where names repeat. */
+export type Wanted = string | RegExp | { testId: string };
+
+async function matches(page: Page, name: string, wanted: Wanted): Promise<boolean> {
+  if (typeof wanted === "string") return name === wanted;
+  if (wanted instanceof RegExp) return wanted.test(name);
+  const id = await page.evaluate(() => document.activeElement?.getAttribute("data-testid"));
+  return id === wanted.testId;
+}
 
 export interface TabOptions {
   /** Walk backwards (Shift+Tab). */
@@ -32,37 +39,36 @@ export interface TabOptions {
 }
 
 /**
- * Presses Tab until the element named `wanted` is focused, checks it can be seen and answers it.
- * Fails with the names it passed, in order, when the element never comes.
+ * Presses Tab until the element named `wanted` is focused and answers it, checking that each
+ * element the focus stops at on the way can be seen. Fails with the names it passed, in order,
+ * when the element never comes.
  */
 export async function tabTo(
   page: Page,
-  wanted: string | RegExp,
+  wanted: Wanted,
   { back = false }: TabOptions = {},
 ): Promise<Locator> {
   const passed: string[] = [];
   for (let i = 0; i < MAX_TABS; i++) {
     await page.keyboard.press(back ? "Shift+Tab" : "Tab");
     const name = await focusedName(page);
-    if (matches(name, wanted)) {
-      await expectFocusSeen(page);
-      return page.locator(":focus");
-    }
+    // Every stop on the way must be seen as well, not only the one looked for.
+    if (name !== "") await expectFocusSeen(page);
+    if (await matches(page, name, wanted)) return page.locator(":focus");
     passed.push(name);
   }
-  throw new Error(
-    `"${String(wanted)}" never took the focus; Tab went through: ${passed.join(" | ")}`,
-  );
+  const what = typeof wanted === "object" && "testId" in wanted ? wanted.testId : String(wanted);
+  throw new Error(`"${what}" never took the focus; Tab went through: ${passed.join(" | ")}`);
 }
 
 /** Tab to the element, then press a key on it (Enter by default). */
-export async function activate(page: Page, wanted: string | RegExp, key = "Enter") {
+export async function activate(page: Page, wanted: Wanted, key = "Enter") {
   await tabTo(page, wanted);
   await page.keyboard.press(key);
 }
 
 /** Tab to a field and type into it. */
-export async function typeInto(page: Page, wanted: string | RegExp, text: string) {
+export async function typeInto(page: Page, wanted: Wanted, text: string) {
   await tabTo(page, wanted);
   await page.keyboard.type(text);
 }

@@ -22,7 +22,7 @@ test("a passenger signs in, searches, opens a trip, books a seat and opens and l
   await typeInto(page, "Destino", DESTINATION);
   await activate(page, "Buscar");
   await expect(page.getByTestId(`trip-card-${tripId}`)).toBeVisible();
-  await activate(page, new RegExp(`${ORIGIN}.*${DESTINATION}`));
+  await activate(page, { testId: `trip-card-${tripId}` });
   await expect(page).toHaveURL(new RegExp(`/trip/${tripId}$`));
 
   await expect(page.getByRole("radio", { name: "Efectivo" })).toBeChecked();
