@@ -2,7 +2,7 @@ import { Colors } from "./theme";
 
 const STYLE_ID = "ruvanta-focus";
 
-/** The tab bar's height plus a margin: how far from the window's top and bottom focus scrolls what it reaches. */
+/** The tab bar's height and a margin: how far from the top and bottom focus scrolls an element. */
 const SCROLL_MARGIN = 72;
 /** The same beside it, in the sideways rows of chips. */
 const SCROLL_MARGIN_INLINE = 16;
@@ -64,7 +64,7 @@ function revealKeyboardFocus(event: FocusEvent): void {
   target.scrollIntoView({ block: "nearest", inline: "nearest" });
 }
 
-/** Adds the web page's keyboard support, once: the focus ring sheet, Enter on links, focus in view. */
+/** Adds the page's keyboard support, once: the focus ring sheet, Enter on links, focus in view. */
 export function installKeyboardSupport(doc: Document = document): void {
   if (doc.getElementById(STYLE_ID)) return;
   const sheet = doc.createElement("style");

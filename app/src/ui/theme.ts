@@ -22,7 +22,7 @@ export const Colors = {
   inputBg: "#1e2a33",
   text: "#f6f5f5",
   textSecondary: "#a0aab4",
-  /** Light enough to read as text on the cards and inside fields (4.5:1), not only on the background. */
+  /** Light enough to read on cards and inside fields (4.5:1), not only on the background. */
   error: "#f87171",
   success: "#22c55e",
   amber: "#f59e0b",
