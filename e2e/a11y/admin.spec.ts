@@ -1,6 +1,15 @@
 import { randomUUID } from "node:crypto";
 
-import { freshAccount, inSuiteDatabase, signIn, signInAsAdmin } from "../fresh-accounts";
+import {
+  call,
+  freshAccount,
+  freshDriver,
+  inSuiteDatabase,
+  publish,
+  signIn,
+  signInAsAdmin,
+  tomorrowAt,
+} from "../fresh-accounts";
 import { expect, settle, test } from "./axe";
 
 /**
@@ -26,10 +35,19 @@ test("the administrator's panel, each list and detail and a dialog; the applican
   audit,
 }) => {
   test.setTimeout(120_000);
-  const [candidate, rider] = await Promise.all([
+  const [candidate, rider, driver] = await Promise.all([
     freshAccount(baseURL ?? "", "Antonia"),
     freshAccount(baseURL ?? "", "Joaquín"),
+    freshDriver(baseURL ?? ""),
   ]);
+  // A report of the rider's own, so the report's detail is there to open.
+  const tripId = await publish(driver, "Osorno", "Puerto Montt", tomorrowAt(11));
+  await call(rider, "POST", `/api/trips/${tripId}/book`, { paymentMethod: "CASH" });
+  const report = await call(rider, "POST", "/api/reports", {
+    tripId,
+    reason: "OTHER",
+    details: "Prueba de accesibilidad",
+  });
   const driverId = underReview(candidate.email);
   const riderId = inSuiteDatabase(rider.email, (_db, userId) => userId);
   const applicant = await signIn(browser, candidate.email);
@@ -67,11 +85,6 @@ test("the administrator's panel, each list and detail and a dialog; the applican
   await page.keyboard.press("Escape");
   await audit.visit(page, `/admin/passenger-detail/${riderId}`, "detalle de pasajero");
 
-  await audit.visit(page, "/admin/reports", "reportes");
-  const reports = page.locator('[data-testid^="report-"]').filter({ visible: true });
-  if ((await reports.count()) > 0) {
-    await reports.first().click();
-    await settle(page);
-    await audit.check(page, "detalle de reporte");
-  }
+  await audit.visit(page, `/admin/reports/${String(report.id)}`, "detalle de reporte");
+  await expect(page.getByText("Prueba de accesibilidad")).toBeVisible();
 });
