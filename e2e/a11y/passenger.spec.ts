@@ -90,4 +90,12 @@ test("the passenger's screens: search with and without results, a trip before an
   await button(page, "Publicar solicitud").click();
   await settle(page);
   await audit.check(page, "solicitar viaje con error");
+  await page.getByLabel("Origen", { exact: true }).fill("Putre");
+  await page.getByLabel("Destino", { exact: true }).fill("Ancud");
+  await page.getByRole("button", { name: /^Mañana \d+ de / }).click();
+  await button(page, "Publicar solicitud").click();
+  await expect(page.getByText("¡Solicitud publicada!")).toBeVisible();
+  await audit.check(page, "solicitud publicada");
+  await audit.visit(page, "/tabs/home", "inicio pasajero con su solicitud");
+  await expect(page.getByText("Mis solicitudes de viaje")).toBeVisible();
 });
