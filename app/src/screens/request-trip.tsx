@@ -14,6 +14,7 @@ import { TimePreferenceChips } from "@/features/requests/TimePreferenceChips";
 import { useRequestTrip } from "@/features/requests/useRequestTrip";
 import { WhatsAppBox } from "@/features/requests/WhatsAppBox";
 import { DayChips } from "@/ui/DayChips";
+import { ErrorLine } from "@/ui/ErrorLine";
 import { offsetDayChips } from "@/ui/departure/departure";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 import { TextField } from "@/ui/TextField";
@@ -109,11 +110,7 @@ export default function RequestTripScreen() {
         }
       />
 
-      {form.errorMessage ? (
-        <Text style={styles.error} accessibilityRole="alert">
-          {form.errorMessage}
-        </Text>
-      ) : null}
+      <ErrorLine message={form.errorMessage} />
       <Button
         title="Publicar solicitud"
         onPress={() => void form.submit()}
@@ -143,5 +140,4 @@ const styles = StyleSheet.create({
     fontWeight: Weight.semibold,
     marginBottom: Space.sm,
   },
-  error: { color: Colors.error, fontSize: Type.body, textAlign: "center", marginBottom: Space.md },
 });

@@ -2,6 +2,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { Colors, leading, Space, Type, Weight } from "@/ui/theme";
+import { ErrorLine } from "@/ui/ErrorLine";
 import { FailureState } from "@/ui/FailureState";
 import { Icon } from "@/ui/Icon";
 import { TripRequestCard } from "@/features/requests/TripRequestCard";
@@ -23,11 +24,7 @@ export default function TripRequestsScreen() {
         <Text style={styles.subtitle}>
           Crea el viaje que necesitan y avísales por WhatsApp para que reserven.
         </Text>
-        {headerError ? (
-          <Text style={styles.error} accessibilityRole="alert">
-            {headerError}
-          </Text>
-        ) : null}
+        <ErrorLine message={headerError} />
       </View>
       {list.loading ? (
         <ActivityIndicator
@@ -82,7 +79,6 @@ const styles = StyleSheet.create({
     lineHeight: leading(20),
     marginBottom: Space.md,
   },
-  error: { color: Colors.error, fontSize: Type.body, textAlign: "center", marginBottom: Space.md },
   spinner: { marginTop: Space.huge },
   list: {
     paddingHorizontal: Space.xl,
