@@ -4,6 +4,7 @@ import type { StyleProp, ViewStyle } from "react-native";
 import { Colors, Radius, Space, Type, Weight } from "./theme";
 import { Icon } from "./Icon";
 import type { IconName } from "./Icon";
+import { busyState } from "./busyState";
 
 interface ButtonProps {
   title: string;
@@ -37,10 +38,7 @@ export function Button({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: inactive, busy: loading }}
-      // The web build reads the ARIA prop, not accessibilityState ("disabled" it takes from
-      // `disabled`).
-      aria-busy={loading}
+      {...busyState(loading, inactive)}
       disabled={inactive}
       onPress={onPress}
       testID={testID}

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Colors, Radius, Space, Type, Weight } from "./theme";
+import { busyState } from "./busyState";
 
 interface DialogButtonsProps {
   dismissLabel: string;
@@ -36,9 +37,7 @@ export function DialogButtons({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Confirmar"
-        accessibilityState={{ disabled: submitting, busy: submitting }}
-        // The web build reads the ARIA prop, not accessibilityState.
-        aria-busy={submitting}
+        {...busyState(submitting, submitting)}
         disabled={submitting}
         onPress={onConfirm}
         style={[styles.action, { backgroundColor: confirmColor }, submitting && styles.dimmed]}

@@ -9,6 +9,7 @@ import { uploadFile } from "@/api/upload";
 import { useAuth } from "@/session/AuthProvider";
 import { Colors, Space, Type, Weight } from "./theme";
 import { Icon } from "./Icon";
+import { busyState } from "./busyState";
 
 interface ProfilePhotoPickerProps {
   /** Diameter of the circle. */
@@ -103,10 +104,7 @@ export function ProfilePhotoPicker({ size = 120, showHint = true }: ProfilePhoto
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={photo ? "Cambiar foto de perfil" : "Subir foto de perfil"}
-        accessibilityState={{ busy: uploading, disabled: uploading }}
-        // The web build reads the ARIA props, not accessibilityState.
-        aria-busy={uploading}
-        aria-disabled={uploading}
+        {...busyState(uploading, uploading)}
         onPress={pickPhoto}
         style={({ pressed }) => [circle, pressed && !uploading && styles.pressed]}
         testID="profile-photo-button"

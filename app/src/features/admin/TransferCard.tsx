@@ -9,6 +9,7 @@ import { PriceRow } from "@/ui/PriceRow";
 import { Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { TripRouteRow } from "@/ui/TripRouteRow";
 import { openPassengerChat } from "./passengerChat";
+import { busyState } from "@/ui/busyState";
 
 /** The trip's status in the words of this list ("En curso" with a small c). */
 const TRIP_STATUS_WORDS: Record<string, string> = {
@@ -189,9 +190,7 @@ export function TransferCard({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={paid ? "Marcar como pendiente" : "Confirmar transferencia recibida"}
-            accessibilityState={{ disabled: updating, busy: updating }}
-            // The web build reads the ARIA prop, not accessibilityState.
-            aria-busy={updating}
+            {...busyState(updating, updating)}
             disabled={updating}
             onPress={onToggle}
             style={({ pressed }) => [

@@ -5,6 +5,7 @@ import { ErrorLine } from "@/ui/ErrorLine";
 import { Icon } from "@/ui/Icon";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 import { Colors, Space, Type, Weight } from "@/ui/theme";
+import { busyState } from "@/ui/busyState";
 
 interface InboxHeaderProps {
   canMarkAll: boolean;
@@ -35,9 +36,7 @@ export function InboxHeader({ canMarkAll, marking, markError, onMarkAll }: Inbox
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Marcar todas como leídas"
-        accessibilityState={{ disabled: inactive, busy: marking }}
-        // The web build reads the ARIA prop, not accessibilityState.
-        aria-busy={marking}
+        {...busyState(marking, inactive)}
         disabled={inactive}
         onPress={onMarkAll}
         style={({ pressed }) => [styles.markAll, pressed && styles.pressed]}

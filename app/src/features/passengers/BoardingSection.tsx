@@ -4,6 +4,7 @@ import { CodeField } from "@/ui/CodeField";
 import { Icon } from "@/ui/Icon";
 import { CHIP_TINT, Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { CODE_LENGTH } from "./useRoster";
+import { busyState } from "@/ui/busyState";
 
 interface BoardingSectionProps {
   boarded: boolean;
@@ -39,9 +40,7 @@ export function BoardingSection({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="No se presentó"
-          accessibilityState={{ disabled: noShow.busy, busy: noShow.busy }}
-          // The web build reads the ARIA prop, not accessibilityState.
-          aria-busy={noShow.busy}
+          {...busyState(noShow.busy, noShow.busy)}
           disabled={noShow.busy}
           onPress={noShow.onPress}
           style={({ pressed }) => [
@@ -76,9 +75,7 @@ function CodeRow({ code, verifying, onChangeCode, onVerify }: CodeRowProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Verificar"
-        accessibilityState={{ disabled: verifying, busy: verifying }}
-        // The web build reads the ARIA prop, not accessibilityState.
-        aria-busy={verifying}
+        {...busyState(verifying, verifying)}
         disabled={verifying}
         onPress={onVerify}
         style={({ pressed }) => [

@@ -4,6 +4,7 @@ import type { Booking } from "@/api/trips";
 import { Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 import type { IconName } from "@/ui/Icon";
+import { busyState } from "@/ui/busyState";
 
 interface PaymentLineProps {
   booking: Booking;
@@ -32,9 +33,7 @@ export function PaymentLine({ booking, isAdmin, paying, onToggle }: PaymentLineP
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={paid ? "Marcar como pendiente" : "Marcar como pagado"}
-        accessibilityState={{ disabled: paying, busy: paying }}
-        // The web build reads the ARIA prop, not accessibilityState.
-        aria-busy={paying}
+        {...busyState(paying, paying)}
         disabled={paying}
         onPress={() => onToggle(!paid)}
         style={({ pressed }) => [pressed && !paying && styles.pressed]}

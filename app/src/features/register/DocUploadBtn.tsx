@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-nati
 import { CHIP_TINT, Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 import { ProgressBar, RemoveButton, uploadingText } from "./UploadStatus";
+import { busyState } from "@/ui/busyState";
 
 interface DocUploadBtnProps {
   label: string;
@@ -39,9 +40,7 @@ export function DocUploadBtn({
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityHint={done ? "Elegir otro archivo" : "Elegir un PDF o una imagen"}
-        accessibilityState={{ busy: uploading, disabled: uploading }}
-        // The web build reads the ARIA prop, not accessibilityState.
-        aria-busy={uploading}
+        {...busyState(uploading, uploading)}
         disabled={uploading}
         onPress={onPress}
         style={({ pressed }) => [styles.pick, pressed && styles.pressed]}

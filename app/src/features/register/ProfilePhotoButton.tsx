@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-nati
 import { Colors, Space, Type } from "@/ui/theme";
 import { Icon } from "@/ui/Icon";
 import { ProgressBar, RemoveButton, uploadingText } from "./UploadStatus";
+import { busyState } from "@/ui/busyState";
 
 const SIZE = 140;
 
@@ -32,9 +33,7 @@ export function ProfilePhotoButton({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={photoPreview ? "Cambiar foto de perfil" : "Foto de Perfil"}
-        accessibilityState={{ busy: uploading }}
-        // The web build reads the ARIA prop, not accessibilityState.
-        aria-busy={uploading}
+        {...busyState(uploading)}
         onPress={onPress}
         style={({ pressed }) => [
           styles.circle,

@@ -6,6 +6,7 @@ import { Icon } from "@/ui/Icon";
 import { VEHICLE_PHOTO_SLOTS } from "./documents";
 import type { VehiclePhotoKey, VehiclePhotos } from "./documents";
 import { ProgressBar, RemoveButton, uploadingText } from "./UploadStatus";
+import { busyState } from "@/ui/busyState";
 
 interface VehiclePhotoSlotsProps {
   vehiclePhotos: VehiclePhotos;
@@ -37,9 +38,7 @@ export function VehiclePhotoSlots({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`Foto ${slot.label}`}
-              accessibilityState={{ busy }}
-              // The web build reads the ARIA prop, not accessibilityState.
-              aria-busy={busy}
+              {...busyState(busy)}
               onPress={() => onPick(slot.key)}
               style={({ pressed }) => [
                 styles.slot,

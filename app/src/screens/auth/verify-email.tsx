@@ -13,6 +13,7 @@ import { Colors, leading, Space, Type, Weight } from "@/ui/theme";
 import { FormScreen } from "@/ui/FormScreen";
 import { Icon } from "@/ui/Icon";
 import { useSubmit } from "@/ui/useSubmit";
+import { busyState } from "@/ui/busyState";
 
 /** How long "Email verificado correctamente" stays before the app moves on. */
 const VERIFIED_NOTICE_MS = 1500;
@@ -189,9 +190,7 @@ export default function VerifyEmailScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={resendLabel}
-            accessibilityState={{ disabled: resendBlocked, busy: resending }}
-            // The web build reads the ARIA prop, not accessibilityState.
-            aria-busy={resending}
+            {...busyState(resending, resendBlocked)}
             disabled={resendBlocked}
             onPress={handleResend}
             hitSlop={8}

@@ -9,6 +9,7 @@ import { formatDateTime } from "@/ui/format";
 import { Icon } from "@/ui/Icon";
 import { useSubmit } from "@/ui/useSubmit";
 import { confirmTripCompletion } from "@/features/trip/confirmCompletion";
+import { busyState } from "@/ui/busyState";
 
 interface OverdueTripsBannerProps {
   trips?: Trip[] | null;
@@ -79,9 +80,7 @@ export function OverdueTripsBanner({ trips, onChanged }: OverdueTripsBannerProps
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Completar viaje"
-                accessibilityState={{ disabled: completingId !== null, busy: completing }}
-                // The web build reads the ARIA prop, not accessibilityState.
-                aria-busy={completing}
+                {...busyState(completing, completingId !== null)}
                 disabled={completingId !== null}
                 onPress={() => void complete(trip.id)}
                 style={({ pressed }) => [
