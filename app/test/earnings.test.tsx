@@ -1,5 +1,5 @@
 import { router } from "expo-router";
-import { Modal } from "react-native";
+import { AccessibilityInfo, Modal } from "react-native";
 import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-library";
 
 import type { User } from "@/api/accounts";
@@ -99,11 +99,13 @@ it("withdraws the whole balance with no body, shows the amount and reloads the f
     status: 200,
     json: withdrawn ? { ...EARNINGS, availableBalance: 0 } : EARNINGS,
   }));
+  const spoken = jest.spyOn(AccessibilityInfo, "announceForAccessibility");
   await openDialog();
   expect(dialog().getByText("$45.600 CLP")).toBeTruthy();
   await act(async () => fireEvent.press(dialog().getByText("Confirmar")));
 
   expect(await dialog().findByText("¡Solicitud enviada!")).toBeTruthy();
+  expect(spoken).toHaveBeenCalledWith("Solicitud de retiro enviada");
   expect(
     dialog().getByText(
       "Su solicitud de retiro por $45.000 CLP ha sido enviada al departamento financiero. Le notificaremos cuando el pago sea procesado.",

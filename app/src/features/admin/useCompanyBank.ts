@@ -7,6 +7,7 @@ import { useFocusLoad } from "@/ui/useFocusLoad";
 import { useSubmit } from "@/ui/useSubmit";
 import { bankFormOf, bankSummary, EMPTY_BANK_FORM } from "./companyBankForm";
 import type { BankForm, BankFormKey } from "./companyBankForm";
+import { announce } from "@/ui/announce";
 
 /** Where the stored account stands: saving is offered only over an account that was read. */
 export type BankLoad =
@@ -63,6 +64,7 @@ export function useCompanyBank() {
     // The server keeps the RUT in one form; the fields show what was stored.
     setData(() => bankFormOf(stored.value, sentForm));
     setSaved(true);
+    announce("Datos guardados");
     setSaves((n) => n + 1);
   };
 

@@ -5,6 +5,7 @@ import type { Earnings } from "@/api/trips";
 import { useFocusLoad } from "@/ui/useFocusLoad";
 import { useSubmit } from "@/ui/useSubmit";
 import type { DialogState } from "./WithdrawDialog";
+import { announce } from "@/ui/announce";
 
 /** The earnings screen's state: the last record, its loads and the withdrawal dialog. */
 export function useEarnings() {
@@ -34,6 +35,8 @@ export function useEarnings() {
       const amount = sent.value?.amount;
       setWithdrawnAmount(typeof amount === "number" ? amount : shownBalance.current);
       setDialogState("success");
+      // The dialog's face changes under the focus: a screen reader is told.
+      announce("Solicitud de retiro enviada");
       void reload();
     } else if (sent.message !== undefined) {
       setDialogState("error");

@@ -2,6 +2,7 @@ import { useState } from "react";
 
 import { supportControllerCreateMessage } from "@/api/support";
 import { useSubmit } from "@/ui/useSubmit";
+import { announce } from "@/ui/announce";
 
 /** As the server takes a message: trimmed, 10 to 2000 characters; a subject up to 120. */
 export const MESSAGE_MIN = 10;
@@ -32,6 +33,7 @@ export function useSupportContact(onSent: () => void) {
     const result = await submit.run({ message: body, ...(topic ? { subject: topic } : {}) });
     if (!result.ok) return;
     setSent(true);
+    announce("Recibimos tu mensaje");
     onSent();
   };
 
