@@ -47,6 +47,8 @@ function answerDialog(choice: "Confirmar" | "Cancelar") {
 async function openTransfers(list?: Reply) {
   if (list) reply(`GET ${TRANSFERS}`, list);
   await openApp("/admin/transfers", admin);
+  // The screen first, then its read: before it mounts there is no spinner to wait out either.
+  await screen.findByRole("header", { name: "Transferencias" });
   await waitFor(() => expect(screen.queryByTestId("transfers-loading")).toBeNull());
 }
 
