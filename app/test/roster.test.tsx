@@ -1,5 +1,6 @@
 import { router } from "expo-router";
 import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-library";
+import { AccessibilityInfo } from "react-native";
 
 import type { User } from "@/api/accounts";
 import type { Booking } from "@/api/trips";
@@ -47,32 +48,37 @@ async function openRoster(user: Sparse<User>, bookings?: Booking[]) {
 beforeEach(resetDevice);
 
 describe("answering requests", () => {
-  it.each<["ACCEPTED" | "REJECTED", string, string]>([
-    ["ACCEPTED", "Aceptar", "Aceptado"],
-    ["REJECTED", "Rechazar", "Rechazado"],
-  ])("sends %s, reloads the whole list and shows the new state", async (status, button, chip) => {
-    const server = rosterReplies(
-      [bookingOf("b1", { status: "PENDING" })],
-      [bookingOf("b1", { status })],
-    );
-    reply(`PATCH ${ROSTER}/b1`, () => {
-      server.changed();
-      return { status: 200, json: { id: "b1", status } };
-    });
-    await openRoster(jorge);
-    expect(card("b1").getByText("Pendiente")).toBeTruthy();
+  it.each<["ACCEPTED" | "REJECTED", string, string, string]>([
+    ["ACCEPTED", "Aceptar", "Aceptado", "Solicitud aceptada"],
+    ["REJECTED", "Rechazar", "Rechazado", "Solicitud rechazada"],
+  ])(
+    "sends %s, reloads the whole list, shows the new state and says it",
+    async (status, button, chip, said) => {
+      const spoken = jest.spyOn(AccessibilityInfo, "announceForAccessibility");
+      const server = rosterReplies(
+        [bookingOf("b1", { status: "PENDING" })],
+        [bookingOf("b1", { status })],
+      );
+      reply(`PATCH ${ROSTER}/b1`, () => {
+        server.changed();
+        return { status: 200, json: { id: "b1", status } };
+      });
+      await openRoster(jorge);
+      expect(card("b1").getByText("Pendiente")).toBeTruthy();
 
-    await act(async () => fireEvent.press(card("b1").getByText(button)));
+      await act(async () => fireEvent.press(card("b1").getByText(button)));
 
-    expect(await screen.findByText(chip)).toBeTruthy();
-    expect(sent.find((r) => r.method === "PATCH")?.body).toEqual({ status });
-    expect(rosterLoads()).toHaveLength(2);
-    expect(screen.queryByText("Aceptar")).toBeNull();
-    expect(screen.queryByText("Rechazar")).toBeNull();
-    // Accepted: the boarding check takes the buttons' place; rejected: nothing but the card.
-    expect(screen.queryByText("Verificar") !== null).toBe(status === "ACCEPTED");
-    expect(screen.queryByLabelText("Marcar como pagado") !== null).toBe(status === "ACCEPTED");
-  });
+      expect(await screen.findByText(chip)).toBeTruthy();
+      expect(spoken).toHaveBeenCalledWith(said);
+      expect(sent.find((r) => r.method === "PATCH")?.body).toEqual({ status });
+      expect(rosterLoads()).toHaveLength(2);
+      expect(screen.queryByText("Aceptar")).toBeNull();
+      expect(screen.queryByText("Rechazar")).toBeNull();
+      // Accepted: the boarding check takes the buttons' place; rejected: nothing but the card.
+      expect(screen.queryByText("Verificar") !== null).toBe(status === "ACCEPTED");
+      expect(screen.queryByLabelText("Marcar como pagado") !== null).toBe(status === "ACCEPTED");
+    },
+  );
 
   it("shows the server's refusal and keeps the list", async () => {
     rosterReplies([bookingOf("b1", { status: "PENDING" })]);
@@ -101,12 +107,14 @@ describe("boarding codes", () => {
 
   it("a wrong code shows the server's message and keeps the digits typed", async () => {
     reply(`POST ${ROSTER}/b1/verify-boarding`, { status: 400, json: wrong });
+    const spoken = jest.spyOn(AccessibilityInfo, "announceForAccessibility");
     await openRoster(jorge, [bookingOf("b1")]);
     fireEvent.changeText(card("b1").getByPlaceholderText("Código"), "1234");
     await act(async () => fireEvent.press(card("b1").getByText("Verificar")));
     expect(await screen.findByText("El código no es correcto")).toBeTruthy();
     expect(card("b1").getByPlaceholderText("Código").props.value).toBe("1234");
     expect(screen.queryByText("Pasajero a bordo")).toBeNull();
+    expect(spoken).not.toHaveBeenCalled();
   });
 
   it("the right code marks that row boarded in place, without reloading", async () => {
@@ -119,6 +127,9 @@ describe("boarding codes", () => {
     await act(async () => fireEvent.press(card("b2").getByText("Verificar")));
 
     expect(await card("b2").findByText("Pasajero a bordo")).toBeTruthy();
+    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith(
+      "Código correcto: pasajero a bordo",
+    );
     expect(sent.find((r) => r.path.endsWith("/verify-boarding"))?.body).toEqual({ code: "4821" });
     expect(card("b1").getByText("Verificar")).toBeTruthy();
     expect(rosterLoads()).toHaveLength(1);

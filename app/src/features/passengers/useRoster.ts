@@ -94,6 +94,8 @@ export function useRoster(tripId: string) {
       setErrorMessage("");
       try {
         await bookingsControllerUpdateBooking(tripId, id, { status });
+        // The row's buttons go away with the answer: a screen reader is told which it was.
+        announce(status === "ACCEPTED" ? "Solicitud aceptada" : "Solicitud rechazada");
         await reload();
       } catch (err) {
         setErrorMessage(getErrorMessage(err, "Error al actualizar la solicitud"));
