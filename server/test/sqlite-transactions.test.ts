@@ -24,6 +24,29 @@ function writeFromAnotherProcess(file: string, key: string): Promise<void> {
   });
 }
 
+/** Another process taking the write lock and keeping it for `ms`, as a long commit would. */
+function holdWriteLock(file: string, ms: number) {
+  const script = `
+    const SQLite = require("better-sqlite3");
+    const db = new SQLite(process.argv[1]);
+    db.exec("BEGIN IMMEDIATE");
+    process.stdout.write("locked\\n");
+    Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, Number(process.argv[2]));
+    db.exec("COMMIT");
+  `;
+  let child: ReturnType<typeof execFile> | undefined;
+  const done = new Promise<void>((resolve, reject) => {
+    child = execFile(
+      process.execPath,
+      ["-e", script, file, String(ms)],
+      { cwd: process.cwd() },
+      (err) => (err ? reject(err) : resolve()),
+    );
+  });
+  const locked = new Promise<void>((resolve) => child?.stdout?.once("data", () => resolve()));
+  return { locked, done };
+}
+
 describe("SQLite transactions across processes", () => {
   const dataDir = mkdtempSync(path.join(tmpdir(), "ruvanta-test-"));
   const { db } = openDatabase({ dataDir });
@@ -48,6 +71,26 @@ describe("SQLite transactions across processes", () => {
     await other;
     const keys = await db.selectFrom("rate_limits").select("key").orderBy("key").execute();
     expect(keys.map((k) => k.key)).toEqual(["este-proceso", "otro-proceso"]);
+  });
+
+  it("waits for another process's write lock without stopping this process", async () => {
+    await migrateToLatest(db);
+    const holder = holdWriteLock(path.join(dataDir, SQLITE_FILE), 600);
+    await holder.locked;
+    // A timer due every 20 ms keeps firing while the transaction waits for the lock.
+    let ticks = 0;
+    const timer = setInterval(() => (ticks += 1), 20);
+    const started = performance.now();
+    await db.transaction().execute(async (trx) => {
+      await trx
+        .insertInto("rate_limits")
+        .values({ key: "tras-la-espera", window_start: 0, count: 1, expires_at: 0 })
+        .execute();
+    });
+    clearInterval(timer);
+    await holder.done;
+    expect(performance.now() - started).toBeGreaterThan(300);
+    expect(ticks).toBeGreaterThanOrEqual(10);
   });
 
   it.each([

@@ -70,20 +70,55 @@ export function poolSize(workers: number | undefined): number {
  * time on the single connection.
  */
 class ImmediateSqliteDriver extends SqliteDriver {
+  constructor(
+    settings: SqliteDialectConfig,
+    private readonly sqlite: SQLite.Database,
+  ) {
+    super(settings);
+  }
+
+  /**
+   * Waits for the write lock without blocking the process. SQLite's own busy handler sleeps
+   * inside the call, 1, 2, 5, 10, 15 ms and longer while the lock stays taken, and
+   * better-sqlite3 is synchronous, so every request of a worker stopped until another
+   * process's commit was over and the next sleep had run out: a lock held for 4 ms cost 8. Here
+   * the attempt does not wait, and a busy lock is tried again after a millisecond, while the
+   * worker goes on with other requests' work.
+   */
   override async beginTransaction(connection: DatabaseConnection): Promise<void> {
-    await connection.executeQuery(CompiledQuery.raw("begin immediate"));
+    const deadline = Date.now() + BUSY_TIMEOUT_MS;
+    for (;;) {
+      this.sqlite.pragma("busy_timeout = 0");
+      try {
+        await connection.executeQuery(CompiledQuery.raw("begin immediate"));
+        return;
+      } catch (err) {
+        if ((err as { code?: unknown }).code !== "SQLITE_BUSY" || Date.now() >= deadline) {
+          throw err;
+        }
+      } finally {
+        this.sqlite.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 1));
+    }
   }
 }
 
 class ImmediateSqliteDialect extends SqliteDialect {
-  constructor(private readonly settings: SqliteDialectConfig) {
+  constructor(
+    private readonly settings: SqliteDialectConfig,
+    private readonly sqlite: SQLite.Database,
+  ) {
     super(settings);
   }
 
   override createDriver(): Driver {
-    return new ImmediateSqliteDriver(this.settings);
+    return new ImmediateSqliteDriver(this.settings, this.sqlite);
   }
 }
+
+/** How long a writer waits for SQLite's write lock before the statement fails. */
+const BUSY_TIMEOUT_MS = 5000;
 
 export const SQLITE_FILE = "ruvanta.sqlite";
 
@@ -133,7 +168,7 @@ export function openDatabase(options: DatabaseOptions): DatabaseHandle {
   // the busy timeout for the write lock (see ImmediateSqliteDriver).
   sqlite.pragma("journal_mode = WAL");
   sqlite.pragma("foreign_keys = ON");
-  sqlite.pragma("busy_timeout = 5000");
+  sqlite.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   sqlite.pragma("synchronous = NORMAL");
   // A commit that crosses the log's checkpoint threshold (1000 pages) copies the log into the
   // database and syncs it to disk before it returns; better-sqlite3 is synchronous, so every
@@ -144,7 +179,7 @@ export function openDatabase(options: DatabaseOptions): DatabaseHandle {
     sqlite.pragma(`wal_autocheckpoint = ${SERVING_AUTOCHECKPOINT_PAGES}`);
   }
   const db = new Kysely<Database>({
-    dialect: new ImmediateSqliteDialect({ database: withStatementCache(sqlite) }),
+    dialect: new ImmediateSqliteDialect({ database: withStatementCache(sqlite) }, sqlite),
   });
   const dataVersion = sqlite.prepare("PRAGMA data_version").pluck();
   const totalChanges = sqlite.prepare("SELECT total_changes()").pluck();
