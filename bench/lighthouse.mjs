@@ -50,15 +50,14 @@ function median(values) {
 }
 
 /** One Lighthouse run; the scores out of 100, the main metrics and the audits that fell short. */
-async function audit(url, port, signedIn) {
+async function audit(url, port) {
   const { lhr } = await lighthouse(url, {
     port,
     output: "json",
     logLevel: "error",
     onlyCategories: CATEGORIES,
-    // Signed in, the session the page reads from localStorage must survive Lighthouse's reset
-    // (which otherwise clears the origin's storage, caches and service worker first).
-    disableStorageReset: signedIn,
+    // The session the page reads from localStorage must survive: prepare() did the reset.
+    disableStorageReset: true,
   });
   const scores = Object.fromEntries(
     CATEGORIES.map((c) => [c, Math.round((lhr.categories[c].score ?? 0) * 100)]),
@@ -93,14 +92,25 @@ export async function measureLighthouse({ runs = Number(process.env.LH_RUNS ?? 3
       args: [`--remote-debugging-port=${port}`, "--disable-gpu", "--no-first-run"],
     });
     const token = await passengerToken(base, password);
-    const setSession = async (value) => {
+    /**
+     * Each audit starts as a first visit: no HTTP cache and no service worker left by the runs
+     * before (Lighthouse's own reset would do this, but it also clears the session), and the
+     * session stored, or not, where the app reads it.
+     */
+    const prepare = async (session) => {
       const page = await browser.newPage();
       // A file of the origin that is not the app's page: storage is set before any app code
       // runs and no service worker gets registered.
       await page.goto(`${base}/manifest.webmanifest`);
+      const cdp = await browser.newCDPSession(page);
+      await cdp.send("Network.clearBrowserCache");
+      await cdp.send("Storage.clearDataForOrigin", {
+        origin: base,
+        storageTypes: "service_workers,cache_storage",
+      });
       await page.evaluate(
-        ([key, v]) => (v ? localStorage.setItem(key, v) : localStorage.removeItem(key)),
-        [TOKEN_KEY, value],
+        ([key, value]) => (value ? localStorage.setItem(key, value) : localStorage.removeItem(key)),
+        [TOKEN_KEY, session],
       );
       await page.close();
     };
@@ -111,11 +121,12 @@ export async function measureLighthouse({ runs = Number(process.env.LH_RUNS ?? 3
     };
     const samples = { welcome: [], passengerHome: [] };
     // One unmeasured run warms the server and the machine's file cache.
-    await audit(pages.welcome.url, port, false);
+    await prepare(null);
+    await audit(pages.welcome.url, port);
     for (let i = 0; i < runs; i++) {
       for (const [name, { url, signedIn }] of Object.entries(pages)) {
-        await setSession(signedIn ? token : null);
-        samples[name].push(await audit(url, port, signedIn));
+        await prepare(signedIn ? token : null);
+        samples[name].push(await audit(url, port));
       }
     }
 
