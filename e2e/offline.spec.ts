@@ -65,10 +65,12 @@ test("the worker keeps the app's files and never an API reply", async ({ page, c
   expect(paths.some((p) => p.startsWith("/_expo/static/js/"))).toBe(true);
   expect(paths.filter((p) => p.startsWith("/api") || p.startsWith("/storage"))).toEqual([]);
 
-  // Offline, a signed-in reload still opens the app and says why nothing new loads.
+  // Offline, a signed-in reload still opens the app and says why nothing new loads (the
+  // session restore, failing to read the account, starts signed out and keeps the token).
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByTestId("offline-notice")).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath("offline-home.png") });
   await context.setOffline(false);
 });
 
