@@ -342,13 +342,11 @@ describe.each(testDatabases())("search by day on $name", (database) => {
       new Date(),
     );
     const daySearchQuery = (db: Db, originKeys?: string[], destinationKeys?: string[]) =>
-      narrowSearch(
-        searchTripsQuery(
-          db,
-          { originKeys, destinationKeys, departingFrom: searched.narrowing.from },
-          { limit: 50, offset: 0 },
-        ),
-        searched.narrowing,
+      searchTripsQuery(
+        db,
+        { originKeys, destinationKeys, departingFrom: searched.narrowing.from },
+        { limit: 50, offset: 0 },
+        (trips) => narrowSearch(trips, searched.narrowing),
       );
 
     // The day is a range of the departure, the last column of each search index.

@@ -201,10 +201,11 @@ export async function findTrips(
   const route = { originKeys, destinationKeys };
   const { narrowing } = search;
   const [read, near] = await Promise.all([
-    narrowSearch(
-      store.searchTripsQuery(ctx.db, { ...route, departingFrom: narrowing.from }, paged),
-      narrowing,
-    ).execute(),
+    store
+      .searchTripsQuery(ctx.db, { ...route, departingFrom: narrowing.from }, paged, (trips) =>
+        narrowSearch(trips, narrowing),
+      )
+      .execute(),
     nearbyRanges && store.nearbyTripsQuery(ctx.db, route, narrowing, nearbyRanges)?.execute(),
   ]);
   const cut = cutPage(read, paged.limit, (r) => [r.date_time, r.id]);

@@ -116,38 +116,31 @@ export interface SearchFilter {
   departingFrom: string;
 }
 
+/** The trips a search reads, before they are joined to their drivers' names and photos. */
+type SearchedTrips = ReturnType<typeof searchedTrips>;
+
 /**
  * Scheduled trips from a moment on, soonest first, of drivers who may operate (active account,
- * approval standing), with what changes of each: its occupied seats and its driver's name,
- * photo and rating totals. What never changes of a trip is read apart (see `tripFacts`), so
- * a page reads few columns. Driven by the search indexes: equality on status and the place
- * keys, then a range on the departure in index order; the driver's account, approval and
- * photo are point reads by primary and unique key per trip read, so a page costs a bounded
- * number of point reads.
+ * approval standing), in the search index's order: equality on status and the place keys, then
+ * a range on the departure. Whether the driver may operate is a point read by key per trip
+ * read, so a page costs a bounded number of them.
  */
-export function searchTripsQuery(db: Db, filter: SearchFilter, page: Page) {
+function searchedTrips(db: Db, filter: SearchFilter, page: Page) {
   let query = db
     .selectFrom("trips")
-    .innerJoin("users", "users.id", "trips.driver_user_id")
-    .innerJoin("drivers", "drivers.user_id", "trips.driver_user_id")
-    .leftJoin("files", "files.id", "users.profile_photo_file_id")
-    // One vehicle per driver (unique), so the join adds a column, never a row; reading the
-    // colour here spares a statement per search, a round trip on PostgreSQL.
-    .leftJoin("vehicles", "vehicles.driver_id", "drivers.id")
-    .select([
-      "trips.id",
-      "trips.date_time",
-      "trips.occupied_seats",
-      "users.name",
-      "users.last_name",
-      "users.rating_sum",
-      "users.rating_count",
-      "files.storage_key",
-      "vehicles.color",
-    ])
+    .select(["trips.id", "trips.date_time", "trips.occupied_seats", "trips.driver_user_id"])
     .where("trips.status", "=", "SCHEDULED")
-    .where("users.status", "=", "ACTIVE")
-    .where("drivers.approval_status", "=", "APPROVED");
+    .where((eb) =>
+      eb.exists(
+        eb
+          .selectFrom("drivers")
+          .innerJoin("users", "users.id", "drivers.user_id")
+          .select("drivers.id")
+          .whereRef("drivers.user_id", "=", "trips.driver_user_id")
+          .where("drivers.approval_status", "=", "APPROVED")
+          .where("users.status", "=", "ACTIVE"),
+      ),
+    );
   // One lower bound on the departure, so the index range starts right at it: a cursor past
   // the moment read for already keeps every earlier trip out.
   if (!page.after || page.after[0] <= filter.departingFrom) {
@@ -158,6 +151,45 @@ export function searchTripsQuery(db: Db, filter: SearchFilter, page: Page) {
     query = query.where("trips.destination_key", "in", filter.destinationKeys);
   }
   return paged(query, page, "asc", ["trips.date_time", "trips.id"]);
+}
+
+/**
+ * A page of the search (see `searchedTrips`; `refine` narrows it further: a day, the filters)
+ * with what changes of each trip: its occupied seats and its driver's name, photo, rating
+ * totals and vehicle colour. What never changes of a trip is read apart (see `tripFacts`).
+ * The page is cut first and joined after: written as one join, PostgreSQL's planner, which
+ * cannot tell how many trips a route holds, hashed every driver and sorted every trip of
+ * the route before keeping the first page (3.5 ms against 0.6 ms at 100 000 trips).
+ */
+export function searchTripsQuery(
+  db: Db,
+  filter: SearchFilter,
+  page: Page,
+  refine: (trips: SearchedTrips) => SearchedTrips = (trips) => trips,
+) {
+  return (
+    db
+      .selectFrom(refine(searchedTrips(db, filter, page)).as("t"))
+      .innerJoin("users", "users.id", "t.driver_user_id")
+      .leftJoin("files", "files.id", "users.profile_photo_file_id")
+      .innerJoin("drivers", "drivers.user_id", "t.driver_user_id")
+      // One vehicle per driver (unique), so the join adds a column, never a row; reading the
+      // colour here spares a statement per search, a round trip on PostgreSQL.
+      .leftJoin("vehicles", "vehicles.driver_id", "drivers.id")
+      .select([
+        "t.id",
+        "t.date_time",
+        "t.occupied_seats",
+        "users.name",
+        "users.last_name",
+        "users.rating_sum",
+        "users.rating_count",
+        "files.storage_key",
+        "vehicles.color",
+      ])
+      .orderBy("t.date_time")
+      .orderBy("t.id")
+  );
 }
 
 /**
@@ -173,13 +205,16 @@ export function nearbyTripsQuery(
   ranges: readonly InstantRange[],
 ) {
   const parts = ranges.map((range, i) => {
-    const part = narrowSearch(
-      searchTripsQuery(db, { ...route, departingFrom: range.from }, { limit: 0, offset: 0 }),
-      { ...narrowing, before: range.to },
-    )
-      .where(sql.ref("trips.occupied_seats"), "<", sql.ref("trips.available_seats"))
-      .limit(NEARBY_LIMIT);
-    // Each part in its own FROM, so its ORDER BY and LIMIT hold inside the UNION on SQLite.
+    const part = searchTripsQuery(
+      db,
+      { ...route, departingFrom: range.from },
+      { limit: 0, offset: 0 },
+      (trips) =>
+        narrowSearch(trips, { ...narrowing, before: range.to })
+          .where(sql.ref("trips.occupied_seats"), "<", sql.ref("trips.available_seats"))
+          .limit(NEARBY_LIMIT),
+    );
+    // Each part in its own FROM, so its ORDER BY holds inside the UNION on SQLite.
     return db.selectFrom(part.as(`day${i}`)).selectAll();
   });
   return parts.length === 0 ? undefined : parts.reduce((all, part) => all.unionAll(part));
