@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { isUniqueViolation } from "../db/database";
-import { codeStanding, decideResend, newEmailCode } from "../domain/email-code";
+import { codeStanding, newEmailCode } from "../domain/email-code";
 import type { EmailChangesTable } from "../db/schema";
 import { HttpError, MESSAGES } from "../http/errors";
 import { emailChangeCodeMail, emailChangedMail } from "../mail/messages";
@@ -16,7 +16,13 @@ import { EMAIL_CODE } from "./limits";
 import { confirmPassword } from "./password-confirmation";
 import { ACCOUNT_MESSAGES } from "./service";
 import { findAddressOwner, findContact, normalizeEmail } from "./store";
-import { nextResendAt, ResendRefused, secondsUntil, VERIFICATION_MESSAGES } from "./verification";
+import {
+  allowedResend,
+  nextResendAt,
+  ResendRefused,
+  secondsUntil,
+  VERIFICATION_MESSAGES,
+} from "./verification";
 
 export const EMAIL_CHANGE_MESSAGES = {
   sameAddress: "Ese ya es tu correo.",
@@ -54,23 +60,7 @@ export async function requestEmailChange(
   if (await findAddressOwner(app.db, lower)) throw new HttpError(409, ACCOUNT_MESSAGES.emailTaken);
 
   const current = await findPendingChange(app.db, userId);
-  const decision = decideResend(
-    current && {
-      sentAt: current.sent_at,
-      resendCount: current.resend_count,
-      windowStart: current.resend_window_start,
-    },
-    EMAIL_CODE,
-    now,
-  );
-  if (!decision.allowed) {
-    const message =
-      decision.reason === "cooldown"
-        ? VERIFICATION_MESSAGES.cooldown
-        : VERIFICATION_MESSAGES.tooManyCodes;
-    const wait = current ? secondsUntil(nextResendAt(current), now) : 0;
-    throw new ResendRefused(message, Math.max(1, wait));
-  }
+  const decision = allowedResend(current, now);
 
   const code = newEmailCode();
   const at = now.toISOString();

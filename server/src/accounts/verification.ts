@@ -1,7 +1,12 @@
 import type { Db } from "../db/database";
 import { isUniqueViolation } from "../db/database";
 import type { EmailCodesTable } from "../db/schema";
-import { codeStanding, decideResend, newEmailCode } from "../domain/email-code";
+import {
+  codeStanding,
+  decideResend,
+  newEmailCode,
+  type ResendDecision,
+} from "../domain/email-code";
 import { HttpError, MESSAGES } from "../http/errors";
 import type { Mailer } from "../mail/mailer";
 import { verificationCodeMail } from "../mail/messages";
@@ -132,6 +137,34 @@ export function nextResendAt(state: SendState): number {
 export const secondsUntil = (at: number, now: Date) =>
   Math.max(0, Math.ceil((at - now.getTime()) / 1000));
 
+/**
+ * The counters to store with another code, or a refusal saying how long to wait while the
+ * last one's cooldown runs or the window's sends are used up; `current` is the last send,
+ * absent when none was made.
+ */
+export function allowedResend(
+  current: SendState | undefined,
+  now: Date,
+): Extract<ResendDecision, { allowed: true }> {
+  const decision = decideResend(
+    current && {
+      sentAt: current.sent_at,
+      resendCount: current.resend_count,
+      windowStart: current.resend_window_start,
+    },
+    EMAIL_CODE,
+    now,
+  );
+  if (decision.allowed) return decision;
+  const message =
+    decision.reason === "cooldown"
+      ? VERIFICATION_MESSAGES.cooldown
+      : VERIFICATION_MESSAGES.tooManyCodes;
+  // `current` exists: without a stored send there is nothing to wait for.
+  const wait = current ? secondsUntil(nextResendAt(current), now) : 0;
+  throw new ResendRefused(message, Math.max(1, wait));
+}
+
 export interface ResendOutcome {
   resendAvailableAt: string;
   /** The same instant as a wait from now, which needs no agreement between clocks. */
@@ -152,24 +185,7 @@ export async function resendCode(
   if (contact.email_verified === 1) throw new HttpError(409, VERIFICATION_MESSAGES.alreadyVerified);
 
   const current = await findEmailCode(ctx.db, userId);
-  const decision = decideResend(
-    current && {
-      sentAt: current.sent_at,
-      resendCount: current.resend_count,
-      windowStart: current.resend_window_start,
-    },
-    EMAIL_CODE,
-    now,
-  );
-  if (!decision.allowed) {
-    const message =
-      decision.reason === "cooldown"
-        ? VERIFICATION_MESSAGES.cooldown
-        : VERIFICATION_MESSAGES.tooManyCodes;
-    // `current` exists: without a stored send there is nothing to wait for.
-    const wait = current ? secondsUntil(nextResendAt(current), now) : 0;
-    throw new ResendRefused(message, Math.max(1, wait));
-  }
+  const decision = allowedResend(current, now);
 
   const { code, row } = newCodeRow(ctx.signingSecret, userId, now);
   row.resend_count = decision.resendCount;
