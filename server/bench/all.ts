@@ -90,7 +90,10 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-/** Bookings with notifications recorded against the same without: the median of the pairs. */
+/**
+ * Bookings with notifications recorded against the same without: the median of the pairs,
+ * each counted over its run and the time its server then took to send what the run left.
+ */
 function notifyTable(costs: NotifyCost[]) {
   return costs.map((c) => ({
     motor: c.engine,
@@ -98,6 +101,7 @@ function notifyTable(costs: NotifyCost[]) {
     "req/s con notificaciones (mediana)": median(c.on),
     "req/s sin notificaciones (mediana)": median(c.off),
     "con / sin (mediana de los pares)": round(median(c.on.map((on, i) => on / c.off[i]))),
+    "s para enviar lo pendiente (mediana)": median(c.drainOn),
     pares: c.on.length,
     "no 2xx": c.non2xx,
   }));

@@ -10,7 +10,8 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { sql } from "kysely";
 import pg from "pg";
-import { openDatabase } from "../src/db/database";
+import SQLite from "better-sqlite3";
+import { openDatabase, SQLITE_FILE } from "../src/db/database";
 import { migrateToLatest } from "../src/db/migrations";
 import { BASELINE, bestCaseRoutes, BOOK_ROUTE } from "./generators";
 import { type Child, DURATION_S, type RunResult, startChild } from "./lib";
@@ -153,7 +154,42 @@ export interface NotifyCost {
   on: number[];
   /** The same with NOTIFY_RECORD=0, each run right after its pair. */
   off: number[];
+  /** Seconds after each run until its outbox was turned and its deliveries sent. */
+  drainOn: number[];
+  drainOff: number[];
   non2xx: number;
+}
+
+/** Outbox rows and deliveries due that a run left: work its server has not done yet. */
+async function leftToSend(seeded: Seeded): Promise<number> {
+  const now = new Date().toISOString();
+  const text = `select (select count(*) from notification_outbox) + (select count(*)
+    from notification_deliveries where status in ('pending', 'sending')
+    and next_attempt_at <= $1) as n`;
+  if (seeded.env.DATABASE_URL) {
+    const client = new pg.Client({ connectionString: seeded.env.DATABASE_URL });
+    await client.connect();
+    try {
+      return Number((await client.query(text, [now])).rows[0].n);
+    } finally {
+      await client.end();
+    }
+  }
+  const file = new SQLite(path.join(seeded.env.DATA_DIR, SQLITE_FILE), { readonly: true });
+  try {
+    return Number((file.prepare(text.replace("$1", "?")).get(now) as { n: number }).n);
+  } finally {
+    file.close();
+  }
+}
+
+/** Seconds until the server has turned and sent what the run recorded (at most two minutes). */
+async function drainSeconds(seeded: Seeded): Promise<number> {
+  const started = Date.now();
+  while ((await leftToSend(seeded)) > 0 && Date.now() - started < 120_000) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return Math.round((Date.now() - started) / 100) / 10;
 }
 
 /**
@@ -167,18 +203,28 @@ async function notifyCost(seeded: Seeded): Promise<NotifyCost> {
     trips: seeded.trips,
     on: [],
     off: [],
+    drainOn: [],
+    drainOff: [],
     non2xx: 0,
   };
   for (let i = 0; i < NOTIFY_RUNS; i++) {
     for (const recording of [true, false]) {
       const env = { WORKERS: "1", ...(recording ? {} : { NOTIFY_RECORD: "0" }) };
-      // No warm-up: it would spend passengers and seats.
-      const m = await onServer(seeded, env, (s) => measure(seeded, s.port, BOOK_ROUTE, false));
-      (recording ? cost.on : cost.off).push(Math.round(m.rps));
+      // No warm-up: it would spend passengers and seats. The server stays up until what the
+      // run recorded is turned and sent, so no run leaves work to the next one.
+      const { m, drain } = await onServer(seeded, env, async (s) => {
+        const run = await measure(seeded, s.port, BOOK_ROUTE, false);
+        return { m: run, drain: await drainSeconds(seeded) };
+      });
+      // Bookings over the run and the drain after it: what the server sustains.
+      const sustained = Math.round((m.rps * DURATION_S) / (DURATION_S + drain));
+      (recording ? cost.on : cost.off).push(sustained);
+      (recording ? cost.drainOn : cost.drainOff).push(drain);
       cost.non2xx += m.non2xx;
       console.log(
         `  ${seeded.engine} ${seeded.trips}: reserva ${recording ? "con" : "sin"} ` +
-          `notificaciones: ${Math.round(m.rps)} req/s, p99 ${m.p99} ms, ` +
+          `notificaciones: ${sustained} req/s (${Math.round(m.rps)} durante la carga, ` +
+          `${drain} s para enviar lo pendiente), p99 ${m.p99} ms, ` +
           `generador ${m.loaderCores} núcleos` +
           (m.non2xx ? `, ${m.non2xx} no 2xx` : ""),
       );
