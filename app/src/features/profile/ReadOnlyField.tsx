@@ -2,7 +2,10 @@ import { StyleSheet, Text, View } from "react-native";
 
 import { Colors, Radius, Space, Type, Weight } from "@/ui/theme";
 
-/** A label over a value that cannot be changed here, dimmed like a disabled field. */
+/**
+ * A label over a value that cannot be changed here. It reads as fixed by its quieter text and
+ * no focus or cursor, not by fading: the value is content to read, so it keeps its contrast.
+ */
 export function ReadOnlyField({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.group}>
@@ -31,7 +34,6 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
     paddingHorizontal: Space.mdPlus,
     paddingVertical: Space.mdPlus,
-    opacity: 0.55,
   },
   value: { color: Colors.textSecondary, fontSize: Type.subtitle },
 });
