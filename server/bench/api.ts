@@ -208,7 +208,9 @@ async function notifyCost(seeded: Seeded): Promise<NotifyCost> {
     non2xx: 0,
   };
   for (let i = 0; i < NOTIFY_RUNS; i++) {
-    for (const recording of [true, false]) {
+    // Every run books where the last one stopped, on fuller trips: the pairs take turns at
+    // going first, so that drift falls on both sides.
+    for (const recording of i % 2 === 0 ? [true, false] : [false, true]) {
       const env = { WORKERS: "1", ...(recording ? {} : { NOTIFY_RECORD: "0" }) };
       // No warm-up: it would spend passengers and seats. The server stays up until what the
       // run recorded is turned and sent, so no run leaves work to the next one.
