@@ -101,6 +101,9 @@ function notifyTable(costs: NotifyCost[]) {
     "req/s con notificaciones (mediana)": median(c.on),
     "req/s sin notificaciones (mediana)": median(c.off),
     "con / sin (mediana de los pares)": round(median(c.on.map((on, i) => on / c.off[i]))),
+    "con / sin durante la carga (mediana de los pares)": round(
+      median(c.duringOn.map((on, i) => on / c.duringOff[i])),
+    ),
     "s para enviar lo pendiente (mediana)": median(c.drainOn),
     pares: c.on.length,
     "no 2xx": c.non2xx,

@@ -157,6 +157,9 @@ export interface NotifyCost {
   /** Seconds after each run until its outbox was turned and its deliveries sent. */
   drainOn: number[];
   drainOff: number[];
+  /** Bookings per second while the load ran, the drain left out. */
+  duringOn: number[];
+  duringOff: number[];
   non2xx: number;
 }
 
@@ -205,6 +208,8 @@ async function notifyCost(seeded: Seeded): Promise<NotifyCost> {
     off: [],
     drainOn: [],
     drainOff: [],
+    duringOn: [],
+    duringOff: [],
     non2xx: 0,
   };
   for (let i = 0; i < NOTIFY_RUNS; i++) {
@@ -222,6 +227,7 @@ async function notifyCost(seeded: Seeded): Promise<NotifyCost> {
       const sustained = Math.round((m.rps * DURATION_S) / (DURATION_S + drain));
       (recording ? cost.on : cost.off).push(sustained);
       (recording ? cost.drainOn : cost.drainOff).push(drain);
+      (recording ? cost.duringOn : cost.duringOff).push(Math.round(m.rps));
       cost.non2xx += m.non2xx;
       console.log(
         `  ${seeded.engine} ${seeded.trips}: reserva ${recording ? "con" : "sin"} ` +
