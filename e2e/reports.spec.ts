@@ -45,9 +45,13 @@ test("a passenger reports the driver from the trip; an administrator warns him; 
   await expect(dialog).toHaveCount(0);
 
   const admin = await signInAsAdmin(browser, { acceptDialogs: false });
-  await admin.getByText("Reportes (1)", { exact: true }).click();
+  // Other journeys running at the same time may have open reports of their own.
+  await admin.getByText(/^Reportes \(\d+\)$/).click();
   await expect(admin).toHaveURL(/\/admin\/reports$/);
-  const row = admin.getByTestId(/^report-/).filter({ hasText: "Rodrigo Prueba" });
+  const row = admin
+    .getByTestId(/^report-/)
+    .filter({ hasText: "Rodrigo Prueba" })
+    .filter({ hasText: "Cobro fuera de la app" });
   await expect(row.getByText("Cobro fuera de la app")).toBeVisible();
   await shot(admin, "reportes");
   await row.click();
