@@ -25,6 +25,9 @@ describe.each(testDatabases())("limits shared by every copy, on $name", (databas
   it("counts an account's questions to the assistant on every copy together", async () => {
     const asker = await newPassenger(ctx.app);
     const copies = [ctx.app, other];
+    // The windows are fixed (each starts on the minute): all the questions go in one of them.
+    const left = ASK_LIMIT.windowMs - (Date.now() % ASK_LIMIT.windowMs);
+    if (left < 15_000) await new Promise((resolve) => setTimeout(resolve, left + 50));
     for (let i = 0; i < ASK_LIMIT.max; i++) {
       const res = await call(copies[i % 2], asker, "POST", "/api/support/ask", { message: "hola" });
       expect(res.statusCode).toBe(200);
