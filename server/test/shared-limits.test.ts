@@ -27,7 +27,7 @@ describe.each(testDatabases())("limits shared by every copy, on $name", (databas
     const copies = [ctx.app, other];
     // The windows are fixed (each starts on the minute): all the questions go in one of them.
     const left = ASK_LIMIT.windowMs - (Date.now() % ASK_LIMIT.windowMs);
-    if (left < 15_000) await new Promise((resolve) => setTimeout(resolve, left + 50));
+    if (left < 8_000) await new Promise((resolve) => setTimeout(resolve, left + 50));
     for (let i = 0; i < ASK_LIMIT.max; i++) {
       const res = await call(copies[i % 2], asker, "POST", "/api/support/ask", { message: "hola" });
       expect(res.statusCode).toBe(200);
@@ -38,7 +38,7 @@ describe.each(testDatabases())("limits shared by every copy, on $name", (databas
         "Hiciste muchas preguntas seguidas. Espera un minuto e intenta de nuevo.",
       );
     }
-  });
+  }, 30_000);
 
   it("counts PUTs under way in every process, and lets a dead process's places lapse", async () => {
     const leaseMs = 60_000;
