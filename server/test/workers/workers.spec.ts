@@ -265,9 +265,11 @@ describe.each(engines)(`${WORKERS} workers on $name`, (engine) => {
     const pids = new Set(replies.map((r) => r.by));
     expect(pids.size).toBe(WORKERS);
     expect(pids.has(String(server.pid))).toBe(false);
-    // The hourly purge ran once, at start, in a process that serves no request.
-    const purges = server.logs().filter((l) => l.job === "purges.database");
-    expect(purges.length).toBe(1);
+    // The hourly purge ran once, at start, in a process that serves no request (the
+    // background worker may still be starting when the serving ones answer).
+    const purgeLogs = () => server.logs().filter((l) => l.job === "purges.database");
+    await expect.poll(() => purgeLogs().length, { timeout: 15_000 }).toBe(1);
+    const purges = purgeLogs();
     expect(pids.has(String(purges[0].pid))).toBe(false);
     expect(purges[0].pid).not.toBe(server.pid);
   });
