@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { isUniqueViolation } from "../db/database";
-import { codeStanding, newEmailCode } from "../domain/email-code";
+import { newEmailCode } from "../domain/email-code";
 import type { EmailChangesTable } from "../db/schema";
 import { HttpError, MESSAGES } from "../http/errors";
 import { emailChangeCodeMail, emailChangedMail } from "../mail/messages";
@@ -21,6 +21,7 @@ import {
   nextResendAt,
   ResendRefused,
   secondsUntil,
+  refuseSpentCode,
   VERIFICATION_MESSAGES,
 } from "./verification";
 
@@ -108,13 +109,7 @@ export async function confirmEmailChange(
   if (!live) {
     const row = await findPendingChange(app.db, userId);
     if (!row) throw new HttpError(400, EMAIL_CHANGE_MESSAGES.noChange);
-    const standing = codeStanding(
-      { expiresAt: row.expires_at, attempts: row.attempts },
-      EMAIL_CODE.maxAttempts,
-      now,
-    );
-    if (standing === "exhausted") throw new HttpError(429, VERIFICATION_MESSAGES.exhausted);
-    throw new HttpError(400, VERIFICATION_MESSAGES.expired);
+    throw refuseSpentCode(row, now);
   }
   const expected = changeCodeHash(app.config.signingSecret, userId, live.new_email_lower, code);
   if (!sameHash(live.code_hash, expected)) {

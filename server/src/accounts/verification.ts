@@ -89,13 +89,7 @@ export async function verifyEmail(
   if (!live) {
     const row = await findEmailCode(ctx.db, userId);
     if (!row) throw new HttpError(400, VERIFICATION_MESSAGES.noCode);
-    const standing = codeStanding(
-      { expiresAt: row.expires_at, attempts: row.attempts },
-      EMAIL_CODE.maxAttempts,
-      now,
-    );
-    if (standing === "exhausted") throw new HttpError(429, VERIFICATION_MESSAGES.exhausted);
-    throw new HttpError(400, VERIFICATION_MESSAGES.expired);
+    throw refuseSpentCode(row, now);
   }
 
   // A stand-in (see signup.ts) never verifies: every code is wrong for it, counted as usual.
@@ -142,6 +136,24 @@ export const secondsUntil = (at: number, now: Date) =>
  * last one's cooldown runs or the window's sends are used up; `current` is the last send,
  * absent when none was made.
  */
+/**
+ * The refusal for a stored code that can no longer be tried: 429 once its attempts are spent,
+ * else it has expired.
+ */
+export function refuseSpentCode(
+  row: { expires_at: string; attempts: number },
+  now: Date,
+): HttpError {
+  const standing = codeStanding(
+    { expiresAt: row.expires_at, attempts: row.attempts },
+    EMAIL_CODE.maxAttempts,
+    now,
+  );
+  return standing === "exhausted"
+    ? new HttpError(429, VERIFICATION_MESSAGES.exhausted)
+    : new HttpError(400, VERIFICATION_MESSAGES.expired);
+}
+
 export function allowedResend(
   current: SendState | undefined,
   now: Date,
