@@ -54,10 +54,15 @@ describe.each(testDatabases())("causes recorded as outbox rows on $name", (datab
     const [entry] = await entries(rows[0].dedupe_key);
     // The inbox shows when the cause happened, not when the row was turned.
     expect(entry.created_at).toBe(rows[0].created_at);
-    expect((await mailsTo(ctx.app, driver.email)).at(-1)?.text).toContain("quiere un asiento");
+    // Found by its text, not as the last file: the sign-up's code mail, sent in the background,
+    // may be written after it on a busy machine.
+    const bookingMails = async () =>
+      (await mailsTo(ctx.app, driver.email)).filter((m) => m.text.includes("quiere un asiento"));
+    expect(await bookingMails()).toHaveLength(1);
 
     expect(await dispatchDue(ctx.app)).toEqual({ sent: 0, retried: 0, failed: 0, skipped: 0 });
     expect(await entries(rows[0].dedupe_key)).toHaveLength(1);
+    expect(await bookingMails()).toHaveLength(1);
   });
 
   it("a refused booking leaves no outbox row", async () => {
