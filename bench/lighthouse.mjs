@@ -79,40 +79,43 @@ export async function measureLighthouse({ runs = Number(process.env.LH_RUNS ?? 3
   const executablePath = findChromium();
   if (!executablePath) throw new Error("No se encontró Chromium: instálalo o define CHROMIUM_PATH");
   const { base, password, close } = await startWebServer();
-  const profile = mkdtempSync(join(tmpdir(), "ruvanta-lighthouse-"));
-  let browser;
+  const profiles = [];
   try {
-    const port = await freePort();
-    // A persistent context is the browser's default one, where Lighthouse opens its tabs: the
-    // session put there is the one the audited page reads.
-    browser = await chromium.launchPersistentContext(profile, {
-      executablePath,
-      headless: true,
-      viewport: null,
-      args: [`--remote-debugging-port=${port}`, "--disable-gpu", "--no-first-run"],
-    });
     const token = await passengerToken(base, password);
     /**
-     * Each audit starts as a first visit: no HTTP cache and no service worker left by the runs
-     * before (Lighthouse's own reset would do this, but it also clears the session), and the
-     * session stored, or not, where the app reads it.
+     * Each audit is a first visit in a browser of its own: no HTTP cache, no service worker and
+     * no renderer left by an earlier run. Reusing one browser kept the last app's renderer,
+     * and the next navigation began with a 0.4 s task walking that heap, which no visitor
+     * has. Lighthouse's own reset would clear the session too, so the session is stored, or
+     * not, before it starts.
      */
-    const prepare = async (session) => {
-      const page = await browser.newPage();
-      // A file of the origin that is not the app's page: storage is set before any app code
-      // runs and no service worker gets registered.
-      await page.goto(`${base}/manifest.webmanifest`);
-      const cdp = await browser.newCDPSession(page);
-      await cdp.send("Network.clearBrowserCache");
-      await cdp.send("Storage.clearDataForOrigin", {
-        origin: base,
-        storageTypes: "service_workers,cache_storage",
+    const auditFresh = async (url, session) => {
+      const profile = mkdtempSync(join(tmpdir(), "ruvanta-lighthouse-"));
+      profiles.push(profile);
+      const port = await freePort();
+      // A persistent context is the browser's default one, where Lighthouse opens its tabs: the
+      // session put there is the one the audited page reads.
+      const browser = await chromium.launchPersistentContext(profile, {
+        executablePath,
+        headless: true,
+        viewport: null,
+        args: [`--remote-debugging-port=${port}`, "--disable-gpu", "--no-first-run"],
       });
-      await page.evaluate(
-        ([key, value]) => (value ? localStorage.setItem(key, value) : localStorage.removeItem(key)),
-        [TOKEN_KEY, session],
-      );
-      await page.close();
+      try {
+        const page = await browser.newPage();
+        // A file of the origin that is not the app's page: storage is set before any app code
+        // runs and no service worker gets registered.
+        await page.goto(`${base}/manifest.webmanifest`);
+        await page.evaluate(
+          ([key, value]) =>
+            value ? localStorage.setItem(key, value) : localStorage.removeItem(key),
+          [TOKEN_KEY, session],
+        );
+        await page.close();
+        return await audit(url, port);
+      } finally {
+        await browser.close();
+      }
     };
 
     const pages = {
@@ -121,12 +124,10 @@ export async function measureLighthouse({ runs = Number(process.env.LH_RUNS ?? 3
     };
     const samples = { welcome: [], passengerHome: [] };
     // One unmeasured run warms the server and the machine's file cache.
-    await prepare(null);
-    await audit(pages.welcome.url, port);
+    await auditFresh(pages.welcome.url, null);
     for (let i = 0; i < runs; i++) {
       for (const [name, { url, signedIn }] of Object.entries(pages)) {
-        await prepare(signedIn ? token : null);
-        samples[name].push(await audit(url, port));
+        samples[name].push(await auditFresh(url, signedIn ? token : null));
       }
     }
 
@@ -164,8 +165,7 @@ export async function measureLighthouse({ runs = Number(process.env.LH_RUNS ?? 3
       ...summary,
     };
   } finally {
-    await browser?.close();
-    rmSync(profile, { recursive: true, force: true });
+    for (const profile of profiles) rmSync(profile, { recursive: true, force: true });
     await close();
   }
 }

@@ -1,0 +1,20 @@
+// Metro as Expo sets it up, plus the web build's start in slices (web/startInSlices.js).
+const path = require("node:path");
+const { getDefaultConfig } = require("expo/metro-config");
+
+const config = getDefaultConfig(__dirname);
+
+// Expo's CLI replaces getPolyfills for the web, so the file goes in by name for every platform;
+// it does nothing where there is no document (the phones) or in development.
+config.serializer.polyfillModuleNames = [
+  ...(config.serializer.polyfillModuleNames ?? []),
+  path.join(__dirname, "web", "startInSlices.js"),
+];
+
+// The bundle's last statements start its entry. Where the web's polyfill is installed they go
+// through it; elsewhere (the phones, the development server) `__startInSlices` is absent and
+// they call Metro's require as before.
+config.serializer.getRunModuleStatement = (moduleId, globalPrefix) =>
+  `(globalThis.__startInSlices || ${globalPrefix}__r)(${JSON.stringify(moduleId)});`;
+
+module.exports = config;
