@@ -1,6 +1,6 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import path from "path";
-import { renderRouter, screen, waitFor } from "expo-router/testing-library";
+import { act, renderRouter, screen, waitFor } from "expo-router/testing-library";
 
 import { setApiBaseUrl } from "@/api/client";
 import type { User } from "@/api/accounts";
@@ -27,5 +27,8 @@ export async function openApp(url: string, user?: Sparse<User>) {
   }
   const result = renderRouter(SCREENS_DIR, { initialUrl: url });
   await waitFor(() => expect(screen.queryByTestId("loading-screen")).toBeNull());
+  // The signed-in screens appear in a transition, whose effects (the screen's first loads)
+  // React runs a moment after it commits: the screen is opened once they have started.
+  await act(async () => {});
   return result;
 }

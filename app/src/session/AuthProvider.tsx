@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from "react";
+import {
+  createContext,
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+} from "react";
 import type { ReactNode } from "react";
 
 import {
@@ -107,7 +115,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     if (tokenAtMount === null) return;
-    restore(true, () => startUpRead(tokenAtMount)).finally(() => setIsLoading(false));
+    // The loading screen gives way in a transition: React builds the signed-in screens in
+    // slices of a few milliseconds while it stays, instead of freezing the page for the whole
+    // first render of the tabs and the home. The account itself is set before, as usual.
+    restore(true, () => startUpRead(tokenAtMount)).finally(() =>
+      startTransition(() => setIsLoading(false)),
+    );
   }, [restore, tokenAtMount]);
 
   const completeSignIn = useCallback(async (reply: TokenReply | undefined) => {
