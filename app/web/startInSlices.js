@@ -12,6 +12,10 @@
  * import each other is entered only through its member the plain order reaches first, so each
  * one sees its partners' exports as complete or as unfinished exactly as before.
  *
+ * The screens are left out: expo-router reaches them through a require.context module, whose
+ * imports run only when a screen is first shown, so evaluating them all ahead would be work the
+ * plain start never does. metro.config.js passes those modules' ids as `lazy`.
+ *
  * Only the production web build uses this file (metro.config.js); the phones and the
  * development server start as Metro does. The run statements at the bundle's end call
  * `__startInSlices` where it exists and `__r` otherwise.
@@ -127,11 +131,13 @@
   };
 
   var queue = Promise.resolve();
-  global.__startInSlices = function (moduleId) {
+  global.__startInSlices = function (moduleId, lazy) {
     var metroRequire = global[requireName];
+    var later = new Set(lazy || []);
     queue = queue
       .then(function () {
         var order = startOrder(moduleId, function (id) {
+          if (later.has(id)) return [];
           return (imports.get(id) || []).filter(function (dep) {
             return imports.has(dep);
           });

@@ -5,6 +5,7 @@ import { TermsGate } from "@/features/legal/TermsGate";
 import { usePushTaps } from "@/features/notifications/push";
 import { AuthProvider } from "@/session/AuthProvider";
 import { ErrorBoundary } from "@/ui/ErrorBoundary";
+import { FirstScreenSignal } from "@/ui/FirstScreenSignal";
 import { installKeyboardSupport } from "@/ui/keyboardFocus";
 import { stackScreenOptions } from "@/ui/navigation";
 import { OfflineNotice } from "@/ui/OfflineNotice";
@@ -23,6 +24,7 @@ export default function RootLayout() {
         <OfflineNotice />
         <Stack screenOptions={stackScreenOptions} />
         <TermsGate />
+        <FirstScreenSignal />
       </AuthProvider>
     </ErrorBoundary>
   );
