@@ -1,14 +1,12 @@
 /* The web's signal that the first screen is up, which the service worker's registration waits for. */
-import AsyncStorage from "@react-native-async-storage/async-storage";
 import { render, waitFor } from "@testing-library/react-native";
 
-import { setApiBaseUrl } from "@/api/client";
 import { AuthProvider } from "@/session/AuthProvider";
 import { saveToken } from "@/session/tokenStore";
 import { FIRST_SCREEN_EVENT, FirstScreenSignal } from "@/ui/FirstScreenSignal.web";
-import { installFakeServer, reply, resetServer } from "./fakeServer";
+import { reply } from "./fakeServer";
 import type { Reply } from "./fakeServer";
-import { secureStoreFake } from "./secureStoreFake";
+import { resetDevice } from "./routerHarness";
 
 const camila = { id: "u1", role: "PASSENGER", name: "Camila", email: "camila@correo.cl" };
 
@@ -22,13 +20,7 @@ beforeAll(() => {
   });
 });
 
-beforeEach(async () => {
-  secureStoreFake.reset();
-  await AsyncStorage.clear();
-  resetServer();
-  installFakeServer();
-  setApiBaseUrl("https://api.test");
-});
+beforeEach(resetDevice);
 
 it("is sent once, when the session has been restored, and not while it loads", async () => {
   const heard: number[] = [];
