@@ -132,11 +132,6 @@ export const secondsUntil = (at: number, now: Date) =>
   Math.max(0, Math.ceil((at - now.getTime()) / 1000));
 
 /**
- * The counters to store with another code, or a refusal saying how long to wait while the
- * last one's cooldown runs or the window's sends are used up; `current` is the last send,
- * absent when none was made.
- */
-/**
  * The refusal for a stored code that can no longer be tried: 429 once its attempts are spent,
  * else it has expired.
  */
@@ -154,6 +149,11 @@ export function refuseSpentCode(
     : new HttpError(400, VERIFICATION_MESSAGES.expired);
 }
 
+/**
+ * The counters to store with another code, or a refusal saying how long to wait while the
+ * last one's cooldown runs or the window's sends are used up; `current` is the last send,
+ * absent when none was made.
+ */
 export function allowedResend(
   current: SendState | undefined,
   now: Date,
