@@ -36,6 +36,7 @@
     var stack = [];
     var order = [];
     var counter = 0;
+    var work = [];
     var visit = function (id) {
       index.set(id, counter);
       low.set(id, counter);
@@ -44,7 +45,6 @@
       onStack.add(id);
       work.push({ id: id, next: 0, deps: dependencies(id) });
     };
-    var work = [];
     visit(root);
     while (work.length > 0) {
       var frame = work[work.length - 1];
