@@ -163,34 +163,42 @@ export interface NotifyCost {
   non2xx: number;
 }
 
-/** Outbox rows and deliveries due that a run left: work its server has not done yet. */
-async function leftToSend(seeded: Seeded): Promise<number> {
-  const now = new Date().toISOString();
+/**
+ * A reader of the outbox rows and deliveries due that a run left (work its server has not done
+ * yet), on one connection kept for the whole wait.
+ */
+async function openLeftToSend(
+  seeded: Seeded,
+): Promise<{ count: () => Promise<number>; close: () => Promise<void> }> {
   const text = `select (select count(*) from notification_outbox) + (select count(*)
     from notification_deliveries where status in ('pending', 'sending')
     and next_attempt_at <= $1) as n`;
   if (seeded.env.DATABASE_URL) {
     const client = new pg.Client({ connectionString: seeded.env.DATABASE_URL });
     await client.connect();
-    try {
-      return Number((await client.query(text, [now])).rows[0].n);
-    } finally {
-      await client.end();
-    }
+    return {
+      count: async () => Number((await client.query(text, [new Date().toISOString()])).rows[0].n),
+      close: () => client.end(),
+    };
   }
   const file = new SQLite(path.join(seeded.env.DATA_DIR, SQLITE_FILE), { readonly: true });
-  try {
-    return Number((file.prepare(text.replace("$1", "?")).get(now) as { n: number }).n);
-  } finally {
-    file.close();
-  }
+  const statement = file.prepare(text.replace("$1", "?"));
+  return {
+    count: async () => Number((statement.get(new Date().toISOString()) as { n: number }).n),
+    close: async () => void file.close(),
+  };
 }
 
 /** Seconds until the server has turned and sent what the run recorded (at most two minutes). */
 async function drainSeconds(seeded: Seeded): Promise<number> {
   const started = Date.now();
-  while ((await leftToSend(seeded)) > 0 && Date.now() - started < 120_000) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
+  const left = await openLeftToSend(seeded);
+  try {
+    while ((await left.count()) > 0 && Date.now() - started < 120_000) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  } finally {
+    await left.close();
   }
   return Math.round((Date.now() - started) / 100) / 10;
 }
